@@ -1,0 +1,123 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+
+import type {
+  Beneficiary,
+  DateKeyText,
+  ManagerOrderDetail,
+  MealPlan,
+  MenuItem,
+  PaymentSession,
+} from '../services/records';
+
+/** A line shown by the order confirmation. */
+export interface ConfirmationLine {
+  name?: string;
+  quantity?: number;
+  price?: number | string;
+  emoji?: string;
+  [key: string]: unknown;
+}
+
+/** What the payment screens hand on to the confirmation. */
+interface PaidOrderParams {
+  amount: number;
+  method?: string;
+  orderNumber?: string;
+  beneficiary?: Beneficiary | { name?: string; [key: string]: unknown };
+  date?: DateKeyText | null;
+  items?: ConfirmationLine[];
+}
+
+export type ParentTabParamList = {
+  HomeTab: undefined;
+  OrdersTab: undefined;
+  ProfileTab: undefined;
+};
+
+export type ManagerTabParamList = {
+  ManagerDashboard: undefined;
+  ManagerKitchen: undefined;
+  ManagerMenu: undefined;
+  ManagerPlanner: undefined;
+  ManagerProfile: undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  InstitutionSelection: undefined;
+  Login: undefined;
+  OTP: {
+    mobile: string;
+    userType?: 'parent' | 'other';
+    isOther?: boolean;
+    enrollmentNo?: string | null;
+    otherName?: string | null;
+    isRegistration?: boolean;
+    fullName?: string;
+    email?: string;
+  };
+  Registration: { googleData?: { idToken: string; name?: string; email?: string }; institutionId?: number } | undefined;
+  MainTabs: NavigatorScreenParams<ParentTabParamList> | undefined;
+  MenuItemDetail: { item: MenuItem; selectedDate: DateKeyText };
+  Cart: undefined;
+  Checkout: {
+    subtotal: number;
+    grandTotal: number;
+    scheduleDate: DateKeyText;
+    beneficiary: Beneficiary;
+  };
+  OrderConfirmation: PaidOrderParams;
+  OrderDetail: { orderId: number };
+  ManageBeneficiaries: { redirectToCart?: boolean } | undefined;
+  AddBeneficiary: { beneficiary?: Beneficiary; redirectToCart?: boolean } | undefined;
+  Wallet: undefined;
+  TopUp: { balance?: number } | undefined;
+  HDFCPayment: PaidOrderParams & {
+    paymentSession: PaymentSession;
+    type: 'order' | 'topup' | 'subscription';
+    referenceId: string | number;
+    planName?: string;
+  };
+  RazorpayPayment: PaidOrderParams & {
+    type: 'order' | 'topup';
+    referenceId: string | number;
+  };
+  WalletTransactions: undefined;
+  EditProfile: undefined;
+  FoodPlan: undefined;
+  HelpSupport: undefined;
+  MealPlanner: undefined;
+  PlannerMealSelection: { plan: MealPlan; beneficiary: Beneficiary };
+  OtherAccounts: undefined;
+  ManagerTabs: NavigatorScreenParams<ManagerTabParamList> | undefined;
+  ManagerOrders: undefined;
+  ManagerOrderDetail: { orderId: number; order?: ManagerOrderDetail };
+  ManagerMenuForm: { item?: MenuItem } | undefined;
+  ManagerDelivery: undefined;
+};
+
+export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type ParentTabScreenProps<Name extends keyof ParentTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<ParentTabParamList, Name>,
+  StackScreenProps<RootStackParamList>
+>;
+
+export type ManagerTabScreenProps<Name extends keyof ManagerTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<ManagerTabParamList, Name>,
+  StackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
