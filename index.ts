@@ -1,0 +1,11 @@
+import './src/app/entry';
+
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import appJson from './app.json';
+import App from './src/app/App';
+
+// Expo's hosts start the component "main"; a native host that asks for the app's own name finds it too.
+AppRegistry.registerComponent(appJson.expo.name, () => App);
+registerRootComponent(App);

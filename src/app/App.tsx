@@ -1,0 +1,47 @@
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../controls/AlertHost';
+import { AuthProvider } from '../state/AuthProvider';
+import { CartProvider } from '../state/CartProvider';
+import { COLORS } from '../theme';
+import { AppNavigator } from './AppNavigator';
+import { requestEssentialPermissions } from './permissions';
+
+export default function App() {
+  useEffect(() => {
+    requestEssentialPermissions().catch((error) => console.warn('Permission error:', error));
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <AuthProvider>
+              <CartProvider>
+                <StatusBar style="light" backgroundColor={COLORS.primary} />
+                <AppNavigator />
+              </CartProvider>
+            </AuthProvider>
+            <AlertHost />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // On a wide browser window the app keeps a phone-width column.
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Platform.OS === 'web' ? COLORS.grayLight : COLORS.white,
+  },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined },
+});

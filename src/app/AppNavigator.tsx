@@ -1,0 +1,65 @@
+import React, { Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+import InstitutionSelectionScreen from '../screens/InstitutionSelectionScreen';
+import LoginScreen from '../screens/LoginScreen';
+import { ManagerCanteenProvider } from '../state/ManagerCanteenProvider';
+import { COLORS } from '../theme';
+import MainTabs from './MainTabs';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './routes';
+import SplashScreen from './SplashScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Manager screens load on demand, so a parent's first screen loads only what it needs.
+const ManagerTabs = React.lazy(() => import('../screens/manager/ManagerTabs'));
+
+export const fromRight: StackNavigationOptions = TransitionPresets.SlideFromRightIOS;
+export const fromBottom: StackNavigationOptions = TransitionPresets.ModalSlideFromBottomIOS;
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={COLORS.primary} />
+    </View>
+  );
+}
+
+function lazyScreen<P extends object>(Component: React.ComponentType<P>) {
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Component {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const ManagerTabsScreen = lazyScreen(ManagerTabs);
+
+export function AppNavigator() {
+  return (
+    <ManagerCanteenProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="InstitutionSelection" component={InstitutionSelectionScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="MainTabs" component={MainTabs} />
+          <Stack.Screen name="ManagerTabs" component={ManagerTabsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ManagerCanteenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+});

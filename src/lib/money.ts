@@ -1,0 +1,25 @@
+/** Reads an amount sent as a JSON number or a decimal text; anything else is NaN. */
+export function parseAmount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return n;
+  }
+  return Number.NaN;
+}
+
+/** As parseAmount, with a fallback for values that are not amounts. */
+export function amountOr(value: unknown, fallback: number): number {
+  const n = parseAmount(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** "₹250.00": balances and transaction amounts. */
+export function formatMoney2(value: unknown): string {
+  return `₹${amountOr(value, 0).toFixed(2)}`;
+}
+
+/** "₹45.5": prices, totals and subtotals as the plain number. */
+export function formatMoney(value: unknown): string {
+  return `₹${amountOr(value, 0)}`;
+}
