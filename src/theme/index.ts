@@ -1,0 +1,215 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+// "Light" variants are pale backgrounds for the colour named before them.
+export const COLORS = {
+  primary: '#E97B22',
+  primaryDark: '#E97B22',
+  primaryLight: '#E8F4FD',
+  secondary: '#00B6D3',
+  secondaryDark: '#009CB8',
+  secondaryLight: '#E0F7FA',
+  success: '#22C55E',
+  successLight: '#DCFCE7',
+  warning: '#FFC803',
+  warningLight: '#FFF8E1',
+  danger: '#FD735E',
+  dangerLight: '#FFE8E0',
+  info: '#00B6D3',
+  infoLight: '#E0F7FA',
+  yellow: '#FFC803',
+  yellowLight: '#FFF8E1',
+  pink: '#FD735E',
+  pinkLight: '#FFE8E0',
+  orange: '#F27D20',
+  orangeLight: '#FFF0E5',
+  teal: '#00B6D3',
+  tealLight: '#E0F7FA',
+  purple: '#7B61FF',
+  purpleLight: '#F0EEFF',
+  dark: '#1E1B4B',
+  dark2: '#312E81',
+  gray: '#6B7280',
+  grayLight: '#F3F4F6',
+  grayBorder: '#E5E7EB',
+  white: '#FFFFFF',
+  black: '#000000',
+  overlay: 'rgba(0,0,0,0.5)',
+  vegGreen: '#22C55E',
+  nonVegRed: '#EF4444',
+};
+
+export type ColorName = keyof typeof COLORS;
+
+export const SIZES = {
+  // text
+  xs: 11,
+  sm: 13,
+  md: 15,
+  lg: 17,
+  xl: 20,
+  xxl: 24,
+  title: 28,
+  // corner radii
+  radiusSm: 8,
+  radiusMd: 12,
+  radiusLg: 16,
+  radiusXl: 24,
+  radiusFull: 999,
+  // control heights
+  buttonSm: 36,
+  buttonMd: 48,
+  buttonLg: 56,
+  inputHeight: 50,
+  // spacing
+  padding: 16,
+  paddingSm: 8,
+  paddingLg: 24,
+};
+
+export const SHADOWS = {
+  small: {
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)',
+  },
+  medium: {
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.10)',
+  },
+  large: {
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.14)',
+  },
+} satisfies Record<string, ViewStyle>;
+
+export const FONTS = {
+  regular: Platform.select({
+    android: 'sans-serif',
+    web: 'system-ui, sans-serif',
+    default: 'System',
+  }),
+  medium: Platform.select({
+    android: 'sans-serif-medium',
+    web: 'system-ui, sans-serif',
+    default: 'System',
+  }),
+  bold: Platform.select({ android: 'sans-serif', web: 'system-ui, sans-serif', default: 'System' }),
+};
+
+/**
+ * The colour at an opacity of 0x20 of 0xFF, as badge backgrounds use it: the six-digit hex text
+ * with "20" appended. Three-digit hex is widened first; any other colour text is returned as is.
+ */
+export function tint20(color: string): string {
+  if (/^#[0-9a-f]{6}$/i.test(color)) return `${color}20`;
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color);
+  if (short) return `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}20`;
+  return color;
+}
+
+export interface VocabularyEntry<K extends string = string> {
+  key: K;
+  label: string;
+  color: string;
+  glyph: string;
+}
+
+// Keys come from the service; an own-property check keeps "constructor" and friends out.
+function lookup<T>(table: Record<string, T>, key: string | null | undefined): T | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
+}
+
+function unknownEntry(key: string | null | undefined): VocabularyEntry {
+  return { key: key ?? '', label: key ?? '', color: COLORS.gray, glyph: '' };
+}
+
+export type OrderStatusKey =
+  | 'pending'
+  | 'confirmed'
+  | 'preparing'
+  | 'ready'
+  | 'completed'
+  | 'cancel_requested'
+  | 'cancelled'
+  | 'refunded';
+
+export const ORDER_STATUS: Record<OrderStatusKey, VocabularyEntry<OrderStatusKey>> = {
+  pending: { key: 'pending', label: 'Pending', color: COLORS.gray, glyph: '—' },
+  confirmed: { key: 'confirmed', label: 'Confirmed', color: COLORS.success, glyph: '—' },
+  preparing: { key: 'preparing', label: 'Preparing', color: COLORS.warning, glyph: '—' },
+  ready: { key: 'ready', label: 'Ready', color: COLORS.info, glyph: '—' },
+  completed: { key: 'completed', label: 'Completed', color: COLORS.success, glyph: '—' },
+  cancel_requested: {
+    key: 'cancel_requested',
+    label: 'Cancel Requested',
+    color: COLORS.warning,
+    glyph: '—',
+  },
+  cancelled: { key: 'cancelled', label: 'Cancelled', color: COLORS.danger, glyph: '×' },
+  refunded: { key: 'refunded', label: 'Refunded', color: COLORS.purple, glyph: '—' },
+};
+
+export const ORDER_STATUS_LIST: VocabularyEntry<OrderStatusKey>[] = Object.values(ORDER_STATUS);
+
+/** The table's entry, or the key itself as label in gray when the table lacks it. */
+export function getOrderStatus(key: string | null | undefined): VocabularyEntry {
+  return lookup<VocabularyEntry>(ORDER_STATUS, key) ?? unknownEntry(key);
+}
+
+export type BeneficiaryTypeKey = 'student' | 'patient' | 'staff';
+
+export const BENEFICIARY_TYPES: Record<BeneficiaryTypeKey, VocabularyEntry<BeneficiaryTypeKey>> = {
+  student: { key: 'student', label: 'Student', color: COLORS.primary, glyph: '—' },
+  patient: { key: 'patient', label: 'Patient', color: COLORS.info, glyph: '+' },
+  staff: { key: 'staff', label: 'Staff', color: COLORS.purple, glyph: '—' },
+};
+
+export const BENEFICIARY_TYPE_LIST: VocabularyEntry<BeneficiaryTypeKey>[] =
+  Object.values(BENEFICIARY_TYPES);
+
+/** The table's entry, or the type text itself in gray with no glyph. */
+export function getBeneficiaryType(key: string | null | undefined): VocabularyEntry {
+  return lookup<VocabularyEntry>(BENEFICIARY_TYPES, key) ?? unknownEntry(key);
+}
+
+export type MenuCategoryKey = 'all' | 'breakfast' | 'lunch' | 'snacks';
+
+export interface MenuCategory {
+  key: MenuCategoryKey;
+  label: string;
+}
+
+export const MENU_CATEGORIES: MenuCategory[] = [
+  { key: 'all', label: 'All' },
+  { key: 'breakfast', label: 'Breakfast' },
+  { key: 'lunch', label: 'Lunch' },
+  { key: 'snacks', label: 'Snacks' },
+];
+
+export const MENU_CATEGORY_BY_KEY = Object.fromEntries(
+  MENU_CATEGORIES.map((c) => [c.key, c]),
+) as Record<MenuCategoryKey, MenuCategory>;
+
+export type InstitutionTypeKey = 'school' | 'college' | 'hospital';
+
+export interface InstitutionType {
+  key: InstitutionTypeKey;
+  label: string;
+  glyph: string;
+}
+
+export const INSTITUTION_TYPES: InstitutionType[] = [
+  { key: 'school', label: 'School', glyph: '—' },
+  { key: 'college', label: 'College', glyph: '—' },
+  { key: 'hospital', label: 'Hospital', glyph: '+' },
+];
+
+export const INSTITUTION_TYPE_BY_KEY = Object.fromEntries(
+  INSTITUTION_TYPES.map((t) => [t.key, t]),
+) as Record<InstitutionTypeKey, InstitutionType>;
+
+export function getMenuCategory(key: string | null | undefined): MenuCategory | undefined {
+  return lookup<MenuCategory>(MENU_CATEGORY_BY_KEY, key);
+}
+
+export function getInstitutionType(key: string | null | undefined): InstitutionType | undefined {
+  return lookup<InstitutionType>(INSTITUTION_TYPE_BY_KEY, key);
+}
