@@ -1,0 +1,178 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  dismissAlert,
+  getAlertQueue,
+  subscribeAlerts,
+  type AlertButton,
+  type AlertButtonStyle,
+  type AlertRequest,
+} from '../platform/alert';
+import { COLORS, SHADOWS, SIZES, tint20 } from '../theme';
+
+/**
+ * Draws the alerts queued through showAlert, first come first shown. Mounted once in the root,
+ * above the navigator, on every platform.
+ */
+export function AlertHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>(getAlertQueue);
+  useEffect(() => subscribeAlerts(setQueue), []);
+
+  const current = queue[0];
+  // Keep drawing the last alert while the modal fades out, instead of an empty box.
+  const [lastShown, setLastShown] = useState<AlertRequest | undefined>(current);
+  if (current && current !== lastShown) setLastShown(current);
+  const alert = current ?? lastShown;
+
+  const press = (request: AlertRequest, button: AlertButton) => {
+    // dismissAlert ignores an alert that is already gone, so a double tap runs the action once
+    dismissAlert(request.id, button);
+  };
+
+  // Android back button: act as the cancel button, or as the only button there is.
+  const onRequestClose = () => {
+    if (!current) return;
+    const fallback =
+      current.buttons.find((b) => b.style === 'cancel') ??
+      (current.buttons.length === 1 ? current.buttons[0] : undefined);
+    if (fallback) press(current, fallback);
+  };
+
+  const stacked = (alert?.buttons.length ?? 0) > 2;
+
+  return (
+    <Modal
+      visible={current !== undefined}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      <View style={styles.backdrop}>
+        {alert ? (
+          <View
+            key={alert.id}
+            style={styles.dialog}
+            accessibilityRole="alert"
+            accessibilityViewIsModal
+          >
+            <Text style={styles.title} accessibilityRole="header">
+              {alert.title}
+            </Text>
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+              {alert.buttons.map((button, index) => {
+                const look = LOOKS[button.style ?? 'default'] ?? LOOKS.default;
+                return (
+                  <Pressable
+                    key={`${index}-${button.text}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={button.text}
+                    onPress={() => press(alert, button)}
+                    style={({ pressed }) => [
+                      styles.button,
+                      stacked ? styles.buttonStacked : styles.buttonInRow,
+                      !stacked && index > 0 && styles.buttonGap,
+                      stacked && index > 0 && styles.buttonStackGap,
+                      { backgroundColor: look.background },
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.buttonText,
+                        { color: look.text },
+                        button.style === 'cancel' && styles.cancelText,
+                      ]}
+                    >
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const LOOKS: Record<AlertButtonStyle, { text: string; background: string }> = {
+  default: { text: COLORS.primary, background: tint20(COLORS.primary) },
+  cancel: { text: COLORS.gray, background: COLORS.grayLight },
+  destructive: { text: COLORS.danger, background: COLORS.dangerLight },
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: COLORS.white,
+    borderRadius: SIZES.radiusLg,
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    paddingBottom: 16,
+    ...SHADOWS.large,
+  },
+  title: {
+    fontSize: SIZES.lg,
+    fontWeight: '700',
+    color: COLORS.dark,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: SIZES.md - 1,
+    color: COLORS.gray,
+    textAlign: 'center',
+    lineHeight: 20,
+    marginTop: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+  },
+  buttonsStacked: {
+    flexDirection: 'column',
+  },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: SIZES.radiusMd,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonInRow: {
+    flex: 1,
+  },
+  buttonStacked: {
+    alignSelf: 'stretch',
+  },
+  buttonGap: {
+    marginLeft: 10,
+  },
+  buttonStackGap: {
+    marginTop: 8,
+  },
+  buttonText: {
+    fontSize: SIZES.md,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  cancelText: {
+    fontWeight: '600',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});
+
+export default AlertHost;
