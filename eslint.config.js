@@ -35,6 +35,17 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'coverage/*', 'playwright-report/*'],
   },
+  {
+    files: ['*.js', 'scripts/**', 'server/**'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
+    rules: {
+      // Screens load their data from effects (first show, focus, canteen switch); the loads set
+      // state when they start and finish, which this rule would flag everywhere.
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
   { files: ['src/**/*.{ts,tsx}', 'index.ts'], rules: restricted() },
   {
     files: ['src/services/client.ts', 'test/**', '**/*.test.{ts,tsx}'],

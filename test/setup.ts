@@ -4,6 +4,7 @@ import axios from 'axios';
 axios.defaults.adapter = 'http';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,7 +22,7 @@ export default function App() {
           <View style={styles.column}>
             <AuthProvider>
               <CartProvider>
-                <StatusBar style="light" backgroundColor={COLORS.primary} />
+                <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} />
                 <AppNavigator />
               </CartProvider>
             </AuthProvider>

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../state/AuthProvider';
 import { COLORS } from '../theme';
@@ -29,7 +28,7 @@ export default function SplashScreen({ navigation }: RootScreenProps<'Splash'>) 
 
   return (
     <View style={styles.root} testID="splash">
-      <StatusBar style="light" translucent backgroundColor="transparent" />
+      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       <Image
         source={require('../assets/splash.png')}
         style={styles.picture}
@@ -42,5 +41,5 @@ export default function SplashScreen({ navigation }: RootScreenProps<'Splash'>) 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.primary },
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

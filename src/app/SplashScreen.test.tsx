@@ -1,0 +1,82 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+
+import SplashScreen from './SplashScreen';
+import { useAuth } from '../state/AuthProvider';
+
+jest.mock('../state/AuthProvider', () => ({ useAuth: jest.fn() }));
+
+type Session = { isLoading: boolean; isAuthenticated: boolean; userType: string | null };
+const mockedUseAuth = useAuth as jest.Mock;
+
+function setup(initial: Session) {
+  mockedUseAuth.mockReturnValue(initial);
+  const navigation = { reset: jest.fn() };
+  const screen = render(<SplashScreen navigation={navigation as never} route={{} as never} />);
+  const change = (next: Session) => {
+    mockedUseAuth.mockReturnValue(next);
+    screen.rerender(<SplashScreen navigation={navigation as never} route={{} as never} />);
+  };
+  return { navigation, change, screen };
+}
+
+const signedOut = { isLoading: false, isAuthenticated: false, userType: null };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it.each([
+    ['no session', signedOut, 'InstitutionSelection'],
+    ['a manager', { isLoading: false, isAuthenticated: true, userType: 'manager' }, 'ManagerTabs'],
+    ['a parent', { isLoading: false, isAuthenticated: true, userType: 'parent' }, 'MainTabs'],
+    ['an on-behalf user', { isLoading: false, isAuthenticated: true, userType: 'other' }, 'MainTabs'],
+  ])('routes %s to %s after 2000 ms', (_who, session, route) => {
+    const { navigation } = setup(session);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: route }] });
+  });
+
+  it('waits for a slow restore, then shows for another 2000 ms', () => {
+    const { navigation, change } = setup({ ...signedOut, isLoading: true });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    change({ isLoading: false, isAuthenticated: true, userType: 'parent' });
+    act(() => jest.advanceTimersByTime(1999));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTabs' }] });
+  });
+
+  it('starts the 2000 ms again when a watched value changes, and routes on the new values', () => {
+    const { navigation, change } = setup({ isLoading: false, isAuthenticated: true, userType: 'parent' });
+    act(() => jest.advanceTimersByTime(1500));
+    // a 401 during the profile refresh drops the session
+    change(signedOut);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'InstitutionSelection' }],
+    });
+  });
+
+  it('routes only once', () => {
+    const { navigation, change } = setup(signedOut);
+    act(() => jest.advanceTimersByTime(2000));
+    change({ isLoading: false, isAuthenticated: true, userType: 'parent' });
+    act(() => jest.advanceTimersByTime(10000));
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels its timer when the screen goes away', () => {
+    const { navigation, screen } = setup(signedOut);
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+});
