@@ -341,6 +341,12 @@ export type PaymentStatus = 'success' | 'failed' | string;
 
 // Envelopes: the members of each answer body.
 
+/** Answers whose body the callers do not read beyond a possible message. */
+export interface MessageEnvelope {
+  message?: string;
+  success?: boolean;
+}
+
 export interface ListEnvelope<T> {
   data?: T[];
 }

@@ -1,0 +1,197 @@
+// The one HTTP client of the app. Every request gets the session, device and canteen headers
+// here, and every failure leaves here as a ServiceError, so screens never see the HTTP library.
+import {
+  create,
+  isAxiosError,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { reset } from '../app/navigationRef';
+import { config } from '../config';
+import { emitAppEvent } from '../platform/events';
+import type { ErrorEnvelope, Id } from './records';
+import { storage } from './storage';
+
+export const NETWORK_ERROR_MESSAGE = 'Network error. Please check your connection.';
+export const FALLBACK_ERROR_MESSAGE = 'Something went wrong';
+
+/**
+ * The one failure value of every service operation. `status` is the HTTP status of the answer,
+ * 0 when the request went out and no answer came, -1 when it was never sent.
+ */
+export class ServiceError extends Error {
+  readonly status: number;
+  readonly errors?: unknown;
+
+  constructor(status: number, message: string, errors?: unknown) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ServiceError';
+    this.status = status;
+    if (errors !== undefined) this.errors = errors;
+  }
+}
+
+export function isServiceError(error: unknown): error is ServiceError {
+  if (error instanceof ServiceError) return true;
+  // Survives a second copy of this module (test module registries, fast refresh).
+  const e = error as { name?: unknown; status?: unknown; message?: unknown } | null;
+  return (
+    typeof e === 'object' &&
+    e !== null &&
+    e.name === 'ServiceError' &&
+    typeof e.status === 'number' &&
+    typeof e.message === 'string'
+  );
+}
+
+/** A successful answer: its status and parsed body. */
+export interface ServiceResponse<T> {
+  data: T;
+  status: number;
+  headers?: Record<string, unknown>;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+export type RequestBody = object;
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+export const client = create({
+  baseURL: config.apiBaseUrl,
+  timeout: 30000,
+  headers: { Accept: 'application/json' },
+  paramsSerializer: { serialize: serializeQuery },
+});
+
+/** A path segment built from an identifier; never lets an id add segments or a query. */
+export function pathId(id: Id | string): string {
+  return encodeURIComponent(String(id));
+}
+
+/** name=value pairs, percent-encoded; absent values are left out. */
+export function serializeQuery(params: QueryParams | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+function isMultipartForm(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return true;
+  const form = data as { append?: unknown; getParts?: unknown; getHeaders?: unknown };
+  // React Native's FormData and the Node form-data package.
+  return (
+    typeof form.append === 'function' &&
+    (typeof form.getParts === 'function' || typeof form.getHeaders === 'function')
+  );
+}
+
+async function prepare(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const headers = request.headers;
+
+  const token = await storage.getToken();
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+
+  const deviceId = await storage.getDeviceId();
+  if (deviceId) headers.set('X-Device-ID', deviceId);
+
+  const canteenId = await storage.getActiveCanteenId();
+  if (canteenId) headers.set('X-Active-Canteen-Id', canteenId);
+
+  if (isMultipartForm(request.data)) {
+    // The runtime writes "multipart/form-data; boundary=…" itself; a type named here would
+    // either lack the boundary or make the HTTP library encode the form as JSON.
+    headers.delete('Content-Type');
+  } else if (!headers.has('Content-Type')) {
+    headers.set('Content-Type', 'application/json');
+  }
+
+  if ((request.method ?? 'get').toLowerCase() === 'get') {
+    headers.set('Cache-Control', 'no-cache, no-store, must-revalidate');
+    headers.set('Pragma', 'no-cache');
+    headers.set('Expires', '0');
+  }
+  return request;
+}
+
+function errorBody(data: unknown): ErrorEnvelope | null {
+  let body = data;
+  if (typeof body === 'string') {
+    // HTML error pages and empty bodies arrive as text.
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as ErrorEnvelope)
+    : null;
+}
+
+function endSession(): void {
+  // Not awaited: the caller must get its failure even while the store is still busy.
+  storage.removeToken().catch((error) => console.warn('Remove session error:', error));
+  storage.removeUser().catch((error) => console.warn('Remove session error:', error));
+  try {
+    emitAppEvent('UNAUTHORIZED');
+    reset([{ name: 'InstitutionSelection' }]);
+  } catch (error) {
+    console.warn('Unauthorized handling error:', error);
+  }
+}
+
+function ownMessage(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message !== '') return message;
+  return error !== undefined && error !== null ? String(error) : FALLBACK_ERROR_MESSAGE;
+}
+
+export function toServiceError(error: unknown): ServiceError {
+  if (isServiceError(error)) return error;
+  if (isAxiosError(error)) {
+    const response = error.response;
+    if (response) {
+      if (response.status === 401) endSession();
+      const body = errorBody(response.data);
+      const message =
+        typeof body?.message === 'string' && body.message !== ''
+          ? body.message
+          : FALLBACK_ERROR_MESSAGE;
+      const errors = body?.errors ?? undefined;
+      return new ServiceError(response.status, message, errors);
+    }
+    if (error.request) return new ServiceError(0, NETWORK_ERROR_MESSAGE);
+  }
+  // Failed while being prepared or handed to the network: nothing went out.
+  return new ServiceError(-1, ownMessage(error));
+}
+
+client.interceptors.request.use(prepare);
+client.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => Promise.reject(toServiceError(error)),
+);
+
+async function send<T>(request: AxiosRequestConfig): Promise<ServiceResponse<T>> {
+  return client.request<T>(request);
+}
+
+/** The request functions the endpoint families are built from. */
+export const http = {
+  get: <T>(path: string, params?: QueryParams, options: RequestOptions = {}) =>
+    send<T>({ method: 'get', url: path, params, headers: options.headers }),
+  post: <T>(path: string, body?: RequestBody, options: RequestOptions = {}) =>
+    send<T>({ method: 'post', url: path, data: body, headers: options.headers }),
+  put: <T>(path: string, body?: RequestBody, options: RequestOptions = {}) =>
+    send<T>({ method: 'put', url: path, data: body, headers: options.headers }),
+  delete: <T>(path: string, options: RequestOptions = {}) =>
+    send<T>({ method: 'delete', url: path, headers: options.headers }),
+};
