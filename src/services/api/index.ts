@@ -1,0 +1,15 @@
+export { authAPI } from './auth';
+export { beneficiaryAPI } from './beneficiary';
+export { calendarAPI } from './calendar';
+export { institutionAPI } from './institution';
+export { managerAPI } from './manager';
+export type { ManagerProfileBody } from './manager';
+export { mealPlanAPI } from './mealPlan';
+export { menuAPI } from './menu';
+export { orderAPI } from './order';
+export { otherAccountsAPI } from './otherAccounts';
+export { planAPI } from './plan';
+export { razorpayAPI } from './razorpay';
+export type { GatewayOrderBody, GatewayPaymentType, VerifyPaymentBody } from './razorpay';
+export { walletAPI } from './wallet';
+export type { TopUpBody, TopUpRecord } from './wallet';

@@ -1,0 +1,35 @@
+import { http, pathId, type QueryParams } from '../client';
+import type {
+  Id,
+  ListEnvelope,
+  MessageEnvelope,
+  Order,
+  PlaceOrderBody,
+  PlacedEnvelope,
+  RecordEnvelope,
+  StatusEnvelope,
+} from '../records';
+
+type OrderEnvelope = RecordEnvelope<Order> & MessageEnvelope;
+
+export const orderAPI = {
+  place: (body: PlaceOrderBody) => http.post<PlacedEnvelope<Order>>('/orders', body),
+
+  getAll: (params: QueryParams = {}) => http.get<ListEnvelope<Order>>('/orders', params),
+
+  getOne: (id: Id | string) => http.get<RecordEnvelope<Order>>(`/orders/${pathId(id)}`),
+
+  cancel: (id: Id | string, reason: string) =>
+    http.post<OrderEnvelope>(`/orders/${pathId(id)}/cancel`, { reason }),
+
+  cancelSubOrder: (order_id: Id | string, sub_order_id: Id | string, reason: string) =>
+    http.post<OrderEnvelope>(
+      `/orders/${pathId(order_id)}/sub-orders/${pathId(sub_order_id)}/cancel`,
+      { reason },
+    ),
+
+  reorder: (id: Id | string) => http.post<OrderEnvelope>(`/orders/reorder/${pathId(id)}`),
+
+  checkPaymentStatus: (payment_id: Id | string) =>
+    http.get<StatusEnvelope>(`/payments/${pathId(payment_id)}/status`),
+};
