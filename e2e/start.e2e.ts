@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, seedStore } from './support';
+
+test('a fresh start shows the splash, then the service institutions', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText('Select Your Institution')).toBeVisible({ timeout: 10_000 });
+  // the splash holds for two seconds before it routes
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  const rows = page.getByRole('button').filter({ hasText: '📍' });
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeGreaterThanOrEqual(3);
+  await page.screenshot({ path: 'test-results/institutions.png' });
+});
+
+test('choosing an institution and continuing leads to sign-in', async ({ page }) => {
+  await openApp(page);
+  const continueButton = page.getByRole('button', { name: 'Continue →' });
+  await expect(continueButton).toBeDisabled({ timeout: 10_000 });
+  await page.getByRole('button').filter({ hasText: '📍' }).first().click();
+  await expect(continueButton).toBeEnabled();
+  await continueButton.click();
+  await expect(page.getByText('Select Your Institution')).toHaveCount(0);
+  const stored = await page.evaluate(() => window.localStorage.getItem('institution'));
+  expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
+});
+
+test('a stored session the service no longer accepts ends on the institution choice', async ({ page }) => {
+  await seedStore(page, {
+    auth_token: 'expired-token-from-an-earlier-visit',
+    user: JSON.stringify({ id: 1, name: 'Old Session', user_type: 'parent' }),
+  });
+  await openApp(page);
+  await expect(page.getByText('Select Your Institution')).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(() => page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user')]))
+    .toEqual([null, null]);
+});
