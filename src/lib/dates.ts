@@ -1,0 +1,121 @@
+import type { DateKeyText } from '../services/records';
+
+export type DateKey = DateKeyText;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The DateKey of a moment, read in the device's local time. */
+export function toDateKey(date: Date): DateKey {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The DateKey of a moment, read in UTC. */
+export function toUtcDateKey(date: Date): DateKey {
+  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+}
+
+/** Today on the device's calendar. */
+export function todayKey(now: Date = new Date()): DateKey {
+  return toDateKey(now);
+}
+
+/** Today as the date part of the current moment in UTC. */
+export function utcTodayKey(now: Date = new Date()): DateKey {
+  return toUtcDateKey(now);
+}
+
+const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * Local midnight of a DateKey (a longer date-time text counts by its date part).
+ * Anything else gives null.
+ */
+export function parseDateKey(key: unknown): Date | null {
+  if (typeof key !== 'string') return null;
+  const match = DATE_KEY.exec(key);
+  if (!match) return null;
+  const [, y, m, d] = match;
+  const date = new Date(Number(y), Number(m) - 1, Number(d));
+  // Rejects 2024-02-31 and the like, which Date would roll over into the next month.
+  if (date.getMonth() !== Number(m) - 1 || date.getDate() !== Number(d)) return null;
+  return date;
+}
+
+/** A local calendar day moved by whole days; month ends, leap years and DST shifts included. */
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+export function addDaysToKey(key: DateKey, days: number): DateKey {
+  const date = parseDateKey(key);
+  return date ? toDateKey(addDays(date, days)) : key;
+}
+
+/** `count` consecutive days starting at `start` (today by default), as DateKeys. */
+export function nextDays(count: number, start: Date = new Date()): DateKey[] {
+  const keys: DateKey[] = [];
+  for (let i = 0; i < count; i += 1) keys.push(toDateKey(addDays(start, i)));
+  return keys;
+}
+
+const US = 'en-US';
+const weekdayShort = new Intl.DateTimeFormat(US, { weekday: 'short' });
+const weekdayLong = new Intl.DateTimeFormat(US, { weekday: 'long' });
+const monthShort = new Intl.DateTimeFormat(US, { month: 'short' });
+
+/** "Sat" */
+export function shortWeekday(date: Date): string {
+  return weekdayShort.format(date);
+}
+
+/** "Mar" */
+export function shortMonth(date: Date): string {
+  return monthShort.format(date);
+}
+
+/** "Today", "Tomorrow", else null: the shared first step of the parents' day labels. */
+function relativeDay(key: DateKey, now: Date): string | null {
+  const today = toDateKey(now);
+  if (key === today) return 'Today';
+  if (key === toDateKey(addDays(now, 1))) return 'Tomorrow';
+  return null;
+}
+
+/** "Today", "Tomorrow" or "Saturday, Mar 9". */
+export function longDayLabel(key: DateKey, now: Date = new Date()): string {
+  const relative = relativeDay(key, now);
+  if (relative) return relative;
+  const date = parseDateKey(key);
+  if (!date) return key;
+  return `${weekdayLong.format(date)}, ${shortMonth(date)} ${date.getDate()}`;
+}
+
+/** "Today", "Tomorrow" or "Sat, Mar 9". */
+export function shortDayLabel(key: DateKey, now: Date = new Date()): string {
+  const relative = relativeDay(key, now);
+  if (relative) return relative;
+  const date = parseDateKey(key);
+  if (!date) return key;
+  return `${shortWeekday(date)}, ${shortMonth(date)} ${date.getDate()}`;
+}
+
+const fullDate = new Intl.DateTimeFormat(US, {
+  weekday: 'long',
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+/** "Today", "Tomorrow" or "Saturday, March 9, 2024". */
+export function fullDateLabel(key: DateKey, now: Date = new Date()): string {
+  const relative = relativeDay(key, now);
+  if (relative) return relative;
+  const date = parseDateKey(key);
+  return date ? fullDate.format(date) : key;
+}
+
+/** Saturday or Sunday on the local calendar. */
+export function isWeekend(date: Date): boolean {
+  const day = date.getDay();
+  return day === 0 || day === 6;
+}
