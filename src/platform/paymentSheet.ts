@@ -1,0 +1,120 @@
+// The payment gateway's checkout sheet, opened over the payment screen.
+//
+// The sheet shown here is the gateway's test mode, drawn by TestPaymentSheet in the root: it
+// shows the amount and lets the tester pay or fail; a paid result is signed by the local
+// service's test gateway exactly as the real gateway signs it. On web this is the only sheet.
+// The phone binding to the gateway's SDK (its `open(options, onSuccess, onFailure)`) replaces
+// `open` below for release builds; screens keep using the same interface.
+import { Platform } from 'react-native';
+
+export interface CheckoutOptions {
+  description: string;
+  image: string;
+  currency: string;
+  key: string;
+  /** In the gateway's smallest unit (paise), as the service gave it. */
+  amount: number;
+  name: string;
+  order_id: string;
+  prefill: { email: string; contact: string; name: string };
+  theme: { color: string };
+}
+
+export interface CheckoutSuccess {
+  razorpay_order_id: string;
+  razorpay_payment_id: string;
+  razorpay_signature: string;
+}
+
+export interface CheckoutFailureDetail {
+  code?: string | number;
+  description?: string;
+  reason?: string;
+  [key: string]: unknown;
+}
+
+/** The gateway reports its failure at the top level, inside `error`, or both. */
+export interface CheckoutFailure extends CheckoutFailureDetail {
+  error?: CheckoutFailureDetail;
+}
+
+export interface CheckoutHandlers {
+  onSuccess(result: CheckoutSuccess): void;
+  onFailure(failure: CheckoutFailure): void;
+}
+
+export interface PaymentSheet {
+  /** Opens the sheet; exactly one handler is called when it ends (the gateway may repeat it). */
+  open(options: CheckoutOptions, handlers: CheckoutHandlers): void;
+}
+
+/** What the gateway reports when the payer closes the sheet without paying. */
+export const CANCELLED_BY_USER: CheckoutFailure = {
+  code: 'BAD_REQUEST_ERROR',
+  description: 'Payment processing cancelled by user',
+  error: {
+    code: 'BAD_REQUEST_ERROR',
+    description: 'Payment processing cancelled by user',
+    reason: 'payment_cancelled',
+  },
+};
+
+export interface TestSheetRequest {
+  id: number;
+  options: CheckoutOptions;
+  handlers: CheckoutHandlers;
+}
+
+type Listener = (request: TestSheetRequest | null) => void;
+
+let current: TestSheetRequest | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish() {
+  for (const listener of listeners) listener(current);
+}
+
+function openTestSheet(options: CheckoutOptions, handlers: CheckoutHandlers): void {
+  // A sheet still open for an earlier payment is abandoned as the gateway would: cancelled.
+  if (current) finishTestSheet(current.id, { failure: CANCELLED_BY_USER });
+  current = { id: nextId++, options, handlers };
+  publish();
+}
+
+/** Closes the test sheet and reports its result, once. */
+export function finishTestSheet(
+  id: number,
+  result: { success: CheckoutSuccess } | { failure: CheckoutFailure },
+): void {
+  if (!current || current.id !== id) return;
+  const { handlers } = current;
+  current = null;
+  publish();
+  if ('success' in result) handlers.onSuccess(result.success);
+  else handlers.onFailure(result.failure);
+}
+
+export function subscribeTestSheet(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(current);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const unavailable: CheckoutFailure = {
+  code: 'NOT_AVAILABLE',
+  description: 'Online payment is not available in this version of the app.',
+};
+
+export const paymentSheet: PaymentSheet = {
+  open(options, handlers) {
+    // Until the phone binding exists, release builds on phones have no gateway to talk to.
+    if (Platform.OS !== 'web' && !__DEV__) {
+      handlers.onFailure(unavailable);
+      return;
+    }
+    openTestSheet(options, handlers);
+  },
+};
