@@ -1,0 +1,109 @@
+import React from 'react';
+import { ScrollView } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HorizontalDatePicker, buildTiles } from './HorizontalDatePicker';
+
+// The mocked ScrollView shares one scrollTo on its prototype.
+const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 2, 15, 9, 30)); // Friday 15 March 2024
+  scrollTo.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+function show(selectedDate: string, disabledDates: string[] = []) {
+  const onDateSelect = jest.fn();
+  const view = render(
+    <HorizontalDatePicker
+      selectedDate={selectedDate}
+      onDateSelect={onDateSelect}
+      disabledDates={disabledDates}
+    />,
+  );
+  return { onDateSelect, ...view };
+}
+
+describe('tiles', () => {
+  it('are 30 days from 15 March, ending 13 April, with today first', () => {
+    const tiles = buildTiles(30, [], '2024-03-15');
+    expect(tiles).toHaveLength(30);
+    expect(tiles[0]).toEqual({
+      key: '2024-03-15',
+      day: 15,
+      month: 'Mar',
+      weekday: 'Fri',
+      disabled: false,
+      today: true,
+      selected: true,
+    });
+    expect(tiles[29]).toMatchObject({ key: '2024-04-13', day: 13, month: 'Apr', weekday: 'Sat' });
+    expect(tiles.filter((t) => t.today)).toHaveLength(1);
+  });
+
+  it('crosses a leap day', () => {
+    const keys = buildTiles(3, [], '', new Date(2024, 1, 28)).map((t) => t.key);
+    expect(keys).toEqual(['2024-02-28', '2024-02-29', '2024-03-01']);
+  });
+
+  it('shows weekday, day and month on each tile', () => {
+    show('2024-03-15');
+    const tile = screen.getByTestId('date-tile-2024-03-16');
+    expect(tile).toHaveTextContent('Sat16Mar');
+  });
+
+  it('draws a selected day that is disabled as selected and struck out', () => {
+    show('2024-03-16', ['2024-03-16']);
+    const tile = screen.getByTestId('date-tile-2024-03-16');
+    expect(tile).toBeSelected();
+    expect(tile).toBeDisabled();
+    expect(screen.getAllByTestId('tile-strike')).toHaveLength(1);
+  });
+});
+
+describe('taps', () => {
+  it('an enabled tile reports its day and does not select itself', () => {
+    const { onDateSelect } = show('2024-03-15');
+    fireEvent.press(screen.getByTestId('date-tile-2024-03-18'));
+    expect(onDateSelect).toHaveBeenCalledWith('2024-03-18');
+    expect(screen.getByTestId('date-tile-2024-03-18')).not.toBeSelected();
+  });
+
+  it('a disabled tile does not respond', () => {
+    const { onDateSelect } = show('2024-03-15', ['2024-03-16']);
+    fireEvent.press(screen.getByTestId('date-tile-2024-03-16'));
+    expect(onDateSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('scrolling to the selected day', () => {
+  it.each([
+    ['index 3', '2024-03-18', 70],
+    ['index 10', '2024-03-25', 560],
+  ])('%s scrolls to %p after 300 ms', (_name, day, x) => {
+    show(day);
+    act(() => jest.advanceTimersByTime(299));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenCalledWith({ x, animated: true });
+  });
+
+  it.each([
+    ['index 2', '2024-03-17'],
+    ['index 0', '2024-03-15'],
+    ['a day outside the strip', '2024-05-01'],
+  ])('%s does not scroll', (_name, day) => {
+    show(day);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('scrolls again when the selection moves', () => {
+    const { rerender, onDateSelect } = show('2024-03-15');
+    rerender(<HorizontalDatePicker selectedDate="2024-03-19" onDateSelect={onDateSelect} />);
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollTo).toHaveBeenCalledWith({ x: 140, animated: true });
+  });
+});

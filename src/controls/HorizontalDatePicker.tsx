@@ -1,0 +1,185 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { addDays, shortMonth, shortWeekday, toDateKey, type DateKey } from '../lib/dates';
+import { COLORS, SIZES } from '../theme';
+
+export interface HorizontalDatePickerProps {
+  selectedDate: DateKey;
+  onDateSelect: (date: DateKey) => void;
+  daysToShow?: number;
+  disabledDates?: readonly DateKey[];
+}
+
+export interface DateTile {
+  key: DateKey;
+  day: number;
+  month: string;
+  weekday: string;
+  disabled: boolean;
+  today: boolean;
+  selected: boolean;
+}
+
+export const TILE_WIDTH = 62;
+export const TILE_GAP = 8;
+/** Tiles kept visible to the left of the selected one. */
+const LEAD_TILES = 2;
+const SCROLL_DELAY_MS = 300;
+const NO_DAYS: readonly DateKey[] = [];
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The strip's tiles, today first, on the device's calendar at the moment of the call. */
+export function buildTiles(
+  count: number,
+  disabledDates: readonly DateKey[],
+  selectedDate: DateKey,
+  now: Date = new Date(),
+): DateTile[] {
+  const disabled = new Set(disabledDates);
+  const tiles: DateTile[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const date = addDays(now, i);
+    const key = toDateKey(date);
+    tiles.push({
+      key,
+      day: date.getDate(),
+      month: shortMonth(date),
+      weekday: shortWeekday(date),
+      disabled: disabled.has(key),
+      today: i === 0,
+      selected: key === selectedDate,
+    });
+  }
+  return tiles;
+}
+
+export function HorizontalDatePicker({
+  selectedDate,
+  onDateSelect,
+  daysToShow = 30,
+  disabledDates = NO_DAYS,
+}: HorizontalDatePickerProps) {
+  const scroller = useRef<ScrollView>(null);
+  // Rebuilt on every change of the selection or the disabled days, so a strip left open past
+  // midnight moves on at its next change.
+  const tiles = useMemo(
+    () => buildTiles(daysToShow, disabledDates, selectedDate),
+    [daysToShow, disabledDates, selectedDate],
+  );
+
+  useEffect(() => {
+    if (!selectedDate || tiles.length === 0) return;
+    const index = tiles.findIndex((tile) => tile.key === selectedDate);
+    if (index <= LEAD_TILES) return;
+    const timer = setTimeout(() => {
+      scroller.current?.scrollTo({
+        x: (index - LEAD_TILES) * (TILE_WIDTH + TILE_GAP),
+        animated: true,
+      });
+    }, SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [selectedDate, tiles]);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="date-strip"
+    >
+      {tiles.map((tile) => (
+        <Tile key={tile.key} tile={tile} onSelect={onDateSelect} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) => void }) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const springTo = (toValue: number) =>
+    Animated.spring(scale, { toValue, useNativeDriver, friction: 5, tension: 300 }).start();
+
+  const { selected, today, disabled } = tile;
+  const textColor = selected ? COLORS.white : disabled ? COLORS.gray : COLORS.dark;
+
+  return (
+    <Pressable
+      disabled={disabled}
+      onPressIn={() => springTo(0.95)}
+      onPressOut={() => springTo(1)}
+      onPress={() => onSelect(tile.key)}
+      accessibilityRole="button"
+      accessibilityLabel={`${tile.weekday} ${tile.month} ${tile.day}`}
+      accessibilityState={{ disabled, selected }}
+      testID={`date-tile-${tile.key}`}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          selected
+            ? styles.selected
+            : today
+              ? styles.today
+              : disabled
+                ? styles.disabled
+                : styles.plain,
+          selected && disabled && styles.selectedDisabled,
+          { transform: [{ scale }] },
+        ]}
+      >
+        {disabled ? <View style={styles.strike} testID="tile-strike" /> : null}
+        <Text
+          style={[styles.weekday, { color: textColor }, disabled && styles.struck]}
+          numberOfLines={1}
+        >
+          {tile.weekday}
+        </Text>
+        <Text style={[styles.day, { color: textColor }]}>{tile.day}</Text>
+        <Text style={[styles.month, { color: textColor }]}>{tile.month}</Text>
+        {today && !selected ? <View style={styles.todayDot} /> : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: SIZES.padding, gap: TILE_GAP, paddingVertical: 6 },
+  tile: {
+    width: TILE_WIDTH,
+    height: 78,
+    borderRadius: SIZES.radiusMd,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    overflow: 'hidden',
+  },
+  plain: { backgroundColor: COLORS.white, borderColor: COLORS.grayBorder },
+  selected: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  today: { backgroundColor: COLORS.white, borderColor: COLORS.primary, borderStyle: 'dashed' },
+  disabled: { backgroundColor: COLORS.grayLight, borderColor: COLORS.grayBorder, opacity: 0.6 },
+  // A selected day that cannot be ordered still reads as struck out.
+  selectedDisabled: { opacity: 0.6 },
+  strike: {
+    position: 'absolute',
+    width: 96,
+    height: 1.5,
+    backgroundColor: COLORS.gray,
+    transform: [{ rotate: '-45deg' }],
+  },
+  weekday: { fontSize: SIZES.xs, fontWeight: '600' },
+  struck: { textDecorationLine: 'line-through' },
+  day: { fontSize: SIZES.xl, fontWeight: '800', marginVertical: 1 },
+  month: { fontSize: SIZES.xs },
+  todayDot: {
+    position: 'absolute',
+    bottom: 5,
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: COLORS.primary,
+  },
+});
+
+export default HorizontalDatePicker;
