@@ -1,0 +1,206 @@
+// The local meal-ordering service: Fastify on SQLite. `buildServer` makes one isolated instance
+// (tests give each its own database); main.ts starts one from environment settings.
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { Ctx } from './context';
+import { isEmpty, openDatabase } from './db';
+import type { Clock } from './days';
+import { defaultRules } from './days';
+import { HttpError } from './http';
+import { registerAuthRoutes } from './routes/auth';
+import { registerBeneficiaryRoutes } from './routes/beneficiary';
+import { registerCalendarRoutes } from './routes/calendar';
+import { registerBankPages, registerDevApiRoutes } from './routes/dev';
+import { registerInstitutionRoutes } from './routes/institution';
+import { registerManagerRoutes } from './routes/manager';
+import { registerMealPlanRoutes } from './routes/mealPlan';
+import { registerMenuRoutes } from './routes/menu';
+import { registerOrderRoutes } from './routes/order';
+import { registerOtherAccountRoutes } from './routes/otherAccounts';
+import { registerPlanRoutes } from './routes/plan';
+import { registerRazorpayRoutes } from './routes/razorpay';
+import { registerWalletRoutes } from './routes/wallet';
+import { seedScenarios } from './seed';
+import type { Settings } from './settings';
+import { settingsFromEnv } from './settings';
+import { MAX_PHOTO_BYTES } from './uploads';
+import { fileSender, hasWebBuild, registerWeb } from './web';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' (the default). */
+  dbPath?: string;
+  /** Folder for uploaded photos (under uploads/); a fresh temporary folder when absent. */
+  dataDir?: string;
+  /** The exported web app to serve at "/". */
+  webDir?: string;
+  /** Development gateways and printed OTPs; on unless false. */
+  dev?: boolean;
+  /** Every OTP takes this value (tests and browser journeys). */
+  fixedOtp?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** Seed an empty database: true or "demo" for every scenario, or scenario names. */
+  seed?: boolean | string | string[];
+  /** Settings beyond the environment's (secrets, cut-off hour, ...). */
+  settings?: Partial<Settings>;
+  /** The service's clock; tests pin it. */
+  clock?: Clock;
+  /** Receives each OTP in development mode; the console by default. */
+  otpSink?: (mobile: string, code: string) => void;
+}
+
+export const ASSETS_DIR = resolve(__dirname, '..', 'assets');
+const REPO_LOGO = resolve(__dirname, '..', '..', 'src', 'assets', 'logo.png');
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dev = options.dev ?? true;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'morsella-'));
+  const uploadsDir = join(dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const settings: Settings = { ...settingsFromEnv(process.env, dev), ...options.settings };
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const ctx: Ctx = {
+    db,
+    settings,
+    clock: options.clock ?? (() => new Date()),
+    rules: defaultRules(settings.cutoffHour),
+    dev,
+    uploadsDir,
+    fixedOtp: options.fixedOtp,
+    otpSink: options.otpSink ?? ((mobile, code) => console.log(`[otp] ${mobile}: ${code}`)),
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty body counts as an empty object: the app sends "Content-Type: application/json"
+  // also on requests without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 30, fieldSize: 100 * 1024, parts: 40 },
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status < 500) {
+      const message = status === 413 ? 'The request is too large.' : (error as Error).message || 'Bad request.';
+      return reply.code(status).send({ message });
+    }
+    request.log.error(error);
+    if (!options.logger) console.error('Unhandled service error:', error);
+    return reply.code(500).send({ message: 'Server Error' });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  // Expo's development server runs on another origin; bearer tokens, not cookies, carry the session.
+  if (dev) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin) return;
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+          .header(
+            'Access-Control-Allow-Headers',
+            'Authorization, Content-Type, Accept, X-Device-ID, X-Active-Canteen-Id, Cache-Control, Pragma, Expires',
+          )
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+      }
+    });
+  }
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ status: 'ok', dev }));
+      registerAuthRoutes(api, ctx);
+      registerInstitutionRoutes(api, ctx);
+      registerBeneficiaryRoutes(api, ctx);
+      registerMenuRoutes(api, ctx);
+      registerCalendarRoutes(api, ctx);
+      registerOrderRoutes(api, ctx);
+      registerWalletRoutes(api, ctx);
+      registerPlanRoutes(api, ctx);
+      registerMealPlanRoutes(api, ctx);
+      registerOtherAccountRoutes(api, ctx);
+      registerRazorpayRoutes(api, ctx);
+      registerManagerRoutes(api, ctx);
+      if (dev) registerDevApiRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  registerBankPages(app, ctx);
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    maxAge: '1d',
+  });
+  await app.register(fastifyStatic, {
+    root: join(ASSETS_DIR, 'dishes'),
+    prefix: '/images/dishes/',
+    decorateReply: false,
+    index: false,
+    maxAge: '1d',
+  });
+  const send = fileSender();
+  app.get('/images/placeholder-dish.png', (request, reply) =>
+    send(request, reply, join(ASSETS_DIR, 'placeholder-dish.png'), 'public, max-age=86400'),
+  );
+  // The app's own logo once it exists; until then the service's drawing.
+  app.get('/logo.png', (request, reply) =>
+    send(request, reply, existsSync(REPO_LOGO) ? REPO_LOGO : join(ASSETS_DIR, 'logo.png'), 'public, max-age=3600'),
+  );
+
+  if (hasWebBuild(options.webDir)) {
+    registerWeb(app, options.webDir);
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Morsella service</title><p>The Morsella service is running. ' +
+            'The web app has not been built: run <code>npm run build:web</code> or <code>npm start</code>.</p>',
+        ),
+    );
+  }
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+
+  if (options.seed && isEmpty(db)) {
+    const names = options.seed === true ? ['demo'] : Array.isArray(options.seed) ? options.seed : [options.seed];
+    seedScenarios(ctx, names);
+  }
+  return app;
+}

@@ -1,0 +1,279 @@
+// Sessions, one-time passwords and manager passwords. Tokens and OTPs are kept only as hashes.
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Ctx } from './context';
+import { nowIso } from './context';
+import { forbidden, HttpError, invalid, unauthenticated } from './http';
+
+const TOKEN_DAYS = 30;
+export const OTP_TTL_MS = 5 * 60 * 1000;
+export const OTP_MAX_TRIES = 5;
+
+export interface UserRow {
+  id: number;
+  name: string;
+  mobile: string;
+  email: string | null;
+  user_type: 'parent' | 'other';
+  parent_id: number | null;
+  beneficiary_id: number | null;
+  device_id: string | null;
+  google_sub: string | null;
+  created_at: string;
+}
+
+export interface ManagerRow {
+  id: number;
+  name: string;
+  username: string;
+  password_hash: string;
+}
+
+interface TokenRow {
+  id: number;
+  subject_type: 'user' | 'manager';
+  subject_id: number;
+  active_canteen_id: number | null;
+  expires_at: string;
+}
+
+export interface UserAuth {
+  kind: 'user';
+  tokenId: number;
+  user: UserRow;
+  /** The parent account whose children, orders and wallet the user works with. */
+  accountId: number;
+  /** An on-behalf user sees only the child named at sign-in. */
+  scopeBeneficiaryId: number | null;
+}
+
+export interface ManagerAuth {
+  kind: 'manager';
+  tokenId: number;
+  manager: ManagerRow;
+  canteenIds: number[];
+  activeCanteenId: number | null;
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export function safeEqualText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function issueToken(
+  ctx: Ctx,
+  subjectType: 'user' | 'manager',
+  subjectId: number,
+  opts: { deviceId?: string | null; activeCanteenId?: number | null } = {},
+): string {
+  const raw = randomBytes(32).toString('base64url');
+  const now = ctx.clock();
+  ctx.db
+    .prepare(
+      `INSERT INTO tokens (token_hash, subject_type, subject_id, active_canteen_id, device_id, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      sha256(raw),
+      subjectType,
+      subjectId,
+      opts.activeCanteenId ?? null,
+      opts.deviceId ?? null,
+      now.toISOString(),
+      new Date(now.getTime() + TOKEN_DAYS * 86400000).toISOString(),
+    );
+  return raw;
+}
+
+function bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+function findToken(ctx: Ctx, request: FastifyRequest): TokenRow | null {
+  const raw = bearer(request);
+  if (!raw) return null;
+  const row = ctx.db
+    .prepare(
+      'SELECT id, subject_type, subject_id, active_canteen_id, expires_at FROM tokens WHERE token_hash = ?',
+    )
+    .get(sha256(raw)) as TokenRow | undefined;
+  if (!row || row.expires_at <= nowIso(ctx)) return null;
+  ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(nowIso(ctx), row.id);
+  return row;
+}
+
+export function currentTokenId(ctx: Ctx, request: FastifyRequest): number | null {
+  return findToken(ctx, request)?.id ?? null;
+}
+
+export function requireUser(ctx: Ctx, request: FastifyRequest): UserAuth {
+  const token = findToken(ctx, request);
+  if (!token) throw unauthenticated();
+  if (token.subject_type !== 'user') throw forbidden('This action is for parent accounts.');
+  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(token.subject_id) as
+    | UserRow
+    | undefined;
+  if (!user) throw unauthenticated();
+  if (user.user_type === 'other') {
+    if (user.parent_id === null) throw unauthenticated();
+    return {
+      kind: 'user',
+      tokenId: token.id,
+      user,
+      accountId: user.parent_id,
+      scopeBeneficiaryId: user.beneficiary_id ?? -1,
+    };
+  }
+  return { kind: 'user', tokenId: token.id, user, accountId: user.id, scopeBeneficiaryId: null };
+}
+
+/** The account holder only: on-behalf users may not change the account. */
+export function requireParent(ctx: Ctx, request: FastifyRequest): UserAuth {
+  const auth = requireUser(ctx, request);
+  if (auth.user.user_type !== 'parent') {
+    throw forbidden('Only the parent account can do this.');
+  }
+  return auth;
+}
+
+export function managerCanteenIds(ctx: Ctx, managerId: number): number[] {
+  const rows = ctx.db
+    .prepare(
+      'SELECT canteen_id FROM manager_canteens WHERE manager_id = ? ORDER BY position, canteen_id',
+    )
+    .all(managerId) as { canteen_id: number }[];
+  return rows.map((r) => r.canteen_id);
+}
+
+export function requireManager(ctx: Ctx, request: FastifyRequest): ManagerAuth {
+  const token = findToken(ctx, request);
+  if (!token) throw unauthenticated();
+  if (token.subject_type !== 'manager') throw forbidden('This action is for canteen managers.');
+  const manager = ctx.db.prepare('SELECT * FROM managers WHERE id = ?').get(token.subject_id) as
+    | ManagerRow
+    | undefined;
+  if (!manager) throw unauthenticated();
+  const canteenIds = managerCanteenIds(ctx, manager.id);
+  let active: number | null = null;
+  const header = request.headers['x-active-canteen-id'];
+  const headerText = (Array.isArray(header) ? header[0] : header)?.trim();
+  if (headerText) {
+    const id = /^\d{1,15}$/.test(headerText) ? Number(headerText) : NaN;
+    if (!canteenIds.includes(id)) throw forbidden('You do not have access to this canteen.');
+    active = id;
+  } else if (token.active_canteen_id !== null && canteenIds.includes(token.active_canteen_id)) {
+    active = token.active_canteen_id;
+  } else {
+    active = canteenIds[0] ?? null;
+  }
+  return { kind: 'manager', tokenId: token.id, manager, canteenIds, activeCanteenId: active };
+}
+
+/** The manager's active canteen, for the endpoints that work on one. */
+export function requireCanteen(ctx: Ctx, request: FastifyRequest): ManagerAuth & {
+  activeCanteenId: number;
+} {
+  const auth = requireManager(ctx, request);
+  if (auth.activeCanteenId === null) throw forbidden('No canteen is assigned to this account.');
+  return auth as ManagerAuth & { activeCanteenId: number };
+}
+
+// Manager passwords: scrypt with a random salt, stored as scrypt$N$r$p$salt$key.
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  const key = scryptSync(password, salt, expected.length, { N, r, p });
+  return timingSafeEqual(key, expected);
+}
+
+// One-time passwords: six digits, kept as a keyed hash, five minutes, five tries.
+
+function otpHash(ctx: Ctx, mobile: string, code: string): string {
+  return createHmac('sha256', ctx.settings.otpSecret).update(`${mobile}|${code}`).digest('hex');
+}
+
+export function sendOtp(ctx: Ctx, mobile: string): void {
+  const now = ctx.clock().getTime();
+  const hourAgo = now - 3600 * 1000;
+  ctx.db.prepare('DELETE FROM otp_sends WHERE sent_at < ?').run(hourAgo);
+  const sent = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE mobile = ? AND sent_at >= ?')
+    .get(mobile, hourAgo) as { n: number };
+  if (sent.n >= ctx.settings.otpSendsPerHour) {
+    throw new HttpError(429, 'Too many OTP requests. Please try again later.');
+  }
+  const code = ctx.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+  ctx.db.transaction(() => {
+    ctx.db.prepare('INSERT INTO otp_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
+    ctx.db
+      .prepare(
+        `INSERT INTO otps (mobile, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+         ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash,
+           expires_at = excluded.expires_at, attempts = 0`,
+      )
+      .run(mobile, otpHash(ctx, mobile, code), now + OTP_TTL_MS);
+  })();
+  if (ctx.dev) ctx.otpSink?.(mobile, code);
+}
+
+/**
+ * Refuses a wrong, expired or over-tried code (counting the try). A right code stays until
+ * `consumeOtp`, so a sign-in refused for another field can be corrected without a new OTP.
+ */
+export function checkOtp(ctx: Ctx, mobile: string, code: string): void {
+  const row = ctx.db
+    .prepare('SELECT code_hash, expires_at, attempts FROM otps WHERE mobile = ?')
+    .get(mobile) as { code_hash: string; expires_at: number; attempts: number } | undefined;
+  if (!row) throw invalid('otp', 'Invalid or expired OTP. Please request a new one.');
+  if (row.expires_at <= ctx.clock().getTime()) {
+    ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+    throw invalid('otp', 'OTP has expired. Please request a new one.');
+  }
+  if (row.attempts >= OTP_MAX_TRIES) {
+    ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+    throw invalid('otp', 'Too many incorrect attempts. Please request a new OTP.');
+  }
+  if (!safeEqualText(otpHash(ctx, mobile, code), row.code_hash)) {
+    const tries = row.attempts + 1;
+    if (tries >= OTP_MAX_TRIES) {
+      ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+      throw invalid('otp', 'Too many incorrect attempts. Please request a new OTP.');
+    }
+    ctx.db.prepare('UPDATE otps SET attempts = ? WHERE mobile = ?').run(tries, mobile);
+    const left = OTP_MAX_TRIES - tries;
+    throw invalid('otp', `Invalid OTP. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`);
+  }
+}
+
+export function consumeOtp(ctx: Ctx, mobile: string): void {
+  ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+}

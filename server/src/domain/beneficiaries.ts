@@ -1,0 +1,33 @@
+import type { UserAuth } from '../auth';
+import type { Ctx } from '../context';
+import type { BeneficiaryRow } from '../present';
+
+const SELECT = `SELECT b.*, i.name AS institution_name, i.type AS institution_type
+  FROM beneficiaries b JOIN institutions i ON i.id = b.institution_id`;
+
+/** The children a signed-in user may see: the account's, or for an on-behalf user the one named at sign-in. */
+export function beneficiariesInScope(ctx: Ctx, auth: UserAuth): BeneficiaryRow[] {
+  if (auth.scopeBeneficiaryId !== null) {
+    return ctx.db
+      .prepare(`${SELECT} WHERE b.parent_id = ? AND b.id = ? AND b.deleted_at IS NULL`)
+      .all(auth.accountId, auth.scopeBeneficiaryId) as BeneficiaryRow[];
+  }
+  return ctx.db
+    .prepare(`${SELECT} WHERE b.parent_id = ? AND b.deleted_at IS NULL ORDER BY b.id`)
+    .all(auth.accountId) as BeneficiaryRow[];
+}
+
+export function beneficiaryInScope(ctx: Ctx, auth: UserAuth, id: number): BeneficiaryRow | undefined {
+  if (auth.scopeBeneficiaryId !== null && auth.scopeBeneficiaryId !== id) return undefined;
+  return ctx.db
+    .prepare(`${SELECT} WHERE b.id = ? AND b.parent_id = ? AND b.deleted_at IS NULL`)
+    .get(id, auth.accountId) as BeneficiaryRow | undefined;
+}
+
+/** The SQL condition (on alias o) that limits orders to what the user may see. */
+export function orderScope(auth: UserAuth): { sql: string; params: number[] } {
+  if (auth.scopeBeneficiaryId !== null) {
+    return { sql: 'o.account_id = ? AND o.beneficiary_id = ?', params: [auth.accountId, auth.scopeBeneficiaryId] };
+  }
+  return { sql: 'o.account_id = ?', params: [auth.accountId] };
+}

@@ -1,0 +1,130 @@
+// Online payments: one record per amount to collect (an order, a top-up or a subscription),
+// settled once, whichever gateway reports first.
+import { randomBytes } from 'node:crypto';
+import type { PaymentSession } from '../../../src/services/records';
+import type { Ctx } from '../context';
+import { nowIso } from '../context';
+import { credit } from './wallet';
+
+export type PaymentKind = 'order' | 'topup' | 'subscription';
+
+export interface PaymentRow {
+  id: number;
+  user_id: number;
+  kind: PaymentKind;
+  order_id: number | null;
+  subscription_id: number | null;
+  amount_paise: number;
+  method: string;
+  status: 'pending' | 'success' | 'failed';
+  bank_session: string;
+  gateway_payment_id: string | null;
+  created_at: string;
+  completed_at: string | null;
+}
+
+export function createPayment(
+  ctx: Ctx,
+  args: { userId: number; kind: PaymentKind; amount: number; method: string; orderId?: number; subscriptionId?: number },
+): number {
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO payments (user_id, kind, order_id, subscription_id, amount_paise, method, status, bank_session, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+    )
+    .run(
+      args.userId,
+      args.kind,
+      args.orderId ?? null,
+      args.subscriptionId ?? null,
+      args.amount,
+      args.method,
+      randomBytes(18).toString('base64url'),
+      nowIso(ctx),
+    );
+  return Number(info.lastInsertRowid);
+}
+
+export function findPayment(ctx: Ctx, id: number): PaymentRow | undefined {
+  return ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
+}
+
+/** The bank's hosted page for a payment; only the development bank exists here. */
+export function paymentSession(ctx: Ctx, origin: string, paymentId: number): PaymentSession | null {
+  if (!ctx.dev) return null;
+  const payment = findPayment(ctx, paymentId);
+  if (!payment) return null;
+  const link = `${origin}/dev/hdfc/pay/${payment.bank_session}`;
+  return { id: payment.bank_session, amount: payment.amount_paise / 100, payment_links: { web: link, mobile: link } };
+}
+
+export function markOrderPaid(ctx: Ctx, orderId: number): void {
+  const at = nowIso(ctx);
+  ctx.db
+    .prepare(
+      `UPDATE orders SET status = 'confirmed', payment_status = 'success', updated_at = ?
+       WHERE id = ? AND payment_status = 'pending'`,
+    )
+    .run(at, orderId);
+  ctx.db.prepare(`UPDATE sub_orders SET status = 'confirmed' WHERE order_id = ? AND status = 'pending'`).run(orderId);
+}
+
+/**
+ * Settles a pending payment once and applies its effect. Returns false when the payment was
+ * already decided, so replays change nothing.
+ */
+export function settlePayment(
+  ctx: Ctx,
+  paymentId: number,
+  outcome: 'success' | 'failed',
+  gatewayPaymentId: string | null,
+): boolean {
+  return ctx.db.transaction(() => {
+    const at = nowIso(ctx);
+    const changed = ctx.db
+      .prepare(
+        `UPDATE payments SET status = ?, gateway_payment_id = ?, completed_at = ?
+         WHERE id = ? AND status = 'pending'`,
+      )
+      .run(outcome, gatewayPaymentId, at, paymentId).changes;
+    if (changed !== 1) return false;
+    const payment = findPayment(ctx, paymentId)!;
+    if (outcome === 'success') {
+      if (payment.kind === 'order' && payment.order_id !== null) markOrderPaid(ctx, payment.order_id);
+      if (payment.kind === 'topup') {
+        credit(
+          ctx,
+          payment.user_id,
+          payment.amount_paise,
+          'topup',
+          payment.method === 'hdfc' ? 'topup' : 'topup_mock',
+          payment.id,
+          payment.method === 'hdfc' ? 'Wallet top-up (bank)' : 'Wallet top-up',
+        );
+      }
+      if (payment.kind === 'subscription' && payment.subscription_id !== null) {
+        ctx.db
+          .prepare(`UPDATE subscriptions SET status = 'active' WHERE id = ? AND status = 'pending'`)
+          .run(payment.subscription_id);
+      }
+    } else {
+      if (payment.kind === 'order' && payment.order_id !== null) {
+        ctx.db
+          .prepare(
+            `UPDATE orders SET status = 'cancelled', payment_status = 'failed', updated_at = ?
+             WHERE id = ? AND payment_status = 'pending'`,
+          )
+          .run(at, payment.order_id);
+        ctx.db
+          .prepare(`UPDATE sub_orders SET status = 'cancelled' WHERE order_id = ? AND status = 'pending'`)
+          .run(payment.order_id);
+      }
+      if (payment.kind === 'subscription' && payment.subscription_id !== null) {
+        ctx.db
+          .prepare(`UPDATE subscriptions SET status = 'failed' WHERE id = ? AND status = 'pending'`)
+          .run(payment.subscription_id);
+      }
+    }
+    return true;
+  })();
+}

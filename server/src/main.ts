@@ -1,0 +1,70 @@
+// Starts the local service from environment settings; see server/README.md.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildServer } from './app';
+import { DEMO } from './seed';
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
+}
+
+async function main(): Promise<void> {
+  const port = Number.parseInt(process.env.PORT ?? '8080', 10);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const dataDir = resolve(process.env.MORSELLA_DATA_DIR ?? 'data');
+  const webDir = resolve(process.env.MORSELLA_WEB_DIR ?? 'dist');
+  const dev = flag(process.env.MORSELLA_DEV, process.env.NODE_ENV !== 'production');
+  const fixedOtp = process.env.MORSELLA_FIXED_OTP?.trim() || undefined;
+  if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) throw new Error('MORSELLA_FIXED_OTP must be six digits.');
+  if (fixedOtp !== undefined && !dev) throw new Error('MORSELLA_FIXED_OTP is for development mode only.');
+  mkdirSync(dataDir, { recursive: true });
+
+  const app = await buildServer({
+    dbPath: join(dataDir, 'morsella.sqlite'),
+    dataDir,
+    webDir,
+    dev,
+    fixedOtp,
+    seed: process.env.MORSELLA_SEED ?? 'demo',
+    logger: flag(process.env.MORSELLA_LOG, false) ? { level: 'info' } : false,
+  });
+  await app.listen({ port, host });
+  const origin = `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${port}`;
+  const p = DEMO.parents;
+  const lines = [
+    '',
+    `Morsella local service on ${origin} (${dev ? 'development' : 'production'} mode)`,
+    `  data: ${dataDir}`,
+    '',
+    'Demo sign-ins',
+    `  Parent with two children and a funded wallet: ${p.family.mobile} (${p.family.name})`,
+    `  Parent at the hospital (patient and staff):    ${p.hospital.mobile} (${p.hospital.name})`,
+    `  Empty account (one child, no money yet):       ${p.emptyAccount.mobile} (${p.emptyAccount.name})`,
+    `  Parent with no children:                       ${p.noChildren.mobile} (${p.noChildren.name})`,
+    `  On behalf: enrolment ${DEMO.onBehalf.enrollment} + parent mobile ${DEMO.onBehalf.parentMobile} + any name`,
+    fixedOtp
+      ? `  OTP: every code is ${fixedOtp}`
+      : dev
+        ? '  OTP: printed on this console as "[otp] <mobile>: <code>" when requested'
+        : '  OTP: not shown in production mode',
+    `  Manager (two canteens): ${DEMO.managers.twoCanteens.username} / ${
+      process.env.MORSELLA_MANAGER_PASSWORD ? '(MORSELLA_MANAGER_PASSWORD)' : dev ? 'manager123' : '(not seeded)'
+    }`,
+    `  Manager (campus):       ${DEMO.managers.campus.username} / same password`,
+    dev ? `  Google test accounts: ${DEMO.google.registered.email} (registered), ${DEMO.google.unregistered.email} (new)` : '',
+    '',
+  ];
+  console.log(lines.filter((l, i) => l !== '' || i === 0 || lines[i - 1] !== '').join('\n'));
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('The Morsella service could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,131 @@
+// Development gateways, registered only in development mode: test Google accounts, the payment
+// gateway's test checkout, and the bank's hosted payment page.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { findPayment, settlePayment } from '../domain/payments';
+import { gatewayId, gatewaySignature } from '../gateway';
+import type { GoogleIdentity } from '../google';
+import { signGoogleToken } from '../google';
+import { bodyOf, Checker, notFound } from '../http';
+import { rupeesText } from '../money';
+
+const SESSION = /^[A-Za-z0-9_-]{10,64}$/;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;background:#f3f4f6;margin:0;padding:24px;color:#111827}
+.card{max-width:420px;margin:0 auto;background:#fff;border-radius:16px;padding:24px;box-shadow:0 4px 16px #0001}
+h1{font-size:20px;margin:0 0 4px}.bank{color:#1d4ed8;font-weight:700;letter-spacing:.5px}
+.amount{font-size:32px;font-weight:700;margin:16px 0}.muted{color:#6b7280;font-size:14px}
+button{width:100%;padding:14px;border:0;border-radius:10px;font-size:16px;font-weight:600;margin-top:12px;cursor:pointer}
+.pay{background:#16a34a;color:#fff}.fail{background:#fee2e2;color:#b91c1c}
+</style></head><body><div class="card">${body}</div></body></html>`;
+}
+
+export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/dev/google/accounts', async () => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT g.sub, g.email, g.name, EXISTS (SELECT 1 FROM users u WHERE u.google_sub = g.sub
+           OR (u.user_type = 'parent' AND lower(u.email) = lower(g.email))) AS registered
+         FROM google_test_accounts g ORDER BY g.name`,
+      )
+      .all() as (GoogleIdentity & { registered: number })[];
+    return { data: rows.map((r) => ({ ...r, registered: r.registered === 1 })) };
+  });
+
+  app.post('/dev/google/token', async (request) => {
+    const body = bodyOf(request.body);
+    const check = new Checker();
+    const sub = check.text(body, 'sub', { max: 100 });
+    const email = check.text(body, 'email', { max: 191 });
+    if (sub === undefined && email === undefined) check.add('email', 'Give the sub or the email of a test account.');
+    check.done();
+    const account = ctx.db
+      .prepare('SELECT sub, email, name FROM google_test_accounts WHERE sub = ? OR lower(email) = lower(?)')
+      .get(sub ?? '', email ?? '') as GoogleIdentity | undefined;
+    if (!account) throw notFound('Test Google account');
+    return { id_token: signGoogleToken(ctx, account), expires_in: 3600, account };
+  });
+
+  // What the gateway's checkout does after the payer pays: a payment id and its signature.
+  app.post('/dev/razorpay/pay', async (request) => {
+    const check = new Checker();
+    const orderId = check.text(bodyOf(request.body), 'order_id', { required: true, max: 100 });
+    check.done();
+    const order = ctx.db.prepare('SELECT id FROM gateway_orders WHERE id = ?').get(orderId) as { id: string } | undefined;
+    if (!order) throw notFound('Gateway order');
+    const paymentId = gatewayId('pay');
+    return {
+      razorpay_order_id: order.id,
+      razorpay_payment_id: paymentId,
+      razorpay_signature: gatewaySignature(ctx, order.id, paymentId),
+    };
+  });
+}
+
+export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
+  const paymentOfSession = (session: string) => {
+    if (!SESSION.test(session)) return undefined;
+    const row = ctx.db.prepare('SELECT id FROM payments WHERE bank_session = ?').get(session) as { id: number } | undefined;
+    return row ? findPayment(ctx, row.id) : undefined;
+  };
+
+  if (ctx.dev) {
+    app.get('/dev/hdfc/pay/:session', async (request, reply) => {
+      const session = (request.params as { session: string }).session;
+      const payment = paymentOfSession(session);
+      reply.type('text/html; charset=utf-8');
+      if (!payment) return reply.code(404).send(page('Payment not found', '<h1>Payment not found</h1>'));
+      const what = { order: 'Food order', topup: 'Wallet top-up', subscription: 'Subscription mandate' }[payment.kind];
+      if (payment.status !== 'pending') {
+        return page(
+          'Payment',
+          `<div class="bank">HDFC BANK · TEST</div><h1>${escapeHtml(what)}</h1>
+           <p class="muted">This payment is already ${escapeHtml(payment.status)}.</p>
+           <a href="/hdfc/return?status=${escapeHtml(payment.status)}">Return to merchant</a>`,
+        );
+      }
+      const action = `/dev/hdfc/pay/${escapeHtml(session)}`;
+      return page(
+        'HDFC Secure Payment',
+        `<div class="bank">HDFC BANK · TEST</div><h1>${escapeHtml(what)}</h1>
+         <p class="muted">Morsella · reference ${payment.id}</p>
+         <div class="amount">₹${rupeesText(payment.amount_paise)}</div>
+         <form method="post" action="${action}"><input type="hidden" name="outcome" value="success">
+           <button class="pay" type="submit">Pay</button></form>
+         <form method="post" action="${action}"><input type="hidden" name="outcome" value="failed">
+           <button class="fail" type="submit">Fail</button></form>
+         <p class="muted">Test bank: no money moves.</p>`,
+      );
+    });
+
+    app.post('/dev/hdfc/pay/:session', async (request, reply) => {
+      const session = (request.params as { session: string }).session;
+      const payment = paymentOfSession(session);
+      if (!payment) return reply.code(404).type('text/html; charset=utf-8').send(page('Payment not found', '<h1>Payment not found</h1>'));
+      const outcome = bodyOf(request.body).outcome === 'success' ? 'success' : 'failed';
+      settlePayment(ctx, payment.id, outcome, outcome === 'success' ? gatewayId('hdfc') : null);
+      const status = findPayment(ctx, payment.id)!.status;
+      return reply.redirect(`/hdfc/return?session=${encodeURIComponent(session)}&status=${status}`, 303);
+    });
+  }
+
+  // The bank returns the payer here; the app watches for this address and then asks for the status.
+  app.get('/hdfc/return', async (request, reply) => {
+    const status = (request.query as Record<string, unknown>).status;
+    const ok = status === 'success';
+    reply.type('text/html; charset=utf-8');
+    return page(
+      'Payment complete',
+      `<h1>${ok ? 'Payment successful' : status === 'failed' ? 'Payment failed' : 'Payment submitted'}</h1>
+       <p class="muted">You can return to the app now.</p>`,
+    );
+  });
+}

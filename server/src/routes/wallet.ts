@@ -1,0 +1,71 @@
+// walletAPI: balance, top-ups through a gateway, and the history.
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth';
+import type { Ctx } from '../context';
+import { originOf } from '../context';
+import { createPayment, findPayment, paymentSession } from '../domain/payments';
+import { balancePaise } from '../domain/wallet';
+import { bodyOf, Checker, notFound, paging, pathId, queryOf } from '../http';
+import { rupeesText } from '../money';
+import type { TransactionRow } from '../present';
+import { presentTransaction } from '../present';
+
+export const TOPUP_MIN = 100;
+export const TOPUP_MAX = 10000;
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/wallet', async (request) => {
+    const auth = requireUser(ctx, request);
+    return { data: { balance: rupeesText(balancePaise(ctx, auth.accountId)), currency: 'INR' } };
+  });
+
+  app.post('/wallet/topup', async (request, reply) => {
+    const auth = requireUser(ctx, request);
+    const body = bodyOf(request.body);
+    const check = new Checker();
+    const raw = body.amount;
+    const amount = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+    if (raw === undefined || raw === null || raw === '') check.add('amount', 'The amount field is required.');
+    else if (!Number.isInteger(amount)) check.add('amount', 'The amount must be a whole number of rupees.');
+    else if (amount < TOPUP_MIN) check.add('amount', `Minimum top-up amount is ₹${TOPUP_MIN}`);
+    else if (amount > TOPUP_MAX) check.add('amount', 'Maximum top-up amount is ₹10,000');
+    const method =
+      check.oneOf(body, 'payment_method', ['razorpay', 'hdfc'] as const, { required: false, label: 'payment method' }) ??
+      'razorpay';
+    check.done();
+    const paymentId = createPayment(ctx, { userId: auth.accountId, kind: 'topup', amount: amount * 100, method });
+    reply.code(201);
+    return {
+      message: 'Top-up created. Complete the payment to add the money.',
+      data: { id: paymentId, amount, status: 'pending' },
+      payment_id: paymentId,
+      payment_session: paymentSession(ctx, originOf(ctx, request), paymentId),
+    };
+  });
+
+  app.get('/wallet/topup/:id/status', async (request) => {
+    const auth = requireUser(ctx, request);
+    const payment = findPayment(ctx, pathId((request.params as { id: string }).id, 'Top-up'));
+    if (!payment || payment.user_id !== auth.accountId || payment.kind !== 'topup') throw notFound('Top-up');
+    return { status: payment.status, id: payment.id, amount: payment.amount_paise / 100 };
+  });
+
+  app.get('/wallet/transactions', async (request) => {
+    const auth = requireUser(ctx, request);
+    const { page, perPage, offset } = paging(queryOf(request.query), 10);
+    const total = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM wallet_transactions WHERE user_id = ?').get(auth.accountId) as {
+        n: number;
+      }
+    ).n;
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM wallet_transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(auth.accountId, perPage, offset) as TransactionRow[];
+    return {
+      data: rows.map(presentTransaction),
+      meta: { current_page: page, per_page: perPage, total, last_page: Math.max(1, Math.ceil(total / perPage)) },
+    };
+  });
+}

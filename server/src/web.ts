@@ -1,0 +1,103 @@
+// Serves the exported web app on the service's origin: its files, index.html for every other
+// address outside /api (the app routes itself), gzip for text files, and a year of caching for
+// the hashed bundles under /_expo/.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf']);
+
+interface Cached {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+  gzip: Buffer | null;
+}
+
+export function fileSender() {
+  const cache = new Map<string, Cached>();
+  return function send(request: FastifyRequest, reply: FastifyReply, path: string, cacheControl: string) {
+    const info = statSync(path);
+    let entry = cache.get(path);
+    if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
+      const body = readFileSync(path);
+      const ext = extname(path).toLowerCase();
+      const gzip = COMPRESSIBLE.has(ext) && body.length > 1024 ? gzipSync(body) : null;
+      entry = { mtimeMs: info.mtimeMs, size: info.size, body, gzip };
+      cache.set(path, entry);
+    }
+    reply.header('Content-Type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
+    reply.header('Cache-Control', cacheControl);
+    reply.header('Last-Modified', new Date(info.mtimeMs).toUTCString());
+    reply.header('Vary', 'Accept-Encoding');
+    const accepts = String(request.headers['accept-encoding'] ?? '');
+    if (entry.gzip && /\bgzip\b/.test(accepts)) {
+      reply.header('Content-Encoding', 'gzip');
+      return reply.send(entry.gzip);
+    }
+    return reply.send(entry.body);
+  };
+}
+
+/** The file under root that a URL path names, or null; never anything outside root. */
+export function fileUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = resolve(root, `.${normalize(`/${decoded}`)}`);
+  if (full !== root && !full.startsWith(root + sep)) return null;
+  try {
+    return statSync(full).isFile() ? full : null;
+  } catch {
+    return null;
+  }
+}
+
+export function hasWebBuild(webDir: string | undefined): webDir is string {
+  return webDir !== undefined && existsSync(join(webDir, 'index.html'));
+}
+
+export function registerWeb(app: FastifyInstance, webDir: string): void {
+  const root = resolve(webDir);
+  const send = fileSender();
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if (path === '/api' || path.startsWith('/api/')) {
+      return reply.code(404).send({ message: 'Not found.' });
+    }
+    const file = path === '/' ? null : fileUnder(root, path);
+    if (file) {
+      const immutable = path.startsWith('/_expo/') || /\.[0-9a-f]{8,}\.[a-z0-9]+$/i.test(path);
+      return send(request, reply, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    }
+    // Addresses with a file extension name files; only the app's own routes fall back.
+    if (extname(path) !== '' && path !== '/') return reply.code(404).send({ message: 'Not found.' });
+    return send(request, reply, join(root, 'index.html'), 'no-cache');
+  };
+  app.get('/*', handler);
+  app.get('/', handler);
+}
