@@ -1,0 +1,287 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { answer, makeBeneficiary, makeCartItem } from '../../test/fixtures';
+import { config } from '../config';
+import { AlertHost } from '../controls/AlertHost';
+import { resetAlerts } from '../platform/alert';
+import { paymentSheet, type CheckoutHandlers } from '../platform/paymentSheet';
+import { authAPI } from '../services/api/auth';
+import { razorpayAPI } from '../services/api/razorpay';
+import { ServiceError } from '../services/client';
+import type { User } from '../services/records';
+import { storage } from '../services/storage';
+import { AuthProvider, useAuth } from '../state/AuthProvider';
+import { CartProvider, useCart } from '../state/CartProvider';
+import { COLORS } from '../theme';
+import RazorpayPaymentScreen from './RazorpayPaymentScreen';
+
+jest.mock('../services/api/razorpay', () => ({
+  razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn() },
+}));
+jest.mock('../services/api/auth', () => ({ authAPI: { getProfile: jest.fn(), logout: jest.fn() } }));
+jest.mock('../platform/paymentSheet', () => ({ paymentSheet: { open: jest.fn() } }));
+
+const createOrder = razorpayAPI.createOrder as jest.Mock;
+const verifyPayment = razorpayAPI.verifyPayment as jest.Mock;
+const openSheet = paymentSheet.open as jest.Mock;
+
+const gatewayOrder = {
+  razorpay_order_id: 'order_abc',
+  key_id: 'rzp_test_key',
+  amount: 15000,
+  prefill: { email: 'svc@example.com', contact: '9000000000', name: 'Service Name' },
+};
+const paid = {
+  razorpay_order_id: 'order_abc',
+  razorpay_payment_id: 'pay_xyz',
+  razorpay_signature: 'sig',
+};
+const orderParams = {
+  type: 'order' as const,
+  referenceId: 77,
+  amount: 149,
+  method: 'razorpay',
+  orderNumber: 'ORD-1001',
+  beneficiary: { ...makeBeneficiary(), name: 'Aarav Mehta' },
+  date: '2024-03-15',
+  items: [{ name: 'Idli Sambar', quantity: 2, price: 60 }],
+};
+
+function CartCount() {
+  const { cartCount, isLoaded } = useCart();
+  return <Text>{isLoaded ? `cart:${cartCount}` : 'cart:loading'}</Text>;
+}
+
+function AfterRestore({ children }: { children: React.ReactNode }) {
+  const { isLoading } = useAuth();
+  return isLoading ? null : <>{children}</>;
+}
+
+async function show(params: Partial<typeof orderParams> | { type: 'topup' } = {}) {
+  const navigation = { goBack: jest.fn(), reset: jest.fn() };
+  render(
+    <AuthProvider>
+      <CartProvider>
+        <AfterRestore>
+          <RazorpayPaymentScreen
+            navigation={navigation as never}
+            route={{ key: 'RazorpayPayment', name: 'RazorpayPayment', params: { ...orderParams, ...params } } as never}
+          />
+          <CartCount />
+        </AfterRestore>
+      </CartProvider>
+      <AlertHost />
+    </AuthProvider>,
+  );
+  await screen.findByText(/cart:\d/);
+  return navigation;
+}
+
+/** The handlers of the n-th opened sheet. */
+async function sheet(n = 1): Promise<CheckoutHandlers> {
+  await waitFor(() => expect(openSheet).toHaveBeenCalledTimes(n));
+  return openSheet.mock.calls[n - 1][1];
+}
+
+async function signIn(user: User) {
+  await storage.setToken('tok');
+  await storage.setUser(user);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await storage.removeToken();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  (authAPI.getProfile as jest.Mock).mockResolvedValue(answer({}));
+  createOrder.mockResolvedValue(answer(gatewayOrder));
+  verifyPayment.mockResolvedValue(answer({ success: true }));
+  await AsyncStorage.setItem('cart_items', JSON.stringify([makeCartItem({ quantity: 2 })]));
+});
+
+afterEach(() => {
+  act(() => resetAlerts());
+  jest.restoreAllMocks();
+});
+
+describe('RazorpayPaymentScreen: opening the sheet', () => {
+  it('creates a gateway order for the reference and opens the sheet with the service amount', async () => {
+    await show();
+    expect(screen.getByText('Razorpay Payment')).toBeTruthy();
+    await sheet();
+    expect(createOrder).toHaveBeenCalledWith({ amount: 149, type: 'order', reference_id: 77 });
+    expect(openSheet.mock.calls[0][0]).toEqual({
+      description: 'Food Order',
+      image: config.logoUrl,
+      currency: 'INR',
+      key: 'rzp_test_key',
+      amount: 15000,
+      name: 'Morsella',
+      order_id: 'order_abc',
+      prefill: { email: 'svc@example.com', contact: '9000000000', name: 'Service Name' },
+      theme: { color: COLORS.primary },
+    });
+    expect(screen.queryByText('Opening payment gateway...')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the signed-in user first',
+      { id: 1, name: 'Priya', mobile: '9876543210', email: 'priya@example.com' },
+      gatewayOrder.prefill,
+      { email: 'priya@example.com', contact: '9876543210', name: 'Priya' },
+    ],
+    [
+      "the service's prefill for fields the user lacks",
+      { id: 1, name: 'Priya', email: '' },
+      gatewayOrder.prefill,
+      { email: 'svc@example.com', contact: '9000000000', name: 'Priya' },
+    ],
+    ['empty texts when neither has them', { id: 1 }, undefined, { email: '', contact: '', name: '' }],
+  ])('prefill: %s', async (_case, user, prefill, expected) => {
+    await signIn(user);
+    createOrder.mockResolvedValue(answer({ ...gatewayOrder, prefill }));
+    await show();
+    await sheet();
+    expect(openSheet.mock.calls[0][0].prefill).toEqual(expected);
+  });
+
+  it('describes a top-up as such', async () => {
+    await show({ type: 'topup' });
+    await sheet();
+    expect(openSheet.mock.calls[0][0].description).toBe('Wallet Top-up');
+  });
+
+  it('a failed preparation shows the failure with Retry, and Retry creates a new gateway order', async () => {
+    createOrder.mockRejectedValueOnce(new ServiceError(500, 'boom'));
+    await show();
+    expect(await screen.findByText('Failed to initiate payment. Please try again.')).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith('Razorpay init error:', expect.any(ServiceError));
+    expect(openSheet).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Opening payment gateway...')).toBeTruthy();
+    await sheet();
+    expect(createOrder).toHaveBeenCalledTimes(2);
+    expect(createOrder.mock.calls[1]).toEqual(createOrder.mock.calls[0]);
+  });
+
+  it('an answer without a gateway order id counts as a failed preparation', async () => {
+    createOrder.mockResolvedValue(answer({ key_id: 'k' }));
+    await show();
+    expect(await screen.findByText('Failed to initiate payment. Please try again.')).toBeTruthy();
+    expect(openSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('RazorpayPaymentScreen: results of the sheet', () => {
+  it('verifies an order payment once, empties the cart and shows the confirmation', async () => {
+    const navigation = await show();
+    expect(screen.getByText('cart:2')).toBeTruthy();
+    const { onSuccess, onFailure } = await sheet();
+    act(() => {
+      onSuccess(paid);
+      onSuccess(paid);
+    });
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    act(() => onFailure({ code: 'GATEWAY_ERROR', description: 'late failure' }));
+
+    expect(verifyPayment).toHaveBeenCalledTimes(1);
+    expect(verifyPayment).toHaveBeenCalledWith({ ...paid, type: 'order', reference_id: 77 });
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [
+        { name: 'MainTabs' },
+        {
+          name: 'OrderConfirmation',
+          params: {
+            orderNumber: 'ORD-1001',
+            amount: 149,
+            beneficiary: orderParams.beneficiary,
+            date: '2024-03-15',
+            items: orderParams.items,
+            method: 'razorpay',
+          },
+        },
+      ],
+    });
+    expect(screen.getByText('cart:0')).toBeTruthy();
+    expect(screen.queryByText('Payment Failed')).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a verified top-up confirms with an alert and opens the wallet', async () => {
+    const navigation = await show({ type: 'topup' });
+    const { onSuccess } = await sheet();
+    act(() => void onSuccess(paid));
+    expect(await screen.findByText('Wallet topped up successfully')).toBeTruthy();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(navigation.reset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [{ name: 'MainTabs' }, { name: 'Wallet' }],
+    });
+    expect(screen.getByText('cart:2')).toBeTruthy();
+  });
+
+  it('a failed verification keeps the cart and goes back from its alert', async () => {
+    verifyPayment.mockRejectedValue(new ServiceError(422, 'signature mismatch'));
+    const navigation = await show();
+    const { onSuccess } = await sheet();
+    act(() => void onSuccess(paid));
+    expect(
+      await screen.findByText('Payment was received but verification failed. Please contact support.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Verification Failed')).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith('Razorpay verify error:', expect.any(ServiceError));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(screen.getByText('cart:2')).toBeTruthy();
+  });
+
+  it.each([
+    ['closed by the payer (nested code)', { error: { code: 'BAD_REQUEST_ERROR', description: 'Payment processing cancelled by user' } }],
+    ['BAD_REQUEST_ERROR with a description at the top', { code: 'BAD_REQUEST_ERROR', description: 'Bad request' }],
+    ['an empty description', { code: 'GATEWAY_ERROR', description: '' }],
+    ['the description "undefined"', { error: { code: 2, description: 'undefined' } }],
+    ['no description at all', { code: 0 }],
+  ])('goes back silently: %s', async (_case, failure) => {
+    const navigation = await show();
+    const { onFailure } = await sheet();
+    act(() => void onFailure(failure));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Payment Failed')).toBeNull();
+    expect(verifyPayment).not.toHaveBeenCalled();
+  });
+
+  it('shows any other failure, the nested record first, and goes back from the alert', async () => {
+    const navigation = await show();
+    const { onFailure } = await sheet();
+    act(() =>
+      onFailure({
+        code: 'BAD_REQUEST_ERROR',
+        description: 'outer text',
+        error: { code: 'GATEWAY_ERROR', description: 'Card declined' },
+      }),
+    );
+    expect(await screen.findByText('Payment Failed')).toBeTruthy();
+    expect(screen.getByText('Card declined')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('cart:2')).toBeTruthy();
+  });
+
+  it('the close control goes back while verifying', async () => {
+    verifyPayment.mockReturnValue(new Promise(() => {}));
+    const navigation = await show();
+    const { onSuccess } = await sheet();
+    act(() => void onSuccess(paid));
+    expect(await screen.findByText('Opening payment gateway...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

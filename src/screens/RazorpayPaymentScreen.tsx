@@ -1,0 +1,244 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../app/routes';
+import { config } from '../config';
+import { Button } from '../controls/Button';
+import { Icon } from '../controls/Icon';
+import { showAlert } from '../platform/alert';
+import {
+  paymentSheet,
+  type CheckoutFailure,
+  type CheckoutOptions,
+  type CheckoutSuccess,
+} from '../platform/paymentSheet';
+import { razorpayAPI } from '../services/api/razorpay';
+import type { GatewayOrderEnvelope } from '../services/records';
+import { useAuth, type SessionUser } from '../state/AuthProvider';
+import { useCart } from '../state/CartProvider';
+import { COLORS, SIZES } from '../theme';
+
+const OPENING = 'Opening payment gateway...';
+const INIT_FAILED = 'Failed to initiate payment. Please try again.';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The sheet's options: the service decides order, key and amount; the session fills the payer. */
+export function checkoutOptions(
+  order: GatewayOrderEnvelope,
+  user: SessionUser | null,
+  type: string,
+): CheckoutOptions {
+  const payer = (user ?? {}) as { email?: unknown; mobile?: unknown; name?: unknown };
+  const prefill = order.prefill ?? {};
+  return {
+    description: type === 'topup' ? 'Wallet Top-up' : 'Food Order',
+    image: config.logoUrl,
+    currency: 'INR',
+    key: text(order.key_id),
+    amount: order.amount as number,
+    name: 'Morsella',
+    order_id: text(order.razorpay_order_id),
+    prefill: {
+      email: text(payer.email) || text(prefill.email) || '',
+      contact: text(payer.mobile) || text(prefill.contact) || '',
+      name: text(payer.name) || text(prefill.name) || '',
+    },
+    theme: { color: COLORS.primary },
+  };
+}
+
+/** The failure's code and description, the nested `error` record first. */
+export function failureDetail(failure: CheckoutFailure | null | undefined): {
+  code: unknown;
+  description: unknown;
+} {
+  const nested =
+    typeof failure?.error === 'object' && failure.error !== null ? failure.error : undefined;
+  return {
+    code: nested?.code ?? failure?.code,
+    description: nested?.description ?? failure?.description,
+  };
+}
+
+export default function RazorpayPaymentScreen({
+  navigation,
+  route,
+}: RootScreenProps<'RazorpayPayment'>) {
+  const { user } = useAuth();
+  const { clearCart } = useCart();
+  // The parameters are taken once; the screen does not reload on focus.
+  const [params] = useState(route.params);
+
+  const [busy, setBusy] = useState(true);
+  const [errorText, setErrorText] = useState('');
+  // Verification happens at most once per screen, whatever the sheet reports afterwards.
+  const resultHandled = useRef(false);
+  const started = useRef(false);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const onSuccess = useCallback(
+    async (result: CheckoutSuccess) => {
+      if (resultHandled.current) return;
+      resultHandled.current = true;
+      setBusy(true);
+      try {
+        await razorpayAPI.verifyPayment({
+          razorpay_order_id: result?.razorpay_order_id,
+          razorpay_payment_id: result?.razorpay_payment_id,
+          razorpay_signature: result?.razorpay_signature,
+          type: params.type,
+          reference_id: params.referenceId,
+        });
+        if (params.type === 'topup') {
+          showAlert('Success', 'Wallet topped up successfully', [
+            {
+              text: 'OK',
+              onPress: () =>
+                navigation.reset({ index: 1, routes: [{ name: 'MainTabs' }, { name: 'Wallet' }] }),
+            },
+          ]);
+        } else {
+          clearCart();
+          navigation.reset({
+            index: 1,
+            routes: [
+              { name: 'MainTabs' },
+              {
+                name: 'OrderConfirmation',
+                params: {
+                  orderNumber: params.orderNumber,
+                  amount: params.amount,
+                  beneficiary: params.beneficiary,
+                  date: params.date,
+                  items: params.items,
+                  method: 'razorpay',
+                },
+              },
+            ],
+          });
+        }
+      } catch (error) {
+        console.warn('Razorpay verify error:', error);
+        showAlert(
+          'Verification Failed',
+          'Payment was received but verification failed. Please contact support.',
+          [{ text: 'OK', onPress: goBack }],
+        );
+      } finally {
+        setBusy(false);
+      }
+    },
+    [clearCart, goBack, navigation, params],
+  );
+
+  const onFailure = useCallback(
+    (failure: CheckoutFailure) => {
+      if (resultHandled.current) return;
+      const { code, description } = failureDetail(failure);
+      // The payer closed the sheet, or the gateway gave nothing worth showing.
+      if (
+        code === 'BAD_REQUEST_ERROR' ||
+        description === undefined ||
+        description === null ||
+        description === '' ||
+        description === 'undefined'
+      ) {
+        goBack();
+        return;
+      }
+      console.warn('Razorpay payment error:', failure);
+      showAlert('Payment Failed', String(description), [{ text: 'Go Back', onPress: goBack }]);
+    },
+    [goBack],
+  );
+
+  const prepare = useCallback(async () => {
+    let options: CheckoutOptions;
+    try {
+      const { data } = await razorpayAPI.createOrder({
+        amount: params.amount,
+        type: params.type,
+        reference_id: params.referenceId,
+      });
+      if (typeof data !== 'object' || data === null || !text(data.razorpay_order_id)) {
+        throw new Error('The gateway order has no id');
+      }
+      options = checkoutOptions(data, user, params.type);
+    } catch (error) {
+      console.warn('Razorpay init error:', error);
+      setBusy(false);
+      setErrorText(INIT_FAILED);
+      return;
+    }
+    setBusy(false);
+    paymentSheet.open(options, { onSuccess, onFailure });
+  }, [onFailure, onSuccess, params, user]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    prepare();
+  }, [prepare]);
+
+  const retry = () => {
+    setErrorText('');
+    setBusy(true);
+    prepare();
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
+          <Icon name="x" size={24} color={COLORS.dark} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Razorpay Payment
+        </Text>
+        <View style={styles.close} />
+      </View>
+      {busy || errorText ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={COLORS.primary} />
+          <Text style={[styles.status, errorText ? styles.error : null]}>
+            {errorText || OPENING}
+          </Text>
+          {errorText ? <Button title="Retry" onPress={retry} style={styles.retry} /> : null}
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIZES.padding,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.grayBorder,
+  },
+  close: { width: 32, alignItems: 'flex-start' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: SIZES.lg,
+    fontWeight: '700',
+    color: COLORS.dark,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.paddingLg },
+  status: { marginTop: 16, fontSize: SIZES.md, color: COLORS.gray, textAlign: 'center' },
+  error: { color: COLORS.danger },
+  retry: { marginTop: 20, minWidth: 140 },
+});
