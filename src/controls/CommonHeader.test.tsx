@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Animated } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,18 +7,27 @@ import { makeCartItem } from '../../test/fixtures';
 import { CartProvider, useCart, type CartContextValue } from '../state/CartProvider';
 import { CommonHeader, cartBadgeText, type CommonHeaderProps } from './CommonHeader';
 
-let cart: CartContextValue;
+const probe: { cart?: CartContextValue } = {};
+const cart = new Proxy({} as CartContextValue, {
+  get: (_t, key) => probe.cart![key as keyof CartContextValue],
+});
+function useProbe() {
+  const value = useCart();
+  useEffect(() => {
+    probe.cart = value;
+  });
+  return value;
+}
+
 function Harness(props: CommonHeaderProps) {
-  cart = useCart();
+  useProbe();
   return <CommonHeader {...props} />;
 }
 
 // Shows the header only once the stored cart is in, as a screen opened later would.
 function Loaded() {
-  cart = useCart();
-  return cart.isLoaded ? (
-    <CommonHeader navigation={{ navigate: jest.fn(), goBack: jest.fn() }} />
-  ) : null;
+  const { isLoaded } = useProbe();
+  return isLoaded ? <CommonHeader navigation={{ navigate: jest.fn(), goBack: jest.fn() }} /> : null;
 }
 
 const { quantity: _q, deliveryDate: _d, ...dosa } = makeCartItem({ id: 7 });
@@ -30,11 +39,12 @@ async function show(props: Partial<CommonHeaderProps> = {}) {
       <Harness navigation={navigation} {...props} />
     </CartProvider>,
   );
-  await waitFor(() => expect(cart.isLoaded).toBe(true));
+  await waitFor(() => expect(probe.cart?.isLoaded).toBe(true));
   return navigation;
 }
 
 beforeEach(async () => {
+  probe.cart = undefined;
   await AsyncStorage.clear();
   jest.spyOn(Animated, 'sequence');
   jest.spyOn(Animated, 'timing');
@@ -59,7 +69,7 @@ it('shows the badge without a pop when the cart already held items, and pops onc
       <Loaded />
     </CartProvider>,
   );
-  await waitFor(() => expect(cart.isLoaded).toBe(true));
+  await waitFor(() => expect(probe.cart?.isLoaded).toBe(true));
   expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
   expect(Animated.sequence).not.toHaveBeenCalled();
 

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   NavigationContext,
@@ -36,7 +36,7 @@ export function CommonHeader({
   const fromScreen = useContext(NavigationContext);
   const navigation = given ?? fromScreen;
   const { cartCount } = useCart();
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   // The count at the last look: the first display is no change and never pops.
   const shownCount = useRef(cartCount);
 

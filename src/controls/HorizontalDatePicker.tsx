@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addDays, shortMonth, shortWeekday, toDateKey, type DateKey } from '../lib/dates';
@@ -97,7 +97,7 @@ export function HorizontalDatePicker({
 }
 
 function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) => void }) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, useNativeDriver, friction: 5, tension: 300 }).start();
 
