@@ -42,7 +42,11 @@ describe('the test-mode payment sheet', () => {
 
   it('"Pay" reports the payment the test gateway signed, once, and closes', async () => {
     pay.mockResolvedValue({
-      data: { razorpay_order_id: 'order_abc', razorpay_payment_id: 'pay_1', razorpay_signature: 'f00d' },
+      data: {
+        razorpay_order_id: 'order_abc',
+        razorpay_payment_id: 'pay_1',
+        razorpay_signature: 'f00d',
+      },
     });
     const { onSuccess, onFailure } = open();
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
@@ -60,8 +64,16 @@ describe('the test-mode payment sheet', () => {
   });
 
   it.each([
-    ['"Fail"', 'Fail', { error: { code: 'GATEWAY_ERROR', description: 'Payment failed', reason: 'payment_failed' } }],
-    ['closing', 'Close', expect.objectContaining({ error: expect.objectContaining({ code: 'BAD_REQUEST_ERROR' }) })],
+    [
+      '"Fail"',
+      'Fail',
+      { error: { code: 'GATEWAY_ERROR', description: 'Payment failed', reason: 'payment_failed' } },
+    ],
+    [
+      'closing',
+      'Close',
+      expect.objectContaining({ error: expect.objectContaining({ code: 'BAD_REQUEST_ERROR' }) }),
+    ],
   ])('%s reports a failure and closes', (_case, button, failure) => {
     const { onSuccess, onFailure } = open();
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -77,7 +89,11 @@ describe('the test-mode payment sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     await waitFor(() =>
       expect(onFailure).toHaveBeenCalledWith({
-        error: { code: 'SERVER_ERROR', description: 'Gateway order not found', reason: 'server_error' },
+        error: {
+          code: 'SERVER_ERROR',
+          description: 'Gateway order not found',
+          reason: 'server_error',
+        },
       }),
     );
     expect(onSuccess).not.toHaveBeenCalled();

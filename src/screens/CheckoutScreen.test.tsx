@@ -16,7 +16,9 @@ import CheckoutScreen from './CheckoutScreen';
 
 jest.mock('../services/api/order', () => ({ orderAPI: { place: jest.fn() } }));
 jest.mock('../services/api/wallet', () => ({ walletAPI: { getBalance: jest.fn() } }));
-jest.mock('../services/api/auth', () => ({ authAPI: { getProfile: jest.fn(), logout: jest.fn() } }));
+jest.mock('../services/api/auth', () => ({
+  authAPI: { getProfile: jest.fn(), logout: jest.fn() },
+}));
 
 const place = orderAPI.place as jest.Mock;
 const getBalance = walletAPI.getBalance as jest.Mock;
@@ -24,9 +26,21 @@ const getBalance = walletAPI.getBalance as jest.Mock;
 const beneficiary = makeBeneficiary({ id: 7, full_name: 'Aarav Mehta' });
 // Added for the 10th, the 12th and the 11th, in that order; Dosa stands on two days.
 const lines: CartItem[] = [
-  makeCartItem({ id: 5, name: 'Masala Dosa', price: 45.5, quantity: 2, deliveryDate: '2024-03-10' }),
+  makeCartItem({
+    id: 5,
+    name: 'Masala Dosa',
+    price: 45.5,
+    quantity: 2,
+    deliveryDate: '2024-03-10',
+  }),
   makeCartItem({ id: 6, name: 'Lassi', price: 30, quantity: 1, deliveryDate: '2024-03-12' }),
-  makeCartItem({ id: 5, name: 'Masala Dosa', price: 45.5, quantity: 1, deliveryDate: '2024-03-11' }),
+  makeCartItem({
+    id: 5,
+    name: 'Masala Dosa',
+    price: 45.5,
+    quantity: 1,
+    deliveryDate: '2024-03-11',
+  }),
 ];
 const total = 45.5 * 3 + 30; // 166.5
 
@@ -52,7 +66,13 @@ async function show({
             {
               key: 'Checkout',
               name: 'Checkout',
-              params: { subtotal: grandTotal, grandTotal, scheduleDate: '2024-03-01', beneficiary, ...params },
+              params: {
+                subtotal: grandTotal,
+                grandTotal,
+                scheduleDate: '2024-03-01',
+                beneficiary,
+                ...params,
+              },
             } as never
           }
         />
@@ -192,8 +212,16 @@ describe('CheckoutScreen', () => {
   });
 
   it.each([
-    ["the service's message", new ServiceError(422, 'Menu item not available'), 'Menu item not available'],
-    ['the fallback without one', new ServiceError(-1, ''), 'Failed to place order. Please try again.'],
+    [
+      "the service's message",
+      new ServiceError(422, 'Menu item not available'),
+      'Menu item not available',
+    ],
+    [
+      'the fallback without one',
+      new ServiceError(-1, ''),
+      'Failed to place order. Please try again.',
+    ],
   ])('a failed order shows %s and keeps the cart for another try', async (_case, error, text) => {
     place.mockRejectedValueOnce(error);
     const navigation = await show();

@@ -92,7 +92,10 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
   const pay = async () => {
     if (paying.current) return;
     if (method === 'wallet' && walletShort) {
-      showAlert('Insufficient Balance', 'Please top up your wallet or choose another payment method.');
+      showAlert(
+        'Insufficient Balance',
+        'Please top up your wallet or choose another payment method.',
+      );
       return;
     }
     paying.current = true;

@@ -19,7 +19,8 @@ export default function OrderConfirmationScreen({
   route,
 }: RootScreenProps<'OrderConfirmation'>) {
   const { orderNumber, amount, method, beneficiary, items, date } = route.params ?? {};
-  const name = typeof beneficiary?.name === 'string' && beneficiary.name ? beneficiary.name : 'Child';
+  const name =
+    typeof beneficiary?.name === 'string' && beneficiary.name ? beneficiary.name : 'Child';
   const lines: ConfirmationLine[] = Array.isArray(items) ? items : [];
   const dateText = date ? fullDateLabel(date) : '';
 
@@ -38,7 +39,9 @@ export default function OrderConfirmationScreen({
         <Text style={styles.heading} accessibilityRole="header">
           Order Placed Successfully!
         </Text>
-        <Text style={styles.subheading}>{`Your order #${orderNumber ?? ''} has been confirmed.`}</Text>
+        <Text
+          style={styles.subheading}
+        >{`Your order #${orderNumber ?? ''} has been confirmed.`}</Text>
 
         <View style={styles.card}>
           <Text style={styles.cardTitle}>📋 Order Details</Text>
@@ -53,7 +56,11 @@ export default function OrderConfirmationScreen({
           {lines.map((line, index) => {
             const quantity = amountOr(line.quantity, 0);
             return (
-              <View key={`${line.name ?? ''}-${index}`} style={styles.itemRow} testID="confirmation-item">
+              <View
+                key={`${line.name ?? ''}-${index}`}
+                style={styles.itemRow}
+                testID="confirmation-item"
+              >
                 <Text style={styles.itemName} numberOfLines={2}>
                   {line.emoji ? `${line.emoji} ` : ''}
                   {line.name ?? ''}

@@ -20,7 +20,9 @@ import RazorpayPaymentScreen from './RazorpayPaymentScreen';
 jest.mock('../services/api/razorpay', () => ({
   razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn() },
 }));
-jest.mock('../services/api/auth', () => ({ authAPI: { getProfile: jest.fn(), logout: jest.fn() } }));
+jest.mock('../services/api/auth', () => ({
+  authAPI: { getProfile: jest.fn(), logout: jest.fn() },
+}));
 jest.mock('../platform/paymentSheet', () => ({ paymentSheet: { open: jest.fn() } }));
 
 const createOrder = razorpayAPI.createOrder as jest.Mock;
@@ -67,7 +69,13 @@ async function show(params: Partial<typeof orderParams> | { type: 'topup' } = {}
         <AfterRestore>
           <RazorpayPaymentScreen
             navigation={navigation as never}
-            route={{ key: 'RazorpayPayment', name: 'RazorpayPayment', params: { ...orderParams, ...params } } as never}
+            route={
+              {
+                key: 'RazorpayPayment',
+                name: 'RazorpayPayment',
+                params: { ...orderParams, ...params },
+              } as never
+            }
           />
           <CartCount />
         </AfterRestore>
@@ -139,7 +147,12 @@ describe('RazorpayPaymentScreen: opening the sheet', () => {
       gatewayOrder.prefill,
       { email: 'svc@example.com', contact: '9000000000', name: 'Priya' },
     ],
-    ['empty texts when neither has them', { id: 1 }, undefined, { email: '', contact: '', name: '' }],
+    [
+      'empty texts when neither has them',
+      { id: 1 },
+      undefined,
+      { email: '', contact: '', name: '' },
+    ],
   ])('prefill: %s', async (_case, user, prefill, expected) => {
     await signIn(user);
     createOrder.mockResolvedValue(answer({ ...gatewayOrder, prefill }));
@@ -232,7 +245,9 @@ describe('RazorpayPaymentScreen: results of the sheet', () => {
     const { onSuccess } = await sheet();
     act(() => void onSuccess(paid));
     expect(
-      await screen.findByText('Payment was received but verification failed. Please contact support.'),
+      await screen.findByText(
+        'Payment was received but verification failed. Please contact support.',
+      ),
     ).toBeTruthy();
     expect(screen.getByText('Verification Failed')).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith('Razorpay verify error:', expect.any(ServiceError));
@@ -243,8 +258,14 @@ describe('RazorpayPaymentScreen: results of the sheet', () => {
   });
 
   it.each([
-    ['closed by the payer (nested code)', { error: { code: 'BAD_REQUEST_ERROR', description: 'Payment processing cancelled by user' } }],
-    ['BAD_REQUEST_ERROR with a description at the top', { code: 'BAD_REQUEST_ERROR', description: 'Bad request' }],
+    [
+      'closed by the payer (nested code)',
+      { error: { code: 'BAD_REQUEST_ERROR', description: 'Payment processing cancelled by user' } },
+    ],
+    [
+      'BAD_REQUEST_ERROR with a description at the top',
+      { code: 'BAD_REQUEST_ERROR', description: 'Bad request' },
+    ],
     ['an empty description', { code: 'GATEWAY_ERROR', description: '' }],
     ['the description "undefined"', { error: { code: 2, description: 'undefined' } }],
     ['no description at all', { code: 0 }],
