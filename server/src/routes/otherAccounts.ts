@@ -21,13 +21,13 @@ export function registerOtherAccountRoutes(app: FastifyInstance, ctx: Ctx): void
     const auth = requireParent(ctx, request);
     const rows = ctx.db
       .prepare(
-        `SELECT u.id, u.name, u.device_id, b.enrollment_number, b.full_name AS beneficiary_name,
-                MIN(t.created_at) AS created_at, MAX(t.last_used_at) AS last_active_at
+        `SELECT u.id, u.name, u.device_id, u.created_at, b.enrollment_number, b.full_name AS beneficiary_name,
+                MAX(t.last_used_at) AS last_active_at
          FROM users u
          JOIN tokens t ON t.subject_type = 'user' AND t.subject_id = u.id AND t.expires_at > ?
          LEFT JOIN beneficiaries b ON b.id = u.beneficiary_id
          WHERE u.user_type = 'other' AND u.parent_id = ?
-         GROUP BY u.id ORDER BY created_at DESC`,
+         GROUP BY u.id ORDER BY u.created_at DESC, u.id DESC`,
       )
       .all(nowIso(ctx), auth.accountId) as OtherRow[];
     return { data: rows };
