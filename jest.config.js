@@ -25,7 +25,9 @@ if (fs.existsSync(`${__dirname}/server/test`)) {
     testEnvironment: 'node',
     roots: ['<rootDir>/server'],
     testMatch: ['**/*.test.ts'],
-    transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    // Some of Fastify's dependencies ship only as ES modules.
+    transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
   });
 }
 
