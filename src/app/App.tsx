@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../controls/AlertHost';
+import { TestPaymentSheet } from '../controls/TestPaymentSheet';
 import { AuthProvider } from '../state/AuthProvider';
 import { CartProvider } from '../state/CartProvider';
 import { COLORS } from '../theme';
@@ -26,6 +27,7 @@ export default function App() {
                 <AppNavigator />
               </CartProvider>
             </AuthProvider>
+            <TestPaymentSheet />
             <AlertHost />
           </View>
         </View>

@@ -7,8 +7,12 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import CartScreen from '../screens/CartScreen';
+import CheckoutScreen from '../screens/CheckoutScreen';
 import InstitutionSelectionScreen from '../screens/InstitutionSelectionScreen';
 import LoginScreen from '../screens/LoginScreen';
+import OrderConfirmationScreen from '../screens/OrderConfirmationScreen';
+import RazorpayPaymentScreen from '../screens/RazorpayPaymentScreen';
 import { ManagerCanteenProvider } from '../state/ManagerCanteenProvider';
 import { COLORS } from '../theme';
 import MainTabs from './MainTabs';
@@ -53,6 +57,18 @@ export function AppNavigator() {
           <Stack.Screen name="InstitutionSelection" component={InstitutionSelectionScreen} />
           <Stack.Screen name="Login" component={LoginScreen} />
           <Stack.Screen name="MainTabs" component={MainTabs} />
+          <Stack.Screen name="Cart" component={CartScreen} options={fromRight} />
+          <Stack.Screen name="Checkout" component={CheckoutScreen} options={fromRight} />
+          <Stack.Screen
+            name="OrderConfirmation"
+            component={OrderConfirmationScreen}
+            options={fromBottom}
+          />
+          <Stack.Screen
+            name="RazorpayPayment"
+            component={RazorpayPaymentScreen}
+            options={fromBottom}
+          />
           <Stack.Screen name="ManagerTabs" component={ManagerTabsScreen} />
         </Stack.Navigator>
       </NavigationContainer>
