@@ -30,7 +30,8 @@ test('a stored session the service no longer accepts ends on the institution cho
     auth_token: 'expired-token-from-an-earlier-visit',
     user: JSON.stringify({ id: 1, name: 'Old Session', user_type: 'parent' }),
   });
-  await openApp(page);
+  // the refused profile refresh resets the stack at once, so the splash may never be seen
+  await page.goto('/');
   await expect(page.getByText('Select Your Institution')).toBeVisible({ timeout: 10_000 });
   await expect
     .poll(() => page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user')]))
