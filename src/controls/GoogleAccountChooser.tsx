@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { googleChooser, type ChooserRequest } from '../platform/googleSignIn';
+import { devGoogleAPI, type DevGoogleAccount } from '../services/api/devGoogle';
+import { COLORS, SHADOWS, SIZES } from '../theme';
+
+/**
+ * The development stand-in for Google's account picker: a sheet of the local service's test
+ * accounts, shown while a googleSignIn.signIn() waits. Mounted once in the root.
+ */
+export function GoogleAccountChooser() {
+  const [request, setRequest] = useState<ChooserRequest | null>(null);
+  const [accounts, setAccounts] = useState<DevGoogleAccount[] | null>(null);
+  const [choosing, setChoosing] = useState<string | null>(null);
+  // Answers that arrive after their request was closed must not touch the next one.
+  const current = useRef<number | null>(null);
+
+  useEffect(
+    () =>
+      googleChooser.subscribe((next) => {
+        current.current = next?.id ?? null;
+        setRequest(next);
+        setAccounts(null);
+        setChoosing(null);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!request) return;
+    const id = request.id;
+    devGoogleAPI
+      .accounts()
+      .then(({ data }) => {
+        if (current.current === id) setAccounts(Array.isArray(data?.data) ? data.data : []);
+      })
+      .catch((error) => googleChooser.fail(id, error));
+  }, [request]);
+
+  const choose = async (account: DevGoogleAccount) => {
+    if (!request || choosing) return;
+    const id = request.id;
+    setChoosing(account.sub);
+    try {
+      const { data } = await devGoogleAPI.token(account.sub);
+      googleChooser.choose(id, {
+        idToken: typeof data?.id_token === 'string' ? data.id_token : '',
+        user: { id: account.sub, email: account.email, name: account.name },
+      });
+    } catch (error) {
+      googleChooser.fail(id, error);
+    }
+  };
+
+  const close = () => {
+    if (request) googleChooser.cancel(request.id);
+  };
+
+  return (
+    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.dismissArea}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close account chooser"
+        />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Text style={styles.mark}>G</Text>
+            <View style={styles.headerText}>
+              <Text style={styles.title} accessibilityRole="header">
+                Choose an account
+              </Text>
+              <Text style={styles.subtitle}>to continue to Morsella</Text>
+            </View>
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+          </View>
+
+          {accounts === null ? (
+            <ActivityIndicator style={styles.loading} color={COLORS.primary} />
+          ) : accounts.length === 0 ? (
+            <Text style={styles.empty}>No test Google accounts on this service.</Text>
+          ) : (
+            accounts.map((account) => (
+              <Pressable
+                key={account.sub}
+                onPress={() => choose(account)}
+                disabled={choosing !== null}
+                accessibilityRole="button"
+                accessibilityLabel={`${account.name} ${account.email}`}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.avatar}>
+                  <Text style={styles.avatarText}>{initial(account)}</Text>
+                </View>
+                <View style={styles.rowText}>
+                  <Text style={styles.name}>{account.name}</Text>
+                  <Text style={styles.email}>{account.email}</Text>
+                </View>
+                {choosing === account.sub ? (
+                  <ActivityIndicator size="small" color={COLORS.primary} />
+                ) : null}
+              </Pressable>
+            ))
+          )}
+
+          <Text style={styles.note}>Test accounts of the development service</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function initial(account: DevGoogleAccount): string {
+  return (account.name || account.email || '?').trim().charAt(0).toUpperCase();
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: COLORS.overlay,
+    justifyContent: 'flex-end',
+  },
+  dismissArea: { flex: 1 },
+  sheet: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: SIZES.radiusXl,
+    borderTopRightRadius: SIZES.radiusXl,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 28,
+    ...SHADOWS.large,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  mark: { fontSize: 26, fontWeight: '800', color: '#4285F4', marginRight: 12 },
+  headerText: { flex: 1 },
+  title: { fontSize: SIZES.lg, fontWeight: '700', color: COLORS.dark },
+  subtitle: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
+  close: { padding: 4 },
+  closeText: { fontSize: SIZES.lg, color: COLORS.gray },
+  loading: { marginVertical: 28 },
+  empty: { color: COLORS.gray, textAlign: 'center', marginVertical: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.grayBorder,
+  },
+  pressed: { opacity: 0.6 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLORS.secondaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  avatarText: { fontSize: SIZES.md, fontWeight: '700', color: COLORS.secondaryDark },
+  rowText: { flex: 1 },
+  name: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.dark },
+  email: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
+  note: { fontSize: SIZES.xs, color: COLORS.gray, textAlign: 'center', marginTop: 16 },
+});
+
+export default GoogleAccountChooser;
