@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../controls/AlertHost';
+import { GoogleAccountChooser } from '../controls/GoogleAccountChooser';
 import { TestPaymentSheet } from '../controls/TestPaymentSheet';
 import { AuthProvider } from '../state/AuthProvider';
 import { CartProvider } from '../state/CartProvider';
@@ -27,6 +28,7 @@ export default function App() {
                 <AppNavigator />
               </CartProvider>
             </AuthProvider>
+            <GoogleAccountChooser />
             <TestPaymentSheet />
             <AlertHost />
           </View>
