@@ -13,6 +13,8 @@ import InstitutionSelectionScreen from '../screens/InstitutionSelectionScreen';
 import LoginScreen from '../screens/LoginScreen';
 import OrderConfirmationScreen from '../screens/OrderConfirmationScreen';
 import RazorpayPaymentScreen from '../screens/RazorpayPaymentScreen';
+import OTPScreen from '../screens/OTPScreen';
+import RegistrationScreen from '../screens/RegistrationScreen';
 import { ManagerCanteenProvider } from '../state/ManagerCanteenProvider';
 import { COLORS } from '../theme';
 import MainTabs from './MainTabs';
@@ -56,6 +58,8 @@ export function AppNavigator() {
           <Stack.Screen name="Splash" component={SplashScreen} />
           <Stack.Screen name="InstitutionSelection" component={InstitutionSelectionScreen} />
           <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="OTP" component={OTPScreen} />
+          <Stack.Screen name="Registration" component={RegistrationScreen} />
           <Stack.Screen name="MainTabs" component={MainTabs} />
           <Stack.Screen name="Cart" component={CartScreen} options={fromRight} />
           <Stack.Screen name="Checkout" component={CheckoutScreen} options={fromRight} />
