@@ -1,33 +1,51 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { Button } from '../controls/Button';
-import { useAuth } from '../state/AuthProvider';
+import type { IconName } from '../controls/Icon';
+import HomeScreen from '../screens/HomeScreen';
+import OrdersScreen from '../screens/OrdersScreen';
+import ProfileScreen from '../screens/ProfileScreen';
 import { COLORS } from '../theme';
-import type { RootScreenProps } from './routes';
+import type { ParentTabParamList } from './routes';
+import { TabIcon } from './TabIcon';
 
-// Stands in for the parent's tab shell until its screens exist.
-export default function MainTabs({ navigation }: RootScreenProps<'MainTabs'>) {
-  const { user, logout } = useAuth();
-  const signOut = async () => {
-    await logout();
-    navigation.reset({ index: 0, routes: [{ name: 'InstitutionSelection' }] });
+const Tab = createBottomTabNavigator<ParentTabParamList>();
+
+const marker = (name: IconName, label: string) =>
+  function Marker({ focused }: { focused: boolean }) {
+    return <TabIcon name={name} label={label} focused={focused} />;
   };
+
+const homeMarker = marker('home', 'Home');
+const ordersMarker = marker('orders', 'Orders');
+const moreMarker = marker('more', 'More');
+
+export default function MainTabs() {
   return (
-    <SafeAreaView style={styles.root}>
-      <View style={styles.body}>
-        <Text style={styles.title}>MainTabs</Text>
-        {user?.name ? <Text style={styles.name}>{user.name}</Text> : null}
-        <Button title="Sign out" variant="outline" onPress={signOut} />
-      </View>
-    </SafeAreaView>
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: { backgroundColor: COLORS.primary, borderTopWidth: 0, height: 64 },
+        tabBarItemStyle: { paddingVertical: 6 },
+      }}
+    >
+      <Tab.Screen
+        name="HomeTab"
+        component={HomeScreen}
+        options={{ tabBarIcon: homeMarker, tabBarAccessibilityLabel: 'Home' }}
+      />
+      <Tab.Screen
+        name="OrdersTab"
+        component={OrdersScreen}
+        options={{ tabBarIcon: ordersMarker, tabBarAccessibilityLabel: 'Orders' }}
+      />
+      <Tab.Screen
+        name="ProfileTab"
+        component={ProfileScreen}
+        options={{ tabBarIcon: moreMarker, tabBarAccessibilityLabel: 'More' }}
+      />
+    </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  title: { fontSize: 24, fontWeight: '700', color: COLORS.dark },
-  name: { fontSize: 16, color: COLORS.gray },
-});

@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../controls/Icon';
+import { COLORS, SIZES } from '../theme';
+
+export interface TabIconProps {
+  name: IconName;
+  label: string;
+  focused: boolean;
+}
+
+/** A tab's marker, shared by the parent's and the manager's tab bars. */
+export function TabIcon({ name, label, focused }: TabIconProps) {
+  return (
+    <View style={[styles.root, { opacity: focused ? 1 : 0.7 }]} testID={`tab-icon-${name}`}>
+      <Icon name={name} size={22} color={COLORS.white} />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', justifyContent: 'center', minWidth: 64, paddingTop: 4 },
+  label: { color: COLORS.white, fontWeight: '700', fontSize: SIZES.xs, marginTop: 3 },
+});
+
+export default TabIcon;

@@ -1,0 +1,372 @@
+import React from 'react';
+import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { answer, makeBeneficiary, makeMenuItem } from '../../test/fixtures';
+import type { RootStackParamList } from '../app/routes';
+import { beneficiaryAPI } from '../services/api/beneficiary';
+import { calendarAPI } from '../services/api/calendar';
+import { menuAPI } from '../services/api/menu';
+import { walletAPI } from '../services/api/wallet';
+import { ServiceError } from '../services/client';
+import type { MenuItem } from '../services/records';
+import { storage } from '../services/storage';
+import { AuthProvider, useAuth } from '../state/AuthProvider';
+import { CartProvider, useCart } from '../state/CartProvider';
+import HomeScreen, { dietFromBeneficiary, readBeneficiaryList, visibleMenu } from './HomeScreen';
+
+jest.mock('../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest.fn() } }));
+jest.mock('../services/api/calendar', () => ({ calendarAPI: { getOperationalDays: jest.fn() } }));
+jest.mock('../services/api/menu', () => ({ menuAPI: { getAll: jest.fn() } }));
+jest.mock('../services/api/wallet', () => ({ walletAPI: { getBalance: jest.fn() } }));
+
+const getBeneficiaries = beneficiaryAPI.getAll as jest.Mock;
+const getDays = calendarAPI.getOperationalDays as jest.Mock;
+const getMenu = menuAPI.getAll as jest.Mock;
+const getBalance = walletAPI.getBalance as jest.Mock;
+
+// Thursday 14 March 2024, mid-morning on the device's calendar.
+const NOW = new Date(2024, 2, 14, 10, 0);
+const TODAY = '2024-03-14';
+
+const aarav = makeBeneficiary({ id: 1, full_name: 'Aarav Mehta', dietary_preference: 'both' });
+const diya = makeBeneficiary({
+  id: 2,
+  full_name: 'Diya Mehta',
+  class: '3',
+  section: 'A',
+  dietary_preference: 'veg',
+});
+const idli = makeMenuItem({ id: 101, name: 'Idli Sambar', price: '45.50', category: 'breakfast' });
+const omelette = makeMenuItem({
+  id: 102,
+  name: 'Egg Omelette',
+  price: 70,
+  dietary_type: 'non-veg',
+  category: 'Breakfast',
+  description: '',
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Stub({ route, navigation }: StackScreenProps<RootStackParamList>) {
+  return (
+    <>
+      <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+      <Text onPress={() => navigation.goBack()}>Back</Text>
+    </>
+  );
+}
+
+function Probe() {
+  const { walletBalance } = useAuth();
+  const { cartItems } = useCart();
+  const lines = cartItems.map((l) => `${l.id}@${l.deliveryDate}x${l.quantity}`).join(',');
+  return <Text testID="probe">{`balance ${walletBalance}; cart ${lines}`}</Text>;
+}
+
+function show() {
+  render(
+    <AuthProvider>
+      <CartProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MainTabs" component={HomeScreen as never} />
+            <Stack.Screen name="Cart" component={Stub} />
+            <Stack.Screen name="MenuItemDetail" component={Stub} />
+            <Stack.Screen name="ManageBeneficiaries" component={Stub} />
+            <Stack.Screen name="MealPlanner" component={Stub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Probe />
+      </CartProvider>
+    </AuthProvider>,
+  );
+}
+
+async function shown() {
+  show();
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  await screen.findByText('Hello! 👋');
+  await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const menuParams = () => getMenu.mock.calls.map(([params]) => params);
+const lastMenuParams = () => getMenu.mock.calls[getMenu.mock.calls.length - 1][0];
+const tile = (day: string) => screen.getByTestId(`date-tile-${day}`);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  getBeneficiaries.mockResolvedValue(answer({ data: [aarav, diya] }));
+  getDays.mockResolvedValue(answer({ data: { disabled_dates: [], first_available_date: TODAY } }));
+  getMenu.mockResolvedValue(answer({ data: [idli, omelette] }));
+  getBalance.mockResolvedValue(answer({ data: { balance: '250.00' } }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('loading', () => {
+  it('shows the selector, the day, the menu and refreshes the wallet', async () => {
+    await shown();
+    expect(screen.getByText('ORDERING FOR')).toBeTruthy();
+    expect(screen.getByText('Aarav Mehta')).toBeTruthy();
+    expect(screen.getByText('5 B · Green Valley School')).toBeTruthy();
+    expect(screen.getByText("What's for Today?")).toBeTruthy();
+    expect(screen.getByText('Idli Sambar')).toBeTruthy();
+    expect(screen.getByText('₹45.50')).toBeTruthy();
+    expect(screen.getByTestId('probe')).toHaveTextContent('balance 250; cart', { exact: false });
+    expect(getDays).toHaveBeenCalledWith(1, { month: 3, year: 2024, type: 'normal' });
+    // The first menu load goes out before any beneficiary is known.
+    expect(menuParams()[0]).toEqual({
+      date: TODAY,
+      category: 'breakfast',
+      dietary_type: 'all',
+    });
+    expect(lastMenuParams()).toEqual({
+      date: TODAY,
+      category: 'breakfast',
+      dietary_type: 'all',
+      beneficiary_id: 1,
+    });
+  });
+
+  it.each([
+    ['gone from the list: the first one', { ...diya, id: 99 }, 'Aarav Mehta', 1],
+    ['still in the list: that one', diya, 'Diya Mehta', 2],
+    ['none stored: the first one', null, 'Aarav Mehta', 1],
+  ])('stored active beneficiary %s', async (_name, stored, name, id) => {
+    if (stored) await storage.setActiveBeneficiary(stored);
+    await shown();
+    expect(screen.getByLabelText(`Ordering for ${name}`)).toBeTruthy();
+    expect((await storage.getActiveBeneficiary())?.id).toBe(id);
+  });
+
+  it('moves a disabled today to the first available day and loads its menu', async () => {
+    getDays.mockResolvedValue(
+      answer({
+        data: { disabled_dates: [TODAY, '2024-03-15'], first_available_date: '2024-03-18' },
+      }),
+    );
+    await shown();
+    expect(tile('2024-03-18')).toBeSelected();
+    expect(tile(TODAY)).toBeDisabled();
+    expect(screen.getByText("What's for Monday, Mar 18?")).toBeTruthy();
+    expect(lastMenuParams()).toMatchObject({ date: '2024-03-18', beneficiary_id: 1 });
+  });
+
+  it('keeps a later enabled day after a visit to the cart, and loads again on return', async () => {
+    await shown();
+    fireEvent.press(tile('2024-03-19'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByText('Hello! 👋');
+    expect(getBeneficiaries).toHaveBeenCalledTimes(2);
+    expect(getBalance).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(lastMenuParams()).toMatchObject({ date: '2024-03-19' }));
+    expect(tile('2024-03-19')).toBeSelected();
+  });
+
+  it('falls back to device-made disabled days when the calendar fails on a Thursday', async () => {
+    getDays.mockRejectedValue(new ServiceError(500, 'Server error'));
+    await shown();
+    const disabled = [TODAY, '2024-03-15', '2024-03-16', '2024-03-17', '2024-03-23', '2024-03-24'];
+    for (const day of [...disabled, '2024-03-30', '2024-03-31', '2024-04-06', '2024-04-07']) {
+      expect(tile(day)).toBeDisabled();
+    }
+    for (const day of ['2024-03-18', '2024-03-22', '2024-04-12']) {
+      expect(tile(day)).not.toBeDisabled();
+    }
+    // The selection is not moved.
+    expect(tile(TODAY)).toBeSelected();
+  });
+
+  it('shows the no-children view with an empty list and loads the menu without a beneficiary', async () => {
+    getBeneficiaries.mockResolvedValue(answer({ data: [] }));
+    await storage.setActiveBeneficiary(aarav);
+    show();
+    expect(await screen.findByText('No Children Added Yet')).toBeTruthy();
+    expect(screen.getByText('Add your child to get started')).toBeTruthy();
+    expect(getDays).not.toHaveBeenCalled();
+    await waitFor(() => expect(getMenu).toHaveBeenCalledTimes(2));
+    expect(lastMenuParams()).not.toHaveProperty('beneficiary_id');
+    // The stored one is left as it was.
+    expect((await storage.getActiveBeneficiary())?.id).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Your First Child' }));
+    expect(await screen.findByText('ManageBeneficiaries null')).toBeTruthy();
+  });
+
+  it('offers Retry instead of the no-children view when the first load fails', async () => {
+    getBeneficiaries.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    show();
+    expect(await screen.findByText('Failed to load data')).toBeTruthy();
+    expect(screen.queryByText('No Children Added Yet')).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('Load data error:', expect.any(ServiceError));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Aarav Mehta')).toBeTruthy();
+  });
+
+  it.each([
+    ['a list', [aarav], [aarav]],
+    ['a record with data', { data: [aarav] }, [aarav]],
+    ['a record with beneficiaries', { beneficiaries: [aarav] }, [aarav]],
+    ['a record whose data is not a list', { data: { id: 1 } }, []],
+    ['nothing', undefined, []],
+    ['a text', '<html>', []],
+  ])('reads the beneficiary list from %s', (_name, body, expected) => {
+    expect(readBeneficiaryList(body)).toEqual(expected);
+  });
+});
+
+describe('menu', () => {
+  it.each([
+    ['both', 'All', 'all'],
+    ['non-veg', 'Non-Veg', 'non-veg'],
+    ['veg', 'Veg', 'veg'],
+  ] as const)('a beneficiary whose diet is %p gets the filter %p', async (dietary, chip, param) => {
+    getBeneficiaries.mockResolvedValue(
+      answer({ data: [{ ...aarav, dietary_preference: dietary }] }),
+    );
+    await shown();
+    const label = { All: '🍽️ All', Veg: '🥬 Veg', 'Non-Veg': '🍗 Non-Veg' }[chip];
+    expect(screen.getByRole('button', { name: label })).toBeSelected();
+    expect(lastMenuParams()).toMatchObject({ dietary_type: param });
+  });
+
+  it.each([
+    [{ dietary_preference: 'veg' }, 'Veg'],
+    [{ dietary_preference: undefined, dietary: 'non-veg' }, 'Non-Veg'],
+    [{ dietary_preference: undefined, dietary: undefined }, 'All'],
+    [{ dietary_preference: 'vegan' }, 'All'],
+  ])('diet %p gives %p', (fields, expected) => {
+    expect(dietFromBeneficiary(makeBeneficiary(fields))).toBe(expected);
+  });
+
+  const mixed: MenuItem[] = [
+    makeMenuItem({ id: 1, category: 'BREAKFAST', dietary_type: 'veg' }),
+    makeMenuItem({ id: 2, category: 'breakfast', dietary_type: 'non-veg' }),
+    makeMenuItem({ id: 3, category: 'Breakfast', dietary_type: undefined }),
+    makeMenuItem({ id: 4, category: 'lunch', dietary_type: 'veg' }),
+    makeMenuItem({ id: 5, category: undefined }),
+  ];
+  it.each([
+    ['Breakfast', 'All', [1, 2, 3]],
+    ['Breakfast', 'Veg', [1]],
+    ['Breakfast', 'Non-Veg', [2, 3]],
+    ['Lunch', 'All', [4]],
+    ['Dinner', 'All', []],
+  ] as const)('%s with %s shows %p', (meal, diet, ids) => {
+    expect(visibleMenu(mixed, meal, diet).map((i) => i.id)).toEqual(ids);
+  });
+
+  it('loads again for a meal chip and a diet chip, and shows the empty text', async () => {
+    await shown();
+    getMenu.mockResolvedValue(answer({ data: [idli] }));
+    fireEvent.press(screen.getByText('☀️ Lunch'));
+    await waitFor(() => expect(lastMenuParams()).toMatchObject({ category: 'lunch' }));
+    expect(await screen.findByText('No items available for this date')).toBeTruthy();
+    fireEvent.press(screen.getByText('🍗 Non-Veg'));
+    await waitFor(() => expect(lastMenuParams()).toMatchObject({ dietary_type: 'non-veg' }));
+  });
+
+  it('shows the empty text and logs when the menu fails', async () => {
+    getMenu.mockRejectedValue(new ServiceError(500, 'Server error'));
+    await shown();
+    expect(screen.getByText('No items available for this date')).toBeTruthy();
+    expect(console.warn).toHaveBeenCalledWith('Load menu error:', expect.any(ServiceError));
+  });
+
+  it('lets only the newest menu answer land', async () => {
+    await shown();
+    const slow = deferred<unknown>();
+    const fast = deferred<unknown>();
+    getMenu.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    fireEvent.press(tile('2024-03-18'));
+    fireEvent.press(tile('2024-03-19'));
+    await act(async () => fast.resolve(answer({ data: [omelette] })));
+    expect(await screen.findByText('Egg Omelette')).toBeTruthy();
+    await act(async () => slow.resolve(answer({ data: [idli] })));
+    expect(screen.queryByText('Idli Sambar')).toBeNull();
+    expect(screen.getByText('Egg Omelette')).toBeTruthy();
+  });
+
+  it('opens the item detail with the item and the selected day', async () => {
+    await shown();
+    fireEvent.press(tile('2024-03-18'));
+    fireEvent.press(await screen.findByText('Egg Omelette'));
+    expect(
+      await screen.findByText(
+        `MenuItemDetail ${JSON.stringify({ item: omelette, selectedDate: '2024-03-18' })}`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('shows the category when an item has no description', async () => {
+    await shown();
+    expect(screen.getByText('Breakfast')).toBeTruthy();
+  });
+});
+
+describe('cart', () => {
+  it('adds for the selected day and shows the cart bar', async () => {
+    await shown();
+    expect(screen.queryByTestId('cart-bar')).toBeNull();
+    const add = screen.getByRole('button', { name: 'Add Idli Sambar' });
+    fireEvent.press(add);
+    expect(within(screen.getByTestId('cart-bar')).getByText('1 ITEM ADDED')).toBeTruthy();
+    expect(screen.getByText('₹45.5')).toBeTruthy();
+    fireEvent.press(add);
+    expect(screen.getByText('2 ITEMS ADDED')).toBeTruthy();
+    expect(screen.getByText('₹91')).toBeTruthy();
+    expect(screen.getByTestId('probe')).toHaveTextContent(`cart 101@${TODAY}x2`, { exact: false });
+
+    fireEvent.press(tile('2024-03-18'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Idli Sambar' }));
+    expect(screen.getByTestId('probe')).toHaveTextContent(`cart 101@${TODAY}x2,101@2024-03-18x1`, {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('cart-bar'));
+    expect(await screen.findByText('Cart null')).toBeTruthy();
+  });
+});
+
+describe('beneficiary list', () => {
+  it('opens, marks the active one, and switches to another', async () => {
+    await shown();
+    fireEvent.press(screen.getByLabelText('Ordering for Aarav Mehta'));
+    const list = screen.getByTestId('beneficiary-list');
+    expect(within(list).getByText('✓')).toBeTruthy();
+    expect(within(list).getByText('3 A · Green Valley School')).toBeTruthy();
+    getDays.mockClear();
+    fireEvent.press(within(list).getByText('Diya Mehta'));
+    expect(screen.queryByTestId('beneficiary-list')).toBeNull();
+    expect(screen.getByLabelText('Ordering for Diya Mehta')).toBeTruthy();
+    expect(getDays).toHaveBeenCalledWith(2, expect.objectContaining({ type: 'normal' }));
+    await waitFor(() =>
+      expect(lastMenuParams()).toMatchObject({ beneficiary_id: 2, dietary_type: 'veg' }),
+    );
+    await waitFor(async () => expect((await storage.getActiveBeneficiary())?.id).toBe(2));
+  });
+
+  it('closes and opens Manage Children from its last row', async () => {
+    await shown();
+    fireEvent.press(screen.getByLabelText('Ordering for Aarav Mehta'));
+    fireEvent.press(screen.getByText('＋ Manage Children'));
+    expect(await screen.findByText('ManageBeneficiaries null')).toBeTruthy();
+  });
+});
