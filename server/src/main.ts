@@ -9,6 +9,14 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
 }
 
+/** MORSELLA_SEED: empty or "demo" for all scenarios, "none" for none, or names separated by commas. */
+function seedOf(value: string | undefined): boolean | string[] {
+  const text = value?.trim() ?? '';
+  if (text === '') return ['demo'];
+  if (['0', 'false', 'no', 'off', 'none'].includes(text.toLowerCase())) return false;
+  return text.split(',').map((n) => n.trim()).filter((n) => n !== '');
+}
+
 async function main(): Promise<void> {
   const port = Number.parseInt(process.env.PORT ?? '8080', 10);
   const host = process.env.HOST ?? '127.0.0.1';
@@ -26,7 +34,7 @@ async function main(): Promise<void> {
     webDir,
     dev,
     fixedOtp,
-    seed: process.env.MORSELLA_SEED ?? 'demo',
+    seed: seedOf(process.env.MORSELLA_SEED),
     logger: flag(process.env.MORSELLA_LOG, false) ? { level: 'info' } : false,
   });
   await app.listen({ port, host });
