@@ -11,6 +11,7 @@ import CartScreen from '../screens/CartScreen';
 import CheckoutScreen from '../screens/CheckoutScreen';
 import InstitutionSelectionScreen from '../screens/InstitutionSelectionScreen';
 import LoginScreen from '../screens/LoginScreen';
+import MenuItemDetailScreen from '../screens/MenuItemDetailScreen';
 import OrderConfirmationScreen from '../screens/OrderConfirmationScreen';
 import RazorpayPaymentScreen from '../screens/RazorpayPaymentScreen';
 import OTPScreen from '../screens/OTPScreen';
@@ -61,6 +62,11 @@ export function AppNavigator() {
           <Stack.Screen name="OTP" component={OTPScreen} />
           <Stack.Screen name="Registration" component={RegistrationScreen} />
           <Stack.Screen name="MainTabs" component={MainTabs} />
+          <Stack.Screen
+            name="MenuItemDetail"
+            component={MenuItemDetailScreen}
+            options={fromRight}
+          />
           <Stack.Screen name="Cart" component={CartScreen} options={fromRight} />
           <Stack.Screen name="Checkout" component={CheckoutScreen} options={fromRight} />
           <Stack.Screen
