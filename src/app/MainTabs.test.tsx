@@ -1,0 +1,63 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { answer, makeBeneficiary } from '../../test/fixtures';
+import { beneficiaryAPI } from '../services/api/beneficiary';
+import { calendarAPI } from '../services/api/calendar';
+import { menuAPI } from '../services/api/menu';
+import { walletAPI } from '../services/api/wallet';
+import { AuthProvider } from '../state/AuthProvider';
+import { CartProvider } from '../state/CartProvider';
+import MainTabs from './MainTabs';
+import { TabIcon } from './TabIcon';
+
+jest.mock('../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest.fn() } }));
+jest.mock('../services/api/calendar', () => ({ calendarAPI: { getOperationalDays: jest.fn() } }));
+jest.mock('../services/api/menu', () => ({ menuAPI: { getAll: jest.fn() } }));
+jest.mock('../services/api/wallet', () => ({ walletAPI: { getBalance: jest.fn() } }));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  (beneficiaryAPI.getAll as jest.Mock).mockResolvedValue(answer({ data: [makeBeneficiary()] }));
+  (calendarAPI.getOperationalDays as jest.Mock).mockResolvedValue(answer({ data: {} }));
+  (menuAPI.getAll as jest.Mock).mockResolvedValue(answer({ data: [] }));
+  (walletAPI.getBalance as jest.Mock).mockResolvedValue(answer({ data: { balance: 0 } }));
+});
+
+const opacity = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+it.each([
+  [true, 1],
+  [false, 0.7],
+])('a marker with focused %p is drawn at opacity %p', (focused, expected) => {
+  render(<TabIcon name="orders" label="Orders" focused={focused} />);
+  expect(screen.getByText('Orders')).toBeTruthy();
+  expect(opacity('tab-icon-orders')).toBe(expected);
+});
+
+it('opens on Home and runs Home’s focus work again on return', async () => {
+  render(
+    <AuthProvider>
+      <CartProvider>
+        <NavigationContainer>
+          <MainTabs />
+        </NavigationContainer>
+      </CartProvider>
+    </AuthProvider>,
+  );
+  expect(await screen.findByText('Hello! 👋')).toBeTruthy();
+  expect(beneficiaryAPI.getAll).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
+  expect(await screen.findByText('Your orders will appear here.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  expect(await screen.findByText('Hello! 👋')).toBeTruthy();
+  expect(beneficiaryAPI.getAll).toHaveBeenCalledTimes(2);
+  expect(walletAPI.getBalance).toHaveBeenCalledTimes(2);
+});
