@@ -38,7 +38,9 @@ async function main(): Promise<void> {
     logger: flag(process.env.MORSELLA_LOG, false) ? { level: 'info' } : false,
   });
   await app.listen({ port, host });
-  const origin = `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${port}`;
+  const address = app.server.address();
+  const actualPort = address !== null && typeof address === 'object' ? address.port : port;
+  const origin = `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${actualPort}`;
   const p = DEMO.parents;
   const lines = [
     '',
