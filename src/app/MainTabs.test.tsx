@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { answer, makeBeneficiary } from '../../test/fixtures';
 import { beneficiaryAPI } from '../services/api/beneficiary';
@@ -28,6 +29,11 @@ beforeEach(async () => {
   (walletAPI.getBalance as jest.Mock).mockResolvedValue(answer({ data: { balance: 0 } }));
 });
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const opacity = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 
@@ -42,13 +48,15 @@ it.each([
 
 it('opens on Home and runs Home’s focus work again on return', async () => {
   render(
-    <AuthProvider>
-      <CartProvider>
-        <NavigationContainer>
-          <MainTabs />
-        </NavigationContainer>
-      </CartProvider>
-    </AuthProvider>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider>
+        <CartProvider>
+          <NavigationContainer>
+            <MainTabs />
+          </NavigationContainer>
+        </CartProvider>
+      </AuthProvider>
+    </SafeAreaProvider>,
   );
   expect(await screen.findByText('Hello! 👋')).toBeTruthy();
   expect(beneficiaryAPI.getAll).toHaveBeenCalledTimes(1);

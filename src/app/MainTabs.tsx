@@ -1,5 +1,6 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IconName } from '../controls/Icon';
 import HomeScreen from '../screens/HomeScreen';
@@ -21,13 +22,20 @@ const ordersMarker = marker('orders', 'Orders');
 const moreMarker = marker('more', 'More');
 
 export default function MainTabs() {
+  // A fixed bar height would otherwise leave the markers under a phone's home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarStyle: { backgroundColor: COLORS.primary, borderTopWidth: 0, height: 64 },
+        tabBarStyle: {
+          backgroundColor: COLORS.primary,
+          borderTopWidth: 0,
+          height: 64 + bottom,
+          paddingBottom: bottom,
+        },
         tabBarItemStyle: { paddingVertical: 6 },
       }}
     >
