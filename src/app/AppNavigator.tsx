@@ -67,17 +67,25 @@ export function AppNavigator() {
             component={MenuItemDetailScreen}
             options={fromRight}
           />
-          <Stack.Screen name="Cart" component={CartScreen} options={fromRight} />
-          <Stack.Screen name="Checkout" component={CheckoutScreen} options={fromRight} />
+          <Stack.Screen
+            name="Cart"
+            component={CartScreen}
+            options={{ ...fromRight, cardStyle: { flex: 1 } }}
+          />
+          <Stack.Screen
+            name="Checkout"
+            component={CheckoutScreen}
+            options={{ ...fromRight, cardStyle: { flex: 1 } }}
+          />
           <Stack.Screen
             name="OrderConfirmation"
             component={OrderConfirmationScreen}
-            options={fromBottom}
+            options={{ ...fromBottom, cardStyle: { flex: 1 } }}
           />
           <Stack.Screen
             name="RazorpayPayment"
             component={RazorpayPaymentScreen}
-            options={fromBottom}
+            options={{ ...fromBottom, cardStyle: { flex: 1 } }}
           />
           <Stack.Screen name="ManagerTabs" component={ManagerTabsScreen} />
         </Stack.Navigator>
