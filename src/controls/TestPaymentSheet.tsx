@@ -67,7 +67,7 @@ export function TestPaymentSheet() {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={close}>
+    <Modal visible transparent animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal testID="payment-sheet">
           <View style={styles.top}>

@@ -157,10 +157,10 @@ describe('CheckoutScreen', () => {
     fireEvent.press(wallet());
     if (short) {
       expect(await screen.findByText('Insufficient balance')).toBeTruthy();
-      expect(wallet()).not.toBeSelected();
-      expect(screen.getByRole('radio', { name: 'Online Payment (Razorpay)' })).toBeSelected();
+      expect(wallet()).not.toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Online Payment (Razorpay)' })).toBeChecked();
     } else {
-      await waitFor(() => expect(wallet()).toBeSelected());
+      await waitFor(() => expect(wallet()).toBeChecked());
       expect(screen.queryByText('Insufficient balance')).toBeNull();
       expect(payButton()).toBeEnabled();
     }

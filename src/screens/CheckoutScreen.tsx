@@ -202,7 +202,8 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
                 onPress={() => choose(option.key)}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected, disabled: dimmed }}
+                aria-checked={selected}
+                aria-disabled={dimmed}
                 style={[styles.option, selected && styles.optionSelected, dimmed && styles.dimmed]}
               >
                 <Text style={styles.optionIcon}>{option.icon}</Text>
