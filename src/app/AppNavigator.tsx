@@ -65,7 +65,7 @@ export function AppNavigator() {
           <Stack.Screen
             name="MenuItemDetail"
             component={MenuItemDetailScreen}
-            options={fromRight}
+            options={{ ...fromRight, cardStyle: { flex: 1 } }}
           />
           <Stack.Screen
             name="Cart"
