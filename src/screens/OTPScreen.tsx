@@ -10,6 +10,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,6 +42,7 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState('');
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);
 
   useEffect(() => {
@@ -155,6 +157,8 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
                 onChangeText={(text) => handleChange(index, text)}
                 onKeyPress={(event) => handleKeyPress(index, event)}
                 onSubmitEditing={handleVerify}
+                onFocus={() => setFocused(index)}
+                onBlur={() => setFocused((current) => (current === index ? null : current))}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 maxLength={1}
@@ -167,6 +171,7 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
                   styles.box,
                   webBox,
                   digit !== '' && styles.boxFilled,
+                  focused === index && styles.boxFocused,
                   hasError && styles.boxError,
                 ]}
               />
@@ -203,7 +208,9 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
 }
 
 // The box draws its own focus and error borders; the browser's outline would double them.
-const webBox = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// Chrome ignores a zero outline width while the outline style is its default "auto".
+const webBox: TextStyle | null =
+  Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
@@ -249,6 +256,7 @@ const styles = StyleSheet.create({
     ...SHADOWS.small,
   },
   boxFilled: { borderColor: COLORS.primary, backgroundColor: COLORS.orangeLight },
+  boxFocused: { borderColor: COLORS.primary, borderWidth: 2 },
   boxError: { borderColor: COLORS.danger, backgroundColor: COLORS.dangerLight },
   error: { fontSize: SIZES.sm, color: COLORS.danger, textAlign: 'center', marginTop: 4 },
   verify: { marginTop: 24 },
