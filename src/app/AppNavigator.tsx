@@ -25,6 +25,13 @@ import SplashScreen from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  // On web a card is otherwise as tall as its content, and the page does not scroll, so the
+  // bottom of a tall screen would fall off.
+  cardStyle: { flex: 1 },
+};
+
 // Manager screens load on demand, so a parent's first screen loads only what it needs.
 const ManagerTabs = React.lazy(() => import('../screens/manager/ManagerTabs'));
 
@@ -55,7 +62,7 @@ export function AppNavigator() {
   return (
     <ManagerCanteenProvider>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
           <Stack.Screen name="Splash" component={SplashScreen} />
           <Stack.Screen name="InstitutionSelection" component={InstitutionSelectionScreen} />
           <Stack.Screen name="Login" component={LoginScreen} />
@@ -65,27 +72,19 @@ export function AppNavigator() {
           <Stack.Screen
             name="MenuItemDetail"
             component={MenuItemDetailScreen}
-            options={{ ...fromRight, cardStyle: { flex: 1 } }}
+            options={fromRight}
           />
-          <Stack.Screen
-            name="Cart"
-            component={CartScreen}
-            options={{ ...fromRight, cardStyle: { flex: 1 } }}
-          />
-          <Stack.Screen
-            name="Checkout"
-            component={CheckoutScreen}
-            options={{ ...fromRight, cardStyle: { flex: 1 } }}
-          />
+          <Stack.Screen name="Cart" component={CartScreen} options={fromRight} />
+          <Stack.Screen name="Checkout" component={CheckoutScreen} options={fromRight} />
           <Stack.Screen
             name="OrderConfirmation"
             component={OrderConfirmationScreen}
-            options={{ ...fromBottom, cardStyle: { flex: 1 } }}
+            options={fromBottom}
           />
           <Stack.Screen
             name="RazorpayPayment"
             component={RazorpayPaymentScreen}
-            options={{ ...fromBottom, cardStyle: { flex: 1 } }}
+            options={fromBottom}
           />
           <Stack.Screen name="ManagerTabs" component={ManagerTabsScreen} />
         </Stack.Navigator>
@@ -95,5 +94,10 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
 });

@@ -94,7 +94,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
 });
 
 // The box draws its own focus border; the browser's outline would double it.
-const webField: TextStyle | null = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+const webField: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'solid' } as TextStyle) : null;
 
 const styles = StyleSheet.create({
   container: {
