@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
 import { Button } from '../controls/Button';
+import { ScreenHeader } from '../controls/ScreenHeader';
 import { DietaryBadge } from '../controls/DietaryBadge';
 import { EmptyState } from '../controls/EmptyState';
 import { shortDayLabel, todayKey } from '../lib/dates';
@@ -106,27 +107,18 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
   const browse = () => navigation.popTo('MainTabs', { screen: 'HomeTab' });
 
   const header = (
-    <View style={styles.header}>
-      <Pressable
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={10}
-        style={styles.headerSide}
-      >
-        <Text style={styles.back}>←</Text>
-      </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        Your Cart
-      </Text>
-      <View style={[styles.headerSide, styles.headerRight]}>
-        {cartItems.length > 0 ? (
+    <ScreenHeader
+      title="Your Cart"
+      onBack={() => navigation.goBack()}
+      sideWidth={84}
+      right={
+        cartItems.length > 0 ? (
           <View style={styles.countChip}>
             <Text style={styles.countChipText}>{`${cartCount} items`}</Text>
           </View>
-        ) : null}
-      </View>
-    </View>
+        ) : null
+      }
+    />
   );
 
   if (cartItems.length === 0) {
@@ -311,25 +303,6 @@ function DayBlock({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.grayLight },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.padding,
-    paddingVertical: 12,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.grayBorder,
-  },
-  headerSide: { width: 84 },
-  headerRight: { alignItems: 'flex-end' },
-  back: { fontSize: 24, color: COLORS.dark },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: SIZES.lg,
-    fontWeight: '700',
-    color: COLORS.dark,
-  },
   countChip: {
     backgroundColor: tint20(COLORS.primary),
     borderRadius: SIZES.radiusFull,

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ConfirmationLine, RootScreenProps } from '../app/routes';
 import { Button } from '../controls/Button';
+import { ScreenHeader } from '../controls/ScreenHeader';
 import { fullDateLabel, todayKey } from '../lib/dates';
 import { amountOr, formatMoney, formatMoney2 } from '../lib/money';
 import { showAlert } from '../platform/alert';
@@ -166,21 +167,7 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          style={styles.headerSide}
-        >
-          <Text style={styles.back}>←</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Checkout
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+      <ScreenHeader title="Checkout" onBack={() => navigation.goBack()} />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
@@ -239,24 +226,6 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.grayLight },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.padding,
-    paddingVertical: 12,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.grayBorder,
-  },
-  headerSide: { width: 36 },
-  back: { fontSize: 24, color: COLORS.dark },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: SIZES.lg,
-    fontWeight: '700',
-    color: COLORS.dark,
-  },
   content: { padding: SIZES.padding, gap: SIZES.padding },
   card: {
     backgroundColor: COLORS.white,

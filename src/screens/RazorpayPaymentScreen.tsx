@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
 import { config } from '../config';
 import { Button } from '../controls/Button';
-import { Icon } from '../controls/Icon';
+import { ScreenHeader } from '../controls/ScreenHeader';
 import { showAlert } from '../platform/alert';
 import {
   paymentSheet,
@@ -191,21 +191,7 @@ export default function RazorpayPaymentScreen({
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          style={styles.close}
-        >
-          <Icon name="x" size={24} color={COLORS.dark} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Razorpay Payment
-        </Text>
-        <View style={styles.close} />
-      </View>
+      <ScreenHeader title="Razorpay Payment" kind="close" onBack={goBack} sideWidth={32} />
       {busy || errorText ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={COLORS.primary} />
@@ -221,22 +207,6 @@ export default function RazorpayPaymentScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.padding,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.grayBorder,
-  },
-  close: { width: 32, alignItems: 'flex-start' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: SIZES.lg,
-    fontWeight: '700',
-    color: COLORS.dark,
-  },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.paddingLg },
   status: { marginTop: 16, fontSize: SIZES.md, color: COLORS.gray, textAlign: 'center' },
   error: { color: COLORS.danger },

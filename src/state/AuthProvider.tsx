@@ -82,25 +82,25 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     setWalletBalance(amountOr(value, 0));
   }, []);
 
-  const logout = useCallback(async () => {
-    try {
-      await authAPI.logout();
-    } catch (error) {
-      console.warn('Logout error:', error);
-    }
-    dropSession();
-    await storage.clearAll();
-  }, [dropSession]);
+  // The local session ends whatever the service says: a sign-out must work offline.
+  const signOut = useCallback(
+    async (tellService: () => Promise<unknown>, label: string) => {
+      try {
+        await tellService();
+      } catch (error) {
+        console.warn(label, error);
+      }
+      dropSession();
+      await storage.clearAll();
+    },
+    [dropSession],
+  );
 
-  const managerLogout = useCallback(async () => {
-    try {
-      await managerAPI.logout();
-    } catch (error) {
-      console.warn('Manager logout error:', error);
-    }
-    dropSession();
-    await storage.clearAll();
-  }, [dropSession]);
+  const logout = useCallback(() => signOut(authAPI.logout, 'Logout error:'), [signOut]);
+  const managerLogout = useCallback(
+    () => signOut(managerAPI.logout, 'Manager logout error:'),
+    [signOut],
+  );
 
   const fetchProfile = useCallback(async () => {
     try {
