@@ -260,6 +260,25 @@ describe('cancelling a day, meal plans and reordering', () => {
     expect(subtotals).toEqual([199.5, 199.5]);
   });
 
+  it('books a meal plan sent from its later day: the start day does not bound the chosen days', async () => {
+    const plans = (await call(s.app, 'GET', '/api/v1/meal-plans?dietary_type=veg', { token: asha })).body.data;
+    const plan = plans.find((p: { name: string }) => p.name === '5-Day Veg Lunch');
+    const lunches = (await call(s.app, 'GET', `/api/v1/menu?beneficiary_id=${AARAV}&category=lunch&dietary_type=veg`, { token: asha })).body.data;
+    const res = await call(s.app, 'POST', '/api/v1/meal-plans/orders', {
+      token: asha,
+      body: {
+        plan_id: plan.id,
+        child_id: AARAV,
+        start_date: '2025-03-10',
+        dietary_type: 'veg',
+        payment_method: 'wallet',
+        meal_selections: { '2025-03-07': { lunch: [lunches[0]] }, '2025-03-10': { lunch: [lunches[1]] } },
+      },
+    });
+    expect(res.status).toBe(201);
+    expect(res.body.data.sub_orders.map((d: { delivery_date: string }) => d.delivery_date)).toEqual(['2025-03-07', '2025-03-10']);
+  });
+
   it('reorders a finished order for the coming days, paid from the wallet', async () => {
     const before = Number(await balance(asha));
     const res = await call(s.app, 'POST', '/api/v1/orders/reorder/1', { token: asha });

@@ -106,6 +106,8 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (child && canteenId === null) check.add(childField, "No canteen serves this child's institution yet.");
     const diet = check.oneOf(body, 'dietary_type', ['veg', 'non-veg'] as const, { label: 'dietary type' });
     const method = check.oneOf(body, 'payment_method', ['wallet', 'razorpay', 'hdfc'] as const, { label: 'payment method' });
+    // The planner sends the day it was showing, which may come after days already chosen; each
+    // chosen day is checked on its own below.
     const start = body.start_date;
     if (!isDateKey(start)) check.add('start_date', 'The start date must be a valid date (YYYY-MM-DD).');
     else if (canteenId !== null) {
@@ -123,10 +125,6 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
         const field = `meal_selections.${day}`;
         if (!isDateKey(day)) {
           check.add(field, 'Each day must be a valid date (YYYY-MM-DD).');
-          continue;
-        }
-        if (day < start) {
-          check.add(field, 'A day cannot come before the start date.');
           continue;
         }
         const problem = dayProblem(ctx, canteenId, day, ctx.rules.comboCutoffDays);
