@@ -14,6 +14,8 @@ const app = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // The contract tests have their own project below.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/contract/'],
 };
 
 const projects = [app];
@@ -28,6 +30,21 @@ if (fs.existsSync(`${__dirname}/server/test`)) {
     transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     // Some of Fastify's dependencies ship only as ES modules.
     transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
+  });
+}
+
+// The app's endpoint families against the real local service: the app's modules under jest-expo,
+// the service (and its ES-module-only dependencies) in the same node process.
+if (fs.existsSync(`${__dirname}/test/contract`)) {
+  projects.push({
+    ...app,
+    displayName: 'contract',
+    roots: ['<rootDir>/test/contract'],
+    testEnvironment: 'node',
+    testPathIgnorePatterns: ['/node_modules/'],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|lucide-react-native|react-native-.*|content-disposition/|cookie/))',
+    ],
   });
 }
 
