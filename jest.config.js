@@ -10,7 +10,8 @@ const app = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   transformIgnorePatterns,
   moduleNameMapper: {
-    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

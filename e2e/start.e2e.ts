@@ -22,10 +22,15 @@ test('choosing an institution and continuing leads to sign-in', async ({ page })
   await continueButton.click();
   await expect(page.getByText('Select Your Institution')).toHaveCount(0);
   const stored = await page.evaluate(() => window.localStorage.getItem('institution'));
-  expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
+  expect(JSON.parse(stored ?? 'null')).toMatchObject({
+    id: expect.any(Number),
+    name: expect.any(String),
+  });
 });
 
-test('a stored session the service no longer accepts ends on the institution choice', async ({ page }) => {
+test('a stored session the service no longer accepts ends on the institution choice', async ({
+  page,
+}) => {
   await seedStore(page, {
     auth_token: 'expired-token-from-an-earlier-visit',
     user: JSON.stringify({ id: 1, name: 'Old Session', user_type: 'parent' }),
@@ -34,6 +39,8 @@ test('a stored session the service no longer accepts ends on the institution cho
   await page.goto('/');
   await expect(page.getByText('Select Your Institution')).toBeVisible({ timeout: 10_000 });
   await expect
-    .poll(() => page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user')]))
+    .poll(() =>
+      page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user')]),
+    )
     .toEqual([null, null]);
 });

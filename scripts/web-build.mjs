@@ -19,7 +19,14 @@ function newestMtime(path) {
   return newest;
 }
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 export function webBuildIsStale() {
   const sourceTime = Math.max(...SOURCES.map((s) => newestMtime(join(root, s))));

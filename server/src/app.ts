@@ -74,7 +74,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     otpSink: options.otpSink ?? ((mobile, code) => console.log(`[otp] ${mobile}: ${code}`)),
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -91,20 +95,36 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(
+        null,
+        Object.fromEntries(
+          new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')),
+        ),
+      );
+    },
+  );
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 30, fieldSize: 100 * 1024, parts: 40 },
   });
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.status).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+      return reply
+        .code(error.status)
+        .send(
+          error.errors
+            ? { message: error.message, errors: error.errors }
+            : { message: error.message },
+        );
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status < 500) {
-      const message = status === 413 ? 'The request is too large.' : (error as Error).message || 'Bad request.';
+      const message =
+        status === 413 ? 'The request is too large.' : (error as Error).message || 'Bad request.';
       return reply.code(status).send({ message });
     }
     request.log.error(error);
@@ -181,7 +201,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   // The app's own logo once it exists; until then the service's drawing.
   app.get('/logo.png', (request, reply) =>
-    send(request, reply, existsSync(REPO_LOGO) ? REPO_LOGO : join(ASSETS_DIR, 'logo.png'), 'public, max-age=3600'),
+    send(
+      request,
+      reply,
+      existsSync(REPO_LOGO) ? REPO_LOGO : join(ASSETS_DIR, 'logo.png'),
+      'public, max-age=3600',
+    ),
   );
 
   if (hasWebBuild(options.webDir)) {
@@ -199,7 +224,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
   if (options.seed && isEmpty(db)) {
-    const names = options.seed === true ? ['demo'] : Array.isArray(options.seed) ? options.seed : [options.seed];
+    const names =
+      options.seed === true
+        ? ['demo']
+        : Array.isArray(options.seed)
+          ? options.seed
+          : [options.seed];
     seedScenarios(ctx, names);
   }
   return app;

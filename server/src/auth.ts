@@ -126,8 +126,7 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserAuth {
   if (!token) throw unauthenticated();
   if (token.subject_type !== 'user') throw forbidden('This action is for parent accounts.');
   const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(token.subject_id) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
   if (!user) throw unauthenticated();
   if (user.user_type === 'other') {
     if (user.parent_id === null) throw unauthenticated();
@@ -165,8 +164,7 @@ export function requireManager(ctx: Ctx, request: FastifyRequest): ManagerAuth {
   if (!token) throw unauthenticated();
   if (token.subject_type !== 'manager') throw forbidden('This action is for canteen managers.');
   const manager = ctx.db.prepare('SELECT * FROM managers WHERE id = ?').get(token.subject_id) as
-    | ManagerRow
-    | undefined;
+    ManagerRow | undefined;
   if (!manager) throw unauthenticated();
   const canteenIds = managerCanteenIds(ctx, manager.id);
   let active: number | null = null;
@@ -185,7 +183,10 @@ export function requireManager(ctx: Ctx, request: FastifyRequest): ManagerAuth {
 }
 
 /** The manager's active canteen, for the endpoints that work on one. */
-export function requireCanteen(ctx: Ctx, request: FastifyRequest): ManagerAuth & {
+export function requireCanteen(
+  ctx: Ctx,
+  request: FastifyRequest,
+): ManagerAuth & {
   activeCanteenId: number;
 } {
   const auth = requireManager(ctx, request);
@@ -200,9 +201,14 @@ const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const key = scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join(
-    '$',
-  );
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
 }
 
 export function verifyPassword(password: string, stored: string): boolean {

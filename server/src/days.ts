@@ -62,7 +62,8 @@ export function startOfDayIso(key: string): string {
 export function monthDays(year: number, month: number): string[] {
   const first = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-01`;
   const days: string[] = [];
-  for (let key = first; key.slice(0, 7) === first.slice(0, 7); key = addDays(key, 1)) days.push(key);
+  for (let key = first; key.slice(0, 7) === first.slice(0, 7); key = addDays(key, 1))
+    days.push(key);
   return days;
 }
 

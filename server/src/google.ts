@@ -47,23 +47,36 @@ export function verifyGoogleToken(ctx: Ctx, token: unknown): GoogleIdentity {
   const parts = token.split('.');
   if (parts.length !== 3) throw bad();
   const [head, body, sig] = parts;
-  const expected = createHmac('sha256', signingKey(ctx)).update(`${head}.${body}`).digest('base64url');
+  const expected = createHmac('sha256', signingKey(ctx))
+    .update(`${head}.${body}`)
+    .digest('base64url');
   if (!safeEqualText(sig, expected)) throw bad();
   let header: Record<string, unknown>;
   let payload: Record<string, unknown>;
   try {
     header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8')) as Record<string, unknown>;
-    payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>;
+    payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
   } catch {
     throw bad();
   }
-  if (header.alg !== 'HS256' || payload.iss !== GOOGLE_ISSUER || payload.aud !== ctx.settings.googleClientId) {
+  if (
+    header.alg !== 'HS256' ||
+    payload.iss !== GOOGLE_ISSUER ||
+    payload.aud !== ctx.settings.googleClientId
+  ) {
     throw bad();
   }
   if (typeof payload.exp !== 'number' || payload.exp * 1000 <= ctx.clock().getTime()) {
     throw invalid('id_token', 'The Google ID token has expired.');
   }
-  if (typeof payload.sub !== 'string' || typeof payload.email !== 'string' || payload.email_verified !== true) {
+  if (
+    typeof payload.sub !== 'string' ||
+    typeof payload.email !== 'string' ||
+    payload.email_verified !== true
+  ) {
     throw bad();
   }
   return {

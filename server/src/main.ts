@@ -14,7 +14,10 @@ function seedOf(value: string | undefined): boolean | string[] {
   const text = value?.trim() ?? '';
   if (text === '') return ['demo'];
   if (['0', 'false', 'no', 'off', 'none'].includes(text.toLowerCase())) return false;
-  return text.split(',').map((n) => n.trim()).filter((n) => n !== '');
+  return text
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
 }
 
 async function main(): Promise<void> {
@@ -24,8 +27,10 @@ async function main(): Promise<void> {
   const webDir = resolve(process.env.MORSELLA_WEB_DIR ?? 'dist');
   const dev = flag(process.env.MORSELLA_DEV, process.env.NODE_ENV !== 'production');
   const fixedOtp = process.env.MORSELLA_FIXED_OTP?.trim() || undefined;
-  if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp)) throw new Error('MORSELLA_FIXED_OTP must be six digits.');
-  if (fixedOtp !== undefined && !dev) throw new Error('MORSELLA_FIXED_OTP is for development mode only.');
+  if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp))
+    throw new Error('MORSELLA_FIXED_OTP must be six digits.');
+  if (fixedOtp !== undefined && !dev)
+    throw new Error('MORSELLA_FIXED_OTP is for development mode only.');
   mkdirSync(dataDir, { recursive: true });
 
   const app = await buildServer({
@@ -59,10 +64,16 @@ async function main(): Promise<void> {
         ? '  OTP: printed on this console as "[otp] <mobile>: <code>" when requested'
         : '  OTP: not shown in production mode',
     `  Manager (two canteens): ${DEMO.managers.twoCanteens.username} / ${
-      process.env.MORSELLA_MANAGER_PASSWORD ? '(MORSELLA_MANAGER_PASSWORD)' : dev ? 'manager123' : '(not seeded)'
+      process.env.MORSELLA_MANAGER_PASSWORD
+        ? '(MORSELLA_MANAGER_PASSWORD)'
+        : dev
+          ? 'manager123'
+          : '(not seeded)'
     }`,
     `  Manager (campus):       ${DEMO.managers.campus.username} / same password`,
-    dev ? `  Google test accounts: ${DEMO.google.registered.email} (registered), ${DEMO.google.unregistered.email} (new)` : '',
+    dev
+      ? `  Google test accounts: ${DEMO.google.registered.email} (registered), ${DEMO.google.unregistered.email} (new)`
+      : '',
     '',
   ];
   console.log(lines.filter((l, i) => l !== '' || i === 0 || lines[i - 1] !== '').join('\n'));
@@ -75,6 +86,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('The Morsella service could not start:', error instanceof Error ? error.message : error);
+  console.error(
+    'The Morsella service could not start:',
+    error instanceof Error ? error.message : error,
+  );
   process.exit(1);
 });

@@ -15,7 +15,13 @@ import { parseList } from './domain/menu';
 import { rupeesNumber, rupeesText } from './money';
 
 export function presentUser(row: UserRow): User {
-  return { id: row.id, name: row.name, mobile: row.mobile, email: row.email, user_type: row.user_type };
+  return {
+    id: row.id,
+    name: row.name,
+    mobile: row.mobile,
+    email: row.email,
+    user_type: row.user_type,
+  };
 }
 
 export interface InstitutionRow {
@@ -38,7 +44,12 @@ export interface CanteenRow {
 }
 
 export function presentCanteen(row: CanteenRow): Canteen & { institution_id: number } {
-  return { id: row.id, name: row.name, school_name: row.school_name, institution_id: row.institution_id };
+  return {
+    id: row.id,
+    name: row.name,
+    school_name: row.school_name,
+    institution_id: row.institution_id,
+  };
 }
 
 export interface BeneficiaryRow {
@@ -80,7 +91,10 @@ export function photoUrl(origin: string, photo: string | null): string | null {
 }
 
 /** A dish for parents; `meal_type` of the day's plan stands as its category. */
-export function presentMenuItem(row: OfferedRow | MenuItemRow, origin: string): MenuItem & Record<string, unknown> {
+export function presentMenuItem(
+  row: OfferedRow | MenuItemRow,
+  origin: string,
+): MenuItem & Record<string, unknown> {
   const meal = 'meal_type' in row ? row.meal_type : row.category;
   const allergens = parseList(row.allergens);
   const item: MenuItem & Record<string, unknown> = {
@@ -106,7 +120,10 @@ export function presentMenuItem(row: OfferedRow | MenuItemRow, origin: string): 
 }
 
 /** A dish as the manager sees it: also when it is switched off or awaiting deletion. */
-export function presentManagerMenuItem(row: MenuItemRow, origin: string): MenuItem & Record<string, unknown> {
+export function presentManagerMenuItem(
+  row: MenuItemRow,
+  origin: string,
+): MenuItem & Record<string, unknown> {
   return {
     ...presentMenuItem(row, origin),
     category: row.category,
@@ -129,7 +146,9 @@ export interface TransactionRow {
   created_at: string;
 }
 
-export function presentTransaction(row: TransactionRow): WalletTransaction & Record<string, unknown> {
+export function presentTransaction(
+  row: TransactionRow,
+): WalletTransaction & Record<string, unknown> {
   return {
     id: row.id,
     type: row.type,
@@ -169,7 +188,10 @@ export function presentMealPlan(row: MealPlanRow): MealPlan {
     description: row.description,
     price: rupeesNumber(row.price_paise),
     original_price: original !== null ? rupeesNumber(original) : null,
-    savings: original !== null && original > row.price_paise ? rupeesNumber(original - row.price_paise) : null,
+    savings:
+      original !== null && original > row.price_paise
+        ? rupeesNumber(original - row.price_paise)
+        : null,
     dietary_type: row.dietary_type,
     meal_types: mealTypes,
   };

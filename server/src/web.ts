@@ -25,7 +25,17 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+]);
 
 interface Cached {
   mtimeMs: number;
@@ -36,7 +46,12 @@ interface Cached {
 
 export function fileSender() {
   const cache = new Map<string, Cached>();
-  return function send(request: FastifyRequest, reply: FastifyReply, path: string, cacheControl: string) {
+  return function send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    path: string,
+    cacheControl: string,
+  ) {
     const info = statSync(path);
     let entry = cache.get(path);
     if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
@@ -92,10 +107,16 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
     const file = path === '/' ? null : fileUnder(root, path);
     if (file) {
       const immutable = path.startsWith('/_expo/') || /\.[0-9a-f]{8,}\.[a-z0-9]+$/i.test(path);
-      return send(request, reply, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return send(
+        request,
+        reply,
+        file,
+        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     }
     // Addresses with a file extension name files; only the app's own routes fall back.
-    if (extname(path) !== '' && path !== '/') return reply.code(404).send({ message: 'Not found.' });
+    if (extname(path) !== '' && path !== '/')
+      return reply.code(404).send({ message: 'Not found.' });
     return send(request, reply, join(root, 'index.html'), 'no-cache');
   };
   app.get('/*', handler);

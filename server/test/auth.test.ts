@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { TestService } from './helpers';
-import { call, FAMILY, MANAGER_PASSWORD, OTP, signInManager, signInParent, startService } from './helpers';
+import {
+  call,
+  FAMILY,
+  MANAGER_PASSWORD,
+  OTP,
+  signInManager,
+  signInParent,
+  startService,
+} from './helpers';
 
 let s: TestService;
 beforeAll(async () => {
@@ -10,7 +18,8 @@ afterAll(() => s.close());
 
 const verify = (mobile: string, otp: string, extra: Record<string, unknown> = {}) =>
   call(s.app, 'POST', '/api/v1/auth/verify-otp', { body: { mobile, otp, ...extra } });
-const sendOtp = (mobile: string) => call(s.app, 'POST', '/api/v1/auth/send-otp', { body: { mobile } });
+const sendOtp = (mobile: string) =>
+  call(s.app, 'POST', '/api/v1/auth/send-otp', { body: { mobile } });
 
 describe('one-time passwords', () => {
   it('opens a session with the right code, once', async () => {
@@ -45,7 +54,9 @@ describe('one-time passwords', () => {
   it('keeps only a keyed hash of the code and prints it only in development mode', async () => {
     s.otps.length = 0;
     await sendOtp('9000000001');
-    const row = s.db.prepare('SELECT code_hash FROM otps WHERE mobile = ?').get('9000000001') as { code_hash: string };
+    const row = s.db.prepare('SELECT code_hash FROM otps WHERE mobile = ?').get('9000000001') as {
+      code_hash: string;
+    };
     expect(row.code_hash).not.toContain(OTP);
     expect(row.code_hash).not.toBe(createHash('sha256').update(OTP).digest('hex'));
     expect(s.otps).toEqual([{ mobile: '9000000001', code: OTP }]);
@@ -73,16 +84,25 @@ describe('one-time passwords', () => {
     const unknown = await verify('9000000002', OTP);
     expect(unknown.status).toBe(422);
     expect(unknown.body.errors.mobile).toBeDefined();
-    const registered = await verify('9000000002', OTP, { name: 'New Parent', email: 'new@example.com' });
+    const registered = await verify('9000000002', OTP, {
+      name: 'New Parent',
+      email: 'new@example.com',
+    });
     expect(registered.status).toBe(200);
-    expect(registered.body.user).toMatchObject({ name: 'New Parent', email: 'new@example.com', user_type: 'parent' });
+    expect(registered.body.user).toMatchObject({
+      name: 'New Parent',
+      email: 'new@example.com',
+      user_type: 'parent',
+    });
   });
 });
 
 describe('sessions', () => {
   it('stores tokens only as hashes', async () => {
     const token = await signInParent(s.app, FAMILY);
-    const hashes = (s.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]).map((r) => r.token_hash);
+    const hashes = (
+      s.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]
+    ).map((r) => r.token_hash);
     expect(hashes).toContain(createHash('sha256').update(token).digest('hex'));
     expect(hashes).not.toContain(token);
   });
@@ -91,7 +111,13 @@ describe('sessions', () => {
     ['no token', undefined],
     ['an unknown token', 'not-a-token'],
   ])('answers 401 with %s', async (_label, token) => {
-    for (const url of ['/api/v1/auth/profile', '/api/v1/beneficiaries', '/api/v1/wallet', '/api/v1/orders', '/api/v1/manager/dashboard']) {
+    for (const url of [
+      '/api/v1/auth/profile',
+      '/api/v1/beneficiaries',
+      '/api/v1/wallet',
+      '/api/v1/orders',
+      '/api/v1/manager/dashboard',
+    ]) {
       const res = await call(s.app, 'GET', url, { token });
       expect(res.status).toBe(401);
       expect(res.body.message).toBe('Unauthenticated.');
@@ -100,51 +126,97 @@ describe('sessions', () => {
 
   it('ends the session on sign-out', async () => {
     const token = await signInParent(s.app, FAMILY);
-    expect((await call(s.app, 'POST', '/api/v1/auth/logout', { token, headers: { 'content-type': 'application/json' } })).status).toBe(200);
+    expect(
+      (
+        await call(s.app, 'POST', '/api/v1/auth/logout', {
+          token,
+          headers: { 'content-type': 'application/json' },
+        })
+      ).status,
+    ).toBe(200);
     expect((await call(s.app, 'GET', '/api/v1/auth/profile', { token })).status).toBe(401);
   });
 
   it('keeps parents and managers apart', async () => {
     const parent = await signInParent(s.app, FAMILY);
     const manager = await signInManager(s.app);
-    expect((await call(s.app, 'GET', '/api/v1/manager/dashboard', { token: parent })).status).toBe(403);
-    expect((await call(s.app, 'GET', '/api/v1/beneficiaries', { token: manager })).status).toBe(403);
+    expect((await call(s.app, 'GET', '/api/v1/manager/dashboard', { token: parent })).status).toBe(
+      403,
+    );
+    expect((await call(s.app, 'GET', '/api/v1/beneficiaries', { token: manager })).status).toBe(
+      403,
+    );
   });
 
   it('refuses a wrong manager password with a field error', async () => {
-    const res = await call(s.app, 'POST', '/api/v1/manager/login', { body: { username: 'manager', password: 'wrong' } });
+    const res = await call(s.app, 'POST', '/api/v1/manager/login', {
+      body: { username: 'manager', password: 'wrong' },
+    });
     expect(res.status).toBe(422);
     expect(res.body.errors.username).toBeDefined();
-    const ok = await call(s.app, 'POST', '/api/v1/manager/login', { body: { username: 'manager', password: MANAGER_PASSWORD } });
+    const ok = await call(s.app, 'POST', '/api/v1/manager/login', {
+      body: { username: 'manager', password: MANAGER_PASSWORD },
+    });
     expect(ok.body).toMatchObject({ manager: { username: 'manager' }, active_canteen_id: 1 });
   });
 
   it('ends the other sessions when a manager changes the password', async () => {
     const first = await signInManager(s.app, 'campus.manager');
     const second = await signInManager(s.app, 'campus.manager');
-    const body = { name: 'Vikram Desai', current_password: MANAGER_PASSWORD, new_password: 'new-secret', new_password_confirmation: 'new-secret' };
-    expect((await call(s.app, 'PUT', '/api/v1/manager/profile', { token: second, body: { ...body, current_password: 'nope' } })).status).toBe(422);
-    expect((await call(s.app, 'PUT', '/api/v1/manager/profile', { token: second, body })).status).toBe(200);
-    expect((await call(s.app, 'GET', '/api/v1/manager/profile', { token: first })).status).toBe(401);
-    expect((await call(s.app, 'GET', '/api/v1/manager/profile', { token: second })).status).toBe(200);
+    const body = {
+      name: 'Vikram Desai',
+      current_password: MANAGER_PASSWORD,
+      new_password: 'new-secret',
+      new_password_confirmation: 'new-secret',
+    };
+    expect(
+      (
+        await call(s.app, 'PUT', '/api/v1/manager/profile', {
+          token: second,
+          body: { ...body, current_password: 'nope' },
+        })
+      ).status,
+    ).toBe(422);
+    expect(
+      (await call(s.app, 'PUT', '/api/v1/manager/profile', { token: second, body })).status,
+    ).toBe(200);
+    expect((await call(s.app, 'GET', '/api/v1/manager/profile', { token: first })).status).toBe(
+      401,
+    );
+    expect((await call(s.app, 'GET', '/api/v1/manager/profile', { token: second })).status).toBe(
+      200,
+    );
   });
 });
 
 describe('on-behalf accounts', () => {
-  const onBehalf = { user_type: 'other', name: 'Aunt Priya', enrollment_no: 'GVS-2024-017', parent_mobile: FAMILY };
+  const onBehalf = {
+    user_type: 'other',
+    name: 'Aunt Priya',
+    enrollment_no: 'GVS-2024-017',
+    parent_mobile: FAMILY,
+  };
 
   it('sign in for one child of the parent and appear in the parent’s list until signed out by force', async () => {
     const helper = await signInParent(s.app, FAMILY, onBehalf);
     const children = await call(s.app, 'GET', '/api/v1/beneficiaries', { token: helper });
-    expect(children.body.data.map((b: { full_name: string }) => b.full_name)).toEqual(['Aarav Sharma']);
-    expect((await call(s.app, 'GET', '/api/v1/parent/other-accounts', { token: helper })).status).toBe(403);
+    expect(children.body.data.map((b: { full_name: string }) => b.full_name)).toEqual([
+      'Aarav Sharma',
+    ]);
+    expect(
+      (await call(s.app, 'GET', '/api/v1/parent/other-accounts', { token: helper })).status,
+    ).toBe(403);
 
     const parent = await signInParent(s.app, FAMILY);
-    const listed = await call(s.app, 'GET', '/api/v1/parent/other-accounts?_t=1', { token: parent });
+    const listed = await call(s.app, 'GET', '/api/v1/parent/other-accounts?_t=1', {
+      token: parent,
+    });
     const aunt = listed.body.data.find((a: { name: string }) => a.name === 'Aunt Priya');
     expect(aunt).toBeDefined();
 
-    const out = await call(s.app, 'POST', `/api/v1/parent/other-accounts/${aunt.id}/force-logout`, { token: parent });
+    const out = await call(s.app, 'POST', `/api/v1/parent/other-accounts/${aunt.id}/force-logout`, {
+      token: parent,
+    });
     expect(out.status).toBe(200);
     expect((await call(s.app, 'GET', '/api/v1/beneficiaries', { token: helper })).status).toBe(401);
     const after = await call(s.app, 'GET', '/api/v1/parent/other-accounts?_t=2', { token: parent });
@@ -160,14 +232,23 @@ describe('on-behalf accounts', () => {
 
   it('cannot sign out another parent’s helpers', async () => {
     const other = await signInParent(s.app, '9876543211');
-    const victim = s.db.prepare(`SELECT id FROM users WHERE user_type = 'other' LIMIT 1`).get() as { id: number };
-    expect((await call(s.app, 'POST', `/api/v1/parent/other-accounts/${victim.id}/force-logout`, { token: other })).status).toBe(404);
+    const victim = s.db.prepare(`SELECT id FROM users WHERE user_type = 'other' LIMIT 1`).get() as {
+      id: number;
+    };
+    expect(
+      (
+        await call(s.app, 'POST', `/api/v1/parent/other-accounts/${victim.id}/force-logout`, {
+          token: other,
+        })
+      ).status,
+    ).toBe(404);
   });
 });
 
 describe('Google accounts', () => {
   const tokenFor = async (email: string) =>
-    (await call(s.app, 'POST', '/api/v1/dev/google/token', { body: { email } })).body.id_token as string;
+    (await call(s.app, 'POST', '/api/v1/dev/google/token', { body: { email } })).body
+      .id_token as string;
 
   it('lists the test accounts, one of them registered', async () => {
     const res = await call(s.app, 'GET', '/api/v1/dev/google/accounts');
@@ -180,10 +261,18 @@ describe('Google accounts', () => {
   });
 
   it('signs in a known account and describes an unknown one', async () => {
-    const known = await call(s.app, 'POST', '/api/v1/auth/google', { body: { id_token: await tokenFor('asha.sharma@gmail.test') } });
+    const known = await call(s.app, 'POST', '/api/v1/auth/google', {
+      body: { id_token: await tokenFor('asha.sharma@gmail.test') },
+    });
     expect(known.body).toMatchObject({ is_new: false, user: { mobile: FAMILY } });
-    const unknown = await call(s.app, 'POST', '/api/v1/auth/google', { body: { id_token: await tokenFor('rohan.mehta@gmail.test') } });
-    expect(unknown.body).toEqual({ is_new: true, name: 'Rohan Mehta', email: 'rohan.mehta@gmail.test' });
+    const unknown = await call(s.app, 'POST', '/api/v1/auth/google', {
+      body: { id_token: await tokenFor('rohan.mehta@gmail.test') },
+    });
+    expect(unknown.body).toEqual({
+      is_new: true,
+      name: 'Rohan Mehta',
+      email: 'rohan.mehta@gmail.test',
+    });
   });
 
   it('refuses a token whose signature was changed', async () => {
@@ -195,18 +284,29 @@ describe('Google accounts', () => {
 
   it('registers a new account with a free mobile number only', async () => {
     const idToken = await tokenFor('rohan.mehta@gmail.test');
-    const taken = await call(s.app, 'POST', '/api/v1/auth/google/register', { body: { id_token: idToken, mobile: FAMILY } });
+    const taken = await call(s.app, 'POST', '/api/v1/auth/google/register', {
+      body: { id_token: idToken, mobile: FAMILY },
+    });
     expect(taken.status).toBe(422);
-    const created = await call(s.app, 'POST', '/api/v1/auth/google/register', { body: { id_token: idToken, mobile: '9000000003' } });
+    const created = await call(s.app, 'POST', '/api/v1/auth/google/register', {
+      body: { id_token: idToken, mobile: '9000000003' },
+    });
     expect(created.status).toBe(201);
-    expect(created.body.user).toMatchObject({ name: 'Rohan Mehta', email: 'rohan.mehta@gmail.test', mobile: '9000000003' });
+    expect(created.body.user).toMatchObject({
+      name: 'Rohan Mehta',
+      email: 'rohan.mehta@gmail.test',
+      mobile: '9000000003',
+    });
   });
 
   it('has no test accounts outside development mode', async () => {
     const prod = await startService({ dev: false, seed: false });
     try {
       expect((await call(prod.app, 'GET', '/api/v1/dev/google/accounts')).status).toBe(404);
-      expect((await call(prod.app, 'POST', '/api/v1/dev/razorpay/pay', { body: { order_id: 'x' } })).status).toBe(404);
+      expect(
+        (await call(prod.app, 'POST', '/api/v1/dev/razorpay/pay', { body: { order_id: 'x' } }))
+          .status,
+      ).toBe(404);
     } finally {
       await prod.close();
     }

@@ -41,7 +41,9 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startService(options: ServerOptions & { at?: string } = {}): Promise<TestService> {
+export async function startService(
+  options: ServerOptions & { at?: string } = {},
+): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'morsella-test-'));
   const clock = new TestClock(options.at ?? WEDNESDAY_NOON);
   const otps: { mobile: string; code: string }[] = [];
@@ -86,7 +88,12 @@ export async function call(
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...opts.headers };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-  const res = await app.inject({ method, url, headers, payload: opts.body as InjectOptions['payload'] });
+  const res = await app.inject({
+    method,
+    url,
+    headers,
+    payload: opts.body as InjectOptions['payload'],
+  });
   let body: unknown = res.body;
   try {
     body = JSON.parse(res.body);
@@ -96,17 +103,26 @@ export async function call(
   return { status: res.statusCode, body, headers: res.headers };
 }
 
-export async function signInParent(app: FastifyInstance, mobile: string, extra: Record<string, unknown> = {}): Promise<string> {
+export async function signInParent(
+  app: FastifyInstance,
+  mobile: string,
+  extra: Record<string, unknown> = {},
+): Promise<string> {
   const sent = await call(app, 'POST', '/api/v1/auth/send-otp', { body: { mobile } });
   if (sent.status !== 200) throw new Error(`send-otp ${sent.status}: ${JSON.stringify(sent.body)}`);
-  const res = await call(app, 'POST', '/api/v1/auth/verify-otp', { body: { mobile, otp: OTP, ...extra } });
+  const res = await call(app, 'POST', '/api/v1/auth/verify-otp', {
+    body: { mobile, otp: OTP, ...extra },
+  });
   if (res.status !== 200) throw new Error(`verify-otp ${res.status}: ${JSON.stringify(res.body)}`);
   return res.body.token as string;
 }
 
 export async function signInManager(app: FastifyInstance, username = 'manager'): Promise<string> {
-  const res = await call(app, 'POST', '/api/v1/manager/login', { body: { username, password: MANAGER_PASSWORD } });
-  if (res.status !== 200) throw new Error(`manager login ${res.status}: ${JSON.stringify(res.body)}`);
+  const res = await call(app, 'POST', '/api/v1/manager/login', {
+    body: { username, password: MANAGER_PASSWORD },
+  });
+  if (res.status !== 200)
+    throw new Error(`manager login ${res.status}: ${JSON.stringify(res.body)}`);
   return res.body.token as string;
 }
 

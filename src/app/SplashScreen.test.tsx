@@ -30,7 +30,11 @@ describe('SplashScreen', () => {
     ['no session', signedOut, 'InstitutionSelection'],
     ['a manager', { isLoading: false, isAuthenticated: true, userType: 'manager' }, 'ManagerTabs'],
     ['a parent', { isLoading: false, isAuthenticated: true, userType: 'parent' }, 'MainTabs'],
-    ['an on-behalf user', { isLoading: false, isAuthenticated: true, userType: 'other' }, 'MainTabs'],
+    [
+      'an on-behalf user',
+      { isLoading: false, isAuthenticated: true, userType: 'other' },
+      'MainTabs',
+    ],
   ])('routes %s to %s after 2000 ms', (_who, session, route) => {
     const { navigation } = setup(session);
     act(() => jest.advanceTimersByTime(1999));
@@ -51,7 +55,11 @@ describe('SplashScreen', () => {
   });
 
   it('starts the 2000 ms again when a watched value changes, and routes on the new values', () => {
-    const { navigation, change } = setup({ isLoading: false, isAuthenticated: true, userType: 'parent' });
+    const { navigation, change } = setup({
+      isLoading: false,
+      isAuthenticated: true,
+      userType: 'parent',
+    });
     act(() => jest.advanceTimersByTime(1500));
     // a 401 during the profile refresh drops the session
     change(signedOut);

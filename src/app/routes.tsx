@@ -58,7 +58,9 @@ export type RootStackParamList = {
     fullName?: string;
     email?: string;
   };
-  Registration: { googleData?: { idToken: string; name?: string; email?: string }; institutionId?: number } | undefined;
+  Registration:
+    | { googleData?: { idToken: string; name?: string; email?: string }; institutionId?: number }
+    | undefined;
   MainTabs: NavigatorScreenParams<ParentTabParamList> | undefined;
   MenuItemDetail: { item: MenuItem; selectedDate: DateKeyText };
   Cart: undefined;

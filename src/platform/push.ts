@@ -22,8 +22,9 @@ let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
 export const push: PushService = {
   silenceDeprecationWarnings() {
-    (globalThis as { RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS?: boolean }).RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS =
-      true;
+    (
+      globalThis as { RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS?: boolean }
+    ).RNFB_SILENCE_MODULAR_DEPRECATION_WARNINGS = true;
   },
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;

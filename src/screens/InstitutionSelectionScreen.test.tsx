@@ -10,7 +10,9 @@ import { storage } from '../services/storage';
 import { AuthProvider } from '../state/AuthProvider';
 
 jest.mock('../services/api/institution', () => ({ institutionAPI: { getAll: jest.fn() } }));
-jest.mock('../services/api/auth', () => ({ authAPI: { getProfile: jest.fn(), logout: jest.fn() } }));
+jest.mock('../services/api/auth', () => ({
+  authAPI: { getProfile: jest.fn(), logout: jest.fn() },
+}));
 
 const getAll = institutionAPI.getAll as jest.Mock;
 const institutions = [
@@ -77,7 +79,9 @@ describe('InstitutionSelectionScreen', () => {
   });
 
   it('shows the failure with Retry, and Retry loads the list', async () => {
-    getAll.mockRejectedValueOnce(new ServiceError(0, 'Network error. Please check your connection.'));
+    getAll.mockRejectedValueOnce(
+      new ServiceError(0, 'Network error. Please check your connection.'),
+    );
     show();
     expect(await screen.findByText('Failed to load institutions')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -99,7 +103,9 @@ describe('InstitutionSelectionScreen', () => {
     const navigation = show();
     fireEvent.press(await screen.findByText('Hope Hospital'));
     fireEvent.press(screen.getByRole('button', { name: 'Continue →' }));
-    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Save institution error:', expect.any(Error)));
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('Save institution error:', expect.any(Error)),
+    );
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
   });

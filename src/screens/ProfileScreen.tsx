@@ -28,6 +28,12 @@ export default function ProfileScreen({ navigation }: ParentTabScreenProps<'Prof
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.grayLight },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: SIZES.paddingLg },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: SIZES.paddingLg,
+  },
   name: { fontSize: SIZES.lg, fontWeight: '700', color: COLORS.dark },
 });

@@ -92,7 +92,9 @@ describe('restore at start', () => {
   it('keeps the stored session when the refresh fails without an answer', async () => {
     await storage.setToken('tok-1');
     await storage.setUser(parent);
-    auth.getProfile.mockRejectedValue(new ServiceError(0, 'Network error. Please check your connection.'));
+    auth.getProfile.mockRejectedValue(
+      new ServiceError(0, 'Network error. Please check your connection.'),
+    );
     await start();
     expect(session.isAuthenticated).toBe(true);
     expect(session.user).toEqual(parent);
@@ -122,12 +124,20 @@ describe('restore at start', () => {
     manager.getProfile.mockResolvedValue(
       answer({
         manager: { id: 1, name: 'Meera', username: 'manager' },
-        canteens: [{ id: 5, name: 'A' }, { id: 7, name: 'B' }],
+        canteens: [
+          { id: 5, name: 'A' },
+          { id: 7, name: 'B' },
+        ],
       }) as never,
     );
     await start();
     expect(session.userType).toBe('manager');
-    expect(session.user).toEqual({ id: 1, name: 'Meera', username: 'manager', user_type: 'manager' });
+    expect(session.user).toEqual({
+      id: 1,
+      name: 'Meera',
+      username: 'manager',
+      user_type: 'manager',
+    });
     expect(await storage.getActiveCanteenId()).toBe(chosen);
     expect(auth.getProfile).not.toHaveBeenCalled();
   });
@@ -179,7 +189,11 @@ describe('sign-in', () => {
   it('manager sign-in stores the active canteen as text', async () => {
     await start();
     manager.login.mockResolvedValue(
-      answer({ token: 'tok-m', manager: { id: 4, name: 'Meera', username: 'meera' }, active_canteen_id: 7 }) as never,
+      answer({
+        token: 'tok-m',
+        manager: { id: 4, name: 'Meera', username: 'meera' },
+        active_canteen_id: 7,
+      }) as never,
     );
     await act(() => session.managerLogin('meera', 'pw'));
     expect(session.userType).toBe('manager');
@@ -207,7 +221,9 @@ describe('sign-out and lost sessions', () => {
 
   it('sign-out offline clears the session and exactly the five keys', async () => {
     await signedIn();
-    auth.logout.mockRejectedValue(new ServiceError(0, 'Network error. Please check your connection.'));
+    auth.logout.mockRejectedValue(
+      new ServiceError(0, 'Network error. Please check your connection.'),
+    );
     await act(() => session.logout());
     expect(console.warn).toHaveBeenCalledWith('Logout error:', expect.any(ServiceError));
     expect(session.isAuthenticated).toBe(false);

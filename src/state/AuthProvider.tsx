@@ -53,7 +53,12 @@ function isRecord(value: unknown): value is User {
 }
 
 function managerRecord(manager: ManagerProfile | undefined): ManagerUser {
-  return { id: manager?.id, name: manager?.name, username: manager?.username, user_type: 'manager' };
+  return {
+    id: manager?.id,
+    name: manager?.name,
+    username: manager?.username,
+    user_type: 'manager',
+  };
 }
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {

@@ -17,7 +17,11 @@ export function beneficiariesInScope(ctx: Ctx, auth: UserAuth): BeneficiaryRow[]
     .all(auth.accountId) as BeneficiaryRow[];
 }
 
-export function beneficiaryInScope(ctx: Ctx, auth: UserAuth, id: number): BeneficiaryRow | undefined {
+export function beneficiaryInScope(
+  ctx: Ctx,
+  auth: UserAuth,
+  id: number,
+): BeneficiaryRow | undefined {
   if (auth.scopeBeneficiaryId !== null && auth.scopeBeneficiaryId !== id) return undefined;
   return ctx.db
     .prepare(`${SELECT} WHERE b.id = ? AND b.parent_id = ? AND b.deleted_at IS NULL`)
@@ -27,7 +31,10 @@ export function beneficiaryInScope(ctx: Ctx, auth: UserAuth, id: number): Benefi
 /** The SQL condition (on alias o) that limits orders to what the user may see. */
 export function orderScope(auth: UserAuth): { sql: string; params: number[] } {
   if (auth.scopeBeneficiaryId !== null) {
-    return { sql: 'o.account_id = ? AND o.beneficiary_id = ?', params: [auth.accountId, auth.scopeBeneficiaryId] };
+    return {
+      sql: 'o.account_id = ? AND o.beneficiary_id = ?',
+      params: [auth.accountId, auth.scopeBeneficiaryId],
+    };
   }
   return { sql: 'o.account_id = ?', params: [auth.accountId] };
 }

@@ -72,7 +72,9 @@ export function menuFor(
       .all(canteenId) as OfferedRow[];
   }
   return rows.filter(
-    (r) => (meal === undefined || r.meal_type === meal) && (diet === undefined || r.dietary_type === diet),
+    (r) =>
+      (meal === undefined || r.meal_type === meal) &&
+      (diet === undefined || r.dietary_type === diet),
   );
 }
 

@@ -5,8 +5,19 @@ import { canteenDays, dayState } from '../days';
 import type { OfferedRow } from './menu';
 import { menuFor } from './menu';
 
-export function dayProblem(ctx: Ctx, canteenId: number, date: string, cutoffDays: number): string | null {
-  const state: DayState = dayState(canteenDays(ctx.db, canteenId), date, ctx.clock(), cutoffDays, ctx.rules);
+export function dayProblem(
+  ctx: Ctx,
+  canteenId: number,
+  date: string,
+  cutoffDays: number,
+): string | null {
+  const state: DayState = dayState(
+    canteenDays(ctx.db, canteenId),
+    date,
+    ctx.clock(),
+    cutoffDays,
+    ctx.rules,
+  );
   switch (state) {
     case 'open':
       return null;
@@ -20,7 +31,9 @@ export function dayProblem(ctx: Ctx, canteenId: number, date: string, cutoffDays
       return `Orders are taken at most ${ctx.rules.horizonDays} days ahead.`;
     case 'holiday': {
       const row = ctx.db
-        .prepare('SELECT name FROM holidays WHERE date = ? AND (canteen_id IS NULL OR canteen_id = ?) LIMIT 1')
+        .prepare(
+          'SELECT name FROM holidays WHERE date = ? AND (canteen_id IS NULL OR canteen_id = ?) LIMIT 1',
+        )
         .get(date, canteenId) as { name: string } | undefined;
       return `The canteen is closed on ${date} (${row?.name ?? 'holiday'}).`;
     }

@@ -85,7 +85,10 @@ export interface PlaceArgs {
 }
 
 /** Writes the order, its days and lines, and pays it from the wallet or opens a payment. One transaction. */
-export function placeOrder(ctx: Ctx, args: PlaceArgs): { orderId: number; paymentId: number | null } {
+export function placeOrder(
+  ctx: Ctx,
+  args: PlaceArgs,
+): { orderId: number; paymentId: number | null } {
   return ctx.db.transaction(() => {
     const at = args.createdAt ?? nowIso(ctx);
     const dayKeys = [...args.days.keys()].sort();
@@ -145,7 +148,8 @@ export function placeOrder(ctx: Ctx, args: PlaceArgs): { orderId: number; paymen
     });
     let paymentId: number | null = null;
     if (paidByWallet) {
-      if (total > 0) debit(ctx, args.auth.accountId, total, 'order', orderId, `Payment for order ${number}`, at);
+      if (total > 0)
+        debit(ctx, args.auth.accountId, total, 'order', orderId, `Payment for order ${number}`, at);
     } else {
       paymentId = createPayment(ctx, {
         userId: args.auth.accountId,
@@ -188,7 +192,9 @@ export function recomputeOrder(ctx: Ctx, orderId: number): void {
   if (live.length === 0) status = 'cancelled';
   else if (live.every((s) => s.status === 'completed')) status = 'completed';
   if (status !== order.status) {
-    ctx.db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, nowIso(ctx), orderId);
+    ctx.db
+      .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?')
+      .run(status, nowIso(ctx), orderId);
   }
 }
 
@@ -239,7 +245,11 @@ function presentItem(row: OrderItemRow, deliveryDate: string): OrderItem & Recor
 }
 
 /** An order as its parent sees it. */
-export function presentOrder(ctx: Ctx, order: OrderRow, detail: boolean): Order & Record<string, unknown> {
+export function presentOrder(
+  ctx: Ctx,
+  order: OrderRow,
+  detail: boolean,
+): Order & Record<string, unknown> {
   const people = peopleOf(ctx, order);
   const subs = subOrdersOf(ctx, order.id);
   const items = itemsOf(ctx, order.id);
@@ -263,16 +273,16 @@ export function presentOrder(ctx: Ctx, order: OrderRow, detail: boolean): Order 
   };
   if (detail) {
     result.cancellation_reason = order.cancellation_reason;
-    result.sub_orders = subs.map(
-      (s): SubOrder & Record<string, unknown> => ({
-        id: s.id,
-        delivery_date: s.delivery_date,
-        status: s.status,
-        subtotal: rupeesText(s.subtotal_paise),
-        cancellation_reason: s.cancellation_reason,
-        items: items.filter((i) => i.sub_order_id === s.id).map((i) => presentItem(i, s.delivery_date)),
-      }),
-    );
+    result.sub_orders = subs.map((s): SubOrder & Record<string, unknown> => ({
+      id: s.id,
+      delivery_date: s.delivery_date,
+      status: s.status,
+      subtotal: rupeesText(s.subtotal_paise),
+      cancellation_reason: s.cancellation_reason,
+      items: items
+        .filter((i) => i.sub_order_id === s.id)
+        .map((i) => presentItem(i, s.delivery_date)),
+    }));
   }
   return result;
 }
@@ -282,7 +292,10 @@ export function managerStatus(status: string): string {
   return status === 'completed' ? 'delivered' : status;
 }
 
-export function presentManagerRow(ctx: Ctx, order: OrderRow): ManagerOrderRow & Record<string, unknown> {
+export function presentManagerRow(
+  ctx: Ctx,
+  order: OrderRow,
+): ManagerOrderRow & Record<string, unknown> {
   const people = peopleOf(ctx, order);
   return {
     id: order.id,
@@ -316,7 +329,10 @@ function managerLine(row: OrderItemRow): ManagerOrderLine & Record<string, unkno
   };
 }
 
-export function presentManagerOrder(ctx: Ctx, order: OrderRow): ManagerOrderDetail & Record<string, unknown> {
+export function presentManagerOrder(
+  ctx: Ctx,
+  order: OrderRow,
+): ManagerOrderDetail & Record<string, unknown> {
   const people = peopleOf(ctx, order);
   const subs = subOrdersOf(ctx, order.id);
   const items = itemsOf(ctx, order.id);
@@ -342,7 +358,10 @@ export function presentManagerOrder(ctx: Ctx, order: OrderRow): ManagerOrderDeta
     parent: { name: people.parent_name, mobile: people.parent_mobile },
     ordered_by: people.placed_by_type === 'other' ? 'other' : 'parent',
     ordered_by_name: people.placed_by_name,
-    items: items.map((i) => ({ ...managerLine(i), delivery_date: subs.find((s) => s.id === i.sub_order_id)?.delivery_date })),
+    items: items.map((i) => ({
+      ...managerLine(i),
+      delivery_date: subs.find((s) => s.id === i.sub_order_id)?.delivery_date,
+    })),
     sub_orders: subs.map((s) => ({
       id: s.id,
       delivery_date: s.delivery_date,

@@ -25,7 +25,14 @@ export interface PaymentRow {
 
 export function createPayment(
   ctx: Ctx,
-  args: { userId: number; kind: PaymentKind; amount: number; method: string; orderId?: number; subscriptionId?: number },
+  args: {
+    userId: number;
+    kind: PaymentKind;
+    amount: number;
+    method: string;
+    orderId?: number;
+    subscriptionId?: number;
+  },
 ): number {
   const info = ctx.db
     .prepare(
@@ -55,7 +62,11 @@ export function paymentSession(ctx: Ctx, origin: string, paymentId: number): Pay
   const payment = findPayment(ctx, paymentId);
   if (!payment) return null;
   const link = `${origin}/dev/hdfc/pay/${payment.bank_session}`;
-  return { id: payment.bank_session, amount: payment.amount_paise / 100, payment_links: { web: link, mobile: link } };
+  return {
+    id: payment.bank_session,
+    amount: payment.amount_paise / 100,
+    payment_links: { web: link, mobile: link },
+  };
 }
 
 export function markOrderPaid(ctx: Ctx, orderId: number): void {
@@ -66,7 +77,9 @@ export function markOrderPaid(ctx: Ctx, orderId: number): void {
        WHERE id = ? AND payment_status = 'pending'`,
     )
     .run(at, orderId);
-  ctx.db.prepare(`UPDATE sub_orders SET status = 'confirmed' WHERE order_id = ? AND status = 'pending'`).run(orderId);
+  ctx.db
+    .prepare(`UPDATE sub_orders SET status = 'confirmed' WHERE order_id = ? AND status = 'pending'`)
+    .run(orderId);
 }
 
 /**
@@ -90,7 +103,8 @@ export function settlePayment(
     if (changed !== 1) return false;
     const payment = findPayment(ctx, paymentId)!;
     if (outcome === 'success') {
-      if (payment.kind === 'order' && payment.order_id !== null) markOrderPaid(ctx, payment.order_id);
+      if (payment.kind === 'order' && payment.order_id !== null)
+        markOrderPaid(ctx, payment.order_id);
       if (payment.kind === 'topup') {
         credit(
           ctx,
@@ -116,7 +130,9 @@ export function settlePayment(
           )
           .run(at, payment.order_id);
         ctx.db
-          .prepare(`UPDATE sub_orders SET status = 'cancelled' WHERE order_id = ? AND status = 'pending'`)
+          .prepare(
+            `UPDATE sub_orders SET status = 'cancelled' WHERE order_id = ? AND status = 'pending'`,
+          )
           .run(payment.order_id);
       }
       if (payment.kind === 'subscription' && payment.subscription_id !== null) {

@@ -17,8 +17,7 @@ export type ReferenceType =
 
 export function balancePaise(ctx: Ctx, userId: number): number {
   const row = ctx.db.prepare('SELECT balance_paise FROM wallets WHERE user_id = ?').get(userId) as
-    | { balance_paise: number }
-    | undefined;
+    { balance_paise: number } | undefined;
   return row?.balance_paise ?? 0;
 }
 

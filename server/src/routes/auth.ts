@@ -29,7 +29,11 @@ export function deviceIdOf(request: FastifyRequest, body: Record<string, unknown
   return id ? id.slice(0, 255) : null;
 }
 
-function mobileOf(check: Checker, body: Record<string, unknown>, field = 'mobile'): string | undefined {
+function mobileOf(
+  check: Checker,
+  body: Record<string, unknown>,
+  field = 'mobile',
+): string | undefined {
   const raw = body[field];
   if (raw === undefined || raw === null || raw === '') {
     check.add(field, `The ${field.replace(/_/g, ' ')} field is required.`);
@@ -101,7 +105,9 @@ function signInOther(
        VALUES (?, ?, 'other', ?, ?, ?, ?)`,
     )
     .run(name, parent.mobile, parent.id, beneficiaryId, deviceId, nowIso(ctx));
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(info.lastInsertRowid)) as UserRow;
+  return ctx.db
+    .prepare('SELECT * FROM users WHERE id = ?')
+    .get(Number(info.lastInsertRowid)) as UserRow;
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -120,7 +126,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mobile = mobileOf(check, body);
     const otp = check.text(body, 'otp', { required: true, label: 'OTP' });
     if (otp !== undefined && !/^\d{6}$/.test(otp)) check.add('otp', 'The OTP must be 6 digits.');
-    const userType = check.oneOf(body, 'user_type', ['parent', 'other'] as const, { required: false }) ?? 'parent';
+    const userType =
+      check.oneOf(body, 'user_type', ['parent', 'other'] as const, { required: false }) ?? 'parent';
     const name = check.text(body, 'name', { required: userType === 'other', max: 100 });
     const email = emailOf(check, body);
     const enrollment = check.text(body, 'enrollment_no', {
@@ -128,7 +135,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       max: 50,
       label: 'enrollment number',
     });
-    if (userType === 'other' && body.parent_mobile !== undefined && String(body.parent_mobile).trim() !== mobile) {
+    if (
+      userType === 'other' &&
+      body.parent_mobile !== undefined &&
+      String(body.parent_mobile).trim() !== mobile
+    ) {
       check.add('parent_mobile', "The parent's mobile must be the number the OTP was sent to.");
     }
     check.done();
@@ -137,7 +148,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const parent = findParentByMobile(ctx, mobile!);
 
     if (userType === 'other') {
-      if (!parent) throw invalid('parent_mobile', 'No parent account is registered with this mobile number.');
+      if (!parent)
+        throw invalid('parent_mobile', 'No parent account is registered with this mobile number.');
       const child = ctx.db
         .prepare(
           `SELECT id FROM beneficiaries WHERE parent_id = ? AND deleted_at IS NULL
@@ -145,7 +157,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         )
         .get(parent.id, enrollment!) as { id: number } | undefined;
       if (!child) {
-        throw invalid('enrollment_no', 'No child with this enrollment number is registered to this mobile number.');
+        throw invalid(
+          'enrollment_no',
+          'No child with this enrollment number is registered to this mobile number.',
+        );
       }
       consumeOtp(ctx, mobile!);
       const other = signInOther(ctx, parent, child.id, name!, deviceId);
@@ -154,7 +169,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     let user = parent;
     if (!user) {
-      if (!name) throw invalid('mobile', 'No account found for this mobile number. Please sign up first.');
+      if (!name)
+        throw invalid('mobile', 'No account found for this mobile number. Please sign up first.');
       user = createParent(ctx, { name, mobile: mobile!, email: email ?? null });
     }
     consumeOtp(ctx, mobile!);
@@ -169,7 +185,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = emailOf(check, body);
     const otp = check.text(body, 'otp', { required: true, label: 'OTP' });
     check.done();
-    if (findParentByMobile(ctx, mobile!)) throw invalid('mobile', 'This mobile number is already registered.');
+    if (findParentByMobile(ctx, mobile!))
+      throw invalid('mobile', 'This mobile number is already registered.');
     checkOtp(ctx, mobile!, otp!);
     consumeOtp(ctx, mobile!);
     const user = createParent(ctx, { name: name!, mobile: mobile!, email: email ?? null });
@@ -185,8 +202,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     if (auth.user.user_type === 'other') {
       const parent = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(auth.accountId) as
-        | { name: string }
-        | undefined;
+        { name: string } | undefined;
       result.parent = { id: auth.accountId, name: parent?.name };
     }
     return result;
@@ -217,13 +233,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const identity = verifyGoogleToken(ctx, body.id_token);
     let user = ctx.db.prepare(`SELECT * FROM users WHERE google_sub = ?`).get(identity.sub) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
     if (!user) {
       user = ctx.db
-        .prepare(`SELECT * FROM users WHERE user_type = 'parent' AND lower(email) = lower(?) AND google_sub IS NULL`)
+        .prepare(
+          `SELECT * FROM users WHERE user_type = 'parent' AND lower(email) = lower(?) AND google_sub IS NULL`,
+        )
         .get(identity.email) as UserRow | undefined;
-      if (user) ctx.db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(identity.sub, user.id);
+      if (user)
+        ctx.db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(identity.sub, user.id);
     }
     if (!user) return { is_new: true, name: identity.name, email: identity.email };
     return { is_new: false, ...session(ctx, user, deviceIdOf(request, body)) };
@@ -238,8 +256,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     check.done();
     const deviceId = deviceIdOf(request, body);
     const linked = ctx.db.prepare('SELECT * FROM users WHERE google_sub = ?').get(identity.sub) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
     if (linked) return session(ctx, linked, deviceId);
     // Linking a Google account to an existing number would skip the OTP that proves the number.
     if (findParentByMobile(ctx, mobile!)) {
@@ -247,9 +264,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     let user: UserRow;
     try {
-      user = createParent(ctx, { name, mobile: mobile!, email: identity.email.toLowerCase(), googleSub: identity.sub });
+      user = createParent(ctx, {
+        name,
+        mobile: mobile!,
+        email: identity.email.toLowerCase(),
+        googleSub: identity.sub,
+      });
     } catch (error) {
-      if (String(error).includes('UNIQUE')) throw new HttpError(422, 'This account is already registered.');
+      if (String(error).includes('UNIQUE'))
+        throw new HttpError(422, 'This account is already registered.');
       throw error;
     }
     reply.code(201);

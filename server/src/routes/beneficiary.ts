@@ -8,7 +8,11 @@ import { bodyOf, Checker, notFound, pathId } from '../http';
 import { presentBeneficiary } from '../present';
 
 const ENROLLMENT = /^[A-Za-z0-9\- ]+$/;
-const TYPE_BY_INSTITUTION: Record<string, string> = { school: 'student', college: 'student', hospital: 'patient' };
+const TYPE_BY_INSTITUTION: Record<string, string> = {
+  school: 'student',
+  college: 'student',
+  hospital: 'patient',
+};
 
 interface Fields {
   full_name: string;
@@ -24,7 +28,8 @@ interface Fields {
 function readFields(ctx: Ctx, raw: unknown): Fields {
   const body = bodyOf(raw);
   const check = new Checker();
-  const name = check.text(body, 'name', { max: 100 }) ?? check.text(body, 'full_name', { max: 100 });
+  const name =
+    check.text(body, 'name', { max: 100 }) ?? check.text(body, 'full_name', { max: 100 });
   if (name === undefined && !check.has('name') && !check.has('full_name')) {
     check.add('name', 'Full name is required');
   }
@@ -32,20 +37,31 @@ function readFields(ctx: Ctx, raw: unknown): Fields {
   let institutionType = '';
   if (institutionId !== undefined) {
     const inst = ctx.db.prepare('SELECT type FROM institutions WHERE id = ?').get(institutionId) as
-      | { type: string }
-      | undefined;
+      { type: string } | undefined;
     if (!inst) check.add('institution_id', 'The selected institution is invalid.');
     else institutionType = inst.type;
   }
-  const enrollment = check.text(body, 'enrollment_number', { required: true, max: 50, label: 'enrollment number' });
+  const enrollment = check.text(body, 'enrollment_number', {
+    required: true,
+    max: 50,
+    label: 'enrollment number',
+  });
   if (enrollment !== undefined && !ENROLLMENT.test(enrollment)) {
-    check.add('enrollment_number', 'Enrollment number must contain only letters, numbers, hyphens, and spaces');
+    check.add(
+      'enrollment_number',
+      'Enrollment number must contain only letters, numbers, hyphens, and spaces',
+    );
   }
   const dietField = body.dietary !== undefined ? 'dietary' : 'dietary_preference';
-  const diet = check.oneOf(body, dietField, ['veg', 'non-veg'] as const, { label: 'dietary preference' });
-  const location = check.text(body, 'location', { max: 100 }) ?? check.text(body, 'class', { max: 100 });
+  const diet = check.oneOf(body, dietField, ['veg', 'non-veg'] as const, {
+    label: 'dietary preference',
+  });
+  const location =
+    check.text(body, 'location', { max: 100 }) ?? check.text(body, 'class', { max: 100 });
   const section = check.text(body, 'section', { max: 100 });
-  const type = check.oneOf(body, 'type', ['student', 'patient', 'staff'] as const, { required: false });
+  const type = check.oneOf(body, 'type', ['student', 'patient', 'staff'] as const, {
+    required: false,
+  });
   check.done();
   return {
     full_name: name!,
@@ -75,7 +91,11 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
 
   app.get('/beneficiaries/:id', async (request) => {
     const auth = requireUser(ctx, request);
-    const row = beneficiaryInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Beneficiary'));
+    const row = beneficiaryInScope(
+      ctx,
+      auth,
+      pathId((request.params as { id: string }).id, 'Beneficiary'),
+    );
     if (!row) throw notFound('Beneficiary');
     return { data: presentBeneficiary(row) };
   });
@@ -100,7 +120,10 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
         nowIso(ctx),
       );
     reply.code(201);
-    return { message: 'Child added successfully', data: presentBeneficiary(one(Number(info.lastInsertRowid))) };
+    return {
+      message: 'Child added successfully',
+      data: presentBeneficiary(one(Number(info.lastInsertRowid))),
+    };
   });
 
   app.put('/beneficiaries/:id', async (request) => {
@@ -110,13 +133,25 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
     if (!row) throw notFound('Beneficiary');
     const f = readFields(ctx, request.body);
     const type =
-      f.type ?? (f.institution_id === row.institution_id ? row.type : TYPE_BY_INSTITUTION[f.institution_type]);
+      f.type ??
+      (f.institution_id === row.institution_id
+        ? row.type
+        : TYPE_BY_INSTITUTION[f.institution_type]);
     ctx.db
       .prepare(
         `UPDATE beneficiaries SET full_name = ?, type = ?, class = ?, section = ?, institution_id = ?,
            enrollment_number = ?, dietary_preference = ? WHERE id = ?`,
       )
-      .run(f.full_name, type ?? 'student', f.class, f.section, f.institution_id, f.enrollment_number, f.dietary_preference, id);
+      .run(
+        f.full_name,
+        type ?? 'student',
+        f.class,
+        f.section,
+        f.institution_id,
+        f.enrollment_number,
+        f.dietary_preference,
+        id,
+      );
     return { message: 'Child updated successfully', data: presentBeneficiary(one(id)) };
   });
 

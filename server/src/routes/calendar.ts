@@ -18,7 +18,8 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: Ctx): void {
     const year = query.year ? toPositiveInt(query.year) : Number(today.slice(0, 4));
     if (month === null || month > 12) check.add('month', 'The month must be between 1 and 12.');
     if (year === null || year < 2000 || year > 2100) check.add('year', 'The year is invalid.');
-    const type = check.oneOf(query, 'type', ['normal', 'combo'] as const, { required: false }) ?? 'normal';
+    const type =
+      check.oneOf(query, 'type', ['normal', 'combo'] as const, { required: false }) ?? 'normal';
     check.done();
     const child = beneficiaryInScope(ctx, auth, beneficiaryId!);
     if (!child) throw notFound('Beneficiary');
@@ -29,7 +30,14 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: Ctx): void {
     const nextMonth = month === 12 ? monthDays(year! + 1, 1) : monthDays(year!, month! + 1);
     const to = nextMonth[nextMonth.length - 1];
     const cutoffDays = type === 'combo' ? ctx.rules.comboCutoffDays : ctx.rules.normalCutoffDays;
-    const window = operationalWindow(canteenDays(ctx.db, canteenId), from, to, ctx.clock(), cutoffDays, ctx.rules);
+    const window = operationalWindow(
+      canteenDays(ctx.db, canteenId),
+      from,
+      to,
+      ctx.clock(),
+      cutoffDays,
+      ctx.rules,
+    );
     return {
       data: {
         ...window,

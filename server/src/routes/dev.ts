@@ -45,10 +45,13 @@ export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker();
     const sub = check.text(body, 'sub', { max: 100 });
     const email = check.text(body, 'email', { max: 191 });
-    if (sub === undefined && email === undefined) check.add('email', 'Give the sub or the email of a test account.');
+    if (sub === undefined && email === undefined)
+      check.add('email', 'Give the sub or the email of a test account.');
     check.done();
     const account = ctx.db
-      .prepare('SELECT sub, email, name FROM google_test_accounts WHERE sub = ? OR lower(email) = lower(?)')
+      .prepare(
+        'SELECT sub, email, name FROM google_test_accounts WHERE sub = ? OR lower(email) = lower(?)',
+      )
       .get(sub ?? '', email ?? '') as GoogleIdentity | undefined;
     if (!account) throw notFound('Test Google account');
     return { id_token: signGoogleToken(ctx, account), expires_in: 3600, account };
@@ -59,7 +62,8 @@ export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker();
     const orderId = check.text(bodyOf(request.body), 'order_id', { required: true, max: 100 });
     check.done();
-    const order = ctx.db.prepare('SELECT id FROM gateway_orders WHERE id = ?').get(orderId) as { id: string } | undefined;
+    const order = ctx.db.prepare('SELECT id FROM gateway_orders WHERE id = ?').get(orderId) as
+      { id: string } | undefined;
     if (!order) throw notFound('Gateway order');
     const paymentId = gatewayId('pay');
     return {
@@ -73,7 +77,8 @@ export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
 export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
   const paymentOfSession = (session: string) => {
     if (!SESSION.test(session)) return undefined;
-    const row = ctx.db.prepare('SELECT id FROM payments WHERE bank_session = ?').get(session) as { id: number } | undefined;
+    const row = ctx.db.prepare('SELECT id FROM payments WHERE bank_session = ?').get(session) as
+      { id: number } | undefined;
     return row ? findPayment(ctx, row.id) : undefined;
   };
 
@@ -82,8 +87,13 @@ export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
       const session = (request.params as { session: string }).session;
       const payment = paymentOfSession(session);
       reply.type('text/html; charset=utf-8');
-      if (!payment) return reply.code(404).send(page('Payment not found', '<h1>Payment not found</h1>'));
-      const what = { order: 'Food order', topup: 'Wallet top-up', subscription: 'Subscription mandate' }[payment.kind];
+      if (!payment)
+        return reply.code(404).send(page('Payment not found', '<h1>Payment not found</h1>'));
+      const what = {
+        order: 'Food order',
+        topup: 'Wallet top-up',
+        subscription: 'Subscription mandate',
+      }[payment.kind];
       if (payment.status !== 'pending') {
         return page(
           'Payment',
@@ -109,11 +119,18 @@ export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
     app.post('/dev/hdfc/pay/:session', async (request, reply) => {
       const session = (request.params as { session: string }).session;
       const payment = paymentOfSession(session);
-      if (!payment) return reply.code(404).type('text/html; charset=utf-8').send(page('Payment not found', '<h1>Payment not found</h1>'));
+      if (!payment)
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(page('Payment not found', '<h1>Payment not found</h1>'));
       const outcome = bodyOf(request.body).outcome === 'success' ? 'success' : 'failed';
       settlePayment(ctx, payment.id, outcome, outcome === 'success' ? gatewayId('hdfc') : null);
       const status = findPayment(ctx, payment.id)!.status;
-      return reply.redirect(`/hdfc/return?session=${encodeURIComponent(session)}&status=${status}`, 303);
+      return reply.redirect(
+        `/hdfc/return?session=${encodeURIComponent(session)}&status=${status}`,
+        303,
+      );
     });
   }
 

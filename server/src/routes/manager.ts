@@ -98,7 +98,8 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const dayOf = (raw: string | undefined, field = 'date'): string => {
     if (raw === undefined || raw === '') return todayKey(ctx.clock());
-    if (!isDateKey(raw)) throw invalid(field, `The ${field.replace(/_/g, ' ')} must be a valid date (YYYY-MM-DD).`);
+    if (!isDateKey(raw))
+      throw invalid(field, `The ${field.replace(/_/g, ' ')} must be a valid date (YYYY-MM-DD).`);
     return raw;
   };
 
@@ -108,18 +109,25 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const check = new Checker();
     const username = check.text(body, 'username', { required: true, max: 100 });
-    const password = typeof body.password === 'string' && body.password !== '' ? body.password : undefined;
+    const password =
+      typeof body.password === 'string' && body.password !== '' ? body.password : undefined;
     if (password === undefined) check.add('password', 'The password field is required.');
     check.done();
     const key = username!.toLowerCase();
     const now = ctx.clock().getTime();
     const recent = (failures.get(key) ?? []).filter((t) => t > now - LOGIN_WINDOW_MS);
     if (recent.length >= LOGIN_MAX_FAILURES) {
-      throw new HttpError(429, 'Too many failed sign-in attempts. Please try again in a few minutes.');
+      throw new HttpError(
+        429,
+        'Too many failed sign-in attempts. Please try again in a few minutes.',
+      );
     }
-    const manager = ctx.db.prepare('SELECT * FROM managers WHERE username = ?').get(username) as ManagerRow | undefined;
+    const manager = ctx.db.prepare('SELECT * FROM managers WHERE username = ?').get(username) as
+      ManagerRow | undefined;
     dummyHash ??= hashPassword('not a password');
-    const ok = verifyPassword(password!.slice(0, 200), manager?.password_hash ?? dummyHash) && manager !== undefined;
+    const ok =
+      verifyPassword(password!.slice(0, 200), manager?.password_hash ?? dummyHash) &&
+      manager !== undefined;
     if (!ok) {
       failures.set(key, [...recent, now]);
       throw invalid('username', 'Invalid username or password.');
@@ -152,7 +160,8 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const check = new Checker();
     const name = check.text(body, 'name', { max: 100 });
-    const changing = body.new_password !== undefined && body.new_password !== null && body.new_password !== '';
+    const changing =
+      body.new_password !== undefined && body.new_password !== null && body.new_password !== '';
     if (changing) {
       const current = typeof body.current_password === 'string' ? body.current_password : '';
       const next = typeof body.new_password === 'string' ? body.new_password : '';
@@ -160,25 +169,37 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
       else if (!verifyPassword(current.slice(0, 200), auth.manager.password_hash)) {
         check.add('current_password', 'The current password is incorrect.');
       }
-      if (next.length < 6) check.add('new_password', 'The new password must be at least 6 characters.');
-      else if (next.length > 200) check.add('new_password', 'The new password may not be greater than 200 characters.');
+      if (next.length < 6)
+        check.add('new_password', 'The new password must be at least 6 characters.');
+      else if (next.length > 200)
+        check.add('new_password', 'The new password may not be greater than 200 characters.');
       else if (body.new_password_confirmation !== next) {
         check.add('new_password', 'The new password confirmation does not match.');
       }
     }
     check.done();
     ctx.db.transaction(() => {
-      if (name !== undefined) ctx.db.prepare('UPDATE managers SET name = ? WHERE id = ?').run(name, auth.manager.id);
+      if (name !== undefined)
+        ctx.db.prepare('UPDATE managers SET name = ? WHERE id = ?').run(name, auth.manager.id);
       if (changing) {
-        ctx.db.prepare('UPDATE managers SET password_hash = ? WHERE id = ?').run(hashPassword(body.new_password as string), auth.manager.id);
+        ctx.db
+          .prepare('UPDATE managers SET password_hash = ? WHERE id = ?')
+          .run(hashPassword(body.new_password as string), auth.manager.id);
         // Other sessions of the account end with the old password.
         ctx.db
-          .prepare(`DELETE FROM tokens WHERE subject_type = 'manager' AND subject_id = ? AND id != ?`)
+          .prepare(
+            `DELETE FROM tokens WHERE subject_type = 'manager' AND subject_id = ? AND id != ?`,
+          )
           .run(auth.manager.id, auth.tokenId);
       }
     })();
-    const manager = ctx.db.prepare('SELECT * FROM managers WHERE id = ?').get(auth.manager.id) as ManagerRow;
-    return { message: changing ? 'Password changed.' : 'Profile updated.', manager: presentManager(manager) };
+    const manager = ctx.db
+      .prepare('SELECT * FROM managers WHERE id = ?')
+      .get(auth.manager.id) as ManagerRow;
+    return {
+      message: changing ? 'Password changed.' : 'Profile updated.',
+      manager: presentManager(manager),
+    };
   });
 
   app.get('/manager/canteens', async (request) => {
@@ -191,8 +212,11 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker();
     const canteenId = check.id(bodyOf(request.body), 'canteen_id', { label: 'canteen' });
     check.done();
-    if (!auth.canteenIds.includes(canteenId!)) throw forbidden('You do not have access to this canteen.');
-    ctx.db.prepare('UPDATE tokens SET active_canteen_id = ? WHERE id = ?').run(canteenId, auth.tokenId);
+    if (!auth.canteenIds.includes(canteenId!))
+      throw forbidden('You do not have access to this canteen.');
+    ctx.db
+      .prepare('UPDATE tokens SET active_canteen_id = ? WHERE id = ?')
+      .run(canteenId, auth.tokenId);
     return {
       message: 'Canteen switched',
       active_canteen_id: canteenId,
@@ -272,10 +296,14 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const statusSql = status !== '' ? ' AND o.shown_status = ?' : '';
     const statusParams = status !== '' ? [status] : [];
     const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n ${base}${statusSql}`).get(...params, ...statusParams) as { n: number }
+      ctx.db
+        .prepare(`SELECT COUNT(*) AS n ${base}${statusSql}`)
+        .get(...params, ...statusParams) as { n: number }
     ).n;
     const rows = ctx.db
-      .prepare(`SELECT o.* ${base}${statusSql} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT o.* ${base}${statusSql} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...params, ...statusParams, perPage, offset) as (OrderRow & { shown_status: string })[];
     return {
       orders: {
@@ -299,15 +327,24 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auth = requireCanteen(ctx, request);
     const order = orderInCanteen(auth.activeCanteenId, (request.params as { id: string }).id);
     const check = new Checker();
-    const reason = check.text(bodyOf(request.body), 'cancellation_reason', { required: true, max: 500, label: 'cancellation reason' });
+    const reason = check.text(bodyOf(request.body), 'cancellation_reason', {
+      required: true,
+      max: 500,
+      label: 'cancellation reason',
+    });
     check.done();
     if (order.payment_status === 'pending') {
-      const payment = ctx.db.prepare(`SELECT id FROM payments WHERE order_id = ? AND status = 'pending'`).get(order.id) as
-        | { id: number }
-        | undefined;
+      const payment = ctx.db
+        .prepare(`SELECT id FROM payments WHERE order_id = ? AND status = 'pending'`)
+        .get(order.id) as { id: number } | undefined;
       if (payment) settlePayment(ctx, payment.id, 'failed', null);
-      ctx.db.prepare('UPDATE orders SET cancellation_reason = ? WHERE id = ?').run(reason, order.id);
-      return { message: 'Order cancelled.', order: presentManagerOrder(ctx, getOrder(ctx, order.id)!) };
+      ctx.db
+        .prepare('UPDATE orders SET cancellation_reason = ? WHERE id = ?')
+        .run(reason, order.id);
+      return {
+        message: 'Order cancelled.',
+        order: presentManagerOrder(ctx, getOrder(ctx, order.id)!),
+      };
     }
     const refunded = ctx.db.transaction(() => {
       const open = ctx.db
@@ -323,13 +360,25 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
       const at = nowIso(ctx);
       for (const sub of open) {
         ctx.db
-          .prepare(`UPDATE sub_orders SET status = 'cancelled', cancellation_reason = ?, cancel_decided_at = ? WHERE id = ?`)
+          .prepare(
+            `UPDATE sub_orders SET status = 'cancelled', cancellation_reason = ?, cancel_decided_at = ? WHERE id = ?`,
+          )
           .run(reason, at, sub.id);
         amount += sub.subtotal_paise;
       }
-      ctx.db.prepare('UPDATE orders SET cancellation_reason = ?, updated_at = ? WHERE id = ?').run(reason, at, order.id);
+      ctx.db
+        .prepare('UPDATE orders SET cancellation_reason = ?, updated_at = ? WHERE id = ?')
+        .run(reason, at, order.id);
       if (amount > 0) {
-        credit(ctx, order.account_id, amount, 'refund', 'order_cancel', order.id, `Refund for cancelled order ${order.order_number}`);
+        credit(
+          ctx,
+          order.account_id,
+          amount,
+          'refund',
+          'order_cancel',
+          order.id,
+          `Refund for cancelled order ${order.order_number}`,
+        );
       }
       recomputeOrder(ctx, order.id);
       return amount;
@@ -349,9 +398,15 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const sub = subOrderOf(order, params.sub_order_id);
     ctx.db.transaction(() => {
       const changed = ctx.db
-        .prepare(`UPDATE sub_orders SET status = 'cancelled', cancel_decided_at = ? WHERE id = ? AND status = 'cancel_requested'`)
+        .prepare(
+          `UPDATE sub_orders SET status = 'cancelled', cancel_decided_at = ? WHERE id = ? AND status = 'cancel_requested'`,
+        )
         .run(nowIso(ctx), sub.id).changes;
-      if (changed !== 1) throw invalid('sub_order_id', 'There is no cancellation request awaiting a decision for this day.');
+      if (changed !== 1)
+        throw invalid(
+          'sub_order_id',
+          'There is no cancellation request awaiting a decision for this day.',
+        );
       if (order.payment_status === 'success' && sub.subtotal_paise > 0) {
         credit(
           ctx,
@@ -383,8 +438,15 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
          WHERE id = ? AND status = 'cancel_requested'`,
       )
       .run(nowIso(ctx), sub.id).changes;
-    if (changed !== 1) throw invalid('sub_order_id', 'There is no cancellation request awaiting a decision for this day.');
-    return { message: 'Cancellation rejected.', order: presentManagerOrder(ctx, getOrder(ctx, order.id)!) };
+    if (changed !== 1)
+      throw invalid(
+        'sub_order_id',
+        'There is no cancellation request awaiting a decision for this day.',
+      );
+    return {
+      message: 'Cancellation rejected.',
+      order: presentManagerOrder(ctx, getOrder(ctx, order.id)!),
+    };
   });
 
   // ---- kitchen: what the paid, not cancelled deliveries of a day need ----
@@ -471,7 +533,8 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/manager/deliveries/mark-delivered', async (request) => {
     const auth = requireCanteen(ctx, request);
     const raw = bodyOf(request.body).item_ids;
-    if (!Array.isArray(raw) || raw.length === 0) throw invalid('item_ids', 'Please select at least one item.');
+    if (!Array.isArray(raw) || raw.length === 0)
+      throw invalid('item_ids', 'Please select at least one item.');
     if (raw.length > 500) throw invalid('item_ids', 'At most 500 items can be marked at once.');
     const ids = raw.map(toPositiveInt);
     if (ids.some((id) => id === null)) throw invalid('item_ids', 'The item ids must be integers.');
@@ -496,21 +559,29 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('item_ids', 'Cancelled or unpaid items cannot be delivered.');
     }
     if (rows.some((r) => r.sub_status === 'cancel_requested')) {
-      throw invalid('item_ids', 'Some items belong to a day awaiting a cancellation decision. Decide the request first.');
+      throw invalid(
+        'item_ids',
+        'Some items belong to a day awaiting a cancellation decision. Decide the request first.',
+      );
     }
     const updated = ctx.db.transaction(() => {
       const at = nowIso(ctx);
       let n = 0;
       for (const r of rows) {
         n += ctx.db
-          .prepare(`UPDATE order_items SET status = 'delivered', delivered_at = ? WHERE id = ? AND status = 'pending'`)
+          .prepare(
+            `UPDATE order_items SET status = 'delivered', delivered_at = ? WHERE id = ? AND status = 'pending'`,
+          )
           .run(at, r.id).changes;
       }
       for (const subId of new Set(rows.map((r) => r.sub_order_id))) {
         const pending = ctx.db
-          .prepare(`SELECT COUNT(*) AS n FROM order_items WHERE sub_order_id = ? AND status = 'pending'`)
+          .prepare(
+            `SELECT COUNT(*) AS n FROM order_items WHERE sub_order_id = ? AND status = 'pending'`,
+          )
           .get(subId) as { n: number };
-        if (pending.n === 0) ctx.db.prepare(`UPDATE sub_orders SET status = 'completed' WHERE id = ?`).run(subId);
+        if (pending.n === 0)
+          ctx.db.prepare(`UPDATE sub_orders SET status = 'completed' WHERE id = ?`).run(subId);
       }
       for (const orderId of new Set(rows.map((r) => r.order_id))) recomputeOrder(ctx, orderId);
       return n;
@@ -536,7 +607,9 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
       params.push(likeContains(search));
     }
     const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM menu_items WHERE ${where.join(' AND ')}`).get(...params) as { n: number }
+      ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM menu_items WHERE ${where.join(' AND ')}`)
+        .get(...params) as { n: number }
     ).n;
     const rows = ctx.db
       .prepare(
@@ -569,18 +642,22 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const check = new Checker();
     const name = check.text(fields, 'name', { required: true, max: 100 });
     const category = check.oneOf(fields, 'category', MEALS);
-    const dietary = check.oneOf(fields, 'dietary_type', ['veg', 'non-veg'] as const, { label: 'dietary type' });
+    const dietary = check.oneOf(fields, 'dietary_type', ['veg', 'non-veg'] as const, {
+      label: 'dietary type',
+    });
     let price: number | null = null;
     if (fields.price === undefined || fields.price === null || String(fields.price).trim() === '') {
       check.add('price', 'The price field is required.');
     } else {
       price = parsePaise(fields.price);
-      if (price === null) check.add('price', 'The price must be a number with at most two decimals.');
+      if (price === null)
+        check.add('price', 'The price must be a number with at most two decimals.');
       else if (price <= 0) check.add('price', 'The price must be greater than 0.');
       else if (price > 10000_00) check.add('price', 'The price may not be greater than 10000.');
     }
     const description = check.text(fields, 'description', { max: 1000 }) ?? null;
-    const note = check.text(fields, 'nutritional_note', { max: 255, label: 'nutritional note' }) ?? null;
+    const note =
+      check.text(fields, 'nutritional_note', { max: 255, label: 'nutritional note' }) ?? null;
     const featuresText = check.text(fields, 'features', { max: 1000 }) ?? '';
     const features = featuresText
       .split(',')
@@ -590,7 +667,15 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
       check.add('features', 'At most 20 features of up to 60 characters each.');
     }
     check.done();
-    return { name: name!, category: category!, dietary: dietary!, price: price!, description, note, features };
+    return {
+      name: name!,
+      category: category!,
+      dietary: dietary!,
+      price: price!,
+      description,
+      note,
+      features,
+    };
   };
 
   app.post('/manager/menu', async (request, reply) => {
@@ -618,8 +703,13 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
         at,
       );
     reply.code(201);
-    const row = ctx.db.prepare('SELECT * FROM menu_items WHERE id = ?').get(Number(info.lastInsertRowid)) as MenuItemRow;
-    return { message: 'Menu item added.', data: presentManagerMenuItem(row, originOf(ctx, request)) };
+    const row = ctx.db
+      .prepare('SELECT * FROM menu_items WHERE id = ?')
+      .get(Number(info.lastInsertRowid)) as MenuItemRow;
+    return {
+      message: 'Menu item added.',
+      data: presentManagerMenuItem(row, originOf(ctx, request)),
+    };
   });
 
   // The app's form always sends the whole dish; an optional text left out is a text cleared.
@@ -650,8 +740,13 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
         existing.id,
       );
     if (photo !== existing.photo) await dropPhoto(ctx, existing.photo);
-    const row = ctx.db.prepare('SELECT * FROM menu_items WHERE id = ?').get(existing.id) as MenuItemRow;
-    return { message: 'Menu item updated.', data: presentManagerMenuItem(row, originOf(ctx, request)) };
+    const row = ctx.db
+      .prepare('SELECT * FROM menu_items WHERE id = ?')
+      .get(existing.id) as MenuItemRow;
+    return {
+      message: 'Menu item updated.',
+      data: presentManagerMenuItem(row, originOf(ctx, request)),
+    };
   };
   app.post('/manager/menu/:id', (request) => updateDish(request, true));
   app.put('/manager/menu/:id', (request) => updateDish(request, false));
@@ -676,10 +771,13 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (item.deletion_requested_at !== null) {
       throw invalid('id', 'A deletion request for this item is already awaiting approval.');
     }
-    ctx.db.prepare('UPDATE menu_items SET deletion_requested_at = ? WHERE id = ?').run(nowIso(ctx), item.id);
+    ctx.db
+      .prepare('UPDATE menu_items SET deletion_requested_at = ? WHERE id = ?')
+      .run(nowIso(ctx), item.id);
     const row = ctx.db.prepare('SELECT * FROM menu_items WHERE id = ?').get(item.id) as MenuItemRow;
     return {
-      message: 'Deletion request sent for admin approval. The item stays on the menu until it is approved.',
+      message:
+        'Deletion request sent for admin approval. The item stays on the menu until it is approved.',
       status: 'pending_approval',
       data: presentManagerMenuItem(row, originOf(ctx, request)),
     };
@@ -727,7 +825,13 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT id, name, dietary_type, category, price_paise FROM menu_items
          WHERE canteen_id = ? AND is_available = 1 ORDER BY ${MEAL_ORDER('category')}, name`,
       )
-      .all(auth.activeCanteenId) as { id: number; name: string; dietary_type: string; category: string; price_paise: number }[];
+      .all(auth.activeCanteenId) as {
+      id: number;
+      name: string;
+      dietary_type: string;
+      category: string;
+      price_paise: number;
+    }[];
     return {
       data: rows.map((r) => ({
         id: r.id,
@@ -801,13 +905,17 @@ export function registerManagerRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     check.done();
     ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM menu_plan_entries WHERE canteen_id = ? AND date = ?').run(auth.activeCanteenId, date);
+      ctx.db
+        .prepare('DELETE FROM menu_plan_entries WHERE canteen_id = ? AND date = ?')
+        .run(auth.activeCanteenId, date);
       const insert = ctx.db.prepare(
         'INSERT INTO menu_plan_entries (canteen_id, date, menu_item_id, meal_type) VALUES (?, ?, ?, ?)',
       );
       for (const e of entries) insert.run(auth.activeCanteenId, date, e.menuItemId, e.meal);
     })();
-    return { message: `Menu plan for ${date} saved.`, data: entriesOf(auth.activeCanteenId, date as string) };
+    return {
+      message: `Menu plan for ${date} saved.`,
+      data: entriesOf(auth.activeCanteenId, date as string),
+    };
   });
-
 }

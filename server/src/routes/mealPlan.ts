@@ -29,13 +29,19 @@ function mealTypesOf(plan: MealPlanRow): MealTypeEntry[] {
 
 export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
   const planById = (id: number) =>
-    ctx.db.prepare('SELECT * FROM meal_plans WHERE id = ? AND is_active = 1').get(id) as MealPlanRow | undefined;
+    ctx.db.prepare('SELECT * FROM meal_plans WHERE id = ? AND is_active = 1').get(id) as
+      MealPlanRow | undefined;
 
-  const mealPlanOrder = (request: { params: unknown }, auth: ReturnType<typeof requireUser>): OrderRow => {
+  const mealPlanOrder = (
+    request: { params: unknown },
+    auth: ReturnType<typeof requireUser>,
+  ): OrderRow => {
     const id = pathId((request.params as { id: string }).id, 'Meal plan order');
     const scope = orderScope(auth);
     const row = ctx.db
-      .prepare(`SELECT o.* FROM orders o WHERE o.id = ? AND o.order_type = 'meal_plan' AND ${scope.sql}`)
+      .prepare(
+        `SELECT o.* FROM orders o WHERE o.id = ? AND o.order_type = 'meal_plan' AND ${scope.sql}`,
+      )
       .get(id, ...scope.params) as OrderRow | undefined;
     if (!row) throw notFound('Meal plan order');
     return row;
@@ -47,9 +53,13 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = (
       diet === 'veg' || diet === 'non-veg'
         ? ctx.db
-            .prepare(`SELECT * FROM meal_plans WHERE is_active = 1 AND dietary_type IN (?, 'both') ORDER BY duration_days, id`)
+            .prepare(
+              `SELECT * FROM meal_plans WHERE is_active = 1 AND dietary_type IN (?, 'both') ORDER BY duration_days, id`,
+            )
             .all(diet)
-        : ctx.db.prepare('SELECT * FROM meal_plans WHERE is_active = 1 ORDER BY duration_days, id').all()
+        : ctx.db
+            .prepare('SELECT * FROM meal_plans WHERE is_active = 1 ORDER BY duration_days, id')
+            .all()
     ) as MealPlanRow[];
     return { data: rows.map(presentMealPlan) };
   });
@@ -62,7 +72,8 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const childId = check.id(query, 'beneficiary_id', { label: 'beneficiary' });
     const today = todayKey(ctx.clock());
     const start = query.start_date || today;
-    if (!isDateKey(start)) check.add('start_date', 'The start date must be a valid date (YYYY-MM-DD).');
+    if (!isDateKey(start))
+      check.add('start_date', 'The start date must be a valid date (YYYY-MM-DD).');
     check.done();
     const plan = planById(planId!);
     if (!plan) throw notFound('Meal plan');
@@ -103,13 +114,19 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const child = childId !== undefined ? beneficiaryInScope(ctx, auth, childId) : undefined;
     if (childId !== undefined && !child) check.add(childField, 'The selected child is invalid.');
     const canteenId = child ? canteenForInstitution(ctx, child.institution_id) : null;
-    if (child && canteenId === null) check.add(childField, "No canteen serves this child's institution yet.");
-    const diet = check.oneOf(body, 'dietary_type', ['veg', 'non-veg'] as const, { label: 'dietary type' });
-    const method = check.oneOf(body, 'payment_method', ['wallet', 'razorpay', 'hdfc'] as const, { label: 'payment method' });
+    if (child && canteenId === null)
+      check.add(childField, "No canteen serves this child's institution yet.");
+    const diet = check.oneOf(body, 'dietary_type', ['veg', 'non-veg'] as const, {
+      label: 'dietary type',
+    });
+    const method = check.oneOf(body, 'payment_method', ['wallet', 'razorpay', 'hdfc'] as const, {
+      label: 'payment method',
+    });
     // The planner sends the day it was showing, which may come after days already chosen; each
     // chosen day is checked on its own below.
     const start = body.start_date;
-    if (!isDateKey(start)) check.add('start_date', 'The start date must be a valid date (YYYY-MM-DD).');
+    if (!isDateKey(start))
+      check.add('start_date', 'The start date must be a valid date (YYYY-MM-DD).');
     else if (canteenId !== null) {
       const problem = dayProblem(ctx, canteenId, start, ctx.rules.comboCutoffDays);
       if (problem) check.add('start_date', problem);
@@ -119,7 +136,11 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (selections === null || typeof selections !== 'object' || Array.isArray(selections)) {
       check.add('meal_selections', 'Please choose the dishes for at least one day.');
     } else if (plan && canteenId !== null && isDateKey(start) && diet) {
-      const included = new Map(mealTypesOf(plan).filter((m) => m.is_included).map((m) => [m.meal_type, m]));
+      const included = new Map(
+        mealTypesOf(plan)
+          .filter((m) => m.is_included)
+          .map((m) => [m.meal_type, m]),
+      );
       const menu = new MenuCache(ctx, canteenId);
       for (const [day, meals] of Object.entries(selections as Record<string, unknown>)) {
         const field = `meal_selections.${day}`;
@@ -145,7 +166,10 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
             continue;
           }
           if (list.length > entry.max_items_per_day) {
-            check.add(mealField, `You can only select ${entry.max_items_per_day} item${entry.max_items_per_day > 1 ? 's' : ''} for ${meal}.`);
+            check.add(
+              mealField,
+              `You can only select ${entry.max_items_per_day} item${entry.max_items_per_day > 1 ? 's' : ''} for ${meal}.`,
+            );
             continue;
           }
           const seen = new Set<number>();
@@ -166,9 +190,13 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
         }
         if (chosen.length > 0) days.set(day, chosen);
       }
-      if (!check.has() && days.size === 0) check.add('meal_selections', 'Please choose the dishes for at least one day.');
+      if (!check.has() && days.size === 0)
+        check.add('meal_selections', 'Please choose the dishes for at least one day.');
       if (days.size > plan.duration_days) {
-        check.add('meal_selections', `This plan covers ${plan.duration_days} days; dishes were chosen for ${days.size}.`);
+        check.add(
+          'meal_selections',
+          `This plan covers ${plan.duration_days} days; dishes were chosen for ${days.size}.`,
+        );
       }
     }
     check.done();
@@ -181,7 +209,14 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
       const prices = splitPaise(shares[i], dishes.length);
       lines.set(
         day,
-        dishes.map((d, j) => ({ menuItemId: d.id, name: d.name, mealType: d.meal, dietary: d.dietary, quantity: 1, unitPaise: prices[j] })),
+        dishes.map((d, j) => ({
+          menuItemId: d.id,
+          name: d.name,
+          mealType: d.meal,
+          dietary: d.dietary,
+          quantity: 1,
+          unitPaise: prices[j],
+        })),
       );
     });
     const placed = placeOrder(ctx, {
@@ -196,10 +231,16 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     reply.code(201);
     return {
-      message: method === 'wallet' ? 'Meal plan booked successfully' : 'Meal plan order created. Complete the payment to confirm it.',
+      message:
+        method === 'wallet'
+          ? 'Meal plan booked successfully'
+          : 'Meal plan order created. Complete the payment to confirm it.',
       data: presentOrder(ctx, getOrder(ctx, placed.orderId)!, true),
       payment_id: placed.paymentId,
-      payment_session: placed.paymentId !== null ? paymentSession(ctx, originOf(ctx, request), placed.paymentId) : null,
+      payment_session:
+        placed.paymentId !== null
+          ? paymentSession(ctx, originOf(ctx, request), placed.paymentId)
+          : null,
     };
   });
 
@@ -207,7 +248,9 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auth = requireUser(ctx, request);
     const scope = orderScope(auth);
     const rows = ctx.db
-      .prepare(`SELECT o.* FROM orders o WHERE o.order_type = 'meal_plan' AND ${scope.sql} ORDER BY o.created_at DESC, o.id DESC`)
+      .prepare(
+        `SELECT o.* FROM orders o WHERE o.order_type = 'meal_plan' AND ${scope.sql} ORDER BY o.created_at DESC, o.id DESC`,
+      )
       .all(...scope.params) as OrderRow[];
     return { data: rows.map((r) => presentOrder(ctx, r, true)) };
   });

@@ -29,7 +29,8 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: Ctx): void {
     let beneficiaryId: number | null = null;
     if (query.beneficiary_id !== undefined && query.beneficiary_id !== '') {
       beneficiaryId = toPositiveInt(query.beneficiary_id);
-      if (beneficiaryId === null) check.add('beneficiary_id', 'The beneficiary id must be an integer.');
+      if (beneficiaryId === null)
+        check.add('beneficiary_id', 'The beneficiary id must be an integer.');
     }
     check.done();
     // Without a child there is no canteen to ask.
@@ -53,9 +54,9 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: Ctx): void {
     const canteens = beneficiariesInScope(ctx, auth)
       .map((b) => canteenForInstitution(ctx, b.institution_id))
       .filter((c): c is number => c !== null);
-    const row = ctx.db.prepare('SELECT * FROM menu_items WHERE id = ? AND is_available = 1').get(id) as
-      | MenuItemRow
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT * FROM menu_items WHERE id = ? AND is_available = 1')
+      .get(id) as MenuItemRow | undefined;
     if (!row || !canteens.includes(row.canteen_id)) throw notFound('Menu item');
     return { data: presentMenuItem(row, originOf(ctx, request)) };
   });

@@ -11,7 +11,17 @@ import { getOrder, itemsOf, placeOrder, presentOrder, subOrdersOf } from '../dom
 import { dayProblem, MenuCache } from '../domain/ordering';
 import { findPayment, paymentSession, settlePayment } from '../domain/payments';
 import { addDays, isDateKey, todayKey } from '../days';
-import { bodyOf, Checker, HttpError, invalid, notFound, paging, pathId, queryOf, toPositiveInt } from '../http';
+import {
+  bodyOf,
+  Checker,
+  HttpError,
+  invalid,
+  notFound,
+  paging,
+  pathId,
+  queryOf,
+  toPositiveInt,
+} from '../http';
 
 const METHODS = ['wallet', 'razorpay', 'hdfc'] as const;
 const MAX_LINES = 100;
@@ -19,9 +29,9 @@ const MAX_QUANTITY = 50;
 
 export function orderInScope(ctx: Ctx, auth: UserAuth, id: number): OrderRow {
   const scope = orderScope(auth);
-  const row = ctx.db.prepare(`SELECT o.* FROM orders o WHERE o.id = ? AND ${scope.sql}`).get(id, ...scope.params) as
-    | OrderRow
-    | undefined;
+  const row = ctx.db
+    .prepare(`SELECT o.* FROM orders o WHERE o.id = ? AND ${scope.sql}`)
+    .get(id, ...scope.params) as OrderRow | undefined;
   if (!row) throw notFound('Order');
   return row;
 }
@@ -42,14 +52,23 @@ function childFor(ctx: Ctx, auth: UserAuth, check: Checker, id: number | undefin
 }
 
 /** Asks for the cancellation of one paid day; the manager decides. */
-export function requestDayCancel(ctx: Ctx, order: OrderRow, sub: SubOrderRow, reason: string): void {
+export function requestDayCancel(
+  ctx: Ctx,
+  order: OrderRow,
+  sub: SubOrderRow,
+  reason: string,
+): void {
   if (order.payment_status !== 'success' || order.status !== 'confirmed') {
     throw invalid('sub_order_id', 'This order cannot be cancelled.');
   }
   if (sub.status === 'cancel_requested') {
-    throw invalid('sub_order_id', 'A cancellation request for this day is already awaiting approval.');
+    throw invalid(
+      'sub_order_id',
+      'A cancellation request for this day is already awaiting approval.',
+    );
   }
-  if (sub.status !== 'confirmed') throw invalid('sub_order_id', 'This day can no longer be cancelled.');
+  if (sub.status !== 'confirmed')
+    throw invalid('sub_order_id', 'This day can no longer be cancelled.');
   if (sub.delivery_date <= todayKey(ctx.clock())) {
     throw invalid('sub_order_id', 'Cancellation must be requested before the delivery day.');
   }
@@ -76,7 +95,9 @@ export function cancelWholeOrder(ctx: Ctx, order: OrderRow, reason: string): str
     return 'Order cancelled';
   }
   const today = todayKey(ctx.clock());
-  const open = subOrdersOf(ctx, order.id).filter((s) => s.status === 'confirmed' && s.delivery_date > today);
+  const open = subOrdersOf(ctx, order.id).filter(
+    (s) => s.status === 'confirmed' && s.delivery_date > today,
+  );
   if (order.status !== 'confirmed' || open.length === 0) {
     throw new HttpError(422, 'No day of this order can be cancelled any more.');
   }
@@ -88,7 +109,11 @@ export function cancelWholeOrder(ctx: Ctx, order: OrderRow, reason: string): str
 
 export function reasonOf(raw: unknown, field = 'reason'): string {
   const check = new Checker();
-  const reason = check.text(bodyOf(raw), field, { required: true, max: 500, label: 'cancellation reason' });
+  const reason = check.text(bodyOf(raw), field, {
+    required: true,
+    max: 500,
+    label: 'cancellation reason',
+  });
   check.done();
   return reason!;
 }
@@ -98,7 +123,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auth = requireUser(ctx, request);
     const body = bodyOf(request.body);
     const check = new Checker();
-    const target = childFor(ctx, auth, check, check.id(body, 'beneficiary_id', { label: 'beneficiary' }), 'beneficiary_id');
+    const target = childFor(
+      ctx,
+      auth,
+      check,
+      check.id(body, 'beneficiary_id', { label: 'beneficiary' }),
+      'beneficiary_id',
+    );
     const method = check.oneOf(body, 'payment_method', METHODS, { label: 'payment method' });
     const fallbackDay = body.delivery_date;
     if (fallbackDay !== undefined && fallbackDay !== null && !isDateKey(fallbackDay)) {
@@ -117,17 +148,25 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       items.forEach((raw, i) => {
         const line = bodyOf(raw);
         const menuItemId = toPositiveInt(line.menu_item_id);
-        const quantity = typeof line.quantity === 'number' || typeof line.quantity === 'string' ? Number(line.quantity) : NaN;
+        const quantity =
+          typeof line.quantity === 'number' || typeof line.quantity === 'string'
+            ? Number(line.quantity)
+            : NaN;
         const date = line.delivery_date ?? fallbackDay;
-        if (menuItemId === null) check.add(`items.${i}.menu_item_id`, 'The menu item id must be an integer.');
+        if (menuItemId === null)
+          check.add(`items.${i}.menu_item_id`, 'The menu item id must be an integer.');
         if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
           check.add(`items.${i}.quantity`, `The quantity must be between 1 and ${MAX_QUANTITY}.`);
         }
         if (!isDateKey(date)) {
-          check.add(`items.${i}.delivery_date`, 'The delivery date must be a valid date (YYYY-MM-DD).');
+          check.add(
+            `items.${i}.delivery_date`,
+            'The delivery date must be a valid date (YYYY-MM-DD).',
+          );
           return;
         }
-        if (!dayChecked.has(date)) dayChecked.set(date, dayProblem(ctx, target.canteenId, date, ctx.rules.normalCutoffDays));
+        if (!dayChecked.has(date))
+          dayChecked.set(date, dayProblem(ctx, target.canteenId, date, ctx.rules.normalCutoffDays));
         const problem = dayChecked.get(date);
         if (problem) {
           check.add(`items.${i}.delivery_date`, problem);
@@ -173,10 +212,16 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.code(201);
     const order = getOrder(ctx, placed.orderId)!;
     return {
-      message: method === 'wallet' ? 'Order placed successfully' : 'Order created. Complete the payment to confirm it.',
+      message:
+        method === 'wallet'
+          ? 'Order placed successfully'
+          : 'Order created. Complete the payment to confirm it.',
       data: presentOrder(ctx, order, true),
       payment_id: placed.paymentId,
-      payment_session: placed.paymentId !== null ? paymentSession(ctx, originOf(ctx, request), placed.paymentId) : null,
+      payment_session:
+        placed.paymentId !== null
+          ? paymentSession(ctx, originOf(ctx, request), placed.paymentId)
+          : null,
     };
   });
 
@@ -196,14 +241,23 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       params.push(query.order_type);
     }
     const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where.join(' AND ')}`).get(...params) as { n: number }
+      ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where.join(' AND ')}`)
+        .get(...params) as { n: number }
     ).n;
     const rows = ctx.db
-      .prepare(`SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(...params, perPage, offset) as OrderRow[];
     return {
       data: rows.map((r) => presentOrder(ctx, r, false)),
-      meta: { current_page: page, per_page: perPage, total, last_page: Math.max(1, Math.ceil(total / perPage)) },
+      meta: {
+        current_page: page,
+        per_page: perPage,
+        total,
+        last_page: Math.max(1, Math.ceil(total / perPage)),
+      },
     };
   });
 
@@ -276,7 +330,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (lines.length > 0) days.set(day, lines);
       day = nextOpenDay(addDays(day, 1));
     }
-    if (days.size === 0) throw invalid('order', 'None of the dishes of this order can be ordered again right now.');
+    if (days.size === 0)
+      throw invalid('order', 'None of the dishes of this order can be ordered again right now.');
     const placed = placeOrder(ctx, {
       auth,
       beneficiaryId: child.id,
@@ -295,11 +350,24 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/payments/:payment_id/status', async (request) => {
     const auth = requireUser(ctx, request);
-    const payment = findPayment(ctx, pathId((request.params as { payment_id: string }).payment_id, 'Payment'));
-    if (!payment || payment.user_id !== auth.accountId || payment.kind !== 'order' || payment.order_id === null) {
+    const payment = findPayment(
+      ctx,
+      pathId((request.params as { payment_id: string }).payment_id, 'Payment'),
+    );
+    if (
+      !payment ||
+      payment.user_id !== auth.accountId ||
+      payment.kind !== 'order' ||
+      payment.order_id === null
+    ) {
       throw notFound('Payment');
     }
     const order = orderInScope(ctx, auth, payment.order_id);
-    return { status: payment.status, payment_id: payment.id, order_id: payment.order_id, order_number: order.order_number };
+    return {
+      status: payment.status,
+      payment_id: payment.id,
+      order_id: payment.order_id,
+      order_number: order.order_number,
+    };
   });
 }

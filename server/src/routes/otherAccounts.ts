@@ -40,7 +40,9 @@ export function registerOtherAccountRoutes(app: FastifyInstance, ctx: Ctx): void
       .prepare(`SELECT name FROM users WHERE id = ? AND user_type = 'other' AND parent_id = ?`)
       .get(id, auth.accountId) as { name: string } | undefined;
     if (!row) throw notFound('Linked account');
-    const ended = ctx.db.prepare(`DELETE FROM tokens WHERE subject_type = 'user' AND subject_id = ?`).run(id).changes;
+    const ended = ctx.db
+      .prepare(`DELETE FROM tokens WHERE subject_type = 'user' AND subject_id = ?`)
+      .run(id).changes;
     return { message: `${row.name} has been logged out.`, sessions_ended: ended };
   });
 }

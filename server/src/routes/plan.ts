@@ -42,14 +42,17 @@ function presentPlan(row: PlanRow) {
     duration_days: row.duration_days,
     meals_per_day: row.meals_per_day,
     price: rupeesNumber(row.price_paise),
-    original_price: row.original_price_paise !== null ? rupeesNumber(row.original_price_paise) : null,
+    original_price:
+      row.original_price_paise !== null ? rupeesNumber(row.original_price_paise) : null,
     description: row.description,
   };
 }
 
 export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
   const present = (row: SubscriptionRow) => {
-    const plan = ctx.db.prepare('SELECT name FROM subscription_plans WHERE id = ?').get(row.plan_id) as { name: string };
+    const plan = ctx.db
+      .prepare('SELECT name FROM subscription_plans WHERE id = ?')
+      .get(row.plan_id) as { name: string };
     return {
       id: row.id,
       plan_id: row.plan_id,
@@ -72,7 +75,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/plans', async (request) => {
     requireUser(ctx, request);
-    const rows = ctx.db.prepare('SELECT * FROM subscription_plans ORDER BY duration_days, price_paise').all() as PlanRow[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM subscription_plans ORDER BY duration_days, price_paise')
+      .all() as PlanRow[];
     return { data: rows.map(presentPlan) };
   });
 
@@ -81,9 +86,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const check = new Checker();
     const planId = check.id(body, 'plan_id', { label: 'plan' });
-    const plan = planId !== undefined
-      ? (ctx.db.prepare('SELECT * FROM subscription_plans WHERE id = ?').get(planId) as PlanRow | undefined)
-      : undefined;
+    const plan =
+      planId !== undefined
+        ? (ctx.db.prepare('SELECT * FROM subscription_plans WHERE id = ?').get(planId) as
+            PlanRow | undefined)
+        : undefined;
     if (planId !== undefined && !plan) check.add('plan_id', 'The selected plan is invalid.');
     const childId = check.id(body, 'beneficiary_id', { required: false, label: 'beneficiary' });
     if (childId !== undefined && !beneficiaryInScope(ctx, auth, childId)) {
@@ -91,8 +98,11 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const today = todayKey(ctx.clock());
     const start = body.start_date ?? addDays(today, 1);
-    if (!isDateKey(start) || start <= today) check.add('start_date', 'The start date must be a day after today.');
-    const method = check.oneOf(body, 'payment_method', ['hdfc', 'wallet'] as const, { required: false }) ?? 'hdfc';
+    if (!isDateKey(start) || start <= today)
+      check.add('start_date', 'The start date must be a day after today.');
+    const method =
+      check.oneOf(body, 'payment_method', ['hdfc', 'wallet'] as const, { required: false }) ??
+      'hdfc';
     check.done();
     const result = ctx.db.transaction(() => {
       const info = ctx.db
@@ -112,7 +122,14 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
         );
       const id = Number(info.lastInsertRowid);
       if (method === 'wallet') {
-        debit(ctx, auth.accountId, plan!.price_paise, 'subscription_fee', id, `${plan!.name} subscription`);
+        debit(
+          ctx,
+          auth.accountId,
+          plan!.price_paise,
+          'subscription_fee',
+          id,
+          `${plan!.name} subscription`,
+        );
         return { id, paymentId: null };
       }
       const paymentId = createPayment(ctx, {
@@ -125,18 +142,29 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { id, paymentId };
     })();
     reply.code(201);
-    const row = ctx.db.prepare('SELECT * FROM subscriptions WHERE id = ?').get(result.id) as SubscriptionRow;
+    const row = ctx.db
+      .prepare('SELECT * FROM subscriptions WHERE id = ?')
+      .get(result.id) as SubscriptionRow;
     return {
-      message: method === 'wallet' ? 'Subscribed successfully' : 'Complete the mandate on the bank page to start the plan.',
+      message:
+        method === 'wallet'
+          ? 'Subscribed successfully'
+          : 'Complete the mandate on the bank page to start the plan.',
       data: present(row),
       payment_id: result.paymentId,
-      payment_session: result.paymentId !== null ? paymentSession(ctx, originOf(ctx, request), result.paymentId) : null,
+      payment_session:
+        result.paymentId !== null
+          ? paymentSession(ctx, originOf(ctx, request), result.paymentId)
+          : null,
     };
   });
 
   app.get('/subscriptions/:id/status', async (request) => {
     const auth = requireUser(ctx, request);
-    const payment = findPayment(ctx, pathId((request.params as { id: string }).id, 'Subscription payment'));
+    const payment = findPayment(
+      ctx,
+      pathId((request.params as { id: string }).id, 'Subscription payment'),
+    );
     if (!payment || payment.user_id !== auth.accountId || payment.kind !== 'subscription') {
       throw notFound('Subscription payment');
     }
@@ -154,7 +182,8 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/subscriptions/:id/pause', async (request) => {
     const auth = requireParent(ctx, request);
     const row = own(auth, (request.params as { id: string }).id);
-    if (row.status !== 'active') throw invalid('subscription', 'Only an active subscription can be paused.');
+    if (row.status !== 'active')
+      throw invalid('subscription', 'Only an active subscription can be paused.');
     ctx.db.prepare(`UPDATE subscriptions SET status = 'paused' WHERE id = ?`).run(row.id);
     return { message: 'Subscription paused', data: present({ ...row, status: 'paused' }) };
   });
@@ -176,11 +205,24 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
       const pending = ctx.db
         .prepare(`SELECT id FROM payments WHERE subscription_id = ? AND status = 'pending'`)
         .all(row.id) as { id: number }[];
-      for (const p of pending) ctx.db.prepare(`UPDATE payments SET status = 'failed' WHERE id = ?`).run(p.id);
+      for (const p of pending)
+        ctx.db.prepare(`UPDATE payments SET status = 'failed' WHERE id = ?`).run(p.id);
       if (refund > 0) {
-        credit(ctx, auth.accountId, refund, 'refund', 'subscription_cancel_refund', row.id, 'Subscription refund');
+        credit(
+          ctx,
+          auth.accountId,
+          refund,
+          'refund',
+          'subscription_cancel_refund',
+          row.id,
+          'Subscription refund',
+        );
       }
     })();
-    return { message: 'Subscription cancelled', refund: rupeesNumber(refund), data: present({ ...row, status: 'cancelled' }) };
+    return {
+      message: 'Subscription cancelled',
+      refund: rupeesNumber(refund),
+      data: present({ ...row, status: 'cancelled' }),
+    };
   });
 }

@@ -10,13 +10,19 @@ import { gatewayId, gatewaySignature, keySecret } from '../gateway';
 import { bodyOf, Checker, HttpError, invalid, notFound, pathId, toPositiveInt } from '../http';
 import { orderInScope } from './order';
 
-const KIND_OF_TYPE: Record<string, PaymentRow['kind']> = { order: 'order', topup: 'topup', subscription: 'subscription' };
+const KIND_OF_TYPE: Record<string, PaymentRow['kind']> = {
+  order: 'order',
+  topup: 'topup',
+  subscription: 'subscription',
+};
 
 function ownPayment(ctx: Ctx, auth: UserAuth, rawId: unknown, type: string): PaymentRow {
   const id = toPositiveInt(rawId);
   const payment = id !== null ? findPayment(ctx, id) : undefined;
-  if (!payment || payment.user_id !== auth.accountId || payment.kind !== KIND_OF_TYPE[type]) throw notFound('Payment');
-  if (payment.kind === 'order' && payment.order_id !== null) orderInScope(ctx, auth, payment.order_id);
+  if (!payment || payment.user_id !== auth.accountId || payment.kind !== KIND_OF_TYPE[type])
+    throw notFound('Payment');
+  if (payment.kind === 'order' && payment.order_id !== null)
+    orderInScope(ctx, auth, payment.order_id);
   return payment;
 }
 
@@ -30,14 +36,19 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
     check.done();
     keySecret(ctx);
     const payment = ownPayment(ctx, auth, body.reference_id, type!);
-    if (payment.status === 'success') throw invalid('reference_id', 'This payment has already been completed.');
+    if (payment.status === 'success')
+      throw invalid('reference_id', 'This payment has already been completed.');
     if (payment.status === 'failed') throw invalid('reference_id', 'This payment was cancelled.');
     // The amount to charge is the service's, whatever the client believes it is.
     const id = gatewayId('order');
     ctx.db
-      .prepare('INSERT INTO gateway_orders (id, payment_id, amount_paise, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO gateway_orders (id, payment_id, amount_paise, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(id, payment.id, payment.amount_paise, nowIso(ctx));
-    const parent = ctx.db.prepare('SELECT name, email, mobile FROM users WHERE id = ?').get(auth.accountId) as {
+    const parent = ctx.db
+      .prepare('SELECT name, email, mobile FROM users WHERE id = ?')
+      .get(auth.accountId) as {
       name: string;
       email: string | null;
       mobile: string;
@@ -48,7 +59,11 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
       amount: payment.amount_paise,
       currency: 'INR',
       receipt: `pay_ref_${payment.id}`,
-      prefill: { name: auth.user.name || parent.name, email: auth.user.email ?? parent.email ?? '', contact: parent.mobile },
+      prefill: {
+        name: auth.user.name || parent.name,
+        email: auth.user.email ?? parent.email ?? '',
+        contact: parent.mobile,
+      },
     };
   });
 
@@ -70,11 +85,15 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw invalid('razorpay_order_id', 'This gateway order does not belong to the payment.');
     }
     if (!safeEqualText(signature!, gatewaySignature(ctx, orderId!, paymentId!))) {
-      throw invalid('razorpay_signature', 'Payment verification failed: the signature does not match.');
+      throw invalid(
+        'razorpay_signature',
+        'Payment verification failed: the signature does not match.',
+      );
     }
     const applied = settlePayment(ctx, payment.id, 'success', paymentId!);
     const now = findPayment(ctx, payment.id)!;
-    if (!applied && now.status !== 'success') throw new HttpError(422, 'This payment was cancelled.');
+    if (!applied && now.status !== 'success')
+      throw new HttpError(422, 'This payment was cancelled.');
     return {
       success: true,
       status: 'success',
@@ -87,7 +106,12 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auth = requireUser(ctx, request);
     const payment = findPayment(ctx, pathId((request.params as { id: string }).id, 'Payment'));
     if (!payment || payment.user_id !== auth.accountId) throw notFound('Payment');
-    if (payment.kind === 'order' && payment.order_id !== null) orderInScope(ctx, auth, payment.order_id);
-    return { status: payment.status, type: payment.kind, razorpay_payment_id: payment.gateway_payment_id };
+    if (payment.kind === 'order' && payment.order_id !== null)
+      orderInScope(ctx, auth, payment.order_id);
+    return {
+      status: payment.status,
+      type: payment.kind,
+      razorpay_payment_id: payment.gateway_payment_id,
+    };
   });
 }

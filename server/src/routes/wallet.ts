@@ -24,16 +24,30 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const check = new Checker();
     const raw = body.amount;
-    const amount = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
-    if (raw === undefined || raw === null || raw === '') check.add('amount', 'The amount field is required.');
-    else if (!Number.isInteger(amount)) check.add('amount', 'The amount must be a whole number of rupees.');
+    const amount =
+      typeof raw === 'number'
+        ? raw
+        : typeof raw === 'string' && /^\d+$/.test(raw.trim())
+          ? Number(raw)
+          : NaN;
+    if (raw === undefined || raw === null || raw === '')
+      check.add('amount', 'The amount field is required.');
+    else if (!Number.isInteger(amount))
+      check.add('amount', 'The amount must be a whole number of rupees.');
     else if (amount < TOPUP_MIN) check.add('amount', `Minimum top-up amount is ₹${TOPUP_MIN}`);
     else if (amount > TOPUP_MAX) check.add('amount', 'Maximum top-up amount is ₹10,000');
     const method =
-      check.oneOf(body, 'payment_method', ['razorpay', 'hdfc'] as const, { required: false, label: 'payment method' }) ??
-      'razorpay';
+      check.oneOf(body, 'payment_method', ['razorpay', 'hdfc'] as const, {
+        required: false,
+        label: 'payment method',
+      }) ?? 'razorpay';
     check.done();
-    const paymentId = createPayment(ctx, { userId: auth.accountId, kind: 'topup', amount: amount * 100, method });
+    const paymentId = createPayment(ctx, {
+      userId: auth.accountId,
+      kind: 'topup',
+      amount: amount * 100,
+      method,
+    });
     reply.code(201);
     return {
       message: 'Top-up created. Complete the payment to add the money.',
@@ -46,7 +60,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wallet/topup/:id/status', async (request) => {
     const auth = requireUser(ctx, request);
     const payment = findPayment(ctx, pathId((request.params as { id: string }).id, 'Top-up'));
-    if (!payment || payment.user_id !== auth.accountId || payment.kind !== 'topup') throw notFound('Top-up');
+    if (!payment || payment.user_id !== auth.accountId || payment.kind !== 'topup')
+      throw notFound('Top-up');
     return { status: payment.status, id: payment.id, amount: payment.amount_paise / 100 };
   });
 
@@ -54,7 +69,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auth = requireUser(ctx, request);
     const { page, perPage, offset } = paging(queryOf(request.query), 10);
     const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM wallet_transactions WHERE user_id = ?').get(auth.accountId) as {
+      ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM wallet_transactions WHERE user_id = ?')
+        .get(auth.accountId) as {
         n: number;
       }
     ).n;
@@ -65,7 +82,12 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(auth.accountId, perPage, offset) as TransactionRow[];
     return {
       data: rows.map(presentTransaction),
-      meta: { current_page: page, per_page: perPage, total, last_page: Math.max(1, Math.ceil(total / perPage)) },
+      meta: {
+        current_page: page,
+        per_page: perPage,
+        total,
+        last_page: Math.max(1, Math.ceil(total / perPage)),
+      },
     };
   });
 }
