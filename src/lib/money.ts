@@ -2,8 +2,7 @@
 export function parseAmount(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return n;
+    return Number(value.trim());
   }
   return Number.NaN;
 }
@@ -19,7 +18,10 @@ export function formatMoney2(value: unknown): string {
   return `₹${amountOr(value, 0).toFixed(2)}`;
 }
 
-/** "₹45.5": prices, totals and subtotals as the plain number. */
+/**
+ * "₹45.5": prices, totals and subtotals as the plain number, to the paisa, so a product or sum
+ * of decimal prices (3 × 45.55) never shows binary noise such as 136.64999999999998.
+ */
 export function formatMoney(value: unknown): string {
-  return `₹${amountOr(value, 0)}`;
+  return `₹${Math.round(amountOr(value, 0) * 100) / 100}`;
 }
