@@ -225,6 +225,11 @@ describe('loading', () => {
     ['a list', [aarav], [aarav]],
     ['a record with data', { data: [aarav] }, [aarav]],
     ['a record with beneficiaries', { beneficiaries: [aarav] }, [aarav]],
+    [
+      'a record whose data is null beside beneficiaries',
+      { data: null, beneficiaries: [aarav] },
+      [aarav],
+    ],
     ['a record whose data is not a list', { data: { id: 1 } }, []],
     ['nothing', undefined, []],
     ['a text', '<html>', []],

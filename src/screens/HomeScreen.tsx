@@ -63,8 +63,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function readBeneficiaryList(body: unknown): Beneficiary[] {
   if (Array.isArray(body)) return body;
   if (!isRecord(body)) return [];
-  const list = body.data !== undefined ? body.data : body.beneficiaries;
-  return Array.isArray(list) ? list : [];
+  if (Array.isArray(body.data)) return body.data;
+  return Array.isArray(body.beneficiaries) ? body.beneficiaries : [];
 }
 
 export function dietFromBeneficiary(beneficiary: Beneficiary | null): DietFilter {
