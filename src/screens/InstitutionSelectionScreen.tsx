@@ -175,8 +175,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 12,
   },
-  markSelected: { borderColor: COLORS.primary },
-  markDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.primary },
+  markSelected: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
+  markDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.white },
   footer: {
     padding: 20,
     borderTopWidth: 1,
