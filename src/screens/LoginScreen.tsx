@@ -101,6 +101,49 @@ const OAUTH_SETUP_HELP = [
   '4. Download the refreshed google-services.json, then rebuild the app.',
 ].join('\n\n');
 
+/** The ID token, or null after telling the user why Google sign-in could not start. */
+export async function googleIdTokenOrAlert(configurationMessage: string): Promise<string | null> {
+  const outcome = await requestGoogleIdToken();
+  if (outcome.kind === 'unavailable') {
+    showAlert(GOOGLE_UNAVAILABLE_TITLE, GOOGLE_UNAVAILABLE_MESSAGE);
+    return null;
+  }
+  if (outcome.kind === 'configurationFailed') {
+    showAlert('Configuration Error', configurationMessage);
+    return null;
+  }
+  return outcome.idToken;
+}
+
+export interface GoogleFailureTexts {
+  playServices: string;
+  setupHelp: string;
+  failedTitle: string;
+  failedFallback: string;
+  otherFallback: string;
+  logLabel: string;
+}
+
+/** Says what went wrong with a Google sign-in; cancelled and in-progress attempts stay silent. */
+export function alertGoogleFailure(error: unknown, texts: GoogleFailureTexts): void {
+  switch (classifyGoogleFailure(error)) {
+    case 'silent':
+      break;
+    case 'playServices':
+      showAlert('Google Play Services Required', texts.playServices);
+      break;
+    case 'setup':
+      showAlert('OAuth Setup Required', texts.setupHelp);
+      break;
+    case 'signIn':
+      showAlert(texts.failedTitle, messageOf(error) ?? texts.failedFallback);
+      break;
+    default:
+      console.warn(texts.logLabel, error);
+      showAlert('Error', messageOf(error) ?? texts.otherFallback);
+  }
+}
+
 export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { managerLogin, loginWithGoogle } = useAuth();
   const [userType, setUserType] = useState<UserType>('parent');
@@ -207,16 +250,10 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     setLoading(true);
     setError('');
     try {
-      const outcome = await requestGoogleIdToken();
-      if (outcome.kind === 'unavailable') {
-        showAlert(GOOGLE_UNAVAILABLE_TITLE, GOOGLE_UNAVAILABLE_MESSAGE);
-        return;
-      }
-      if (outcome.kind === 'configurationFailed') {
-        showAlert('Configuration Error', 'Could not configure Google Sign-In. Check webClientId.');
-        return;
-      }
-      const { idToken } = outcome;
+      const idToken = await googleIdTokenOrAlert(
+        'Could not configure Google Sign-In. Check webClientId.',
+      );
+      if (idToken === null) return;
       const result = await loginWithGoogle(idToken);
       const fresh = result as { is_new?: unknown; name?: string; email?: string } | undefined;
       if (!fresh?.is_new) {
@@ -234,25 +271,14 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         },
       ]);
     } catch (e) {
-      switch (classifyGoogleFailure(e)) {
-        case 'silent':
-          break;
-        case 'playServices':
-          showAlert(
-            'Google Play Services Required',
-            'Please update Google Play Services on your device and try again.',
-          );
-          break;
-        case 'setup':
-          showAlert('OAuth Setup Required', OAUTH_SETUP_HELP);
-          break;
-        case 'signIn':
-          showAlert('Sign-In Failed', messageOf(e) ?? 'Sign-In failed. Please try again.');
-          break;
-        default:
-          console.warn('Google sign-in error:', e);
-          showAlert('Error', messageOf(e) ?? 'Google Sign-In failed.');
-      }
+      alertGoogleFailure(e, {
+        playServices: 'Please update Google Play Services on your device and try again.',
+        setupHelp: OAUTH_SETUP_HELP,
+        failedTitle: 'Sign-In Failed',
+        failedFallback: 'Sign-In failed. Please try again.',
+        otherFallback: 'Google Sign-In failed.',
+        logLabel: 'Google sign-in error:',
+      });
     } finally {
       setLoading(false);
     }

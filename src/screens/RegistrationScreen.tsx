@@ -19,15 +19,13 @@ import { authAPI } from '../services/api/auth';
 import { useAuth } from '../state/AuthProvider';
 import { COLORS, SHADOWS, SIZES } from '../theme';
 import {
-  classifyGoogleFailure,
-  GOOGLE_UNAVAILABLE_MESSAGE,
-  GOOGLE_UNAVAILABLE_TITLE,
+  alertGoogleFailure,
   GoogleButton,
+  googleIdTokenOrAlert,
   INVALID_MOBILE,
   messageOf,
   mobileDigits,
   OrDivider,
-  requestGoogleIdToken,
 } from './LoginScreen';
 
 interface GoogleData {
@@ -95,16 +93,8 @@ export default function RegistrationScreen({ navigation, route }: RootScreenProp
     setLoading(true);
     setError('');
     try {
-      const outcome = await requestGoogleIdToken();
-      if (outcome.kind === 'unavailable') {
-        showAlert(GOOGLE_UNAVAILABLE_TITLE, GOOGLE_UNAVAILABLE_MESSAGE);
-        return;
-      }
-      if (outcome.kind === 'configurationFailed') {
-        showAlert('Configuration Error', 'Could not configure Google Sign-In.');
-        return;
-      }
-      const { idToken } = outcome;
+      const idToken = await googleIdTokenOrAlert('Could not configure Google Sign-In.');
+      if (idToken === null) return;
       const result = await loginWithGoogle(idToken);
       const fresh = result as { is_new?: unknown; name?: string; email?: string } | undefined;
       if (!fresh?.is_new) {
@@ -121,25 +111,14 @@ export default function RegistrationScreen({ navigation, route }: RootScreenProp
         'Great! Now enter your mobile number to complete registration.',
       );
     } catch (e) {
-      switch (classifyGoogleFailure(e)) {
-        case 'silent':
-          break;
-        case 'playServices':
-          showAlert(
-            'Google Play Services Required',
-            'Please update Google Play Services and try again.',
-          );
-          break;
-        case 'setup':
-          showAlert('OAuth Setup Required', OAUTH_SETUP_HELP);
-          break;
-        case 'signIn':
-          showAlert('Sign-Up Failed', messageOf(e) ?? 'Sign-up failed. Please try again.');
-          break;
-        default:
-          console.warn('Google sign-up error:', e);
-          showAlert('Error', messageOf(e) ?? 'Google Sign-Up failed.');
-      }
+      alertGoogleFailure(e, {
+        playServices: 'Please update Google Play Services and try again.',
+        setupHelp: OAUTH_SETUP_HELP,
+        failedTitle: 'Sign-Up Failed',
+        failedFallback: 'Sign-up failed. Please try again.',
+        otherFallback: 'Google Sign-Up failed.',
+        logLabel: 'Google sign-up error:',
+      });
     } finally {
       setLoading(false);
     }
