@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { googleChooser, type ChooserRequest } from '../platform/googleSignIn';
 import { devGoogleAPI, type DevGoogleAccount } from '../services/api/devGoogle';
-import { COLORS, SHADOWS, SIZES } from '../theme';
+import { COLORS, SIZES } from '../theme';
+import { Sheet } from './Sheet';
 
 /**
  * The development stand-in for Google's account picker: a sheet of the local service's test
@@ -58,66 +59,61 @@ export function GoogleAccountChooser() {
   };
 
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.backdrop}>
+    <Sheet
+      visible={request !== null}
+      onClose={close}
+      backdropLabel="Close account chooser"
+      style={styles.sheet}
+    >
+      <View style={styles.header}>
+        <Text style={styles.mark}>G</Text>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            Choose an account
+          </Text>
+          <Text style={styles.subtitle}>to continue to Morsella</Text>
+        </View>
         <Pressable
-          style={styles.dismissArea}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close account chooser"
-        />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <Text style={styles.mark}>G</Text>
-            <View style={styles.headerText}>
-              <Text style={styles.title} accessibilityRole="header">
-                Choose an account
-              </Text>
-              <Text style={styles.subtitle}>to continue to Morsella</Text>
-            </View>
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-          </View>
-
-          {accounts === null ? (
-            <ActivityIndicator style={styles.loading} color={COLORS.primary} />
-          ) : accounts.length === 0 ? (
-            <Text style={styles.empty}>No test Google accounts on this service.</Text>
-          ) : (
-            accounts.map((account) => (
-              <Pressable
-                key={account.sub}
-                onPress={() => choose(account)}
-                disabled={choosing !== null}
-                accessibilityRole="button"
-                accessibilityLabel={`${account.name} ${account.email}`}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <View style={styles.avatar}>
-                  <Text style={styles.avatarText}>{initial(account)}</Text>
-                </View>
-                <View style={styles.rowText}>
-                  <Text style={styles.name}>{account.name}</Text>
-                  <Text style={styles.email}>{account.email}</Text>
-                </View>
-                {choosing === account.sub ? (
-                  <ActivityIndicator size="small" color={COLORS.primary} />
-                ) : null}
-              </Pressable>
-            ))
-          )}
-
-          <Text style={styles.note}>Test accounts of the development service</Text>
-        </View>
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
       </View>
-    </Modal>
+
+      {accounts === null ? (
+        <ActivityIndicator style={styles.loading} color={COLORS.primary} />
+      ) : accounts.length === 0 ? (
+        <Text style={styles.empty}>No test Google accounts on this service.</Text>
+      ) : (
+        accounts.map((account) => (
+          <Pressable
+            key={account.sub}
+            onPress={() => choose(account)}
+            disabled={choosing !== null}
+            accessibilityRole="button"
+            accessibilityLabel={`${account.name} ${account.email}`}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <View style={styles.avatar}>
+              <Text style={styles.avatarText}>{initial(account)}</Text>
+            </View>
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{account.name}</Text>
+              <Text style={styles.email}>{account.email}</Text>
+            </View>
+            {choosing === account.sub ? (
+              <ActivityIndicator size="small" color={COLORS.primary} />
+            ) : null}
+          </Pressable>
+        ))
+      )}
+
+      <Text style={styles.note}>Test accounts of the development service</Text>
+    </Sheet>
   );
 }
 
@@ -126,24 +122,7 @@ function initial(account: DevGoogleAccount): string {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: COLORS.overlay,
-    justifyContent: 'flex-end',
-  },
-  dismissArea: { flex: 1 },
-  sheet: {
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: SIZES.radiusXl,
-    borderTopRightRadius: SIZES.radiusXl,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 28,
-    ...SHADOWS.large,
-  },
+  sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   mark: { fontSize: 26, fontWeight: '800', color: '#4285F4', marginRight: 12 },
   headerText: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   CANCELLED_BY_USER,
@@ -9,9 +9,10 @@ import {
 } from '../platform/paymentSheet';
 import { devGatewayAPI } from '../services/api/devGateway';
 import { isServiceError } from '../services/client';
-import { COLORS, SHADOWS, SIZES, tint20 } from '../theme';
+import { COLORS, SIZES, tint20 } from '../theme';
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { Sheet } from './Sheet';
 
 /** The gateway's amount is in paise. */
 function rupees(paise: number): string {
@@ -67,65 +68,50 @@ export function TestPaymentSheet() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="payment-sheet">
-          <View style={styles.top}>
-            <View style={styles.brand}>
-              <Text style={styles.name}>{options.name}</Text>
-              <Text style={styles.description}>{options.description}</Text>
-            </View>
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              style={styles.close}
-            >
-              <Icon name="x" size={22} color={COLORS.gray} />
-            </Pressable>
-          </View>
-          <View style={styles.testTag}>
-            <Text style={styles.testTagText}>TEST MODE</Text>
-          </View>
-          <Text style={styles.amount} testID="payment-sheet-amount">
-            {rupees(options.amount)}
-          </Text>
-          {options.prefill.contact || options.prefill.email ? (
-            <Text style={styles.payer}>
-              {[options.prefill.contact, options.prefill.email].filter(Boolean).join(' · ')}
-            </Text>
-          ) : null}
-          <Button title="Pay" onPress={pay} loading={paying} size="lg" style={styles.pay} />
-          <Button
-            title="Fail"
-            variant="outline"
-            onPress={fail}
-            disabled={paying}
-            size="lg"
-            style={styles.fail}
-            textStyle={styles.failText}
-          />
-          <Text style={styles.note}>No money moves in test mode.</Text>
+    <Sheet visible animation="fade" onClose={close} style={styles.sheet} testID="payment-sheet">
+      <View style={styles.top}>
+        <View style={styles.brand}>
+          <Text style={styles.name}>{options.name}</Text>
+          <Text style={styles.description}>{options.description}</Text>
         </View>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
+          <Icon name="x" size={22} color={COLORS.gray} />
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.testTag}>
+        <Text style={styles.testTagText}>TEST MODE</Text>
+      </View>
+      <Text style={styles.amount} testID="payment-sheet-amount">
+        {rupees(options.amount)}
+      </Text>
+      {options.prefill.contact || options.prefill.email ? (
+        <Text style={styles.payer}>
+          {[options.prefill.contact, options.prefill.email].filter(Boolean).join(' · ')}
+        </Text>
+      ) : null}
+      <Button title="Pay" onPress={pay} loading={paying} size="lg" style={styles.pay} />
+      <Button
+        title="Fail"
+        variant="outline"
+        onPress={fail}
+        disabled={paying}
+        size="lg"
+        style={styles.fail}
+        textStyle={styles.failText}
+      />
+      <Text style={styles.note}>No money moves in test mode.</Text>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
-  sheet: {
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: SIZES.radiusXl,
-    borderTopRightRadius: SIZES.radiusXl,
-    padding: SIZES.paddingLg,
-    paddingBottom: 32,
-    ...SHADOWS.large,
-  },
+  sheet: { padding: SIZES.paddingLg, paddingBottom: 32 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   brand: { flex: 1 },
   name: { fontSize: SIZES.xl, fontWeight: '700', color: COLORS.dark },

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLORS, SHADOWS, SIZES } from '../theme';
+
+interface SheetProps {
+  visible: boolean;
+  /** The platform's back gesture, and a tap on the dimmed area when `backdropLabel` is given. */
+  onClose: () => void;
+  /** Makes the dimmed area above the sheet a close button with this label. */
+  backdropLabel?: string;
+  animation?: 'slide' | 'fade';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/** A panel at the bottom of the screen over a dimmed backdrop, in the app's phone-width column. */
+export function Sheet({
+  visible,
+  onClose,
+  backdropLabel,
+  animation = 'slide',
+  style,
+  testID,
+  children,
+}: SheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {backdropLabel ? (
+          <Pressable
+            style={styles.dismissArea}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+          />
+        ) : null}
+        <View style={[styles.sheet, style]} accessibilityViewIsModal testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
+  dismissArea: { flex: 1 },
+  sheet: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: SIZES.radiusXl,
+    borderTopRightRadius: SIZES.radiusXl,
+    ...SHADOWS.large,
+  },
+});
