@@ -1,15 +1,19 @@
-import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import LoginScreen, { mobileDigits } from './LoginScreen';
 import { config } from '../config';
-import { getAlertQueue, resetAlerts } from '../platform/alert';
+import { getAlertQueue } from '../platform/alert';
 import { googleSignIn, GoogleSignInError, statusCodes } from '../platform/googleSignIn';
 import { authAPI } from '../services/api/auth';
 import { managerAPI } from '../services/api/manager';
 import { ServiceError } from '../services/client';
-import { AuthProvider } from '../state/AuthProvider';
+import {
+  freshScreenTest,
+  renderInSession,
+  shownAlerts,
+  stackNavigation,
+  typeInto,
+} from '../../test/screens';
 
 jest.mock('../services/api/auth', () => ({
   authAPI: { sendOTP: jest.fn(), googleLogin: jest.fn(), getProfile: jest.fn(), logout: jest.fn() },
@@ -30,33 +34,25 @@ const USERNAME = 'Enter your username';
 const PASSWORD = 'Enter your password';
 
 async function show() {
-  const navigation = { push: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-  render(
-    <AuthProvider>
-      <LoginScreen
-        navigation={navigation as never}
-        route={{ key: 'Login', name: 'Login' } as never}
-      />
-    </AuthProvider>,
+  const navigation = stackNavigation();
+  await renderInSession(
+    <LoginScreen
+      navigation={navigation as never}
+      route={{ key: 'Login', name: 'Login' } as never}
+    />,
   );
-  // Let the session holder finish its restore before the test acts.
-  await act(async () => {});
   return navigation;
 }
 
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = typeInto;
 const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 const primary = (title = 'Send OTP 🚀') => screen.getByRole('button', { name: title });
 const chooseType = (label: 'Parent' | 'On Behalf' | 'Manager') =>
   fireEvent.press(screen.getByRole('button', { name: label }));
-const alerts = () => getAlertQueue().map((a) => [a.title, a.message]);
+const alerts = shownAlerts;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  resetAlerts();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await freshScreenTest();
   sendOTP.mockResolvedValue({ data: { message: 'OTP sent successfully' }, status: 200 });
 });
 

@@ -1,14 +1,11 @@
-import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet, TextInput } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import OTPScreen from './OTPScreen';
 import type { RootStackParamList } from '../app/routes';
-import { getAlertQueue, resetAlerts } from '../platform/alert';
 import { authAPI } from '../services/api/auth';
 import { ServiceError } from '../services/client';
-import { AuthProvider } from '../state/AuthProvider';
+import { freshScreenTest, renderInSession, shownAlerts, stackNavigation } from '../../test/screens';
 import { COLORS } from '../theme';
 
 jest.mock('../services/api/auth', () => ({
@@ -24,16 +21,13 @@ type Params = RootStackParamList['OTP'];
 const PARENT: Params = { mobile: '9876543210', userType: 'parent', isOther: false };
 
 async function show(params: Params = PARENT) {
-  const navigation = { reset: jest.fn(), goBack: jest.fn(), push: jest.fn() };
-  render(
-    <AuthProvider>
-      <OTPScreen
-        navigation={navigation as never}
-        route={{ key: 'OTP', name: 'OTP', params } as never}
-      />
-    </AuthProvider>,
+  const navigation = stackNavigation();
+  await renderInSession(
+    <OTPScreen
+      navigation={navigation as never}
+      route={{ key: 'OTP', name: 'OTP', params } as never}
+    />,
   );
-  await act(async () => {});
   return navigation;
 }
 
@@ -43,14 +37,11 @@ const focusedBoxes = () =>
   focus.mock.contexts.map(
     (c) => (c as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
   );
-const alerts = () => getAlertQueue().map((a) => [a.title, a.message]);
+const alerts = shownAlerts;
 const verifyButton = (title = 'Verify & Continue') => screen.getByRole('button', { name: title });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  resetAlerts();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await freshScreenTest();
   sendOTP.mockResolvedValue({ data: { message: 'OTP sent successfully' }, status: 200 });
   verifyOTP.mockResolvedValue({
     data: { token: 'tok', user: { id: 1, name: 'Asha' } },

@@ -1,14 +1,17 @@
-import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import RegistrationScreen from './RegistrationScreen';
 import type { RootStackParamList } from '../app/routes';
-import { getAlertQueue, resetAlerts } from '../platform/alert';
 import { googleSignIn, GoogleSignInError, statusCodes } from '../platform/googleSignIn';
 import { authAPI } from '../services/api/auth';
 import { ServiceError } from '../services/client';
-import { AuthProvider } from '../state/AuthProvider';
+import {
+  freshScreenTest,
+  renderInSession,
+  shownAlerts,
+  stackNavigation,
+  typeInto,
+} from '../../test/screens';
 
 jest.mock('../services/api/auth', () => ({
   authAPI: {
@@ -30,31 +33,24 @@ const EMAIL = 'Enter your email';
 const GOOGLE_DATA = { idToken: 'id-new', name: ' Meera Nair ', email: ' meera@example.com ' };
 
 async function show(params?: RootStackParamList['Registration']) {
-  const navigation = { push: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-  render(
-    <AuthProvider>
-      <RegistrationScreen
-        navigation={navigation as never}
-        route={{ key: 'Registration', name: 'Registration', params } as never}
-      />
-    </AuthProvider>,
+  const navigation = stackNavigation();
+  await renderInSession(
+    <RegistrationScreen
+      navigation={navigation as never}
+      route={{ key: 'Registration', name: 'Registration', params } as never}
+    />,
   );
-  await act(async () => {});
   return navigation;
 }
 
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = typeInto;
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const primary = (title = 'Send OTP 🚀') => screen.getByRole('button', { name: title });
-const alerts = () => getAlertQueue().map((a) => [a.title, a.message]);
+const alerts = shownAlerts;
 const toTabs = { index: 0, routes: [{ name: 'MainTabs' }] };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  resetAlerts();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await freshScreenTest();
   sendOTP.mockResolvedValue({ data: { message: 'OTP sent successfully' }, status: 200 });
 });
 
