@@ -1,4 +1,4 @@
-import { amountOr, formatMoney, formatMoney2, parseAmount } from './money';
+import { amountOr, formatMoneyPlain, formatMoneyFixed2, parseAmount } from './money';
 
 describe('reading amounts', () => {
   it.each<[unknown, number]>([
@@ -26,7 +26,7 @@ describe('showing amounts', () => {
     [0.1 + 0.2, '₹0.3', '₹0.30'],
     [null, '₹0', '₹0.00'],
   ])('%p shows as %p plain and %p with two decimals', (value, plain, twoDecimals) => {
-    expect(formatMoney(value)).toBe(plain);
-    expect(formatMoney2(value)).toBe(twoDecimals);
+    expect(formatMoneyPlain(value)).toBe(plain);
+    expect(formatMoneyFixed2(value)).toBe(twoDecimals);
   });
 });

@@ -13,15 +13,25 @@ export function amountOr(value: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+/**
+ * Rupees rounded to the paisa, so a product or sum of decimal prices (3 × 45.55, 0.1 + 0.2)
+ * loses its binary noise before it is shown or compared.
+ */
+export function roundToPaisa(rupees: number): number {
+  return Math.round(rupees * 100) / 100;
+}
+
+/** Whole paise, for comparing two amounts without rounding errors. */
+export function toPaise(rupees: number): number {
+  return Math.round(rupees * 100);
+}
+
 /** "₹250.00": balances and transaction amounts. */
-export function formatMoney2(value: unknown): string {
+export function formatMoneyFixed2(value: unknown): string {
   return `₹${amountOr(value, 0).toFixed(2)}`;
 }
 
-/**
- * "₹45.5": prices, totals and subtotals as the plain number, to the paisa, so a product or sum
- * of decimal prices (3 × 45.55) never shows binary noise such as 136.64999999999998.
- */
-export function formatMoney(value: unknown): string {
-  return `₹${Math.round(amountOr(value, 0) * 100) / 100}`;
+/** "₹45.5": prices, totals and subtotals as the plain number, to the paisa. */
+export function formatMoneyPlain(value: unknown): string {
+  return `₹${roundToPaisa(amountOr(value, 0))}`;
 }

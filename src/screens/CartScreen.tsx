@@ -9,7 +9,7 @@ import { ScreenHeader } from '../controls/ScreenHeader';
 import { DietaryBadge } from '../controls/DietaryBadge';
 import { EmptyState } from '../controls/EmptyState';
 import { shortDayLabel, todayKey } from '../lib/dates';
-import { formatMoney } from '../lib/money';
+import { formatMoneyPlain, roundToPaisa } from '../lib/money';
 import { showAlert } from '../platform/alert';
 import { beneficiaryAPI } from '../services/api/beneficiary';
 import type { Beneficiary } from '../services/records';
@@ -19,9 +19,8 @@ import { useCart } from '../state/CartProvider';
 import { COLORS, getBeneficiaryType, SHADOWS, SIZES, tint20 } from '../theme';
 
 /** Sums of decimal prices, to the paisa, so 0.1 + 0.2 shows as 0.3. */
-const paise = (n: number) => Math.round(n * 100) / 100;
 
-const lineTotal = (line: CartItem) => paise(line.price * line.quantity);
+const lineTotal = (line: CartItem) => roundToPaisa(line.price * line.quantity);
 
 const dayLabel = (day: string) => (day === 'unknown' ? day : shortDayLabel(day));
 
@@ -90,9 +89,9 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
     }, [loadBeneficiary]),
   );
 
-  const subtotal = paise(cartTotal);
+  const subtotal = roundToPaisa(cartTotal);
   const deliveryCharge = 0;
-  const grandTotal = paise(subtotal + deliveryCharge);
+  const grandTotal = roundToPaisa(subtotal + deliveryCharge);
   const scheduleDate =
     cartItems.length > 0 ? cartItems[cartItems.length - 1].deliveryDate : todayKey();
 
@@ -164,7 +163,7 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
           <Text style={styles.cardTitle}>💰 Bill Summary</Text>
           <View style={styles.billRow}>
             <Text style={styles.billLabel}>{`Item Total (${cartCount} items)`}</Text>
-            <Text style={styles.billValue}>{formatMoney(subtotal)}</Text>
+            <Text style={styles.billValue}>{formatMoneyPlain(subtotal)}</Text>
           </View>
           <View style={styles.billRow}>
             <View style={styles.billLabelRow}>
@@ -173,13 +172,13 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
                 <Text style={styles.freeTagText}>FREE</Text>
               </View>
             </View>
-            <Text style={[styles.billValue, styles.free]}>{formatMoney(deliveryCharge)}</Text>
+            <Text style={[styles.billValue, styles.free]}>{formatMoneyPlain(deliveryCharge)}</Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.billRow}>
             <Text style={styles.grandLabel}>Grand Total</Text>
             <Text style={styles.grandValue} testID="cart-grand-total">
-              {formatMoney(grandTotal)}
+              {formatMoneyPlain(grandTotal)}
             </Text>
           </View>
         </View>
@@ -193,7 +192,7 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
       <View style={styles.footer}>
         <View>
           <Text style={styles.footerLabel}>Total</Text>
-          <Text style={styles.footerTotal}>{formatMoney(grandTotal)}</Text>
+          <Text style={styles.footerTotal}>{formatMoneyPlain(grandTotal)}</Text>
         </View>
         <Button title="Proceed to Pay" size="lg" onPress={proceed} style={styles.proceed} />
       </View>
@@ -231,7 +230,9 @@ function DayBlock({
 }) {
   const label = dayLabel(group.date);
   const count = group.items.length;
-  const subtotal = paise(group.items.reduce((sum, line) => sum + line.price * line.quantity, 0));
+  const subtotal = roundToPaisa(
+    group.items.reduce((sum, line) => sum + line.price * line.quantity, 0),
+  );
   return (
     <View style={styles.dayBlock} testID={`cart-day-${group.date}`}>
       <View style={styles.dayHeader}>
@@ -288,13 +289,13 @@ function DayBlock({
                   <Text style={styles.stepText}>+</Text>
                 </Pressable>
               </View>
-              <Text style={styles.linePrice}>{formatMoney(lineTotal(line))}</Text>
+              <Text style={styles.linePrice}>{formatMoneyPlain(lineTotal(line))}</Text>
             </View>
           </View>
         ))}
         <View style={styles.daySubtotal}>
           <Text style={styles.daySubtotalLabel}>{`Subtotal for ${label}`}</Text>
-          <Text style={styles.daySubtotalValue}>{formatMoney(subtotal)}</Text>
+          <Text style={styles.daySubtotalValue}>{formatMoneyPlain(subtotal)}</Text>
         </View>
       </View>
     </View>

@@ -6,7 +6,7 @@ import type { ConfirmationLine, RootScreenProps } from '../app/routes';
 import { Button } from '../controls/Button';
 import { ScreenHeader } from '../controls/ScreenHeader';
 import { fullDateLabel, todayKey } from '../lib/dates';
-import { amountOr, formatMoney, formatMoney2 } from '../lib/money';
+import { amountOr, formatMoneyFixed2, formatMoneyPlain, toPaise } from '../lib/money';
 import { showAlert } from '../platform/alert';
 import { orderAPI } from '../services/api/order';
 import { walletAPI } from '../services/api/wallet';
@@ -53,7 +53,7 @@ export function orderBody(
 
 /** Compared in paise, so a total summed from decimal prices is not short by a rounding error. */
 export function isShort(balance: number, total: number): boolean {
-  return Math.round(balance * 100) < Math.round(total * 100);
+  return toPaise(balance) < toPaise(total);
 }
 
 export default function CheckoutScreen({ navigation, route }: RootScreenProps<'Checkout'>) {
@@ -173,7 +173,7 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Order Summary</Text>
           <Text style={styles.summaryLine}>
-            {`${lineCount}${lineCount === 1 ? ' item' : ' items'} · Total: ${formatMoney(total)}`}
+            {`${lineCount}${lineCount === 1 ? ' item' : ' items'} · Total: ${formatMoneyPlain(total)}`}
           </Text>
           <Text style={styles.summaryMuted}>{`${beneficiaryName} · ${fullDateLabel(day)}`}</Text>
         </View>
@@ -197,7 +197,9 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
                 <View style={styles.optionText}>
                   <Text style={styles.optionLabel}>{option.label}</Text>
                   {option.key === 'wallet' ? (
-                    <Text style={styles.optionNote}>{`Available: ${formatMoney2(balance)}`}</Text>
+                    <Text
+                      style={styles.optionNote}
+                    >{`Available: ${formatMoneyFixed2(balance)}`}</Text>
                   ) : null}
                   {dimmed ? <Text style={styles.short}>Insufficient balance</Text> : null}
                 </View>
@@ -212,7 +214,7 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
 
       <View style={styles.footer}>
         <Button
-          title={`Pay ${formatMoney(total)}`}
+          title={`Pay ${formatMoneyPlain(total)}`}
           size="lg"
           onPress={pay}
           loading={busy}

@@ -26,6 +26,7 @@ import {
   todayKey,
   type DateKey,
 } from '../lib/dates';
+import { formatMoneyPlain } from '../lib/money';
 import { beneficiaryAPI } from '../services/api/beneficiary';
 import { calendarAPI } from '../services/api/calendar';
 import { menuAPI } from '../services/api/menu';
@@ -453,7 +454,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
               {`${cartCount} ${cartCount === 1 ? 'item' : 'items'} added`.toUpperCase()}
             </Text>
             {/* Rounded to paise so that float sums never show as 136.50000000001. */}
-            <Text style={styles.cartBarTotal}>₹{Math.round(cartTotal * 100) / 100}</Text>
+            <Text style={styles.cartBarTotal}>{formatMoneyPlain(cartTotal)}</Text>
           </View>
           <Text style={styles.cartBarGo}>Go to Cart →</Text>
         </Pressable>

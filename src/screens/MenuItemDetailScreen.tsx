@@ -6,7 +6,7 @@ import type { RootScreenProps } from '../app/routes';
 import { config } from '../config';
 import { Button } from '../controls/Button';
 import { DietaryBadge } from '../controls/DietaryBadge';
-import { amountOr } from '../lib/money';
+import { amountOr, roundToPaisa } from '../lib/money';
 import { cartFieldsFromMenuItem } from '../state/cart';
 import { useCart } from '../state/CartProvider';
 import { COLORS, SHADOWS, SIZES } from '../theme';
@@ -30,7 +30,7 @@ export default function MenuItemDetailScreen({
   const [quantity, setQuantity] = useState(() => line?.quantity ?? 1);
 
   const unitPrice = amountOr(item.price, 0);
-  const amount = Math.round(unitPrice * quantity * 100) / 100;
+  const amount = roundToPaisa(unitPrice * quantity);
   const features = textList(item.features);
   const allergens = textList(item.allergens);
   const rating = typeof item.rating === 'number' ? item.rating : 0;

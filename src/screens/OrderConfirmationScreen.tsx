@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ConfirmationLine, RootScreenProps } from '../app/routes';
 import { Button } from '../controls/Button';
 import { fullDateLabel } from '../lib/dates';
-import { amountOr, formatMoney } from '../lib/money';
+import { amountOr, formatMoneyPlain } from '../lib/money';
 import { COLORS, SHADOWS, SIZES } from '../theme';
 
 const METHOD_LABELS: Record<string, string> = { wallet: 'Wallet', upi: 'UPI', card: 'Card' };
@@ -46,7 +46,10 @@ export default function OrderConfirmationScreen({
         <View style={styles.card}>
           <Text style={styles.cardTitle}>📋 Order Details</Text>
           <DetailRow label="Order #" value={orderNumber ?? ''} />
-          <DetailRow label="Amount" value={`${formatMoney(amount)} (${methodLabel(method)})`} />
+          <DetailRow
+            label="Amount"
+            value={`${formatMoneyPlain(amount)} (${methodLabel(method)})`}
+          />
           <DetailRow label="For" value={name} />
           <DetailRow label="Date" value={dateText} />
           <DetailRow label="Canteen" value="Main Canteen" />
@@ -67,7 +70,7 @@ export default function OrderConfirmationScreen({
                 </Text>
                 <Text style={styles.itemQuantity}>{`×${line.quantity ?? ''}`}</Text>
                 <Text style={styles.itemPrice}>
-                  {formatMoney(amountOr(line.price, 0) * quantity)}
+                  {formatMoneyPlain(amountOr(line.price, 0) * quantity)}
                 </Text>
               </View>
             );
