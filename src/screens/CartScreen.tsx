@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
 import { ScreenHeader } from '../controls/ScreenHeader';
 import { DietaryBadge } from '../controls/DietaryBadge';

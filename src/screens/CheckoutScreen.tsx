@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ConfirmationLine, RootScreenProps } from '../app/routes';
+import type { ConfirmationLine, RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
 import { ScreenHeader } from '../controls/ScreenHeader';
 import { fullDateLabel, todayKey } from '../lib/dates';

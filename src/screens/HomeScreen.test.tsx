@@ -6,7 +6,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answer, makeBeneficiary, makeMenuItem } from '../../test/fixtures';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../root/routes';
 import { beneficiaryAPI } from '../services/api/beneficiary';
 import { calendarAPI } from '../services/api/calendar';
 import { menuAPI } from '../services/api/menu';

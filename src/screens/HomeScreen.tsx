@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import type { ParentTabScreenProps } from '../app/routes';
+import type { ParentTabScreenProps } from '../root/routes';
 import { config } from '../config';
 import { Button } from '../controls/Button';
 import { CommonHeader } from '../controls/CommonHeader';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
 import { institutionAPI } from '../services/api/institution';
 import type { Institution } from '../services/records';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../root/routes';
 import { config } from '../config';
 import { Button } from '../controls/Button';
 import { DietaryBadge } from '../controls/DietaryBadge';

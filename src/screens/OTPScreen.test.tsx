@@ -2,7 +2,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import OTPScreen from './OTPScreen';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../root/routes';
 import { authAPI } from '../services/api/auth';
 import { ServiceError } from '../services/client';
 import { freshScreenTest, renderInSession, shownAlerts, stackNavigation } from '../../test/screens';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../app/routes';
+import type { RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
 import { showAlert } from '../platform/alert';
 import { authAPI } from '../services/api/auth';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ConfirmationLine, RootScreenProps } from '../app/routes';
+import type { ConfirmationLine, RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
 import { fullDateLabel } from '../lib/dates';
 import { amountOr, formatMoneyPlain } from '../lib/money';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ParentTabScreenProps } from '../app/routes';
+import type { ParentTabScreenProps } from '../root/routes';
 import { CommonHeader } from '../controls/CommonHeader';
 import { COLORS, SIZES } from '../theme';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import RegistrationScreen from './RegistrationScreen';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../root/routes';
 import { googleSignIn, GoogleSignInError, statusCodes } from '../platform/googleSignIn';
 import { authAPI } from '../services/api/auth';
 import { ServiceError } from '../services/client';

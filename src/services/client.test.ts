@@ -1,4 +1,4 @@
-import { reset } from '../app/navigationRef';
+import { reset } from '../root/navigationRef';
 import { onAppEvent } from '../platform/events';
 import { keyValueStore } from '../platform/keyValueStore';
 import { refusedUrl, setupServiceServer } from '../../test/httpServer';
@@ -16,7 +16,7 @@ import {
 } from './client';
 import { storage } from './storage';
 
-jest.mock('../app/navigationRef', () => ({ reset: jest.fn() }));
+jest.mock('../root/navigationRef', () => ({ reset: jest.fn() }));
 
 const ctx = setupServiceServer();
 

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { reset } from '../app/navigationRef';
+import { reset } from '../root/navigationRef';
 import { config } from '../config';
 import { emitAppEvent } from '../platform/events';
 import type { ErrorEnvelope, Id } from './records';

@@ -1,5 +1,5 @@
 // Sign-in, the parent's account and the accounts signed in on the parent's behalf.
-import { reset } from '../../src/app/navigationRef';
+import { reset } from '../../src/root/navigationRef';
 import { parseAmount } from '../../src/lib/money';
 import { authAPI, institutionAPI, otherAccountsAPI } from '../../src/services/api';
 import { devGoogleAPI } from '../../src/services/api/devGoogle';
@@ -14,7 +14,7 @@ import {
   storeSession,
 } from './localService';
 
-jest.mock('../../src/app/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
 
 setupLocalService();
 beforeEach(() => jest.mocked(reset).mockClear());

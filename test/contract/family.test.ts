@@ -3,7 +3,7 @@ import { beneficiaryAPI } from '../../src/services/api';
 import type { Beneficiary, BeneficiaryBody } from '../../src/services/records';
 import { DEMO, freshDevice, signInParent, setupLocalService } from './localService';
 
-jest.mock('../../src/app/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
 
 const local = setupLocalService();
 const MOBILE = DEMO.parents.family.mobile;

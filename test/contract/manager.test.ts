@@ -18,7 +18,7 @@ import {
   storeSession,
 } from './localService';
 
-jest.mock('../../src/app/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
 
 const local = setupLocalService();
 

@@ -4,7 +4,7 @@ import { mealPlanAPI, menuAPI, orderAPI, walletAPI } from '../../src/services/ap
 import type { MealPlan, MealSelectionsBody } from '../../src/services/records';
 import { DATE_KEY, DEMO, signInParent, setupLocalService } from './localService';
 
-jest.mock('../../src/app/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
 
 setupLocalService();
 

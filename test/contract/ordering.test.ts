@@ -4,7 +4,7 @@ import { beneficiaryAPI, calendarAPI, menuAPI, orderAPI, walletAPI } from '../..
 import type { MenuItem, OperationalDaysEnvelope, Order } from '../../src/services/records';
 import { DATE_KEY, DEMO, rawRequest, signInParent, setupLocalService } from './localService';
 
-jest.mock('../../src/app/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
 
 const local = setupLocalService();
 

@@ -6,7 +6,7 @@ import type { Id, PaymentSession, StatusEnvelope } from '../../src/services/reco
 import type { ServiceResponse } from '../../src/services/client';
 import { DEMO, rawRequest, signInParent, setupLocalService } from './localService';
 
-jest.mock('../../src/app/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
+jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
 
 setupLocalService();
 

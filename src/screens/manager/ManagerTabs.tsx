@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '../../root/routes';
 import { Button } from '../../controls/Button';
 import { useAuth } from '../../state/AuthProvider';
 import { COLORS } from '../../theme';
