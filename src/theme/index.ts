@@ -42,12 +42,17 @@ export type ColorName = keyof typeof COLORS;
 
 export const SIZES = {
   // text
+  xxs: 10,
   xs: 11,
+  xsm: 12,
   sm: 13,
+  base: 14,
   md: 15,
+  mdl: 16,
   lg: 17,
   xl: 20,
   xxl: 24,
+  titleSm: 26,
   title: 28,
   // corner radii
   radiusSm: 8,

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { COLORS, SHADOWS, SIZES } from '../theme';
+
+export interface CardProps extends ViewProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A white rounded panel with a light shadow. */
+export function Card({ style, ...rest }: CardProps) {
+  return <View style={[styles.card, style]} {...rest} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: SIZES.radiusLg,
+    padding: SIZES.padding,
+    ...SHADOWS.small,
+  },
+});
+
+export default Card;

@@ -1,0 +1,87 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { COLORS } from '../theme';
+
+/** How far a finger must pull down at the top of a list before letting go refreshes it. */
+export const PULL_DISTANCE = 64;
+
+export interface PullToRefresh {
+  /** Spread onto the ScrollView or FlatList. */
+  listProps: {
+    refreshControl?: ReactElement;
+    onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    scrollEventThrottle?: number;
+    onTouchStart?: (event: GestureResponderEvent) => void;
+    onTouchMove?: (event: GestureResponderEvent) => void;
+    onTouchEnd?: () => void;
+  };
+  /** On web: the spinner to show above the list while pulled far enough or refreshing. */
+  indicator: ReactElement | null;
+}
+
+/**
+ * Pull-to-refresh that works on web too: react-native-web's RefreshControl never fires, so there
+ * a pull at the top of the list is followed by hand and runs the same refresh.
+ */
+export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): PullToRefresh {
+  const top = useRef(true);
+  const start = useRef<number | null>(null);
+  const armedRef = useRef(false);
+  const [armed, setArmedState] = useState(false);
+  const setArmed = useCallback((next: boolean) => {
+    armedRef.current = next;
+    setArmedState(next);
+  }, []);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    top.current = event.nativeEvent.contentOffset.y <= 0;
+  }, []);
+  const onTouchStart = useCallback((event: GestureResponderEvent) => {
+    start.current = top.current ? event.nativeEvent.pageY : null;
+  }, []);
+  const onTouchMove = useCallback(
+    (event: GestureResponderEvent) => {
+      if (start.current === null) return;
+      setArmed(top.current && event.nativeEvent.pageY - start.current >= PULL_DISTANCE);
+    },
+    [setArmed],
+  );
+  const onTouchEnd = useCallback(() => {
+    start.current = null;
+    const wasArmed = armedRef.current;
+    setArmed(false);
+    if (wasArmed && !refreshing) onRefresh();
+  }, [onRefresh, refreshing, setArmed]);
+
+  if (Platform.OS !== 'web') {
+    return {
+      listProps: {
+        refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+      },
+      indicator: null,
+    };
+  }
+  return {
+    listProps: { onScroll, scrollEventThrottle: 16, onTouchStart, onTouchMove, onTouchEnd },
+    indicator:
+      armed || refreshing ? (
+        <View style={styles.indicator} accessibilityLabel="Refreshing" testID="pull-indicator">
+          <ActivityIndicator color={COLORS.primary} />
+        </View>
+      ) : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  indicator: { paddingVertical: 10, alignItems: 'center' },
+});

@@ -1,0 +1,91 @@
+// One set-up for screen tests: the real holders, the screen under test, and stub screens for the
+// routes it leads to, each showing its name and params.
+import React from 'react';
+import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../src/root/routes';
+import type { User } from '../src/services/records';
+import { STORAGE_KEYS } from '../src/services/storage';
+import type { CartItem } from '../src/state/cart';
+import { AuthProvider, useAuth } from '../src/state/AuthProvider';
+import { CartProvider, useCart } from '../src/state/CartProvider';
+
+type RouteName = keyof RootStackParamList;
+
+export interface RenderScreenOptions {
+  /** The route the screen is mounted as (defaults to the first stub's neighbour "Screen"). */
+  name?: RouteName;
+  params?: object;
+  /** A signed-in user, stored before the holders restore. */
+  session?: Partial<User> & { token?: string };
+  cart?: CartItem[];
+  /** Routes the screen may open: each shows "<Route> <params as JSON>" and a "Back" text. */
+  routes?: RouteName[];
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Stub({ route, navigation }: StackScreenProps<RootStackParamList>) {
+  return (
+    <>
+      <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+      <Text onPress={() => navigation.goBack()}>Back</Text>
+    </>
+  );
+}
+
+/** The holders' state as one line of text, for assertions on what a screen changed. */
+function Probe() {
+  const { walletBalance, user } = useAuth();
+  const { cartItems } = useCart();
+  const lines = cartItems.map((l) => `${l.id}@${l.deliveryDate}x${l.quantity}`).join(',');
+  return (
+    <Text testID="probe">{`user ${user?.name ?? '-'}; balance ${walletBalance}; cart ${lines}`}</Text>
+  );
+}
+
+/** Mounts `component` inside the real holders and a stack; resolves once the restores landed. */
+export async function renderScreen(
+  component: React.ComponentType<never>,
+  { name = 'MainTabs', params, session, cart, routes = [] }: RenderScreenOptions = {},
+) {
+  if (session) {
+    const { token = 'test-token', ...user } = session;
+    await AsyncStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, token);
+    await AsyncStorage.setItem(
+      STORAGE_KEYS.USER,
+      JSON.stringify({ id: 1, name: 'Asha Sharma', user_type: 'parent', ...user }),
+    );
+  }
+  if (cart) await AsyncStorage.setItem(STORAGE_KEYS.CART_ITEMS, JSON.stringify(cart));
+  const result = render(
+    <AuthProvider>
+      <CartProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name={name}
+              component={component as never}
+              initialParams={params as never}
+            />
+            {routes
+              .filter((route) => route !== name)
+              .map((route) => (
+                <Stack.Screen key={route} name={route} component={Stub} />
+              ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Probe />
+      </CartProvider>
+    </AuthProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
+/** The holders' state line of `renderScreen`'s probe. */
+export const probeText = () => screen.getByTestId('probe').props.children as string;
