@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { messageOf } from '../errors';
+import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 
 export interface ActionOptions {
@@ -32,8 +33,7 @@ export function useAction(options: ActionOptions): Action {
   const [error, setError] = useState('');
   const running = useRef(false);
   const mounted = useMounted();
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
 
   const run = useCallback(
     async <R>(fn: () => Promise<R>): Promise<R | undefined> => {
@@ -55,7 +55,7 @@ export function useAction(options: ActionOptions): Action {
         if (mounted.current) setBusy(false);
       }
     },
-    [mounted],
+    [latest, mounted],
   );
 
   return { run, busy, error, setError };

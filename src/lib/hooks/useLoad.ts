@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '../errors';
+import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 
 export interface LoadOptions<T> {
@@ -41,8 +42,7 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
   const mounted = useMounted();
 
   // The newest fetch and texts, without making load() change on every render.
-  const latest = useRef({ fetch, options });
-  latest.current = { fetch, options };
+  const latest = useLatest({ fetch, options });
 
   const run = useCallback(
     async (mode: 'load' | 'refresh') => {
@@ -68,7 +68,7 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
         }
       }
     },
-    [mounted],
+    [latest, mounted],
   );
 
   const load = useCallback(() => run('load'), [run]);

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '../errors';
+import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 
 export interface Page<T> {
@@ -48,8 +49,7 @@ export function usePagedLoad<T>(
   const cursor = useRef({ page: 0, lastPage: 0 });
   const mounted = useMounted();
 
-  const latest = useRef({ fetchPage, options });
-  latest.current = { fetchPage, options };
+  const latest = useLatest({ fetchPage, options });
 
   const run = useCallback(
     async (mode: 'load' | 'refresh' | 'more') => {
@@ -90,7 +90,7 @@ export function usePagedLoad<T>(
         }
       }
     },
-    [mounted],
+    [latest, mounted],
   );
 
   const load = useCallback(() => run('load'), [run]);
