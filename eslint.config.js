@@ -29,6 +29,47 @@ const restricted = (extra = []) => ({
   ],
 });
 
+// Layers: each zone names who may not import from where.
+const LOWER = ['src/services', 'src/lib', 'src/platform', 'src/theme'];
+const UPPER = ['src/root', 'src/screens', 'src/state', 'src/controls'];
+const layerZones = [
+  ...LOWER.map((target) => ({
+    target,
+    from: UPPER,
+    message: 'services, lib, platform and theme import nothing from the layers above them.',
+  })),
+  {
+    target: 'src/screens',
+    from: 'src/screens',
+    message: 'No screen imports another screen: move the shared piece to controls/ or lib/.',
+  },
+  { target: 'src', from: 'server', message: 'The app imports nothing from the service.' },
+  {
+    target: 'server',
+    from: 'src',
+    except: ['./services/records.ts'],
+    message: 'The service imports only the shared records from the app.',
+  },
+  {
+    target: 'server/src/domain',
+    from: 'server/src/routes',
+    message: 'Domain rules import no route.',
+  },
+];
+
+// A route file may not import another route file (only its registration in app.ts does).
+const routeFiles = require('fs').existsSync(`${__dirname}/server/src/routes`)
+  ? require('fs')
+      .readdirSync(`${__dirname}/server/src/routes`)
+      .filter((f) => f.endsWith('.ts'))
+  : [];
+const routeZones = routeFiles.map((file) => ({
+  target: `server/src/routes/${file}`,
+  from: 'server/src/routes',
+  except: [`./${file}`],
+  message: 'No route file imports another route file: share it through domain/ or http.ts.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -46,7 +87,31 @@ module.exports = defineConfig([
       'react-hooks/set-state-in-effect': 'off',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...routeZones] }],
+      'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  // Data files: the seed's dish table and the picture script.
+  {
+    files: ['server/src/seed/dishes.ts', 'server/scripts/draw-pictures.ts'],
+    rules: { 'max-lines': 'off' },
+  },
   { files: ['src/**/*.{ts,tsx}', 'index.ts'], rules: restricted() },
+  {
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: restricted([
+      {
+        name: 'react-native',
+        importNames: ['Text'],
+        message: "Use the kit's Text (controls/Text) with a variant.",
+      },
+    ]),
+  },
   {
     files: ['src/services/client.ts', 'test/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
