@@ -22,6 +22,7 @@ describe('pull-to-refresh on web', () => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'web');
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['a pull past the distance at the top refreshes', 0, PULL_DISTANCE + 5, 1],
