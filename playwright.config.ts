@@ -40,7 +40,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       MORSELLA_DATA_DIR: dataDir,
-      MORSELLA_WEB_DIR: 'dist',
+      MORSELLA_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
       MORSELLA_DEV: '1',
       MORSELLA_FIXED_OTP: E2E_OTP,
     },
