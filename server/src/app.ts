@@ -7,6 +7,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { ErrorEnvelope, HealthEnvelope } from '../../src/services/records';
 import type { Ctx } from './context';
 import { isEmpty, openDatabase } from './db';
 import type { Clock } from './days';
@@ -17,7 +18,10 @@ import { registerBeneficiaryRoutes } from './routes/beneficiary';
 import { registerCalendarRoutes } from './routes/calendar';
 import { registerBankPages, registerDevApiRoutes } from './routes/dev';
 import { registerInstitutionRoutes } from './routes/institution';
-import { registerManagerRoutes } from './routes/manager';
+import { registerManagerAccountRoutes } from './routes/managerAccount';
+import { registerManagerDeliveryRoutes } from './routes/managerDeliveries';
+import { registerManagerMenuRoutes } from './routes/managerMenu';
+import { registerManagerOrderRoutes } from './routes/managerOrders';
 import { registerMealPlanRoutes } from './routes/mealPlan';
 import { registerMenuRoutes } from './routes/menu';
 import { registerOrderRoutes } from './routes/order';
@@ -116,20 +120,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply
         .code(error.status)
         .send(
-          error.errors
+          (error.errors
             ? { message: error.message, errors: error.errors }
-            : { message: error.message },
+            : { message: error.message }) satisfies ErrorEnvelope,
         );
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status < 500) {
       const message =
         status === 413 ? 'The request is too large.' : (error as Error).message || 'Bad request.';
-      return reply.code(status).send({ message });
+      return reply.code(status).send({ message } satisfies ErrorEnvelope);
     }
     request.log.error(error);
     if (!options.logger) console.error('Unhandled service error:', error);
-    return reply.code(500).send({ message: 'Server Error' });
+    return reply.code(500).send({ message: 'Server Error' } satisfies ErrorEnvelope);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
@@ -161,7 +165,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      api.get('/health', async () => ({ status: 'ok', dev }));
+      api.get('/health', async () => ({ status: 'ok', dev }) satisfies HealthEnvelope);
       registerAuthRoutes(api, ctx);
       registerInstitutionRoutes(api, ctx);
       registerBeneficiaryRoutes(api, ctx);
@@ -173,7 +177,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       registerMealPlanRoutes(api, ctx);
       registerOtherAccountRoutes(api, ctx);
       registerRazorpayRoutes(api, ctx);
-      registerManagerRoutes(api, ctx);
+      registerManagerAccountRoutes(api, ctx);
+      registerManagerOrderRoutes(api, ctx);
+      registerManagerDeliveryRoutes(api, ctx);
+      registerManagerMenuRoutes(api, ctx);
       if (dev) registerDevApiRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
@@ -221,7 +228,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         ),
     );
   }
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ message: 'Not found.' } satisfies ErrorEnvelope),
+  );
 
   if (options.seed && isEmpty(db)) {
     const names =

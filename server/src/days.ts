@@ -1,5 +1,6 @@
 // Calendar rules: which days can be ordered. The service's day is the calendar day in India
 // (UTC+05:30, no daylight saving), whatever the machine's time zone.
+import type { DayStatus, OperationalDay } from '../../src/services/records';
 import type { DB } from './db';
 
 const IST_OFFSET_MS = 330 * 60 * 1000;
@@ -101,15 +102,13 @@ export function firstAllowedByCutoff(now: Date, cutoffDays: number, rules: DayRu
   return addDays(todayKey(now), cutoffDays + late);
 }
 
-export type DayState = 'past' | 'cutoff' | 'weekend' | 'holiday' | 'too_far' | 'open';
-
 export function dayState(
   days: CanteenDays,
   key: string,
   now: Date,
   cutoffDays: number,
   rules: DayRules,
-): DayState {
+): DayStatus {
   const today = todayKey(now);
   if (key < today) return 'past';
   if (key > addDays(today, rules.horizonDays)) return 'too_far';
@@ -122,7 +121,7 @@ export function dayState(
 export interface OperationalWindow {
   disabled_dates: string[];
   first_available_date: string | null;
-  dates: { date: string; status: DayState; orderable: boolean }[];
+  dates: OperationalDay[];
 }
 
 /** Disabled and orderable days from `from` through `to`, and the first orderable day on or after `from`. */

@@ -1,5 +1,7 @@
-// Error answers and field validation. Every failure leaves as { message, errors? } with 401, 403,
-// 404 or 422; 422 carries the field messages as { field: ["message"] }.
+// Error answers, field validation and paging. Every failure leaves as { message, errors? } with
+// 401, 403, 404 or 422; 422 carries the field messages as { field: ["message"] }.
+import type { Page } from '../../src/services/records';
+import { isDateKey } from './days';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -135,15 +137,48 @@ export function queryOf(raw: unknown): Record<string, string> {
   return out;
 }
 
+export interface Paging {
+  page: number;
+  perPage: number;
+  offset: number;
+}
+
 /** Page and page size from a query, bounded. */
-export function paging(
-  query: Record<string, string>,
-  defaultSize: number,
-  maxSize = 100,
-): { page: number; perPage: number; offset: number } {
+export function paging(query: Record<string, string>, defaultSize: number, maxSize = 100): Paging {
   const page = toPositiveInt(query.page) ?? 1;
   const perPage = Math.min(toPositiveInt(query.per_page) ?? defaultSize, maxSize);
   return { page, perPage, offset: (page - 1) * perPage };
+}
+
+/** One page of a list with its position; an empty list still has a first page. */
+export function pageOf<T>(data: T[], at: Paging, total: number): Required<Page<T>> {
+  return {
+    data,
+    current_page: at.page,
+    per_page: at.perPage,
+    total,
+    last_page: Math.max(1, Math.ceil(total / at.perPage)),
+  };
+}
+
+/** A day from the query, or today when none is given. */
+export function dayOrToday(raw: string | undefined, today: string, field = 'date'): string {
+  if (raw === undefined || raw === '') return today;
+  if (!isDateKey(raw))
+    throw invalid(field, `The ${field.replace(/_/g, ' ')} must be a valid date (YYYY-MM-DD).`);
+  return raw;
+}
+
+/** The reason a cancellation must give. */
+export function reasonOf(raw: unknown, field = 'reason'): string {
+  const check = new Checker();
+  const reason = check.text(bodyOf(raw), field, {
+    required: true,
+    max: 500,
+    label: 'cancellation reason',
+  });
+  check.done();
+  return reason!;
 }
 
 /** A user's text inside a LIKE pattern: its wildcards stand for themselves (ESCAPE '\'). */

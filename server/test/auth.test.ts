@@ -97,6 +97,96 @@ describe('one-time passwords', () => {
   });
 });
 
+describe('registration', () => {
+  const TAKEN = 'This mobile number is already registered. Please log in instead.';
+  const sendsTo = (mobile: string) =>
+    (
+      s.db.prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE mobile = ?').get(mobile) as {
+        n: number;
+      }
+    ).n;
+
+  it.each([
+    ['a registered mobile', { mobile: FAMILY }, 'mobile', TAKEN],
+    [
+      'an e-mail that is no address',
+      { mobile: '9000000010', email: 'asha@' },
+      'email',
+      'The email must be a valid email address.',
+    ],
+    [
+      'a registered mobile with a bad e-mail, naming both',
+      { mobile: FAMILY, email: 'not an address' },
+      'mobile',
+      TAKEN,
+    ],
+  ])('refuses %s before any OTP is sent', async (_label, body, field, message) => {
+    const before = sendsTo(body.mobile);
+    s.otps.length = 0;
+    const res = await call(s.app, 'POST', '/api/v1/auth/send-otp', {
+      body: { ...body, purpose: 'registration' },
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.message).toBe(message);
+    expect(res.body.errors[field]).toEqual([message]);
+    if ('email' in body) expect(res.body.errors.email).toBeDefined();
+    expect(s.otps).toEqual([]);
+    expect(sendsTo(body.mobile)).toBe(before);
+  });
+
+  it.each([
+    ['with an e-mail', { mobile: '9000000011', email: 'new.parent@example.com' }],
+    ['without an e-mail', { mobile: '9000000012' }],
+  ])('sends the OTP for a free mobile %s', async (_label, body) => {
+    s.otps.length = 0;
+    const res = await call(s.app, 'POST', '/api/v1/auth/send-otp', {
+      body: { ...body, purpose: 'registration' },
+    });
+    expect(res.status).toBe(200);
+    expect(s.otps).toEqual([{ mobile: body.mobile, code: OTP }]);
+  });
+
+  it('gives the e-mail the same message as the verification would', async () => {
+    const email = 'still@not';
+    const early = await call(s.app, 'POST', '/api/v1/auth/send-otp', {
+      body: { mobile: '9000000013', purpose: 'registration', email },
+    });
+    await sendOtp('9000000013');
+    const late = await verify('9000000013', OTP, { name: 'Kiran', email });
+    expect(late.status).toBe(422);
+    expect(early.body.errors.email).toEqual(late.body.errors.email);
+  });
+
+  it.each([
+    ['no purpose', {}, 200],
+    ['an unknown purpose', { purpose: 'signup' }, 422],
+  ])(
+    'with %s keeps sending to a registered mobile as a sign-in does',
+    async (_l, extra, status) => {
+      const res = await call(s.app, 'POST', '/api/v1/auth/send-otp', {
+        body: { mobile: FAMILY, ...extra },
+      });
+      expect(res.status).toBe(status);
+      if (status === 422) expect(res.body.errors.purpose).toBeDefined();
+    },
+  );
+
+  it('refuses "Create Account" for a registered mobile and keeps the code for signing in', async () => {
+    await sendOtp(FAMILY);
+    const before = s.db.prepare('SELECT name, email FROM users WHERE mobile = ? AND user_type = ?');
+    const account = before.get(FAMILY, 'parent');
+    const refused = await verify(FAMILY, OTP, { name: 'Someone Else', email: 'else@example.com' });
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors).toEqual({ mobile: [TAKEN] });
+    expect(refused.body.token).toBeUndefined();
+    expect(before.get(FAMILY, 'parent')).toEqual(account);
+
+    const signedIn = await verify(FAMILY, OTP);
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body.user).toMatchObject({ mobile: FAMILY, name: 'Asha Sharma' });
+  });
+});
+
 describe('sessions', () => {
   it('stores tokens only as hashes', async () => {
     const token = await signInParent(s.app, FAMILY);

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Platform,
   RefreshControl,
+  type RefreshControlProps,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -18,7 +19,7 @@ export const PULL_DISTANCE = 64;
 export interface PullToRefresh {
   /** Spread onto the ScrollView or FlatList. */
   listProps: {
-    refreshControl?: ReactElement;
+    refreshControl?: ReactElement<RefreshControlProps>;
     onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
     scrollEventThrottle?: number;
     onTouchStart?: (event: GestureResponderEvent) => void;

@@ -26,7 +26,7 @@ jest.mock('../services/api/manager', () => ({
 const auth = authAPI as jest.Mocked<typeof authAPI>;
 const manager = managerAPI as jest.Mocked<typeof managerAPI>;
 
-const parent = { id: 3, name: 'Asha Rao', mobile: '9876543210', user_type: 'parent' };
+const parent = { id: 3, name: 'Asha Rao', mobile: '9876543210', user_type: 'parent' as const };
 const answer = <T,>(data: T) => ({ data, status: 200 });
 
 let result: { current: AuthContextValue };

@@ -149,8 +149,8 @@ describe('derived values', () => {
 
 describe('cartFieldsFromMenuItem', () => {
   it.each([
-    [{ dietary_type: 'veg' }, { veg: true }],
-    [{ dietary_type: 'non-veg' }, { veg: false }],
+    [{ dietary_type: 'veg' as const }, { veg: true }],
+    [{ dietary_type: 'non-veg' as const }, { veg: false }],
     [
       { dietary_type: undefined, photo_url: null, description: null },
       { veg: false, image: '', description: '' },

@@ -1,4 +1,10 @@
 import { Platform, type ViewStyle } from 'react-native';
+import type {
+  BeneficiaryType,
+  InstitutionType as InstitutionTypeName,
+  MealCategory,
+  OrderStatus,
+} from '../services/records';
 
 // "Light" variants are pale backgrounds for the colour named before them.
 export const COLORS = {
@@ -126,15 +132,7 @@ function unknownEntry(key: string | null | undefined): VocabularyEntry {
   return { key: key ?? '', label: key ?? '', color: COLORS.gray, glyph: '' };
 }
 
-export type OrderStatusKey =
-  | 'pending'
-  | 'confirmed'
-  | 'preparing'
-  | 'ready'
-  | 'completed'
-  | 'cancel_requested'
-  | 'cancelled'
-  | 'refunded';
+export type OrderStatusKey = OrderStatus;
 
 export const ORDER_STATUS: Record<OrderStatusKey, VocabularyEntry<OrderStatusKey>> = {
   pending: { key: 'pending', label: 'Pending', color: COLORS.gray, glyph: '—' },
@@ -159,7 +157,7 @@ export function getOrderStatus(key: string | null | undefined): VocabularyEntry 
   return lookup<VocabularyEntry>(ORDER_STATUS, key) ?? unknownEntry(key);
 }
 
-export type BeneficiaryTypeKey = 'student' | 'patient' | 'staff';
+export type BeneficiaryTypeKey = BeneficiaryType;
 
 export const BENEFICIARY_TYPES: Record<BeneficiaryTypeKey, VocabularyEntry<BeneficiaryTypeKey>> = {
   student: { key: 'student', label: 'Student', color: COLORS.primary, glyph: '—' },
@@ -175,7 +173,8 @@ export function getBeneficiaryType(key: string | null | undefined): VocabularyEn
   return lookup<VocabularyEntry>(BENEFICIARY_TYPES, key) ?? unknownEntry(key);
 }
 
-export type MenuCategoryKey = 'all' | 'breakfast' | 'lunch' | 'snacks';
+/** The Home chips: every meal but dinner, and "all". */
+export type MenuCategoryKey = 'all' | Exclude<MealCategory, 'dinner'>;
 
 export interface MenuCategory {
   key: MenuCategoryKey;
@@ -193,7 +192,7 @@ export const MENU_CATEGORY_BY_KEY = Object.fromEntries(
   MENU_CATEGORIES.map((c) => [c.key, c]),
 ) as Record<MenuCategoryKey, MenuCategory>;
 
-export type InstitutionTypeKey = 'school' | 'college' | 'hospital';
+export type InstitutionTypeKey = InstitutionTypeName;
 
 export interface InstitutionType {
   key: InstitutionTypeKey;

@@ -1,6 +1,6 @@
 // Sign-in, the parent's account and the accounts signed in on the parent's behalf.
-import { reset } from '../../src/root/navigationRef';
 import { parseAmount } from '../../src/lib/money';
+import { onAppEvent } from '../../src/platform/events';
 import { authAPI, institutionAPI, otherAccountsAPI } from '../../src/services/api';
 import { devGoogleAPI } from '../../src/services/api/devGoogle';
 import { ServiceError } from '../../src/services/client';
@@ -14,10 +14,7 @@ import {
   storeSession,
 } from './localService';
 
-jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
-
 setupLocalService();
-beforeEach(() => jest.mocked(reset).mockClear());
 
 const ASHA = DEMO.parents.family;
 
@@ -98,6 +95,49 @@ describe('OTP sign-in', () => {
   });
 });
 
+describe('registration by OTP', () => {
+  beforeEach(freshDevice);
+
+  const TAKEN = 'This mobile number is already registered. Please log in instead.';
+
+  it.each([
+    ['a mobile that has an account', ASHA.mobile, {}, 'mobile', TAKEN],
+    [
+      'an e-mail the service refuses',
+      '9123456782',
+      { email: 'kiran@' },
+      'email',
+      'The email must be a valid email address.',
+    ],
+  ])('refuses %s when the OTP is asked for', async (_label, mobile, extra, field, message) => {
+    const error = await failure(authAPI.sendOTP(mobile, { purpose: 'registration', ...extra }));
+    expect(error.status).toBe(422);
+    expect(error.message).toBe(message);
+    expect(error.errors).toEqual({ [field]: [message] });
+  });
+
+  it('sends the OTP for a free mobile and a good e-mail', async () => {
+    const { data } = await authAPI.sendOTP('9123456783', {
+      purpose: 'registration',
+      email: 'kiran@example.test',
+    });
+    expect(data.mobile).toBe('9123456783');
+  });
+
+  it('refuses "Create Account" for a mobile that has an account instead of signing into it', async () => {
+    await authAPI.sendOTP(ASHA.mobile);
+    const error = await failure(
+      authAPI.verifyOTP(ASHA.mobile, OTP, 'parent', { name: 'Kiran Rao', email: 'k@example.test' }),
+    );
+    expect(error.status).toBe(422);
+    expect(error.errors).toEqual({ mobile: [TAKEN] });
+    expect(await storage.getToken()).toBeNull();
+
+    const { data } = await authAPI.verifyOTP(ASHA.mobile, OTP);
+    expect(data.user).toEqual(expect.objectContaining({ name: ASHA.name }));
+  });
+});
+
 describe('Google sign-in', () => {
   beforeEach(freshDevice);
 
@@ -173,13 +213,19 @@ describe('the parent’s account', () => {
 });
 
 describe('an answer of 401', () => {
-  it('ends the session and returns to the institution choice, and the caller gets status 401', async () => {
+  it('ends the session and raises "UNAUTHORIZED", and the caller gets status 401', async () => {
     await storeSession('not-a-token-the-service-issued');
     await storage.setUser({ id: 1, name: 'Stale' });
+    const heard = jest.fn();
+    const stop = onAppEvent('UNAUTHORIZED', heard);
 
-    const error = await failure(authAPI.getProfile());
-    expect(error.status).toBe(401);
-    expect(reset).toHaveBeenCalledWith([{ name: 'InstitutionSelection' }]);
+    try {
+      const error = await failure(authAPI.getProfile());
+      expect(error.status).toBe(401);
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
     expect(await storage.getToken()).toBeNull();
     expect(await storage.getUser()).toBeNull();
   });

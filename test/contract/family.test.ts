@@ -3,8 +3,6 @@ import { beneficiaryAPI } from '../../src/services/api';
 import type { Beneficiary, BeneficiaryBody } from '../../src/services/records';
 import { DEMO, freshDevice, signInParent, setupLocalService } from './localService';
 
-jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
-
 const local = setupLocalService();
 const MOBILE = DEMO.parents.family.mobile;
 

@@ -18,8 +18,6 @@ import {
   storeSession,
 } from './localService';
 
-jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
-
 const local = setupLocalService();
 
 const TODAY = '2025-03-05';

@@ -4,8 +4,6 @@ import { mealPlanAPI, menuAPI, orderAPI, walletAPI } from '../../src/services/ap
 import type { MealPlan, MealSelectionsBody } from '../../src/services/records';
 import { DATE_KEY, DEMO, signInParent, setupLocalService } from './localService';
 
-jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
-
 setupLocalService();
 
 const TODAY = '2025-03-05';

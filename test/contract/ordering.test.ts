@@ -4,8 +4,6 @@ import { beneficiaryAPI, calendarAPI, menuAPI, orderAPI, walletAPI } from '../..
 import type { MenuItem, OperationalDaysEnvelope, Order } from '../../src/services/records';
 import { DATE_KEY, DEMO, rawRequest, signInParent, setupLocalService } from './localService';
 
-jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
-
 const local = setupLocalService();
 
 // The service's clock stands on Wednesday 5 March 2025, noon in India.

@@ -6,8 +6,6 @@ import type { Id, PaymentSession, StatusEnvelope } from '../../src/services/reco
 import type { ServiceResponse } from '../../src/services/client';
 import { DEMO, rawRequest, signInParent, setupLocalService } from './localService';
 
-jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
-
 setupLocalService();
 
 const THURSDAY = '2025-03-06';

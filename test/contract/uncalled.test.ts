@@ -20,8 +20,6 @@ import {
   setupLocalService,
 } from './localService';
 
-jest.mock('../../src/root/navigationRef', () => ({ reset: jest.fn(), navigate: jest.fn() }));
-
 setupLocalService();
 
 const THURSDAY = '2025-03-06';

@@ -1,19 +1,22 @@
 // What a canteen offers: on a day with a menu plan, the planned dishes under their planned meal;
 // on any other open day, and when no day is asked for, every available dish under its category.
 // A closed day (weekend, holiday) offers nothing.
+import type { DietaryType, MealCategory } from '../../../src/services/records';
 import type { Ctx } from '../context';
 import { canteenDays, closedReason } from '../days';
 
-export const MEALS = ['breakfast', 'lunch', 'snacks', 'dinner'] as const;
-export type Meal = (typeof MEALS)[number];
+/** SQL that sorts a meal column in the order of the day. */
+export function mealOrder(column: string): string {
+  return `CASE ${column} WHEN 'breakfast' THEN 0 WHEN 'lunch' THEN 1 WHEN 'snacks' THEN 2 ELSE 3 END`;
+}
 
 export interface MenuItemRow {
   id: number;
   canteen_id: number;
   name: string;
   price_paise: number;
-  category: Meal;
-  dietary_type: 'veg' | 'non-veg';
+  category: MealCategory;
+  dietary_type: DietaryType;
   description: string | null;
   nutritional_note: string | null;
   dietary_note: string | null;
@@ -30,10 +33,8 @@ export interface MenuItemRow {
 }
 
 export interface OfferedRow extends MenuItemRow {
-  meal_type: Meal;
+  meal_type: MealCategory;
 }
-
-const MEAL_ORDER = `CASE meal_type WHEN 'breakfast' THEN 0 WHEN 'lunch' THEN 1 WHEN 'snacks' THEN 2 ELSE 3 END`;
 
 export function hasPlan(ctx: Ctx, canteenId: number, date: string): boolean {
   return (
@@ -46,7 +47,7 @@ export function hasPlan(ctx: Ctx, canteenId: number, date: string): boolean {
 export function menuFor(
   ctx: Ctx,
   canteenId: number,
-  opts: { date?: string; meal?: Meal; diet?: 'veg' | 'non-veg' } = {},
+  opts: { date?: string; meal?: MealCategory; diet?: DietaryType } = {},
 ): OfferedRow[] {
   const { date, meal, diet } = opts;
   let rows: OfferedRow[];
@@ -59,7 +60,7 @@ export function menuFor(
         `SELECT m.*, e.meal_type AS meal_type FROM menu_plan_entries e
          JOIN menu_items m ON m.id = e.menu_item_id
          WHERE e.canteen_id = ? AND e.date = ? AND m.is_available = 1
-         ORDER BY ${MEAL_ORDER}, m.name`,
+         ORDER BY ${mealOrder('e.meal_type')}, m.name`,
       )
       .all(canteenId, date) as OfferedRow[];
   } else {
@@ -67,7 +68,7 @@ export function menuFor(
       .prepare(
         `SELECT *, category AS meal_type FROM menu_items
          WHERE canteen_id = ? AND is_available = 1
-         ORDER BY ${MEAL_ORDER}, name`,
+         ORDER BY ${mealOrder('meal_type')}, name`,
       )
       .all(canteenId) as OfferedRow[];
   }

@@ -1,6 +1,6 @@
 // Checks that a day can take an order and that a dish is on that day's menu.
+import type { DayStatus } from '../../../src/services/records';
 import type { Ctx } from '../context';
-import type { DayState } from '../days';
 import { canteenDays, dayState } from '../days';
 import type { OfferedRow } from './menu';
 import { menuFor } from './menu';
@@ -11,7 +11,7 @@ export function dayProblem(
   date: string,
   cutoffDays: number,
 ): string | null {
-  const state: DayState = dayState(
+  const state: DayStatus = dayState(
     canteenDays(ctx.db, canteenId),
     date,
     ctx.clock(),

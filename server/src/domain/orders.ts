@@ -1,16 +1,18 @@
 // Orders: one per checkout, one sub-order per delivery day, priced by the service.
 import type {
-  ManagerOrderDetail,
-  ManagerOrderLine,
-  ManagerOrderRow,
-  Order,
-  OrderItem,
-  SubOrder,
+  DietaryType,
+  MealCategory,
+  OrderItemStatus,
+  OrderStatus,
+  OrderType,
+  PaymentMethod,
+  PaymentStatus,
 } from '../../../src/services/records';
 import type { UserAuth } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
-import { rupeesText } from '../money';
+import { notFound } from '../http';
+import { orderScope } from './beneficiaries';
 import { createPayment } from './payments';
 import { debit } from './wallet';
 
@@ -21,12 +23,12 @@ export interface OrderRow {
   placed_by_id: number;
   beneficiary_id: number;
   canteen_id: number;
-  order_type: 'regular' | 'meal_plan';
+  order_type: OrderType;
   meal_plan_id: number | null;
-  dietary_type: string | null;
-  status: string;
-  payment_method: string;
-  payment_status: string;
+  dietary_type: DietaryType | null;
+  status: OrderStatus;
+  payment_method: PaymentMethod;
+  payment_status: PaymentStatus;
   total_paise: number;
   delivery_date: string;
   cancellation_reason: string | null;
@@ -38,10 +40,10 @@ export interface SubOrderRow {
   id: number;
   order_id: number;
   delivery_date: string;
-  status: string;
+  status: OrderStatus;
   subtotal_paise: number;
   cancellation_reason: string | null;
-  status_before_cancel: string | null;
+  status_before_cancel: OrderStatus | null;
   cancel_requested_at: string | null;
   cancel_decided_at: string | null;
 }
@@ -52,20 +54,20 @@ export interface OrderItemRow {
   sub_order_id: number;
   menu_item_id: number | null;
   item_name: string;
-  meal_type: string;
-  dietary_type: string | null;
+  meal_type: MealCategory;
+  dietary_type: DietaryType | null;
   quantity: number;
   unit_price_paise: number;
   subtotal_paise: number;
-  status: 'pending' | 'delivered';
+  status: OrderItemStatus;
   delivered_at: string | null;
 }
 
 export interface PlacedLine {
   menuItemId: number;
   name: string;
-  mealType: string;
-  dietary: string | null;
+  mealType: MealCategory;
+  dietary: DietaryType | null;
   quantity: number;
   unitPaise: number;
 }
@@ -74,14 +76,12 @@ export interface PlaceArgs {
   auth: UserAuth;
   beneficiaryId: number;
   canteenId: number;
-  orderType: 'regular' | 'meal_plan';
+  orderType: OrderType;
   mealPlanId?: number;
-  dietaryType?: string;
-  paymentMethod: 'wallet' | 'razorpay' | 'hdfc';
+  dietaryType?: DietaryType;
+  paymentMethod: PaymentMethod;
   /** Lines per delivery day. */
   days: Map<string, PlacedLine[]>;
-  /** For a fixed-price order, the price; lines are priced to add up to it. */
-  createdAt?: string;
 }
 
 /** Writes the order, its days and lines, and pays it from the wallet or opens a payment. One transaction. */
@@ -90,7 +90,7 @@ export function placeOrder(
   args: PlaceArgs,
 ): { orderId: number; paymentId: number | null } {
   return ctx.db.transaction(() => {
-    const at = args.createdAt ?? nowIso(ctx);
+    const at = nowIso(ctx);
     const dayKeys = [...args.days.keys()].sort();
     const dayTotals = dayKeys.map((d) =>
       args.days.get(d)!.reduce((sum, l) => sum + l.quantity * l.unitPaise, 0),
@@ -149,7 +149,7 @@ export function placeOrder(
     let paymentId: number | null = null;
     if (paidByWallet) {
       if (total > 0)
-        debit(ctx, args.auth.accountId, total, 'order', orderId, `Payment for order ${number}`, at);
+        debit(ctx, args.auth.accountId, total, 'order', orderId, `Payment for order ${number}`);
     } else {
       paymentId = createPayment(ctx, {
         userId: args.auth.accountId,
@@ -198,177 +198,25 @@ export function recomputeOrder(ctx: Ctx, orderId: number): void {
   }
 }
 
-interface People {
-  beneficiary_name: string;
-  beneficiary_class: string | null;
-  beneficiary_section: string | null;
-  enrollment_number: string;
-  institution_name: string;
-  placed_by_type: string;
-  placed_by_name: string;
-  parent_name: string;
-  parent_mobile: string;
-  plan_name: string | null;
+/** An order the signed-in user may see; any other looks exactly like a missing one. */
+export function orderInScope(ctx: Ctx, auth: UserAuth, id: number): OrderRow {
+  const scope = orderScope(auth);
+  const row = ctx.db
+    .prepare(`SELECT o.* FROM orders o WHERE o.id = ? AND ${scope.sql}`)
+    .get(id, ...scope.params) as OrderRow | undefined;
+  if (!row) throw notFound('Order');
+  return row;
 }
 
-function peopleOf(ctx: Ctx, order: OrderRow): People {
-  return ctx.db
-    .prepare(
-      `SELECT b.full_name AS beneficiary_name, b.class AS beneficiary_class, b.section AS beneficiary_section,
-              b.enrollment_number, i.name AS institution_name,
-              u.user_type AS placed_by_type, u.name AS placed_by_name,
-              p.name AS parent_name, p.mobile AS parent_mobile,
-              mp.name AS plan_name
-       FROM orders o
-       JOIN beneficiaries b ON b.id = o.beneficiary_id
-       JOIN institutions i ON i.id = b.institution_id
-       JOIN users u ON u.id = o.placed_by_id
-       JOIN users p ON p.id = o.account_id
-       LEFT JOIN meal_plans mp ON mp.id = o.meal_plan_id
-       WHERE o.id = ?`,
-    )
-    .get(order.id) as People;
+/** An order of the manager's active canteen. */
+export function orderInCanteen(ctx: Ctx, canteenId: number, id: number): OrderRow {
+  const order = getOrder(ctx, id);
+  if (!order || order.canteen_id !== canteenId) throw notFound('Order');
+  return order;
 }
 
-function presentItem(row: OrderItemRow, deliveryDate: string): OrderItem & Record<string, unknown> {
-  return {
-    id: row.id,
-    menu_item_id: row.menu_item_id,
-    item_name: row.item_name,
-    meal_type: row.meal_type,
-    quantity: row.quantity,
-    unit_price: rupeesText(row.unit_price_paise),
-    subtotal: rupeesText(row.subtotal_paise),
-    delivery_date: deliveryDate,
-    status: row.status,
-  };
-}
-
-/** An order as its parent sees it. */
-export function presentOrder(
-  ctx: Ctx,
-  order: OrderRow,
-  detail: boolean,
-): Order & Record<string, unknown> {
-  const people = peopleOf(ctx, order);
-  const subs = subOrdersOf(ctx, order.id);
-  const items = itemsOf(ctx, order.id);
-  const dayOf = new Map(subs.map((s) => [s.id, s.delivery_date]));
-  const result: Order & Record<string, unknown> = {
-    id: order.id,
-    order_number: order.order_number,
-    order_type: order.order_type,
-    status: order.status,
-    payment_status: order.payment_status,
-    delivery_date: order.delivery_date,
-    created_at: order.created_at,
-    total: rupeesText(order.total_paise),
-    payment_method: order.payment_method,
-    beneficiary_id: order.beneficiary_id,
-    beneficiary_name: people.beneficiary_name,
-    ordered_by: people.placed_by_type === 'other' ? 'other' : 'parent',
-    ordered_by_name: people.placed_by_name,
-    plan_name: people.plan_name,
-    items: items.map((i) => presentItem(i, dayOf.get(i.sub_order_id) ?? order.delivery_date)),
-  };
-  if (detail) {
-    result.cancellation_reason = order.cancellation_reason;
-    result.sub_orders = subs.map((s): SubOrder & Record<string, unknown> => ({
-      id: s.id,
-      delivery_date: s.delivery_date,
-      status: s.status,
-      subtotal: rupeesText(s.subtotal_paise),
-      cancellation_reason: s.cancellation_reason,
-      items: items
-        .filter((i) => i.sub_order_id === s.id)
-        .map((i) => presentItem(i, s.delivery_date)),
-    }));
-  }
-  return result;
-}
-
-/** The manager's word for a finished order. */
-export function managerStatus(status: string): string {
-  return status === 'completed' ? 'delivered' : status;
-}
-
-export function presentManagerRow(
-  ctx: Ctx,
-  order: OrderRow,
-): ManagerOrderRow & Record<string, unknown> {
-  const people = peopleOf(ctx, order);
-  return {
-    id: order.id,
-    order_number: order.order_number,
-    order_type: order.order_type,
-    child_name: people.beneficiary_name,
-    child_class: people.beneficiary_class,
-    child_section: people.beneficiary_section,
-    status: managerStatus(order.status),
-    payment_status: order.payment_status,
-    ordered_by: people.placed_by_type === 'other' ? 'other' : 'parent',
-    ordered_by_name: people.placed_by_name,
-    created_at: order.created_at,
-    order_date: order.created_at,
-    date: order.delivery_date,
-    time: order.created_at,
-    total: rupeesText(order.total_paise),
-  };
-}
-
-function managerLine(row: OrderItemRow): ManagerOrderLine & Record<string, unknown> {
-  return {
-    id: row.id,
-    menu_item_id: row.menu_item_id,
-    menu_item_name: row.item_name,
-    quantity: row.quantity,
-    price: rupeesText(row.unit_price_paise),
-    subtotal: rupeesText(row.subtotal_paise),
-    meal_type: row.meal_type,
-    status: row.status,
-  };
-}
-
-export function presentManagerOrder(
-  ctx: Ctx,
-  order: OrderRow,
-): ManagerOrderDetail & Record<string, unknown> {
-  const people = peopleOf(ctx, order);
-  const subs = subOrdersOf(ctx, order.id);
-  const items = itemsOf(ctx, order.id);
-  const child = {
-    full_name: people.beneficiary_name,
-    school_name: people.institution_name,
-    class: people.beneficiary_class ?? '',
-    section: people.beneficiary_section ?? '',
-    enrollment_number: people.enrollment_number,
-  };
-  return {
-    id: order.id,
-    order_number: order.order_number,
-    order_type: order.order_type,
-    order_date: order.created_at,
-    status: managerStatus(order.status),
-    payment_status: order.payment_status,
-    payment_method: order.payment_method,
-    total: rupeesText(order.total_paise),
-    cancellation_reason: order.cancellation_reason,
-    plan_name: people.plan_name,
-    child,
-    parent: { name: people.parent_name, mobile: people.parent_mobile },
-    ordered_by: people.placed_by_type === 'other' ? 'other' : 'parent',
-    ordered_by_name: people.placed_by_name,
-    items: items.map((i) => ({
-      ...managerLine(i),
-      delivery_date: subs.find((s) => s.id === i.sub_order_id)?.delivery_date,
-    })),
-    sub_orders: subs.map((s) => ({
-      id: s.id,
-      delivery_date: s.delivery_date,
-      subtotal: rupeesText(s.subtotal_paise),
-      status: managerStatus(s.status),
-      cancellation_reason: s.cancellation_reason,
-      items: items.filter((i) => i.sub_order_id === s.id).map(managerLine),
-    })),
-  };
+export function subOrderOf(ctx: Ctx, order: OrderRow, id: number): SubOrderRow {
+  const sub = subOrdersOf(ctx, order.id).find((s) => s.id === id);
+  if (!sub) throw notFound('Sub-order');
+  return sub;
 }

@@ -1,22 +1,25 @@
 // Online payments: one record per amount to collect (an order, a top-up or a subscription),
 // settled once, whichever gateway reports first.
 import { randomBytes } from 'node:crypto';
-import type { PaymentSession } from '../../../src/services/records';
+import type {
+  PaymentMethod,
+  PaymentSession,
+  PaymentStatus,
+  PaymentType,
+} from '../../../src/services/records';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
 import { credit } from './wallet';
 
-export type PaymentKind = 'order' | 'topup' | 'subscription';
-
 export interface PaymentRow {
   id: number;
   user_id: number;
-  kind: PaymentKind;
+  kind: PaymentType;
   order_id: number | null;
   subscription_id: number | null;
   amount_paise: number;
-  method: string;
-  status: 'pending' | 'success' | 'failed';
+  method: PaymentMethod;
+  status: PaymentStatus;
   bank_session: string;
   gateway_payment_id: string | null;
   created_at: string;
@@ -27,9 +30,9 @@ export function createPayment(
   ctx: Ctx,
   args: {
     userId: number;
-    kind: PaymentKind;
+    kind: PaymentType;
     amount: number;
-    method: string;
+    method: PaymentMethod;
     orderId?: number;
     subscriptionId?: number;
   },

@@ -1,19 +1,9 @@
 // Wallet moves. Callers run these inside a database transaction together with whatever caused
 // them, so a balance and its history never disagree.
+import type { WalletReferenceType, WalletTransactionType } from '../../../src/services/records';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
 import { invalid } from '../http';
-
-export type ReferenceType =
-  | 'order'
-  | 'sub_order_cancel'
-  | 'order_cancel'
-  | 'topup_mock'
-  | 'topup'
-  | 'mandate_debit'
-  | 'mandate_renewal'
-  | 'subscription_fee'
-  | 'subscription_cancel_refund';
 
 export function balancePaise(ctx: Ctx, userId: number): number {
   const row = ctx.db.prepare('SELECT balance_paise FROM wallets WHERE user_id = ?').get(userId) as
@@ -24,12 +14,11 @@ export function balancePaise(ctx: Ctx, userId: number): number {
 function record(
   ctx: Ctx,
   userId: number,
-  type: 'topup' | 'refund' | 'payment',
+  type: WalletTransactionType,
   amount: number,
-  referenceType: ReferenceType,
+  referenceType: WalletReferenceType,
   referenceId: number | null,
   description: string,
-  at?: string,
 ): number {
   const balance = balancePaise(ctx, userId);
   const info = ctx.db
@@ -38,7 +27,7 @@ function record(
          (user_id, type, reference_type, reference_id, amount_paise, balance_after_paise, description, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, type, referenceType, referenceId, amount, balance, description, at ?? nowIso(ctx));
+    .run(userId, type, referenceType, referenceId, amount, balance, description, nowIso(ctx));
   return Number(info.lastInsertRowid);
 }
 
@@ -47,10 +36,9 @@ export function credit(
   userId: number,
   amount: number,
   type: 'topup' | 'refund',
-  referenceType: ReferenceType,
+  referenceType: WalletReferenceType,
   referenceId: number | null,
   description: string,
-  at?: string,
 ): number {
   if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`bad credit ${amount}`);
   ctx.db
@@ -59,7 +47,7 @@ export function credit(
        ON CONFLICT(user_id) DO UPDATE SET balance_paise = balance_paise + excluded.balance_paise`,
     )
     .run(userId, amount);
-  return record(ctx, userId, type, amount, referenceType, referenceId, description, at);
+  return record(ctx, userId, type, amount, referenceType, referenceId, description);
 }
 
 /** Takes money only when the balance covers it; a short balance is the caller's 422. */
@@ -67,10 +55,9 @@ export function debit(
   ctx: Ctx,
   userId: number,
   amount: number,
-  referenceType: ReferenceType,
+  referenceType: WalletReferenceType,
   referenceId: number | null,
   description: string,
-  at?: string,
 ): number {
   if (!Number.isSafeInteger(amount) || amount <= 0) throw new Error(`bad debit ${amount}`);
   const changed = ctx.db
@@ -81,5 +68,5 @@ export function debit(
   if (changed !== 1) {
     throw invalid('payment_method', 'Insufficient wallet balance. Please top up your wallet.');
   }
-  return record(ctx, userId, 'payment', amount, referenceType, referenceId, description, at);
+  return record(ctx, userId, 'payment', amount, referenceType, referenceId, description);
 }

@@ -1,5 +1,12 @@
 // authAPI: OTP sign-in (parents and on-behalf users), registration, Google, profile, sign-out.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  GoogleLoginEnvelope,
+  MessageEnvelope,
+  OtpSentEnvelope,
+  ProfileEnvelope,
+  SessionEnvelope,
+} from '../../../src/services/records';
 import type { UserRow } from '../auth';
 import {
   checkOtp,
@@ -20,6 +27,7 @@ import { presentUser } from '../present';
 
 const MOBILE = /^\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE_TAKEN = 'This mobile number is already registered. Please log in instead.';
 
 export function deviceIdOf(request: FastifyRequest, body: Record<string, unknown>): string | null {
   const fromBody = typeof body.device_id === 'string' ? body.device_id.trim() : '';
@@ -81,7 +89,12 @@ export function createParent(
 
 function session(ctx: Ctx, user: UserRow, deviceId: string | null) {
   const token = issueToken(ctx, 'user', user.id, { deviceId });
-  return { message: 'Login successful', token, token_type: 'Bearer', user: presentUser(user) };
+  return {
+    message: 'Login successful',
+    token,
+    token_type: 'Bearer',
+    user: presentUser(user),
+  } satisfies SessionEnvelope;
 }
 
 /** An on-behalf user: the parent's mobile, one of the parent's children and the helper's own name. */
@@ -111,13 +124,25 @@ function signInOther(
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // For a registration the number and e-mail are checked before a code is sent, so the sign-up
+  // form can say what is wrong while the parent is still on it.
   app.post('/auth/send-otp', async (request) => {
     const body = bodyOf(request.body);
     const check = new Checker();
     const mobile = mobileOf(check, body);
+    const purpose = check.oneOf(body, 'purpose', ['registration'] as const, { required: false });
+    if (purpose === 'registration') {
+      if (mobile !== undefined && findParentByMobile(ctx, mobile))
+        check.add('mobile', MOBILE_TAKEN);
+      emailOf(check, body);
+    }
     check.done();
     sendOtp(ctx, mobile!);
-    return { message: 'OTP sent successfully', mobile, expires_in: 300 };
+    return {
+      message: 'OTP sent successfully',
+      mobile,
+      expires_in: 300,
+    } satisfies OtpSentEnvelope;
   });
 
   app.post('/auth/verify-otp', async (request) => {
@@ -167,6 +192,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       return session(ctx, other, deviceId);
     }
 
+    // A name comes only with a registration: it never signs into an existing account silently.
+    if (parent && name) throw invalid('mobile', MOBILE_TAKEN);
     let user = parent;
     if (!user) {
       if (!name)
@@ -191,12 +218,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     consumeOtp(ctx, mobile!);
     const user = createParent(ctx, { name: name!, mobile: mobile!, email: email ?? null });
     reply.code(201);
-    return { ...session(ctx, user, deviceIdOf(request, body)), message: 'Registration successful' };
+    return {
+      ...session(ctx, user, deviceIdOf(request, body)),
+      message: 'Registration successful',
+    } satisfies SessionEnvelope;
   });
 
   app.get('/auth/profile', async (request) => {
     const auth = requireUser(ctx, request);
-    const result: Record<string, unknown> = {
+    const result: ProfileEnvelope = {
       user: presentUser(auth.user),
       wallet: { balance: rupeesText(balancePaise(ctx, auth.accountId)) },
     };
@@ -219,14 +249,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare('UPDATE users SET name = ?, email = ? WHERE id = ?')
       .run(name, email === undefined ? auth.user.email : email, auth.user.id);
     const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(auth.user.id) as UserRow;
-    return { message: 'Profile updated successfully', user: presentUser(user) };
+    return {
+      message: 'Profile updated successfully',
+      user: presentUser(user),
+    } satisfies ProfileEnvelope;
   });
 
   app.post('/auth/logout', async (request) => {
     const tokenId = currentTokenId(ctx, request);
     if (tokenId === null) throw unauthenticated();
     ctx.db.prepare('DELETE FROM tokens WHERE id = ?').run(tokenId);
-    return { message: 'Logged out successfully' };
+    return { message: 'Logged out successfully' } satisfies MessageEnvelope;
   });
 
   app.post('/auth/google', async (request) => {
@@ -243,8 +276,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (user)
         ctx.db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(identity.sub, user.id);
     }
-    if (!user) return { is_new: true, name: identity.name, email: identity.email };
-    return { is_new: false, ...session(ctx, user, deviceIdOf(request, body)) };
+    if (!user) {
+      return {
+        is_new: true,
+        name: identity.name,
+        email: identity.email,
+      } satisfies GoogleLoginEnvelope;
+    }
+    return {
+      is_new: false,
+      ...session(ctx, user, deviceIdOf(request, body)),
+    } satisfies GoogleLoginEnvelope;
   });
 
   app.post('/auth/google/register', async (request, reply) => {
@@ -276,6 +318,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw error;
     }
     reply.code(201);
-    return { ...session(ctx, user, deviceId), message: 'Registration successful' };
+    return {
+      ...session(ctx, user, deviceId),
+      message: 'Registration successful',
+    } satisfies SessionEnvelope;
   });
 }

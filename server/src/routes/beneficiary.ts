@@ -1,14 +1,25 @@
 // beneficiaryAPI: a parent's children. The service keeps the diet as "veg" or "non-veg".
 import type { FastifyInstance } from 'fastify';
+import type {
+  Beneficiary,
+  BeneficiaryType,
+  DietaryType,
+  InstitutionType,
+  ListEnvelope,
+  MessageEnvelope,
+  RecordEnvelope,
+} from '../../../src/services/records';
+import { BENEFICIARY_TYPE_KEYS, DIETARY_TYPE_KEYS } from '../../../src/services/records';
 import { requireParent, requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
 import { beneficiariesInScope, beneficiaryInScope } from '../domain/beneficiaries';
 import { bodyOf, Checker, notFound, pathId } from '../http';
+import type { BeneficiaryRow } from '../present';
 import { presentBeneficiary } from '../present';
 
 const ENROLLMENT = /^[A-Za-z0-9\- ]+$/;
-const TYPE_BY_INSTITUTION: Record<string, string> = {
+const TYPE_BY_INSTITUTION: Record<InstitutionType, BeneficiaryType> = {
   school: 'student',
   college: 'student',
   hospital: 'patient',
@@ -17,12 +28,12 @@ const TYPE_BY_INSTITUTION: Record<string, string> = {
 interface Fields {
   full_name: string;
   institution_id: number;
-  institution_type: string;
+  institution_type: InstitutionType;
   enrollment_number: string;
-  dietary_preference: 'veg' | 'non-veg';
+  dietary_preference: DietaryType;
   class: string | null;
   section: string | null;
-  type: string | null;
+  type: BeneficiaryType | null;
 }
 
 function readFields(ctx: Ctx, raw: unknown): Fields {
@@ -34,10 +45,10 @@ function readFields(ctx: Ctx, raw: unknown): Fields {
     check.add('name', 'Full name is required');
   }
   const institutionId = check.id(body, 'institution_id', { label: 'institution' });
-  let institutionType = '';
+  let institutionType: InstitutionType | undefined;
   if (institutionId !== undefined) {
     const inst = ctx.db.prepare('SELECT type FROM institutions WHERE id = ?').get(institutionId) as
-      { type: string } | undefined;
+      { type: InstitutionType } | undefined;
     if (!inst) check.add('institution_id', 'The selected institution is invalid.');
     else institutionType = inst.type;
   }
@@ -53,20 +64,20 @@ function readFields(ctx: Ctx, raw: unknown): Fields {
     );
   }
   const dietField = body.dietary !== undefined ? 'dietary' : 'dietary_preference';
-  const diet = check.oneOf(body, dietField, ['veg', 'non-veg'] as const, {
+  const diet = check.oneOf(body, dietField, DIETARY_TYPE_KEYS, {
     label: 'dietary preference',
   });
   const location =
     check.text(body, 'location', { max: 100 }) ?? check.text(body, 'class', { max: 100 });
   const section = check.text(body, 'section', { max: 100 });
-  const type = check.oneOf(body, 'type', ['student', 'patient', 'staff'] as const, {
+  const type = check.oneOf(body, 'type', BENEFICIARY_TYPE_KEYS, {
     required: false,
   });
   check.done();
   return {
     full_name: name!,
     institution_id: institutionId!,
-    institution_type: institutionType,
+    institution_type: institutionType!,
     enrollment_number: enrollment!,
     dietary_preference: diet!,
     class: location ?? null,
@@ -82,11 +93,13 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
         `SELECT b.*, i.name AS institution_name, i.type AS institution_type
          FROM beneficiaries b JOIN institutions i ON i.id = b.institution_id WHERE b.id = ?`,
       )
-      .get(id) as Parameters<typeof presentBeneficiary>[0];
+      .get(id) as BeneficiaryRow;
 
   app.get('/beneficiaries', async (request) => {
     const auth = requireUser(ctx, request);
-    return { data: beneficiariesInScope(ctx, auth).map(presentBeneficiary) };
+    return {
+      data: beneficiariesInScope(ctx, auth).map(presentBeneficiary),
+    } satisfies ListEnvelope<Beneficiary>;
   });
 
   app.get('/beneficiaries/:id', async (request) => {
@@ -97,7 +110,7 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
       pathId((request.params as { id: string }).id, 'Beneficiary'),
     );
     if (!row) throw notFound('Beneficiary');
-    return { data: presentBeneficiary(row) };
+    return { data: presentBeneficiary(row) } satisfies RecordEnvelope<Beneficiary>;
   });
 
   app.post('/beneficiaries', async (request, reply) => {
@@ -123,7 +136,7 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
     return {
       message: 'Child added successfully',
       data: presentBeneficiary(one(Number(info.lastInsertRowid))),
-    };
+    } satisfies RecordEnvelope<Beneficiary> & MessageEnvelope;
   });
 
   app.put('/beneficiaries/:id', async (request) => {
@@ -152,7 +165,10 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
         f.dietary_preference,
         id,
       );
-    return { message: 'Child updated successfully', data: presentBeneficiary(one(id)) };
+    return {
+      message: 'Child updated successfully',
+      data: presentBeneficiary(one(id)),
+    } satisfies RecordEnvelope<Beneficiary> & MessageEnvelope;
   });
 
   // Removal keeps the record for the orders that name it; it just leaves the account's lists.
@@ -161,6 +177,6 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
     const id = pathId((request.params as { id: string }).id, 'Beneficiary');
     if (!beneficiaryInScope(ctx, auth, id)) throw notFound('Beneficiary');
     ctx.db.prepare('UPDATE beneficiaries SET deleted_at = ? WHERE id = ?').run(nowIso(ctx), id);
-    return { message: 'Child removed successfully' };
+    return { message: 'Child removed successfully' } satisfies MessageEnvelope;
   });
 }

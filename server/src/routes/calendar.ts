@@ -1,5 +1,6 @@
 // calendarAPI: which days a child's canteen takes orders for.
 import type { FastifyInstance } from 'fastify';
+import type { OperationalDays, RecordEnvelope } from '../../../src/services/records';
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { beneficiaryInScope } from '../domain/beneficiaries';
@@ -41,8 +42,8 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {
       data: {
         ...window,
-        month,
-        year,
+        month: month!,
+        year: year!,
         type,
         from,
         to,
@@ -52,6 +53,6 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: Ctx): void {
         cutoff_hour: ctx.rules.cutoffHour,
         last_orderable_date: addDays(today, ctx.rules.horizonDays),
       },
-    };
+    } satisfies RecordEnvelope<OperationalDays>;
   });
 }

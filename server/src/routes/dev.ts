@@ -1,6 +1,12 @@
 // Development gateways, registered only in development mode: test Google accounts, the payment
 // gateway's test checkout, and the bank's hosted payment page.
 import type { FastifyInstance } from 'fastify';
+import type {
+  DevGoogleAccount,
+  DevGoogleTokenEnvelope,
+  DevPayResult,
+  ListEnvelope,
+} from '../../../src/services/records';
 import type { Ctx } from '../context';
 import { findPayment, settlePayment } from '../domain/payments';
 import { gatewayId, gatewaySignature } from '../gateway';
@@ -37,7 +43,9 @@ export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
          FROM google_test_accounts g ORDER BY g.name`,
       )
       .all() as (GoogleIdentity & { registered: number })[];
-    return { data: rows.map((r) => ({ ...r, registered: r.registered === 1 })) };
+    return {
+      data: rows.map((r) => ({ ...r, registered: r.registered === 1 })),
+    } satisfies ListEnvelope<DevGoogleAccount>;
   });
 
   app.post('/dev/google/token', async (request) => {
@@ -54,7 +62,11 @@ export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .get(sub ?? '', email ?? '') as GoogleIdentity | undefined;
     if (!account) throw notFound('Test Google account');
-    return { id_token: signGoogleToken(ctx, account), expires_in: 3600, account };
+    return {
+      id_token: signGoogleToken(ctx, account),
+      expires_in: 3600,
+      account,
+    } satisfies DevGoogleTokenEnvelope;
   });
 
   // What the gateway's checkout does after the payer pays: a payment id and its signature.
@@ -70,7 +82,7 @@ export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
       razorpay_order_id: order.id,
       razorpay_payment_id: paymentId,
       razorpay_signature: gatewaySignature(ctx, order.id, paymentId),
-    };
+    } satisfies DevPayResult;
   });
 }
 

@@ -1,23 +1,23 @@
 // institutionAPI: the institutions a user can choose before signing in.
 import type { FastifyInstance } from 'fastify';
+import type { Institution, ListEnvelope } from '../../../src/services/records';
+import { INSTITUTION_TYPE_KEYS } from '../../../src/services/records';
 import type { Ctx } from '../context';
 import { likeContains, queryOf } from '../http';
 import type { InstitutionRow } from '../present';
 import { presentInstitution } from '../present';
 
-const TYPES = ['school', 'college', 'hospital'];
-
 export function registerInstitutionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/institutions', async (request) => {
     const { type } = queryOf(request.query);
     const rows = (
-      type && TYPES.includes(type)
+      type && (INSTITUTION_TYPE_KEYS as readonly string[]).includes(type)
         ? ctx.db.prepare('SELECT * FROM institutions WHERE type = ? ORDER BY id').all(type)
         : type
           ? []
           : ctx.db.prepare('SELECT * FROM institutions ORDER BY id').all()
     ) as InstitutionRow[];
-    return { data: rows.map(presentInstitution) };
+    return { data: rows.map(presentInstitution) } satisfies ListEnvelope<Institution>;
   });
 
   app.get('/institutions/search', async (request) => {
@@ -30,6 +30,6 @@ export function registerInstitutionRoutes(app: FastifyInstance, ctx: Ctx): void 
          ORDER BY name`,
       )
       .all(pattern, pattern, pattern) as InstitutionRow[];
-    return { data: rows.map(presentInstitution) };
+    return { data: rows.map(presentInstitution) } satisfies ListEnvelope<Institution>;
   });
 }

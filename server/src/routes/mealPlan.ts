@@ -1,30 +1,43 @@
 // mealPlanAPI: fixed-price packages of days of meals, their calendar and their orders.
 import type { FastifyInstance } from 'fastify';
+import type {
+  DietaryType,
+  ListEnvelope,
+  MealCategory,
+  MealPlan,
+  MealPlanCalendar,
+  MealPlanMealType,
+  MessageEnvelope,
+  Order,
+  PlacedEnvelope,
+  RecordEnvelope,
+} from '../../../src/services/records';
+import { DIETARY_TYPE_KEYS, PAYMENT_METHOD_KEYS } from '../../../src/services/records';
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { originOf } from '../context';
 import { beneficiaryInScope, orderScope } from '../domain/beneficiaries';
-import type { Meal } from '../domain/menu';
+import { cancelWholeOrder } from '../domain/cancellation';
 import { canteenForInstitution } from '../domain/menu';
 import type { OrderRow, PlacedLine } from '../domain/orders';
-import { getOrder, placeOrder, presentOrder } from '../domain/orders';
+import { getOrder, placeOrder } from '../domain/orders';
 import { dayProblem, MenuCache } from '../domain/ordering';
 import { paymentSession } from '../domain/payments';
 import { addDays, canteenDays, isDateKey, operationalWindow, todayKey } from '../days';
-import { bodyOf, Checker, notFound, pathId, queryOf, toPositiveInt } from '../http';
+import { bodyOf, Checker, notFound, pathId, queryOf, reasonOf, toPositiveInt } from '../http';
 import { splitPaise } from '../money';
 import type { MealPlanRow } from '../present';
-import { presentMealPlan } from '../present';
-import { cancelWholeOrder, reasonOf } from './order';
+import { presentMealPlan, presentOrder } from '../present';
 
-interface MealTypeEntry {
-  meal_type: string;
-  is_included: boolean;
-  max_items_per_day: number;
+function mealTypesOf(plan: MealPlanRow): Required<MealPlanMealType>[] {
+  return (presentMealPlan(plan).meal_types ?? []) as Required<MealPlanMealType>[];
 }
 
-function mealTypesOf(plan: MealPlanRow): MealTypeEntry[] {
-  return (presentMealPlan(plan).meal_types ?? []) as MealTypeEntry[];
+interface Chosen {
+  id: number;
+  name: string;
+  meal: MealCategory;
+  dietary: DietaryType;
 }
 
 export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -61,7 +74,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
             .prepare('SELECT * FROM meal_plans WHERE is_active = 1 ORDER BY duration_days, id')
             .all()
     ) as MealPlanRow[];
-    return { data: rows.map(presentMealPlan) };
+    return { data: rows.map(presentMealPlan) } satisfies ListEnvelope<MealPlan>;
   });
 
   app.get('/meal-plans/calendar', async (request) => {
@@ -99,7 +112,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
         combo_cutoff_days: ctx.rules.comboCutoffDays,
         ...window,
       },
-    };
+    } satisfies RecordEnvelope<MealPlanCalendar>;
   });
 
   app.post('/meal-plans/orders', async (request, reply) => {
@@ -116,10 +129,10 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const canteenId = child ? canteenForInstitution(ctx, child.institution_id) : null;
     if (child && canteenId === null)
       check.add(childField, "No canteen serves this child's institution yet.");
-    const diet = check.oneOf(body, 'dietary_type', ['veg', 'non-veg'] as const, {
+    const diet = check.oneOf(body, 'dietary_type', DIETARY_TYPE_KEYS, {
       label: 'dietary type',
     });
-    const method = check.oneOf(body, 'payment_method', ['wallet', 'razorpay', 'hdfc'] as const, {
+    const method = check.oneOf(body, 'payment_method', PAYMENT_METHOD_KEYS, {
       label: 'payment method',
     });
     // The planner sends the day it was showing, which may come after days already chosen; each
@@ -132,11 +145,11 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (problem) check.add('start_date', problem);
     }
     const selections = body.meal_selections;
-    const days = new Map<string, { id: number; name: string; meal: Meal; dietary: string }[]>();
+    const days = new Map<string, Chosen[]>();
     if (selections === null || typeof selections !== 'object' || Array.isArray(selections)) {
       check.add('meal_selections', 'Please choose the dishes for at least one day.');
     } else if (plan && canteenId !== null && isDateKey(start) && diet) {
-      const included = new Map(
+      const included = new Map<string, Required<MealPlanMealType>>(
         mealTypesOf(plan)
           .filter((m) => m.is_included)
           .map((m) => [m.meal_type, m]),
@@ -153,7 +166,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
           check.add(field, problem);
           continue;
         }
-        const chosen: { id: number; name: string; meal: Meal; dietary: string }[] = [];
+        const chosen: Chosen[] = [];
         for (const [meal, list] of Object.entries(bodyOf(meals))) {
           const mealField = `${field}.${meal}`;
           const entry = included.get(meal);
@@ -241,7 +254,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
         placed.paymentId !== null
           ? paymentSession(ctx, originOf(ctx, request), placed.paymentId)
           : null,
-    };
+    } satisfies PlacedEnvelope<Order>;
   });
 
   app.get('/meal-plans/orders', async (request) => {
@@ -252,18 +265,23 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT o.* FROM orders o WHERE o.order_type = 'meal_plan' AND ${scope.sql} ORDER BY o.created_at DESC, o.id DESC`,
       )
       .all(...scope.params) as OrderRow[];
-    return { data: rows.map((r) => presentOrder(ctx, r, true)) };
+    return { data: rows.map((r) => presentOrder(ctx, r, true)) } satisfies ListEnvelope<Order>;
   });
 
   app.get('/meal-plans/orders/:id', async (request) => {
     const auth = requireUser(ctx, request);
-    return { data: presentOrder(ctx, mealPlanOrder(request, auth), true) };
+    return {
+      data: presentOrder(ctx, mealPlanOrder(request, auth), true),
+    } satisfies RecordEnvelope<Order>;
   });
 
   app.post('/meal-plans/orders/:id/cancel', async (request) => {
     const auth = requireUser(ctx, request);
     const order = mealPlanOrder(request, auth);
     const message = cancelWholeOrder(ctx, order, reasonOf(request.body));
-    return { message, data: presentOrder(ctx, getOrder(ctx, order.id)!, true) };
+    return {
+      message,
+      data: presentOrder(ctx, getOrder(ctx, order.id)!, true),
+    } satisfies RecordEnvelope<Order> & MessageEnvelope;
   });
 }

@@ -4,8 +4,15 @@ import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { originOf } from '../context';
 import { beneficiariesInScope, beneficiaryInScope } from '../domain/beneficiaries';
-import type { Meal, MenuItemRow } from '../domain/menu';
-import { canteenForInstitution, MEALS, menuFor } from '../domain/menu';
+import type {
+  ListEnvelope,
+  MealCategory,
+  MenuItem,
+  RecordEnvelope,
+} from '../../../src/services/records';
+import { MEAL_CATEGORY_KEYS } from '../../../src/services/records';
+import type { MenuItemRow } from '../domain/menu';
+import { canteenForInstitution, menuFor } from '../domain/menu';
 import { isDateKey } from '../days';
 import { Checker, notFound, pathId, queryOf, toPositiveInt } from '../http';
 import { presentMenuItem } from '../present';
@@ -19,7 +26,7 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: Ctx): void {
       check.add('date', 'The date must be a valid date (YYYY-MM-DD).');
     }
     const category = (query.category ?? '').toLowerCase();
-    if (category !== '' && !(MEALS as readonly string[]).includes(category)) {
+    if (category !== '' && !(MEAL_CATEGORY_KEYS as readonly string[]).includes(category)) {
       check.add('category', 'The selected category is invalid.');
     }
     const diet = (query.dietary_type ?? 'all').toLowerCase();
@@ -34,18 +41,18 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     check.done();
     // Without a child there is no canteen to ask.
-    if (beneficiaryId === null) return { data: [] };
+    if (beneficiaryId === null) return { data: [] } satisfies ListEnvelope<MenuItem>;
     const child = beneficiaryInScope(ctx, auth, beneficiaryId);
     if (!child) throw notFound('Beneficiary');
     const canteenId = canteenForInstitution(ctx, child.institution_id);
-    if (canteenId === null) return { data: [] };
+    if (canteenId === null) return { data: [] } satisfies ListEnvelope<MenuItem>;
     const rows = menuFor(ctx, canteenId, {
       date: query.date || undefined,
-      meal: (category || undefined) as Meal | undefined,
+      meal: (category || undefined) as MealCategory | undefined,
       diet: diet === 'veg' || diet === 'non-veg' ? diet : undefined,
     });
     const origin = originOf(ctx, request);
-    return { data: rows.map((r) => presentMenuItem(r, origin)) };
+    return { data: rows.map((r) => presentMenuItem(r, origin)) } satisfies ListEnvelope<MenuItem>;
   });
 
   app.get('/menu/:id', async (request) => {
@@ -58,6 +65,8 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT * FROM menu_items WHERE id = ? AND is_available = 1')
       .get(id) as MenuItemRow | undefined;
     if (!row || !canteens.includes(row.canteen_id)) throw notFound('Menu item');
-    return { data: presentMenuItem(row, originOf(ctx, request)) };
+    return {
+      data: presentMenuItem(row, originOf(ctx, request)),
+    } satisfies RecordEnvelope<MenuItem>;
   });
 }

@@ -1,40 +1,50 @@
 // orderAPI: placing, listing, cancelling days, reordering, and the order payment status.
 import type { FastifyInstance } from 'fastify';
+import type {
+  MessageEnvelope,
+  Order,
+  OrderPaymentStatusEnvelope,
+  OrdersPage,
+  PlacedEnvelope,
+  RecordEnvelope,
+} from '../../../src/services/records';
+import { PAYMENT_METHOD_KEYS } from '../../../src/services/records';
 import type { UserAuth } from '../auth';
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
-import { nowIso, originOf } from '../context';
+import { originOf } from '../context';
 import { beneficiaryInScope, orderScope } from '../domain/beneficiaries';
+import { cancelWholeOrder, requestDayCancel } from '../domain/cancellation';
 import { canteenForInstitution } from '../domain/menu';
-import type { OrderRow, PlacedLine, SubOrderRow } from '../domain/orders';
-import { getOrder, itemsOf, placeOrder, presentOrder, subOrdersOf } from '../domain/orders';
+import type { OrderRow, PlacedLine } from '../domain/orders';
+import {
+  getOrder,
+  itemsOf,
+  orderInScope,
+  placeOrder,
+  subOrderOf,
+  subOrdersOf,
+} from '../domain/orders';
 import { dayProblem, MenuCache } from '../domain/ordering';
-import { findPayment, paymentSession, settlePayment } from '../domain/payments';
+import { findPayment, paymentSession } from '../domain/payments';
 import { addDays, isDateKey, todayKey } from '../days';
 import {
   bodyOf,
   Checker,
-  HttpError,
   invalid,
   notFound,
+  pageOf,
   paging,
   pathId,
   queryOf,
+  reasonOf,
   toPositiveInt,
 } from '../http';
+import { presentOrder } from '../present';
 
-const METHODS = ['wallet', 'razorpay', 'hdfc'] as const;
+type OrderEnvelope = RecordEnvelope<Order> & MessageEnvelope;
 const MAX_LINES = 100;
 const MAX_QUANTITY = 50;
-
-export function orderInScope(ctx: Ctx, auth: UserAuth, id: number): OrderRow {
-  const scope = orderScope(auth);
-  const row = ctx.db
-    .prepare(`SELECT o.* FROM orders o WHERE o.id = ? AND ${scope.sql}`)
-    .get(id, ...scope.params) as OrderRow | undefined;
-  if (!row) throw notFound('Order');
-  return row;
-}
 
 function childFor(ctx: Ctx, auth: UserAuth, check: Checker, id: number | undefined, field: string) {
   if (id === undefined) return undefined;
@@ -51,73 +61,6 @@ function childFor(ctx: Ctx, auth: UserAuth, check: Checker, id: number | undefin
   return { child, canteenId };
 }
 
-/** Asks for the cancellation of one paid day; the manager decides. */
-export function requestDayCancel(
-  ctx: Ctx,
-  order: OrderRow,
-  sub: SubOrderRow,
-  reason: string,
-): void {
-  if (order.payment_status !== 'success' || order.status !== 'confirmed') {
-    throw invalid('sub_order_id', 'This order cannot be cancelled.');
-  }
-  if (sub.status === 'cancel_requested') {
-    throw invalid(
-      'sub_order_id',
-      'A cancellation request for this day is already awaiting approval.',
-    );
-  }
-  if (sub.status !== 'confirmed')
-    throw invalid('sub_order_id', 'This day can no longer be cancelled.');
-  if (sub.delivery_date <= todayKey(ctx.clock())) {
-    throw invalid('sub_order_id', 'Cancellation must be requested before the delivery day.');
-  }
-  const changed = ctx.db
-    .prepare(
-      `UPDATE sub_orders SET status = 'cancel_requested', status_before_cancel = status, cancellation_reason = ?,
-         cancel_requested_at = ?, cancel_decided_at = NULL WHERE id = ? AND status = 'confirmed'`,
-    )
-    .run(reason, nowIso(ctx), sub.id).changes;
-  if (changed !== 1) throw invalid('sub_order_id', 'This day can no longer be cancelled.');
-}
-
-/**
- * A parent's cancellation of a whole order: an unpaid one is dropped at once; for a paid one every
- * day that can still be cancelled is put up for the manager's decision.
- */
-export function cancelWholeOrder(ctx: Ctx, order: OrderRow, reason: string): string {
-  if (order.payment_status === 'pending') {
-    const payment = ctx.db
-      .prepare(`SELECT id FROM payments WHERE order_id = ? AND status = 'pending'`)
-      .get(order.id) as { id: number } | undefined;
-    if (payment) settlePayment(ctx, payment.id, 'failed', null);
-    ctx.db.prepare('UPDATE orders SET cancellation_reason = ? WHERE id = ?').run(reason, order.id);
-    return 'Order cancelled';
-  }
-  const today = todayKey(ctx.clock());
-  const open = subOrdersOf(ctx, order.id).filter(
-    (s) => s.status === 'confirmed' && s.delivery_date > today,
-  );
-  if (order.status !== 'confirmed' || open.length === 0) {
-    throw new HttpError(422, 'No day of this order can be cancelled any more.');
-  }
-  ctx.db.transaction(() => {
-    for (const sub of open) requestDayCancel(ctx, order, sub, reason);
-  })();
-  return 'Cancellation request submitted';
-}
-
-export function reasonOf(raw: unknown, field = 'reason'): string {
-  const check = new Checker();
-  const reason = check.text(bodyOf(raw), field, {
-    required: true,
-    max: 500,
-    label: 'cancellation reason',
-  });
-  check.done();
-  return reason!;
-}
-
 export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/orders', async (request, reply) => {
     const auth = requireUser(ctx, request);
@@ -130,7 +73,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       check.id(body, 'beneficiary_id', { label: 'beneficiary' }),
       'beneficiary_id',
     );
-    const method = check.oneOf(body, 'payment_method', METHODS, { label: 'payment method' });
+    const method = check.oneOf(body, 'payment_method', PAYMENT_METHOD_KEYS, {
+      label: 'payment method',
+    });
     const fallbackDay = body.delivery_date;
     if (fallbackDay !== undefined && fallbackDay !== null && !isDateKey(fallbackDay)) {
       check.add('delivery_date', 'The delivery date must be a valid date (YYYY-MM-DD).');
@@ -222,13 +167,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         placed.paymentId !== null
           ? paymentSession(ctx, originOf(ctx, request), placed.paymentId)
           : null,
-    };
+    } satisfies PlacedEnvelope<Order>;
   });
 
   app.get('/orders', async (request) => {
     const auth = requireUser(ctx, request);
     const query = queryOf(request.query);
-    const { page, perPage, offset } = paging(query, 50);
+    const at = paging(query, 50);
     const scope = orderScope(auth);
     const where = [scope.sql];
     const params: (string | number)[] = [...scope.params];
@@ -249,44 +194,42 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare(
         `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...params, perPage, offset) as OrderRow[];
-    return {
-      data: rows.map((r) => presentOrder(ctx, r, false)),
-      meta: {
-        current_page: page,
-        per_page: perPage,
-        total,
-        last_page: Math.max(1, Math.ceil(total / perPage)),
-      },
-    };
+      .all(...params, at.perPage, at.offset) as OrderRow[];
+    const { data, ...meta } = pageOf(
+      rows.map((r) => presentOrder(ctx, r, false)),
+      at,
+      total,
+    );
+    return { data, meta } satisfies OrdersPage;
   });
 
   app.get('/orders/:id', async (request) => {
     const auth = requireUser(ctx, request);
     const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
-    return { data: presentOrder(ctx, order, true) };
+    return { data: presentOrder(ctx, order, true) } satisfies RecordEnvelope<Order>;
   });
 
   app.post('/orders/:id/cancel', async (request) => {
     const auth = requireUser(ctx, request);
     const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
     const message = cancelWholeOrder(ctx, order, reasonOf(request.body));
-    return { message, data: presentOrder(ctx, getOrder(ctx, order.id)!, true) };
+    return {
+      message,
+      data: presentOrder(ctx, getOrder(ctx, order.id)!, true),
+    } satisfies OrderEnvelope;
   });
 
   app.post('/orders/:order_id/sub-orders/:sub_order_id/cancel', async (request) => {
     const auth = requireUser(ctx, request);
     const params = request.params as { order_id: string; sub_order_id: string };
     const order = orderInScope(ctx, auth, pathId(params.order_id, 'Order'));
-    const subId = pathId(params.sub_order_id, 'Sub-order');
-    const sub = subOrdersOf(ctx, order.id).find((s) => s.id === subId);
-    if (!sub) throw notFound('Sub-order');
+    const sub = subOrderOf(ctx, order, pathId(params.sub_order_id, 'Sub-order'));
     const reason = reasonOf(request.body);
     requestDayCancel(ctx, order, sub, reason);
     return {
       message: 'Cancellation request submitted. The canteen will review it.',
       data: presentOrder(ctx, getOrder(ctx, order.id)!, true),
-    };
+    } satisfies OrderEnvelope;
   });
 
   // The same dishes again, day for day from the first day that takes orders, paid from the wallet.
@@ -345,7 +288,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: 'Order placed again',
       data: presentOrder(ctx, getOrder(ctx, placed.orderId)!, true),
       payment_id: null,
-    };
+    } satisfies PlacedEnvelope<Order>;
   });
 
   app.get('/payments/:payment_id/status', async (request) => {
@@ -368,6 +311,6 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       payment_id: payment.id,
       order_id: payment.order_id,
       order_number: order.order_number,
-    };
+    } satisfies OrderPaymentStatusEnvelope;
   });
 }

@@ -1,5 +1,10 @@
 // otherAccountsAPI: the on-behalf sign-ins of a parent's account, and ending them.
 import type { FastifyInstance } from 'fastify';
+import type {
+  ForceLogoutEnvelope,
+  ListEnvelope,
+  OtherAccount,
+} from '../../../src/services/records';
 import { requireParent } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
@@ -30,7 +35,7 @@ export function registerOtherAccountRoutes(app: FastifyInstance, ctx: Ctx): void
          GROUP BY u.id ORDER BY u.created_at DESC, u.id DESC`,
       )
       .all(nowIso(ctx), auth.accountId) as OtherRow[];
-    return { data: rows };
+    return { data: rows } satisfies ListEnvelope<OtherAccount>;
   });
 
   app.post('/parent/other-accounts/:id/force-logout', async (request) => {
@@ -43,6 +48,9 @@ export function registerOtherAccountRoutes(app: FastifyInstance, ctx: Ctx): void
     const ended = ctx.db
       .prepare(`DELETE FROM tokens WHERE subject_type = 'user' AND subject_id = ?`)
       .run(id).changes;
-    return { message: `${row.name} has been logged out.`, sessions_ended: ended };
+    return {
+      message: `${row.name} has been logged out.`,
+      sessions_ended: ended,
+    } satisfies ForceLogoutEnvelope;
   });
 }

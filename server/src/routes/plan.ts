@@ -1,5 +1,15 @@
 // planAPI: subscription food plans paid through the bank's mandate page, or from the wallet.
 import type { FastifyInstance } from 'fastify';
+import type {
+  ListEnvelope,
+  MessageEnvelope,
+  PlacedEnvelope,
+  RecordEnvelope,
+  Subscription,
+  SubscriptionCancelEnvelope,
+  SubscriptionPlan,
+  SubscriptionStatusEnvelope,
+} from '../../../src/services/records';
 import type { UserAuth } from '../auth';
 import { requireParent, requireUser } from '../auth';
 import type { Ctx } from '../context';
@@ -27,14 +37,14 @@ interface SubscriptionRow {
   user_id: number;
   plan_id: number;
   beneficiary_id: number | null;
-  status: string;
+  status: NonNullable<Subscription['status']>;
   price_paise: number;
   start_date: string;
   end_date: string;
   created_at: string;
 }
 
-function presentPlan(row: PlanRow) {
+function presentPlan(row: PlanRow): SubscriptionPlan {
   return {
     id: row.id,
     code: row.code,
@@ -49,7 +59,7 @@ function presentPlan(row: PlanRow) {
 }
 
 export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const present = (row: SubscriptionRow) => {
+  const present = (row: SubscriptionRow): Subscription => {
     const plan = ctx.db
       .prepare('SELECT name FROM subscription_plans WHERE id = ?')
       .get(row.plan_id) as { name: string };
@@ -78,7 +88,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = ctx.db
       .prepare('SELECT * FROM subscription_plans ORDER BY duration_days, price_paise')
       .all() as PlanRow[];
-    return { data: rows.map(presentPlan) };
+    return { data: rows.map(presentPlan) } satisfies ListEnvelope<SubscriptionPlan>;
   });
 
   app.post('/plans/subscribe', async (request, reply) => {
@@ -156,7 +166,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
         result.paymentId !== null
           ? paymentSession(ctx, originOf(ctx, request), result.paymentId)
           : null,
-    };
+    } satisfies PlacedEnvelope<Subscription>;
   });
 
   app.get('/subscriptions/:id/status', async (request) => {
@@ -168,7 +178,10 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!payment || payment.user_id !== auth.accountId || payment.kind !== 'subscription') {
       throw notFound('Subscription payment');
     }
-    return { status: payment.status, subscription_id: payment.subscription_id };
+    return {
+      status: payment.status,
+      subscription_id: payment.subscription_id,
+    } satisfies SubscriptionStatusEnvelope;
   });
 
   app.get('/subscriptions', async (request) => {
@@ -176,7 +189,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rows = ctx.db
       .prepare('SELECT * FROM subscriptions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
       .all(auth.accountId) as SubscriptionRow[];
-    return { data: rows.map(present) };
+    return { data: rows.map(present) } satisfies ListEnvelope<Subscription>;
   });
 
   app.post('/subscriptions/:id/pause', async (request) => {
@@ -185,7 +198,10 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (row.status !== 'active')
       throw invalid('subscription', 'Only an active subscription can be paused.');
     ctx.db.prepare(`UPDATE subscriptions SET status = 'paused' WHERE id = ?`).run(row.id);
-    return { message: 'Subscription paused', data: present({ ...row, status: 'paused' }) };
+    return {
+      message: 'Subscription paused',
+      data: present({ ...row, status: 'paused' }),
+    } satisfies RecordEnvelope<Subscription> & MessageEnvelope;
   });
 
   // Cancelling a paid plan gives back the share of the days that have not begun.
@@ -223,6 +239,6 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: 'Subscription cancelled',
       refund: rupeesNumber(refund),
       data: present({ ...row, status: 'cancelled' }),
-    };
+    } satisfies SubscriptionCancelEnvelope;
   });
 }

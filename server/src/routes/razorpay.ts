@@ -1,25 +1,27 @@
 // razorpayAPI: gateway orders for a registered payment, and verification of the checkout result.
 import type { FastifyInstance } from 'fastify';
+import type {
+  GatewayOrderEnvelope,
+  GatewayPaymentStatusEnvelope,
+  PaymentType,
+  VerifiedPaymentEnvelope,
+} from '../../../src/services/records';
 import type { UserAuth } from '../auth';
 import { requireUser, safeEqualText } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
+import { orderInScope } from '../domain/orders';
 import type { PaymentRow } from '../domain/payments';
 import { findPayment, settlePayment } from '../domain/payments';
 import { gatewayId, gatewaySignature, keySecret } from '../gateway';
 import { bodyOf, Checker, HttpError, invalid, notFound, pathId, toPositiveInt } from '../http';
-import { orderInScope } from './order';
 
-const KIND_OF_TYPE: Record<string, PaymentRow['kind']> = {
-  order: 'order',
-  topup: 'topup',
-  subscription: 'subscription',
-};
+const PAYMENT_TYPES = ['order', 'topup', 'subscription'] as const satisfies readonly PaymentType[];
 
-function ownPayment(ctx: Ctx, auth: UserAuth, rawId: unknown, type: string): PaymentRow {
+function ownPayment(ctx: Ctx, auth: UserAuth, rawId: unknown, type: PaymentType): PaymentRow {
   const id = toPositiveInt(rawId);
   const payment = id !== null ? findPayment(ctx, id) : undefined;
-  if (!payment || payment.user_id !== auth.accountId || payment.kind !== KIND_OF_TYPE[type])
+  if (!payment || payment.user_id !== auth.accountId || payment.kind !== type)
     throw notFound('Payment');
   if (payment.kind === 'order' && payment.order_id !== null)
     orderInScope(ctx, auth, payment.order_id);
@@ -31,7 +33,7 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auth = requireUser(ctx, request);
     const body = bodyOf(request.body);
     const check = new Checker();
-    const type = check.oneOf(body, 'type', ['order', 'topup', 'subscription'] as const);
+    const type = check.oneOf(body, 'type', PAYMENT_TYPES);
     check.id(body, 'reference_id', { label: 'reference' });
     check.done();
     keySecret(ctx);
@@ -64,7 +66,7 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
         email: auth.user.email ?? parent.email ?? '',
         contact: parent.mobile,
       },
-    };
+    } satisfies GatewayOrderEnvelope;
   });
 
   app.post('/razorpay/verify-payment', async (request) => {
@@ -74,7 +76,7 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
     const orderId = check.text(body, 'razorpay_order_id', { required: true, max: 100 });
     const paymentId = check.text(body, 'razorpay_payment_id', { required: true, max: 100 });
     const signature = check.text(body, 'razorpay_signature', { required: true, max: 200 });
-    const type = check.oneOf(body, 'type', ['order', 'topup', 'subscription'] as const);
+    const type = check.oneOf(body, 'type', PAYMENT_TYPES);
     check.id(body, 'reference_id', { label: 'reference' });
     check.done();
     const payment = ownPayment(ctx, auth, body.reference_id, type!);
@@ -99,7 +101,7 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
       status: 'success',
       message: applied ? 'Payment verified successfully' : 'Payment already verified',
       data: { type, reference_id: payment.id, razorpay_payment_id: now.gateway_payment_id },
-    };
+    } satisfies VerifiedPaymentEnvelope;
   });
 
   app.get('/razorpay/payments/:id/status', async (request) => {
@@ -112,6 +114,6 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
       status: payment.status,
       type: payment.kind,
       razorpay_payment_id: payment.gateway_payment_id,
-    };
+    } satisfies GatewayPaymentStatusEnvelope;
   });
 }

@@ -1,11 +1,19 @@
 // walletAPI: balance, top-ups through a gateway, and the history.
 import type { FastifyInstance } from 'fastify';
+import type {
+  PlacedEnvelope,
+  RecordEnvelope,
+  TopUp,
+  TopUpStatusEnvelope,
+  TransactionsPage,
+  Wallet,
+} from '../../../src/services/records';
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { originOf } from '../context';
 import { createPayment, findPayment, paymentSession } from '../domain/payments';
 import { balancePaise } from '../domain/wallet';
-import { bodyOf, Checker, notFound, paging, pathId, queryOf } from '../http';
+import { bodyOf, Checker, notFound, pageOf, paging, pathId, queryOf } from '../http';
 import { rupeesText } from '../money';
 import type { TransactionRow } from '../present';
 import { presentTransaction } from '../present';
@@ -16,7 +24,9 @@ export const TOPUP_MAX = 10000;
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wallet', async (request) => {
     const auth = requireUser(ctx, request);
-    return { data: { balance: rupeesText(balancePaise(ctx, auth.accountId)), currency: 'INR' } };
+    return {
+      data: { balance: rupeesText(balancePaise(ctx, auth.accountId)), currency: 'INR' },
+    } satisfies RecordEnvelope<Wallet>;
   });
 
   app.post('/wallet/topup', async (request, reply) => {
@@ -54,7 +64,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       data: { id: paymentId, amount, status: 'pending' },
       payment_id: paymentId,
       payment_session: paymentSession(ctx, originOf(ctx, request), paymentId),
-    };
+    } satisfies PlacedEnvelope<TopUp>;
   });
 
   app.get('/wallet/topup/:id/status', async (request) => {
@@ -62,12 +72,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const payment = findPayment(ctx, pathId((request.params as { id: string }).id, 'Top-up'));
     if (!payment || payment.user_id !== auth.accountId || payment.kind !== 'topup')
       throw notFound('Top-up');
-    return { status: payment.status, id: payment.id, amount: payment.amount_paise / 100 };
+    return {
+      status: payment.status,
+      id: payment.id,
+      amount: payment.amount_paise / 100,
+    } satisfies TopUpStatusEnvelope;
   });
 
   app.get('/wallet/transactions', async (request) => {
     const auth = requireUser(ctx, request);
-    const { page, perPage, offset } = paging(queryOf(request.query), 10);
+    const at = paging(queryOf(request.query), 10);
     const total = (
       ctx.db
         .prepare('SELECT COUNT(*) AS n FROM wallet_transactions WHERE user_id = ?')
@@ -79,15 +93,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare(
         'SELECT * FROM wallet_transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(auth.accountId, perPage, offset) as TransactionRow[];
-    return {
-      data: rows.map(presentTransaction),
-      meta: {
-        current_page: page,
-        per_page: perPage,
-        total,
-        last_page: Math.max(1, Math.ceil(total / perPage)),
-      },
-    };
+      .all(auth.accountId, at.perPage, at.offset) as TransactionRow[];
+    const { data, ...meta } = pageOf(rows.map(presentTransaction), at, total);
+    return { data, meta } satisfies TransactionsPage;
   });
 }

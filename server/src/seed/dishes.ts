@@ -1,5 +1,5 @@
 // The dish catalogue the demo canteens cook from, with the picture each one ships with.
-import type { Meal } from '../domain/menu';
+import type { DietaryType, MealCategory } from '../../../src/services/records';
 
 export type Art =
   | 'idli'
@@ -24,8 +24,8 @@ export type Art =
 export interface Dish {
   key: string;
   name: string;
-  category: Meal;
-  dietary: 'veg' | 'non-veg';
+  category: MealCategory;
+  dietary: DietaryType;
   price: number;
   description: string;
   note: string;

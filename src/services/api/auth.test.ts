@@ -9,6 +9,25 @@ const sentBody = () => JSON.parse(ctx.server.last().body);
 beforeEach(() => keyValueStore.setItem('device_id', 'dev-1'));
 
 describe('authAPI sign-in bodies', () => {
+  it.each([
+    ['a sign-in', undefined, { mobile: '9876543210' }],
+    [
+      'a registration with an e-mail',
+      { purpose: 'registration' as const, email: 'a@b.in' },
+      { mobile: '9876543210', purpose: 'registration', email: 'a@b.in' },
+    ],
+    [
+      'a registration without e-mail',
+      { purpose: 'registration' as const },
+      { mobile: '9876543210', purpose: 'registration' },
+    ],
+  ])('sendOTP for %s sends only what it is given', async (_label, extra, expected) => {
+    await authAPI.sendOTP('9876543210', extra);
+
+    expect(ctx.server.last().url).toBe('/auth/send-otp');
+    expect(sentBody()).toEqual(expected);
+  });
+
   it('verifyOTP adds the extra fields (replacing same-named ones) and the device id', async () => {
     await authAPI.verifyOTP('9876543210', '123456', 'other', {
       name: 'Asha',

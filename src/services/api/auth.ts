@@ -3,7 +3,9 @@ import { getDeviceId } from '../deviceId';
 import type {
   GoogleLoginEnvelope,
   MessageEnvelope,
+  OtpSentEnvelope,
   ProfileEnvelope,
+  SendOtpExtra,
   SessionEnvelope,
 } from '../records';
 
@@ -32,7 +34,9 @@ function googleIdentity(email: string | null | undefined, name: string | null | 
 }
 
 export const authAPI = {
-  sendOTP: (mobile: string) => http.post<MessageEnvelope>('/auth/send-otp', { mobile }),
+  /** `extra` only from the sign-up form, so the service can refuse the number before sending. */
+  sendOTP: (mobile: string, extra: SendOtpExtra = {}) =>
+    http.post<OtpSentEnvelope>('/auth/send-otp', { mobile, ...extra }),
 
   verifyOTP: async (mobile: string, otp: string, user_type: string = 'parent', extra: Body = {}) =>
     http.post<SessionEnvelope>(

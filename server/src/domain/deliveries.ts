@@ -1,0 +1,53 @@
+// Deliveries: the canteen marks the items it handed over; a day whose items are all delivered is
+// completed, and an order whose remaining days all are, too.
+import type { Ctx } from '../context';
+import { nowIso } from '../context';
+import { invalid } from '../http';
+import { recomputeOrder } from './orders';
+
+/** Marks items of the canteen delivered; returns how many were not delivered before. */
+export function markDelivered(ctx: Ctx, canteenId: number, itemIds: number[]): number {
+  const unique = [...new Set(itemIds)];
+  const rows = ctx.db
+    .prepare(
+      `SELECT i.id, i.sub_order_id, i.order_id, s.status AS sub_status, o.payment_status
+       FROM order_items i JOIN sub_orders s ON s.id = i.sub_order_id JOIN orders o ON o.id = i.order_id
+       WHERE o.canteen_id = ? AND i.id IN (${unique.map(() => '?').join(', ')})`,
+    )
+    .all(canteenId, ...unique) as {
+    id: number;
+    sub_order_id: number;
+    order_id: number;
+    sub_status: string;
+    payment_status: string;
+  }[];
+  if (rows.length !== unique.length) {
+    throw invalid('item_ids', 'Some of the selected items are not deliveries of this canteen.');
+  }
+  if (rows.some((r) => r.payment_status !== 'success' || r.sub_status === 'cancelled')) {
+    throw invalid('item_ids', 'Cancelled or unpaid items cannot be delivered.');
+  }
+  if (rows.some((r) => r.sub_status === 'cancel_requested')) {
+    throw invalid(
+      'item_ids',
+      'Some items belong to a day awaiting a cancellation decision. Decide the request first.',
+    );
+  }
+  return ctx.db.transaction(() => {
+    const at = nowIso(ctx);
+    const deliver = ctx.db.prepare(
+      `UPDATE order_items SET status = 'delivered', delivered_at = ? WHERE id = ? AND status = 'pending'`,
+    );
+    const pending = ctx.db.prepare(
+      `SELECT COUNT(*) AS n FROM order_items WHERE sub_order_id = ? AND status = 'pending'`,
+    );
+    const complete = ctx.db.prepare(`UPDATE sub_orders SET status = 'completed' WHERE id = ?`);
+    let n = 0;
+    for (const r of rows) n += deliver.run(at, r.id).changes;
+    for (const subId of new Set(rows.map((r) => r.sub_order_id))) {
+      if ((pending.get(subId) as { n: number }).n === 0) complete.run(subId);
+    }
+    for (const orderId of new Set(rows.map((r) => r.order_id))) recomputeOrder(ctx, orderId);
+    return n;
+  })();
+}

@@ -1,0 +1,163 @@
+// managerAPI, the account: sign-in, profile, the assigned canteens and the active one.
+import type { FastifyInstance } from 'fastify';
+import type {
+  CanteensEnvelope,
+  CanteenSwitchEnvelope,
+  ManagerLoginEnvelope,
+  ManagerProfileEnvelope,
+} from '../../../src/services/records';
+import type { ManagerRow } from '../auth';
+import {
+  hashPassword,
+  issueToken,
+  managerCanteenIds,
+  requireManager,
+  verifyPassword,
+} from '../auth';
+import type { Ctx } from '../context';
+import { bodyOf, Checker, forbidden, HttpError, invalid } from '../http';
+import type { CanteenRow } from '../present';
+import { presentCanteen, presentManager } from '../present';
+
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const LOGIN_MAX_FAILURES = 10;
+
+// A placeholder hash so an unknown user name costs as much time as a wrong password.
+let dummyHash: string | null = null;
+
+export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const failures = new Map<string, number[]>();
+
+  const canteensOf = (managerId: number) =>
+    (
+      ctx.db
+        .prepare(
+          `SELECT c.id, c.name, c.institution_id, i.name AS school_name
+           FROM manager_canteens mc JOIN canteens c ON c.id = mc.canteen_id JOIN institutions i ON i.id = c.institution_id
+           WHERE mc.manager_id = ? ORDER BY mc.position, c.id`,
+        )
+        .all(managerId) as CanteenRow[]
+    ).map(presentCanteen);
+
+  app.post('/manager/login', async (request) => {
+    const body = bodyOf(request.body);
+    const check = new Checker();
+    const username = check.text(body, 'username', { required: true, max: 100 });
+    const password =
+      typeof body.password === 'string' && body.password !== '' ? body.password : undefined;
+    if (password === undefined) check.add('password', 'The password field is required.');
+    check.done();
+    const key = username!.toLowerCase();
+    const now = ctx.clock().getTime();
+    const recent = (failures.get(key) ?? []).filter((t) => t > now - LOGIN_WINDOW_MS);
+    if (recent.length >= LOGIN_MAX_FAILURES) {
+      throw new HttpError(
+        429,
+        'Too many failed sign-in attempts. Please try again in a few minutes.',
+      );
+    }
+    const manager = ctx.db.prepare('SELECT * FROM managers WHERE username = ?').get(username) as
+      ManagerRow | undefined;
+    dummyHash ??= hashPassword('not a password');
+    const ok =
+      verifyPassword(password!.slice(0, 200), manager?.password_hash ?? dummyHash) &&
+      manager !== undefined;
+    if (!ok) {
+      failures.set(key, [...recent, now]);
+      throw invalid('username', 'Invalid username or password.');
+    }
+    failures.delete(key);
+    const canteenIds = managerCanteenIds(ctx, manager.id);
+    const active = canteenIds[0] ?? null;
+    const token = issueToken(ctx, 'manager', manager.id, { activeCanteenId: active });
+    return {
+      message: 'Login successful',
+      token,
+      token_type: 'Bearer',
+      manager: presentManager(manager),
+      active_canteen_id: active,
+      canteens: canteensOf(manager.id),
+    } satisfies ManagerLoginEnvelope;
+  });
+
+  app.get('/manager/profile', async (request) => {
+    const auth = requireManager(ctx, request);
+    return {
+      manager: presentManager(auth.manager),
+      canteens: canteensOf(auth.manager.id),
+      active_canteen_id: auth.activeCanteenId,
+    } satisfies ManagerProfileEnvelope;
+  });
+
+  app.put('/manager/profile', async (request) => {
+    const auth = requireManager(ctx, request);
+    const body = bodyOf(request.body);
+    const check = new Checker();
+    const name = check.text(body, 'name', { max: 100 });
+    const changing =
+      body.new_password !== undefined && body.new_password !== null && body.new_password !== '';
+    if (changing) {
+      const current = typeof body.current_password === 'string' ? body.current_password : '';
+      const next = typeof body.new_password === 'string' ? body.new_password : '';
+      if (current === '') check.add('current_password', 'The current password field is required.');
+      else if (!verifyPassword(current.slice(0, 200), auth.manager.password_hash)) {
+        check.add('current_password', 'The current password is incorrect.');
+      }
+      if (next.length < 6)
+        check.add('new_password', 'The new password must be at least 6 characters.');
+      else if (next.length > 200)
+        check.add('new_password', 'The new password may not be greater than 200 characters.');
+      else if (body.new_password_confirmation !== next) {
+        check.add('new_password', 'The new password confirmation does not match.');
+      }
+    }
+    check.done();
+    ctx.db.transaction(() => {
+      if (name !== undefined)
+        ctx.db.prepare('UPDATE managers SET name = ? WHERE id = ?').run(name, auth.manager.id);
+      if (changing) {
+        ctx.db
+          .prepare('UPDATE managers SET password_hash = ? WHERE id = ?')
+          .run(hashPassword(body.new_password as string), auth.manager.id);
+        // Other sessions of the account end with the old password.
+        ctx.db
+          .prepare(
+            `DELETE FROM tokens WHERE subject_type = 'manager' AND subject_id = ? AND id != ?`,
+          )
+          .run(auth.manager.id, auth.tokenId);
+      }
+    })();
+    const manager = ctx.db
+      .prepare('SELECT * FROM managers WHERE id = ?')
+      .get(auth.manager.id) as ManagerRow;
+    return {
+      message: changing ? 'Password changed.' : 'Profile updated.',
+      manager: presentManager(manager),
+    } satisfies ManagerProfileEnvelope;
+  });
+
+  app.get('/manager/canteens', async (request) => {
+    const auth = requireManager(ctx, request);
+    return {
+      canteens: canteensOf(auth.manager.id),
+      active_canteen_id: auth.activeCanteenId,
+    } satisfies CanteensEnvelope;
+  });
+
+  app.post('/manager/switch-canteen', async (request) => {
+    const auth = requireManager(ctx, request);
+    const check = new Checker();
+    const canteenId = check.id(bodyOf(request.body), 'canteen_id', { label: 'canteen' });
+    check.done();
+    if (!auth.canteenIds.includes(canteenId!))
+      throw forbidden('You do not have access to this canteen.');
+    ctx.db
+      .prepare('UPDATE tokens SET active_canteen_id = ? WHERE id = ?')
+      .run(canteenId, auth.tokenId);
+    return {
+      message: 'Canteen switched',
+      active_canteen_id: canteenId,
+      canteen: canteensOf(auth.manager.id).find((c) => c.id === canteenId),
+    } satisfies CanteenSwitchEnvelope;
+  });
+}

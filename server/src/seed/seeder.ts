@@ -1,0 +1,239 @@
+// What the scenarios build with. Every demo state that the service itself can reach (orders,
+// payments, deliveries, cancellation requests and their decisions, refunds, dishes switched off)
+// is made by the same domain functions the routes use, on a clock set to the moment it happened,
+// so the demo can never hold a state the service could not have reached.
+import type { DietaryType, MealCategory, OrderStatus } from '../../../src/services/records';
+import type { UserAuth, UserRow } from '../auth';
+import type { Ctx } from '../context';
+import type { CanteenDays } from '../days';
+import {
+  addDays,
+  canteenDays,
+  dayState,
+  firstAllowedByCutoff,
+  startOfDayIso,
+  todayKey,
+  weekday,
+} from '../days';
+import { approveDayCancel, cancelByCanteen, requestDayCancel } from '../domain/cancellation';
+import { markDelivered } from '../domain/deliveries';
+import type { PlacedLine, SubOrderRow } from '../domain/orders';
+import { getOrder, placeOrder, subOrdersOf } from '../domain/orders';
+import { DISHES } from './dishes';
+
+export interface DishRef {
+  id: number;
+  name: string;
+  category: MealCategory;
+  dietary_type: DietaryType;
+  price_paise: number;
+}
+
+export class Seeder {
+  readonly today: string;
+  private readonly days = new Map<number, CanteenDays>();
+
+  constructor(readonly ctx: Ctx) {
+    this.today = todayKey(ctx.clock());
+  }
+
+  run(sql: string, ...params: unknown[]): number {
+    return Number(this.ctx.db.prepare(sql).run(...params).lastInsertRowid);
+  }
+
+  /** A moment on a day (India time) at an hour. */
+  at(day: string, hour = 9, minute = 0): string {
+    return new Date(Date.parse(startOfDayIso(day)) + (hour * 60 + minute) * 60000).toISOString();
+  }
+
+  /** The service as it was at a moment: domain functions called on it act at that time. */
+  as(moment: string): Ctx {
+    return { ...this.ctx, clock: () => new Date(moment) };
+  }
+
+  canteen(id: number): CanteenDays {
+    let d = this.days.get(id);
+    if (!d) {
+      d = canteenDays(this.ctx.db, id);
+      this.days.set(id, d);
+    }
+    return d;
+  }
+
+  isOpen(canteenId: number, day: string): boolean {
+    const d = this.canteen(canteenId);
+    return !d.holidays.has(day) && (d.openOnWeekends || (weekday(day) !== 0 && weekday(day) !== 6));
+  }
+
+  /** The n-th serving day before today (1 = the last one). */
+  pastDay(canteenId: number, n: number): string {
+    let day = this.today;
+    for (let found = 0; found < n;) {
+      day = addDays(day, -1);
+      if (this.isOpen(canteenId, day)) found++;
+    }
+    return day;
+  }
+
+  /** The n-th day from now that still takes orders (1 = the first). */
+  futureDay(canteenId: number, n: number, cutoffDays = this.ctx.rules.normalCutoffDays): string {
+    let day = addDays(firstAllowedByCutoff(this.ctx.clock(), cutoffDays, this.ctx.rules), -1);
+    for (let found = 0; found < n;) {
+      day = addDays(day, 1);
+      if (
+        dayState(this.canteen(canteenId), day, this.ctx.clock(), cutoffDays, this.ctx.rules) ===
+        'open'
+      )
+        found++;
+    }
+    return day;
+  }
+
+  user(id: number): UserRow {
+    return this.ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  }
+
+  parent(name: string, mobile: string, email: string | null, createdDaysAgo: number): number {
+    const id = this.run(
+      `INSERT INTO users (name, mobile, email, user_type, created_at) VALUES (?, ?, ?, 'parent', ?)`,
+      name,
+      mobile,
+      email,
+      this.at(addDays(this.today, -createdDaysAgo), 10),
+    );
+    this.run('INSERT INTO wallets (user_id, balance_paise) VALUES (?, 0)', id);
+    return id;
+  }
+
+  child(
+    parentId: number,
+    fields: {
+      name: string;
+      type: string;
+      cls: string;
+      section: string;
+      institution: number;
+      enrollment: string;
+      diet: DietaryType;
+    },
+  ): number {
+    return this.run(
+      `INSERT INTO beneficiaries (parent_id, full_name, type, class, section, institution_id, enrollment_number,
+         dietary_preference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      parentId,
+      fields.name,
+      fields.type,
+      fields.cls,
+      fields.section,
+      fields.institution,
+      fields.enrollment,
+      fields.diet,
+      this.at(addDays(this.today, -45), 11),
+    );
+  }
+
+  auth(userId: number): UserAuth {
+    const user = this.user(userId);
+    return {
+      kind: 'user',
+      tokenId: 0,
+      user,
+      accountId: user.parent_id ?? user.id,
+      scopeBeneficiaryId: user.user_type === 'other' ? user.beneficiary_id : null,
+    };
+  }
+
+  dish(canteenId: number, key: string): DishRef {
+    const name = DISHES.find((d) => d.key === key)!.name;
+    return this.ctx.db
+      .prepare(
+        'SELECT id, name, category, dietary_type, price_paise FROM menu_items WHERE canteen_id = ? AND name = ?',
+      )
+      .get(canteenId, name) as DishRef;
+  }
+
+  /** Places an order as its user did, on the day it was placed; returns the order id. */
+  order(args: {
+    by: number;
+    beneficiary: number;
+    canteen: number;
+    placedOn: string;
+    hour?: number;
+    method?: 'wallet' | 'razorpay';
+    days: [string, [string, number][]][];
+  }): number {
+    const days = new Map<string, PlacedLine[]>();
+    for (const [day, lines] of args.days) {
+      days.set(
+        day,
+        lines.map(([key, quantity]) => {
+          const d = this.dish(args.canteen, key);
+          return {
+            menuItemId: d.id,
+            name: d.name,
+            mealType: d.category,
+            dietary: d.dietary_type,
+            quantity,
+            unitPaise: d.price_paise,
+          };
+        }),
+      );
+    }
+    return placeOrder(this.as(this.at(args.placedOn, args.hour ?? 19, 15)), {
+      auth: this.auth(args.by),
+      beneficiaryId: args.beneficiary,
+      canteenId: args.canteen,
+      orderType: 'regular',
+      paymentMethod: args.method ?? 'wallet',
+      days,
+    }).orderId;
+  }
+
+  subOrder(orderId: number, day: string): SubOrderRow {
+    return subOrdersOf(this.ctx, orderId).find((s) => s.delivery_date === day)!;
+  }
+
+  /** The canteen hands over every item of the day, at lunch time. */
+  deliver(orderId: number, day: string): void {
+    const order = getOrder(this.ctx, orderId)!;
+    const items = this.ctx.db
+      .prepare('SELECT id FROM order_items WHERE sub_order_id = ?')
+      .all(this.subOrder(orderId, day).id) as { id: number }[];
+    markDelivered(
+      this.as(this.at(day, 13)),
+      order.canteen_id,
+      items.map((i) => i.id),
+    );
+  }
+
+  /** The parent asks for a day to be cancelled. */
+  requestCancel(orderId: number, day: string, reason: string, at: string): void {
+    const order = getOrder(this.ctx, orderId)!;
+    requestDayCancel(this.as(at), order, this.subOrder(orderId, day), reason);
+  }
+
+  /** The canteen approves a day's cancellation request, refunding the day. */
+  approveCancel(orderId: number, day: string, at: string): void {
+    const order = getOrder(this.ctx, orderId)!;
+    approveDayCancel(this.as(at), order, this.subOrder(orderId, day));
+  }
+
+  /** The canteen cancels what is left of an order, refunding it. */
+  cancelByCanteen(orderId: number, reason: string, at: string): void {
+    cancelByCanteen(this.as(at), getOrder(this.ctx, orderId)!, reason);
+  }
+
+  /**
+   * The kitchen's progress on a day (preparing, ready), which the kitchen's and the parents'
+   * screens show. No operation of this service sets it; a canteen's kitchen system would.
+   */
+  kitchenStatus(orderId: number, day: string, status: Extract<OrderStatus, 'preparing' | 'ready'>) {
+    this.run(
+      'UPDATE sub_orders SET status = ? WHERE id = ?',
+      status,
+      this.subOrder(orderId, day).id,
+    );
+  }
+}
+
+export type Scenario = (s: Seeder) => void;
