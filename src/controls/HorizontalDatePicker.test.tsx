@@ -1,8 +1,9 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { HorizontalDatePicker, buildTiles } from './HorizontalDatePicker';
+import { COLORS } from '../theme';
+import { HorizontalDatePicker, buildTiles, tileLook, type DateTile } from './HorizontalDatePicker';
 
 // The mocked ScrollView shares one scrollTo on its prototype.
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
@@ -59,6 +60,49 @@ describe('tiles', () => {
     const tile = screen.getByTestId('date-tile-2024-03-16');
     expect(tile).toBeSelected();
     expect(tile).toBeDisabled();
+    expect(screen.getAllByTestId('tile-strike')).toHaveLength(1);
+  });
+});
+
+describe('tile looks', () => {
+  const tile = (flags: Partial<DateTile>): DateTile => ({
+    key: '2024-03-15',
+    day: 15,
+    month: 'Mar',
+    weekday: 'Fri',
+    disabled: false,
+    today: false,
+    selected: false,
+    ...flags,
+  });
+
+  it.each([
+    [{}, 'plain'],
+    [{ today: true }, 'today'],
+    [{ disabled: true }, 'disabled'],
+    // A closed today reads as closed: the today look would invite a tap that does nothing.
+    [{ today: true, disabled: true }, 'disabled'],
+    [{ selected: true, today: true }, 'selected'],
+    [{ selected: true, disabled: true }, 'selected'],
+    [{ selected: true, today: true, disabled: true }, 'selected'],
+  ])('%p looks %p', (flags, look) => {
+    expect(tileLook(tile(flags))).toBe(look);
+  });
+
+  const face = (day: string) =>
+    within(screen.getByTestId(`date-tile-${day}`)).getByTestId('tile-face');
+
+  it('draws an open today with the dashed border and the dot', () => {
+    show('2024-03-18');
+    expect(face('2024-03-15')).toHaveStyle({ borderStyle: 'dashed', borderColor: COLORS.primary });
+    expect(screen.getAllByTestId('today-dot')).toHaveLength(1);
+  });
+
+  it('draws a closed today greyed and struck out, without the today border or dot', () => {
+    show('2024-03-18', ['2024-03-15']);
+    expect(face('2024-03-15')).toHaveStyle({ backgroundColor: COLORS.grayLight, opacity: 0.6 });
+    expect(face('2024-03-15')).not.toHaveStyle({ borderStyle: 'dashed' });
+    expect(screen.queryByTestId('today-dot')).toBeNull();
     expect(screen.getAllByTestId('tile-strike')).toHaveLength(1);
   });
 });

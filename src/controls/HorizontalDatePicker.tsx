@@ -96,12 +96,22 @@ export function HorizontalDatePicker({
   );
 }
 
+export type TileLook = 'selected' | 'disabled' | 'today' | 'plain';
+
+/** The look a tile is drawn with: a closed day reads as closed even when it is today. */
+export function tileLook({ selected, disabled, today }: DateTile): TileLook {
+  if (selected) return 'selected';
+  if (disabled) return 'disabled';
+  return today ? 'today' : 'plain';
+}
+
 function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) => void }) {
   const [scale] = useState(() => new Animated.Value(1));
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, useNativeDriver, friction: 5, tension: 300 }).start();
 
-  const { selected, today, disabled } = tile;
+  const { selected, disabled } = tile;
+  const look = tileLook(tile);
   const textColor = selected ? COLORS.white : disabled ? COLORS.gray : COLORS.dark;
 
   return (
@@ -118,16 +128,11 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
       <Animated.View
         style={[
           styles.tile,
-          selected
-            ? styles.selected
-            : today
-              ? styles.today
-              : disabled
-                ? styles.disabled
-                : styles.plain,
+          styles[look],
           selected && disabled && styles.selectedDisabled,
           { transform: [{ scale }] },
         ]}
+        testID="tile-face"
       >
         {disabled ? <View style={styles.strike} testID="tile-strike" /> : null}
         <Text
@@ -138,7 +143,7 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
         </Text>
         <Text style={[styles.day, { color: textColor }]}>{tile.day}</Text>
         <Text style={[styles.month, { color: textColor }]}>{tile.month}</Text>
-        {today && !selected ? <View style={styles.todayDot} /> : null}
+        {look === 'today' ? <View style={styles.todayDot} testID="today-dot" /> : null}
       </Animated.View>
     </Pressable>
   );

@@ -1,22 +1,23 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, RefreshControl, ScrollView, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answer, makeBeneficiary, makeMenuItem } from '../../test/fixtures';
+import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
+import { PULL_DISTANCE } from '../controls/PullToRefresh';
 import type { RootStackParamList } from '../root/routes';
 import { beneficiaryAPI } from '../services/api/beneficiary';
 import { calendarAPI } from '../services/api/calendar';
 import { menuAPI } from '../services/api/menu';
 import { walletAPI } from '../services/api/wallet';
 import { ServiceError } from '../services/client';
-import type { MenuItem } from '../services/records';
 import { storage } from '../services/storage';
 import { AuthProvider, useAuth } from '../state/AuthProvider';
 import { CartProvider, useCart } from '../state/CartProvider';
-import HomeScreen, { dietFromBeneficiary, readBeneficiaryList, visibleMenu } from './HomeScreen';
+import HomeScreen from './HomeScreen';
 
 jest.mock('../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest.fn() } }));
 jest.mock('../services/api/calendar', () => ({ calendarAPI: { getOperationalDays: jest.fn() } }));
@@ -220,22 +221,6 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Aarav Mehta')).toBeTruthy();
   });
-
-  it.each([
-    ['a list', [aarav], [aarav]],
-    ['a record with data', { data: [aarav] }, [aarav]],
-    ['a record with beneficiaries', { beneficiaries: [aarav] }, [aarav]],
-    [
-      'a record whose data is null beside beneficiaries',
-      { data: null, beneficiaries: [aarav] },
-      [aarav],
-    ],
-    ['a record whose data is not a list', { data: { id: 1 } }, []],
-    ['nothing', undefined, []],
-    ['a text', '<html>', []],
-  ])('reads the beneficiary list from %s', (_name, body, expected) => {
-    expect(readBeneficiaryList(body)).toEqual(expected);
-  });
 });
 
 describe('menu', () => {
@@ -251,32 +236,6 @@ describe('menu', () => {
     const label = { All: '🍽️ All', Veg: '🥬 Veg', 'Non-Veg': '🍗 Non-Veg' }[chip];
     expect(screen.getByRole('button', { name: label })).toBeSelected();
     expect(lastMenuParams()).toMatchObject({ dietary_type: param });
-  });
-
-  it.each([
-    [{ dietary_preference: 'veg' }, 'Veg'],
-    [{ dietary_preference: undefined, dietary: 'non-veg' }, 'Non-Veg'],
-    [{ dietary_preference: undefined, dietary: undefined }, 'All'],
-    [{ dietary_preference: 'vegan' }, 'All'],
-  ])('diet %p gives %p', (fields, expected) => {
-    expect(dietFromBeneficiary(makeBeneficiary(fields))).toBe(expected);
-  });
-
-  const mixed: MenuItem[] = [
-    makeMenuItem({ id: 1, category: 'BREAKFAST', dietary_type: 'veg' }),
-    makeMenuItem({ id: 2, category: 'breakfast', dietary_type: 'non-veg' }),
-    makeMenuItem({ id: 3, category: 'Breakfast', dietary_type: undefined }),
-    makeMenuItem({ id: 4, category: 'lunch', dietary_type: 'veg' }),
-    makeMenuItem({ id: 5, category: undefined }),
-  ];
-  it.each([
-    ['Breakfast', 'All', [1, 2, 3]],
-    ['Breakfast', 'Veg', [1]],
-    ['Breakfast', 'Non-Veg', [2, 3]],
-    ['Lunch', 'All', [4]],
-    ['Dinner', 'All', []],
-  ] as const)('%s with %s shows %p', (meal, diet, ids) => {
-    expect(visibleMenu(mixed, meal, diet).map((i) => i.id)).toEqual(ids);
   });
 
   it('loads again for a meal chip and a diet chip, and shows the empty text', async () => {
@@ -368,10 +327,136 @@ describe('beneficiary list', () => {
     await waitFor(async () => expect((await storage.getActiveBeneficiary())?.id).toBe(2));
   });
 
+  it('stays open across a visit to the cart', async () => {
+    await shown();
+    fireEvent.press(screen.getByLabelText('Ordering for Aarav Mehta'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByText('Hello! 👋');
+    expect(screen.getByTestId('beneficiary-list')).toBeTruthy();
+  });
+
   it('closes and opens Manage Children from its last row', async () => {
     await shown();
     fireEvent.press(screen.getByLabelText('Ordering for Aarav Mehta'));
     fireEvent.press(screen.getByText('＋ Manage Children'));
     expect(await screen.findByText('ManageBeneficiaries null')).toBeTruthy();
+  });
+});
+
+describe('calendar of a chosen child', () => {
+  it('does not land over the days of a later data load', async () => {
+    await shown();
+    const late = deferred<unknown>();
+    getDays.mockReturnValueOnce(late.promise);
+    fireEvent.press(screen.getByLabelText('Ordering for Aarav Mehta'));
+    fireEvent.press(within(screen.getByTestId('beneficiary-list')).getByText('Diya Mehta'));
+    // Away and back: the data load asks for Diya's days again and gets the newer answer.
+    getDays.mockResolvedValue(answer({ data: { disabled_dates: ['2024-03-19'] } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByText('Hello! 👋');
+    expect(screen.getByLabelText('Ordering for Diya Mehta')).toBeTruthy();
+    expect(tile('2024-03-19')).toBeDisabled();
+    await act(async () => late.resolve(answer({ data: { disabled_dates: ['2024-03-18'] } })));
+    expect(tile('2024-03-18')).not.toBeDisabled();
+    expect(tile('2024-03-19')).toBeDisabled();
+  });
+});
+
+describe('meal chips', () => {
+  // The mocked ScrollView shares one scrollTo on its prototype; each call records its row.
+  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+  const rowScrolls = () =>
+    scrollTo.mock.calls
+      .filter((_call, i) => scrollTo.mock.contexts[i]?.props?.testID === 'meal-chips')
+      .map(([to]) => to);
+  const layout = (x: number, width: number) => ({
+    nativeEvent: { layout: { x, y: 0, width, height: 36 } },
+  });
+  // As on a phone 390 wide: Dinner ends past the right edge.
+  const CHIPS: [string, number, number][] = [
+    ['🌅 Breakfast', 16, 120],
+    ['☀️ Lunch', 144, 100],
+    ['🍿 Snacks', 252, 110],
+    ['🌙 Dinner', 370, 105],
+  ];
+  function layOutRow() {
+    fireEvent(screen.getByTestId('meal-chips'), 'layout', layout(0, 390));
+    for (const [label, x, width] of CHIPS) {
+      fireEvent(screen.getByRole('button', { name: label }), 'layout', layout(x, width));
+    }
+  }
+
+  it.each([
+    ['Dinner, cut off at the edge, is scrolled into view', '🌙 Dinner', 101],
+    ['Lunch, in full view, leaves the row where it is', '☀️ Lunch', null],
+  ])('after a tap and after a return to Home, %s', async (_name, label, x) => {
+    await shown();
+    layOutRow();
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(rowScrolls()).toEqual(x === null ? [] : [{ x, animated: true }]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByText('Hello! 👋');
+    // The row is drawn anew at offset 0.
+    scrollTo.mockClear();
+    layOutRow();
+    expect(screen.getByRole('button', { name: label })).toBeSelected();
+    expect(rowScrolls()).toEqual(x === null ? [] : [{ x, animated: false }]);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const pullDown = (list: ReturnType<typeof screen.getByTestId>) => {
+    fireEvent(list, 'touchStart', { nativeEvent: { pageY: 100 } });
+    fireEvent(list, 'touchMove', { nativeEvent: { pageY: 100 + PULL_DISTANCE + 1 } });
+    fireEvent(list, 'touchEnd');
+  };
+
+  it.each([
+    ['the menu on a phone', 'ios', [aarav], 'menu-list'],
+    ['the menu on web', 'web', [aarav], 'menu-list'],
+    ['the no-children page on web', 'web', [], 'home-page'],
+  ] as const)('%s loads the data again, but not the wallet', async (_name, os, list, testID) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    getBeneficiaries.mockResolvedValue(answer({ data: list }));
+    show();
+    await screen.findByText(list.length > 0 ? 'Hello! 👋' : 'No Children Added Yet');
+    await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
+    if (os === 'web') pullDown(screen.getByTestId(testID));
+    else act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await screen.findByText(list.length > 0 ? 'Hello! 👋' : 'No Children Added Yet');
+    expect(getBeneficiaries).toHaveBeenCalledTimes(2);
+    expect(getBalance).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('odd answers', () => {
+  const families: [string, jest.Mock, unknown][] = [
+    ['beneficiaries', getBeneficiaries, { data: [aarav, diya] }],
+    [
+      'calendar',
+      getDays,
+      { data: { disabled_dates: ['2024-03-15'], first_available_date: TODAY } },
+    ],
+    ['menu', getMenu, { data: [idli, omelette] }],
+    ['wallet', getBalance, { data: { balance: '250.00' } }],
+  ];
+  const cases = families.flatMap(([family, mock, valid]) =>
+    malformedAnswers(valid).map(([label, reply]) => [`${family}: ${label}`, mock, reply] as const),
+  );
+
+  it.each(cases)('%s still shows a screen', async (_name, mock, reply) => {
+    failOnErrorLog();
+    mock.mockImplementation(reply);
+    show();
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
+    const views = ['Hello! 👋', 'No Children Added Yet', 'Failed to load data'];
+    expect(views.filter((text) => screen.queryByText(text))).toHaveLength(1);
   });
 });

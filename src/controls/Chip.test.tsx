@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChipRow, revealOffset } from './Chip';
+
+describe('revealOffset', () => {
+  const view = (offset: number, width = 390) => ({ offset, width });
+  it.each([
+    ['cut off on the right: its end and the margin come in', { x: 370, width: 105 }, view(0), 101],
+    ['in full view: no scroll', { x: 144, width: 100 }, view(0), null],
+    ['cut off on the left: its start and the margin come in', { x: 16, width: 120 }, view(60), 0],
+    ['left of the view further on', { x: 144, width: 100 }, view(200), 128],
+    ['while the row has no width yet: no scroll', { x: 370, width: 105 }, view(0, 0), null],
+  ])('%s', (_name, chip, shown, expected) => {
+    expect(revealOffset(chip, shown, 16)).toBe(expected);
+  });
+});
+
+describe('ChipRow', () => {
+  const options = [
+    { key: 'a', label: 'Apple' },
+    { key: 'b', label: 'Banana' },
+  ] as const;
+
+  it.each([false, true])('marks the selected chip and reports taps (scrolls: %p)', (scrolls) => {
+    const onSelect = jest.fn();
+    render(<ChipRow options={options} selected="a" onSelect={onSelect} scrolls={scrolls} />);
+    expect(screen.getByRole('button', { name: 'Apple' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Banana' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Banana' }));
+    expect(onSelect).toHaveBeenCalledWith('b');
+  });
+});
