@@ -1,6 +1,7 @@
 // A real HTTP server on 127.0.0.1 for client tests: it records every request and answers
 // whatever the test asks for.
 import http from 'http';
+import type { AxiosRequestConfig } from 'axios';
 import type { AddressInfo, Socket } from 'net';
 
 export interface RecordedRequest {
@@ -135,3 +136,69 @@ export function setupServiceServer(): { server: TestServer } {
   });
   return context;
 }
+
+/** How the client's requests reach the wire in a test. */
+export interface Transport {
+  /** Given to the client as its axios adapter. */
+  adapter: AdapterConfig;
+  close(): void;
+}
+
+type AdapterConfig = NonNullable<AxiosRequestConfig['adapter']>;
+
+/** Node's http module: the transport of every other client and contract test. */
+export function nodeTransport(): Transport {
+  return { adapter: 'http', close() {} };
+}
+
+/**
+ * The transport of the app in a browser and on a phone: axios's XMLHttpRequest adapter, over
+ * jsdom's standards XMLHttpRequest, with the page's FormData and Blob in place of Node's while it
+ * is open. The two adapters treat headers differently (the XMLHttpRequest one drops
+ * "Content-Type" from a request without a body), so header rules are checked over both.
+ */
+export function browserTransport(origin: string): Transport {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { JSDOM, VirtualConsole } = require('jsdom') as typeof import('jsdom');
+  // The page's console stays quiet: a refused connection is a case under test, not a fault.
+  const page = new JSDOM('', { url: `${origin}/`, virtualConsole: new VirtualConsole() }).window;
+
+  class PageXMLHttpRequest extends page.XMLHttpRequest {
+    constructor() {
+      super();
+      // jsdom leaves its time-out timer running after a failed connection, which would hold
+      // the test process open for the client's 30 s.
+      this.addEventListener('loadend', () => {
+        this.timeout = 0;
+      });
+    }
+  }
+
+  const globals = globalThis as Record<string, unknown>;
+  const installed: Record<string, unknown> = {
+    XMLHttpRequest: PageXMLHttpRequest,
+    FormData: page.FormData,
+    Blob: page.Blob,
+  };
+  const saved = Object.keys(installed).map((name) => [name, globals[name]] as const);
+  Object.assign(globals, installed);
+  let adapter: AdapterConfig = 'xhr';
+  // axios decides when it loads whether XMLHttpRequest exists; a copy loaded now sees it.
+  jest.isolateModules(() => {
+    adapter = (require('axios') as typeof import('axios')).getAdapter('xhr');
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    adapter,
+    close() {
+      for (const [name, value] of saved) globals[name] = value;
+      page.close();
+    },
+  };
+}
+
+/** Both transports, as a table for `describe.each`. */
+export const TRANSPORTS: [string, (origin: string) => Transport][] = [
+  ['Node', nodeTransport],
+  ['a browser', browserTransport],
+];

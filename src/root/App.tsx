@@ -11,8 +11,13 @@ import { CartProvider } from '../state/CartProvider';
 import { COLORS } from '../theme';
 import { AppNavigator } from './AppNavigator';
 import { requestEssentialPermissions } from './permissions';
+import { resetStackOnUnauthorized } from './unauthorized';
 
 export default function App() {
+  // The holders' effects run before the root's, so on a 401 the session holder has dropped the
+  // session by the time this listener resets the stack.
+  useEffect(() => resetStackOnUnauthorized(), []);
+
   useEffect(() => {
     requestEssentialPermissions().catch((error) => console.warn('Permission error:', error));
   }, []);

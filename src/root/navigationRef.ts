@@ -2,8 +2,8 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 
 import type { RootStackParamList } from './routes';
 
-// Lets code outside screens (the service client's 401 steps) move the stack. Both operations
-// do nothing until the container is mounted and ready.
+// Lets code outside screens (the root's answer to "UNAUTHORIZED") move the stack. Both
+// operations do nothing until the container is mounted and ready.
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type RouteName = keyof RootStackParamList;

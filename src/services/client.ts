@@ -1,13 +1,13 @@
 // The one HTTP client of the app. Every request gets the session, device and canteen headers
 // here, and every failure leaves here as a ServiceError, so screens never see the HTTP library.
-import {
+import axios, {
   create,
   isAxiosError,
   type AxiosRequestConfig,
+  type AxiosRequestTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { reset } from '../root/navigationRef';
 import { config } from '../config';
 import { emitAppEvent } from '../platform/events';
 import type { ErrorEnvelope, Id } from './records';
@@ -61,11 +61,22 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
+// The XMLHttpRequest transport (browsers, phones) drops "Content-Type" from a request whose body
+// is undefined. A null body sends the same nothing and keeps the header.
+const keepContentTypeWithoutBody: AxiosRequestTransformer = (data) =>
+  data === undefined ? null : data;
+
+const defaultTransforms = axios.defaults.transformRequest ?? [];
+
 export const client = create({
   baseURL: config.apiBaseUrl,
   timeout: 30000,
   headers: { Accept: 'application/json' },
   paramsSerializer: { serialize: serializeQuery },
+  transformRequest: [
+    ...(Array.isArray(defaultTransforms) ? defaultTransforms : [defaultTransforms]),
+    keepContentTypeWithoutBody,
+  ],
 });
 
 /** A path segment built from an identifier; never lets an id add segments or a query. */
@@ -141,8 +152,8 @@ function endSession(): void {
   storage.removeToken().catch((error) => console.warn('Remove session error:', error));
   storage.removeUser().catch((error) => console.warn('Remove session error:', error));
   try {
+    // The session holder drops its state and the root resets the stack, both before we return.
     emitAppEvent('UNAUTHORIZED');
-    reset([{ name: 'InstitutionSelection' }]);
   } catch (error) {
     console.warn('Unauthorized handling error:', error);
   }
