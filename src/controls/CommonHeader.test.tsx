@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { makeCartItem } from '../../test/fixtures';
 import { CartProvider, useCart, type CartContextValue } from '../state/CartProvider';
-import { CommonHeader, cartBadgeText, type CommonHeaderProps } from './CommonHeader';
+import { CommonHeader, type CommonHeaderProps } from './CommonHeader';
 
 const probe: { cart?: CartContextValue } = {};
 const cart = new Proxy({} as CartContextValue, {
@@ -53,13 +53,12 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 it.each([
-  [0, null],
-  [1, '1'],
   [9, '9'],
   [10, '9+'],
-  [42, '9+'],
-])('a count of %p shows %p on the badge', (count, text) => {
-  expect(cartBadgeText(count)).toBe(text);
+])('the header caps its badge: a count of %p shows %p', async (quantity, text) => {
+  await AsyncStorage.setItem('cart_items', JSON.stringify([makeCartItem({ quantity })]));
+  await show();
+  expect(screen.getByTestId('cart-badge')).toHaveTextContent(text);
 });
 
 it('shows the badge without a pop when the cart already held items, and pops once per add', async () => {

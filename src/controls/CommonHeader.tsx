@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import {
   NavigationContext,
   type NavigationProp,
@@ -9,7 +9,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCart } from '../state/CartProvider';
 import { COLORS, SIZES } from '../theme';
+import { CartBadge } from './CartBadge';
 import { Icon } from './Icon';
+import { Text } from './Text';
 
 export interface CommonHeaderProps {
   title?: string;
@@ -20,12 +22,6 @@ export interface CommonHeaderProps {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
-
-/** The badge text: the count, "9+" above 9, nothing at 0. */
-export function cartBadgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 9 ? '9+' : String(count);
-}
 
 export function CommonHeader({
   title,
@@ -49,8 +45,6 @@ export function CommonHeader({
       Animated.spring(scale, { toValue: 1, friction: 3, tension: 40, useNativeDriver }),
     ]).start();
   }, [cartCount, scale]);
-
-  const badge = cartBadgeText(cartCount);
 
   return (
     <SafeAreaView edges={['top']} style={styles.root}>
@@ -83,7 +77,9 @@ export function CommonHeader({
               style={styles.planner}
             >
               <Icon name="calendar" size={18} color={COLORS.white} />
-              <Text style={styles.plannerText}>Planner</Text>
+              <Text variant="muted" weight="700" color={COLORS.white}>
+                Planner
+              </Text>
             </Pressable>
           ) : null}
 
@@ -95,17 +91,19 @@ export function CommonHeader({
           >
             <Animated.View style={[styles.cart, { transform: [{ scale }] }]} testID="header-cart">
               <Icon name="cart" size={22} color={COLORS.white} />
-              {badge ? (
-                <View style={styles.badge} testID="cart-badge">
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
+              <CartBadge count={cartCount} capped color={COLORS.dark} ringed />
             </Animated.View>
           </Pressable>
         </View>
       </View>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          variant="title"
+          weight="800"
+          color={COLORS.white}
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       ) : null}
@@ -139,7 +137,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radiusFull,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  plannerText: { color: COLORS.white, fontWeight: '700', fontSize: SIZES.sm },
   cart: {
     width: 40,
     height: 40,
@@ -148,27 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  badge: {
-    position: 'absolute',
-    top: -3,
-    right: -3,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.dark,
-    borderWidth: 1.5,
-    borderColor: COLORS.white,
-  },
-  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '800' },
-  title: {
-    color: COLORS.white,
-    fontSize: SIZES.xxl,
-    fontWeight: '800',
-    marginTop: 4,
-  },
+  title: { marginTop: 4 },
 });
 
 export default CommonHeader;

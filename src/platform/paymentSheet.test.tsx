@@ -109,3 +109,29 @@ describe('the test-mode payment sheet', () => {
     expect(second.onFailure).not.toHaveBeenCalled();
   });
 });
+
+describe('closing a sheet from its screen', () => {
+  it('closes the open sheet without reporting a result', () => {
+    const handlers = { onSuccess: jest.fn(), onFailure: jest.fn() };
+    let close = () => {};
+    act(() => {
+      close = paymentSheet.open(options, handlers);
+    });
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    act(() => close());
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(handlers.onSuccess).not.toHaveBeenCalled();
+    expect(handlers.onFailure).not.toHaveBeenCalled();
+  });
+
+  it('leaves a newer sheet open', () => {
+    let closeFirst = () => {};
+    act(() => {
+      closeFirst = paymentSheet.open(options, { onSuccess: jest.fn(), onFailure: jest.fn() });
+    });
+    const second = open({ amount: 9900 });
+    act(() => closeFirst());
+    expect(screen.getByTestId('payment-sheet-amount')).toHaveTextContent('₹99.00');
+    expect(second.onFailure).not.toHaveBeenCalled();
+  });
+});

@@ -44,8 +44,12 @@ export interface CheckoutHandlers {
 }
 
 export interface PaymentSheet {
-  /** Opens the sheet; exactly one handler is called when it ends (the gateway may repeat it). */
-  open(options: CheckoutOptions, handlers: CheckoutHandlers): void;
+  /**
+   * Opens the sheet; exactly one handler is called when it ends (the gateway may repeat it).
+   * The returned function closes the sheet without a result, for a screen that goes away while
+   * it is open; it does nothing once the sheet has ended, or where the gateway cannot be closed.
+   */
+  open(options: CheckoutOptions, handlers: CheckoutHandlers): () => void;
 }
 
 /** What the gateway reports when the payer closes the sheet without paying. */
@@ -75,11 +79,17 @@ function publish() {
   for (const listener of listeners) listener(current);
 }
 
-function openTestSheet(options: CheckoutOptions, handlers: CheckoutHandlers): void {
+function openTestSheet(options: CheckoutOptions, handlers: CheckoutHandlers): () => void {
   // A sheet still open for an earlier payment is abandoned as the gateway would: cancelled.
   if (current) finishTestSheet(current.id, { failure: CANCELLED_BY_USER });
-  current = { id: nextId++, options, handlers };
+  const id = nextId++;
+  current = { id, options, handlers };
   publish();
+  return () => {
+    if (current?.id !== id) return;
+    current = null;
+    publish();
+  };
 }
 
 /** Closes the test sheet and reports its result, once. */
@@ -113,8 +123,8 @@ export const paymentSheet: PaymentSheet = {
     // Until the phone binding exists, release builds on phones have no gateway to talk to.
     if (Platform.OS !== 'web' && !__DEV__) {
       handlers.onFailure(unavailable);
-      return;
+      return () => {};
     }
-    openTestSheet(options, handlers);
+    return openTestSheet(options, handlers);
   },
 };

@@ -49,6 +49,16 @@ const diya = makeBeneficiary({
   institution_name: 'City Hospital',
 });
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 function day(offset: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offset);
@@ -257,4 +267,69 @@ describe('CartScreen: beneficiary and checkout', () => {
       expect(screen.getByText('Please add a child to proceed with checkout.')).toBeTruthy();
     }
   });
+
+  it('of two overlapping focus loads the newer wins, even when the older answers last', async () => {
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    getAll.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    await show(lines);
+    act(() => mockRefocus.forEach((again) => again()));
+    expect(getAll).toHaveBeenCalledTimes(2);
+
+    newer.resolve(answer({ data: [diya] }));
+    expect(await screen.findByText('Diya Rao')).toBeTruthy();
+    await waitFor(async () => expect((await storage.getActiveBeneficiary())?.id).toBe(2));
+
+    // The older answer still says "no children": it must neither land, nor store, nor ask.
+    await act(async () => older.resolve(answer({ data: [] })));
+    await act(async () => {});
+    expect(screen.getByText('Diya Rao')).toBeTruthy();
+    expect(screen.queryByText('Add Child')).toBeNull();
+    expect((await storage.getActiveBeneficiary())?.id).toBe(2);
+  });
+
+  it.each([
+    ['the child the list brings', null, (d: Pending) => d.resolve(answer({ data: [diya] })), diya],
+    [
+      'the stored child when the list fails',
+      aarav,
+      (d: Pending) => d.reject(new ServiceError(0, 'Network error. Please check your connection.')),
+      aarav,
+    ],
+    [
+      'no checkout but one request for a child',
+      null,
+      (d: Pending) => d.resolve(answer({ data: [] })),
+      null,
+    ],
+  ])(
+    '"Proceed to Pay" before the list has arrived waits for it: %s',
+    async (_case, stored, settle, expected) => {
+      const pending = deferred<unknown>();
+      getAll.mockReturnValueOnce(pending.promise);
+      if (stored) await storage.setActiveBeneficiary(stored);
+      const navigation = await show(lines);
+      fireEvent.press(screen.getByRole('button', { name: 'Proceed to Pay' }));
+      expect(screen.queryByText('Add Child')).toBeNull();
+
+      await act(async () => settle(pending));
+      if (expected) {
+        await waitFor(() =>
+          expect(navigation.navigate).toHaveBeenCalledWith(
+            'Checkout',
+            expect.objectContaining({ beneficiary: expected }),
+          ),
+        );
+        expect(screen.queryByText('Add Child')).toBeNull();
+      } else {
+        expect(
+          await screen.findByText('Please add a child to proceed with ordering meals.'),
+        ).toBeTruthy();
+        expect(screen.queryByText('Please add a child to proceed with checkout.')).toBeNull();
+        expect(navigation.navigate).not.toHaveBeenCalled();
+      }
+    },
+  );
 });
+
+type Pending = ReturnType<typeof deferred<unknown>>;

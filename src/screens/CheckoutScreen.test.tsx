@@ -147,13 +147,21 @@ describe('CheckoutScreen', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
+  // 0.1 + 0.2 is 0.30000000000000004 in binary: a balance of "0.30" covers it.
+  const noisy = [
+    makeCartItem({ id: 1, price: 0.1, deliveryDate: '2024-03-10' }),
+    makeCartItem({ id: 2, price: 0.2, deliveryDate: '2024-03-10' }),
+  ];
+
   it.each([
-    ['exactly the total is enough', '166.50', false],
-    ['one paisa less is short', '166.49', true],
-    ['nothing is short', undefined, true],
-  ])('wallet: %s', async (_case, balance, short) => {
+    ['exactly the total is enough', '166.50', false, undefined],
+    ['one paisa less is short', '166.49', true, undefined],
+    ['nothing is short', undefined, true, undefined],
+    ['binary noise in the total does not make it short', '0.30', false, noisy],
+    ['one paisa less than a noisy total is short', '0.29', true, noisy],
+  ])('wallet: %s', async (_case, balance, short, cart) => {
     getBalance.mockResolvedValue(answer({ data: { balance } }));
-    await show();
+    await show(cart ? { cart, grandTotal: 0.1 + 0.2 } : {});
     fireEvent.press(wallet());
     if (short) {
       expect(await screen.findByText('Insufficient balance')).toBeTruthy();

@@ -1,21 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ConfirmationLine, RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
+import { Card } from '../controls/Card';
+import { Screen } from '../controls/Screen';
 import { ScreenHeader } from '../controls/ScreenHeader';
+import { Text } from '../controls/Text';
 import { fullDateLabel, todayKey } from '../lib/dates';
+import { useAction } from '../lib/hooks/useAction';
+import { useLoad } from '../lib/hooks/useLoad';
 import { amountOr, formatMoneyFixed2, formatMoneyPlain, toPaise } from '../lib/money';
+import { dataOf, textOf } from '../lib/read';
 import { showAlert } from '../platform/alert';
 import { orderAPI } from '../services/api/order';
 import { walletAPI } from '../services/api/wallet';
-import { isServiceError } from '../services/client';
 import type { Beneficiary, PlaceOrderBody } from '../services/records';
 import { useAuth } from '../state/AuthProvider';
 import type { CartItem } from '../state/cart';
 import { useCart } from '../state/CartProvider';
-import { COLORS, SHADOWS, SIZES } from '../theme';
+import { COLORS, SIZES } from '../theme';
 
 export type PaymentMethod = 'wallet' | 'razorpay';
 
@@ -51,6 +55,12 @@ export function orderBody(
   };
 }
 
+/** The balance the service holds, 0 when it sends none. */
+async function fetchBalance(): Promise<number> {
+  const { data } = await walletAPI.getBalance();
+  return amountOr(dataOf(data).balance, 0);
+}
+
 /** Compared in paise, so a total summed from decimal prices is not short by a rounding error. */
 export function isShort(balance: number, total: number): boolean {
   return toPaise(balance) < toPaise(total);
@@ -62,36 +72,33 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
   const { updateWalletBalance } = useAuth();
 
   const [method, setMethod] = useState<PaymentMethod>('razorpay');
-  const [balance, setBalance] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const paying = useRef(false);
+  const wallet = useLoad(fetchBalance, { initial: 0, logLabel: 'Load wallet error:' });
+  const payment = useAction({
+    fallback: 'Failed to place order. Please try again.',
+    alertTitle: 'Order Failed',
+    logLabel: 'Place order error:',
+  });
 
+  const balance = wallet.value;
   const total = amountOr(grandTotal, 0);
   const day = orderDay(cartItems, scheduleDate);
   const beneficiaryName = beneficiary?.full_name || beneficiary?.name || 'Child';
   const walletShort = isShort(balance, total);
   const lineCount = cartItems.length;
 
+  // Once, on first show: the balance is not loaded again while the screen is open.
+  const loadWallet = wallet.load;
   useEffect(() => {
-    let active = true;
-    walletAPI
-      .getBalance()
-      .then(({ data }) => {
-        if (active) setBalance(amountOr(data?.data?.balance, 0));
-      })
-      .catch((error) => console.warn('Load wallet error:', error));
-    return () => {
-      active = false;
-    };
-  }, []);
+    loadWallet();
+  }, [loadWallet]);
 
   const choose = (key: PaymentMethod) => {
     if (key === 'wallet' && walletShort) return;
     setMethod(key);
   };
 
-  const pay = async () => {
-    if (paying.current) return;
+  const pay = () => {
+    if (payment.busy) return;
     if (method === 'wallet' && walletShort) {
       showAlert(
         'Insufficient Balance',
@@ -99,33 +106,18 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
       );
       return;
     }
-    paying.current = true;
-    setBusy(true);
     // What was ordered, as it stood when the order went out.
     const lines = cartItems;
     const handedBeneficiary = { ...beneficiary, name: beneficiaryName };
     const items: ConfirmationLine[] = lines.map((line) => ({ ...line }));
-    try {
-      let placed;
-      try {
-        placed = await orderAPI.place(orderBody(beneficiary, lines, day, method));
-      } catch (error) {
-        console.warn('Place order error:', error);
-        const message = isServiceError(error) && error.message ? error.message : '';
-        showAlert('Order Failed', message || 'Failed to place order. Please try again.');
-        return;
-      }
-      const data = placed?.data;
-      const orderNumber =
-        typeof data?.data?.order_number === 'string' && data.data.order_number
-          ? data.data.order_number
-          : FALLBACK_ORDER_NUMBER;
+    void payment.run(async () => {
+      const { data } = await orderAPI.place(orderBody(beneficiary, lines, day, method));
+      const orderNumber = textOf(dataOf(data).order_number, FALLBACK_ORDER_NUMBER);
 
       if (method === 'wallet') {
         // The order stands once placed: a failed refresh must not report it as failed.
         try {
-          const { data: wallet } = await walletAPI.getBalance();
-          updateWalletBalance(amountOr(wallet?.data?.balance, 0));
+          updateWalletBalance(await fetchBalance());
         } catch (error) {
           console.warn('Refresh wallet error:', error);
         }
@@ -159,85 +151,89 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
           orderNumber,
         });
       }
-    } finally {
-      paying.current = false;
-      setBusy(false);
-    }
+    });
   };
 
+  const footer = (
+    <View style={styles.footer}>
+      <Button
+        title={`Pay ${formatMoneyPlain(total)}`}
+        size="lg"
+        onPress={pay}
+        loading={payment.busy}
+        disabled={method === 'wallet' && walletShort}
+      />
+      <Text variant="muted" align="center" style={styles.secure}>
+        🔒 Secure payment via Razorpay
+      </Text>
+    </View>
+  );
+
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <ScreenHeader title="Checkout" onBack={() => navigation.goBack()} />
+    <Screen
+      preset="scroll"
+      header={<ScreenHeader title="Checkout" onBack={() => navigation.goBack()} />}
+      footer={footer}
+      contentStyle={styles.content}
+    >
+      <Card>
+        <Text variant="heading" style={styles.cardTitle}>
+          Order Summary
+        </Text>
+        <Text variant="subheading">
+          {`${lineCount}${lineCount === 1 ? ' item' : ' items'} · Total: ${formatMoneyPlain(total)}`}
+        </Text>
+        <Text variant="muted" style={styles.summaryMuted}>
+          {`${beneficiaryName} · ${fullDateLabel(day)}`}
+        </Text>
+      </Card>
 
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Order Summary</Text>
-          <Text style={styles.summaryLine}>
-            {`${lineCount}${lineCount === 1 ? ' item' : ' items'} · Total: ${formatMoneyPlain(total)}`}
-          </Text>
-          <Text style={styles.summaryMuted}>{`${beneficiaryName} · ${fullDateLabel(day)}`}</Text>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Select Payment Method</Text>
-          {METHODS.map((option) => {
-            const selected = method === option.key;
-            const dimmed = option.key === 'wallet' && walletShort;
-            return (
-              <Pressable
-                key={option.key}
-                onPress={() => choose(option.key)}
-                accessibilityRole="radio"
-                accessibilityLabel={option.label}
-                aria-checked={selected}
-                aria-disabled={dimmed}
-                style={[styles.option, selected && styles.optionSelected, dimmed && styles.dimmed]}
-              >
-                <Text style={styles.optionIcon}>{option.icon}</Text>
-                <View style={styles.optionText}>
-                  <Text style={styles.optionLabel}>{option.label}</Text>
-                  {option.key === 'wallet' ? (
-                    <Text
-                      style={styles.optionNote}
-                    >{`Available: ${formatMoneyFixed2(balance)}`}</Text>
-                  ) : null}
-                  {dimmed ? <Text style={styles.short}>Insufficient balance</Text> : null}
-                </View>
-                <View style={[styles.radio, selected && styles.radioSelected]}>
-                  {selected ? <View style={styles.radioDot} /> : null}
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      </ScrollView>
-
-      <View style={styles.footer}>
-        <Button
-          title={`Pay ${formatMoneyPlain(total)}`}
-          size="lg"
-          onPress={pay}
-          loading={busy}
-          disabled={method === 'wallet' && walletShort}
-        />
-        <Text style={styles.secure}>🔒 Secure payment via Razorpay</Text>
-      </View>
-    </SafeAreaView>
+      <Card>
+        <Text variant="heading" style={styles.cardTitle}>
+          Select Payment Method
+        </Text>
+        {METHODS.map((option) => {
+          const selected = method === option.key;
+          const dimmed = option.key === 'wallet' && walletShort;
+          return (
+            <Pressable
+              key={option.key}
+              onPress={() => choose(option.key)}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              aria-checked={selected}
+              aria-disabled={dimmed}
+              style={[styles.option, selected && styles.optionSelected, dimmed && styles.dimmed]}
+            >
+              <Text style={styles.optionIcon}>{option.icon}</Text>
+              <View style={styles.optionText}>
+                <Text variant="subheading">{option.label}</Text>
+                {option.key === 'wallet' ? (
+                  <Text variant="muted" style={styles.optionNote}>
+                    {`Available: ${formatMoneyFixed2(balance)}`}
+                  </Text>
+                ) : null}
+                {dimmed ? (
+                  <Text variant="error" weight="600" style={styles.optionNote}>
+                    Insufficient balance
+                  </Text>
+                ) : null}
+              </View>
+              <View style={[styles.radio, selected && styles.radioSelected]}>
+                {selected ? <View style={styles.radioDot} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
+      </Card>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.grayLight },
   content: { padding: SIZES.padding, gap: SIZES.padding },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: SIZES.radiusLg,
-    padding: SIZES.padding,
-    ...SHADOWS.small,
-  },
-  cardTitle: { fontSize: SIZES.lg, fontWeight: '700', color: COLORS.dark, marginBottom: 10 },
-  summaryLine: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.dark },
-  summaryMuted: { fontSize: SIZES.sm + 1, color: COLORS.gray, marginTop: 4 },
+  cardTitle: { marginBottom: 10 },
+  summaryMuted: { fontSize: SIZES.base, marginTop: 4 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,11 +245,9 @@ const styles = StyleSheet.create({
   },
   optionSelected: { borderColor: COLORS.primary, backgroundColor: COLORS.orangeLight },
   dimmed: { opacity: 0.5 },
-  optionIcon: { fontSize: 24, marginRight: 12 },
+  optionIcon: { fontSize: SIZES.xxl, marginRight: 12 },
   optionText: { flex: 1 },
-  optionLabel: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.dark },
-  optionNote: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
-  short: { fontSize: SIZES.sm, color: COLORS.danger, marginTop: 2, fontWeight: '600' },
+  optionNote: { marginTop: 2 },
   radio: {
     width: 22,
     height: 22,
@@ -272,5 +266,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
   },
-  secure: { fontSize: SIZES.sm, color: COLORS.gray, textAlign: 'center', marginTop: 10 },
+  secure: { marginTop: 10 },
 });

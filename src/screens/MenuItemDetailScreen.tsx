@@ -1,11 +1,15 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../root/routes';
 import { config } from '../config';
 import { Button } from '../controls/Button';
+import { CartBadge } from '../controls/CartBadge';
 import { DietaryBadge } from '../controls/DietaryBadge';
+import { QuantityStepper } from '../controls/QuantityStepper';
+import { Screen } from '../controls/Screen';
+import { ScreenHeader } from '../controls/ScreenHeader';
+import { Text } from '../controls/Text';
 import { amountOr, roundToPaisa } from '../lib/money';
 import { cartFieldsFromMenuItem } from '../state/cart';
 import { useCart } from '../state/CartProvider';
@@ -44,139 +48,130 @@ export default function MenuItemDetailScreen({
     navigation.goBack();
   };
 
+  const cartButton = (
+    <Pressable
+      onPress={() => navigation.navigate('Cart')}
+      accessibilityRole="button"
+      accessibilityLabel="Cart"
+      hitSlop={8}
+      style={styles.cartButton}
+    >
+      <Text style={styles.cartGlyph}>🛒</Text>
+      <CartBadge count={cartCount} />
+    </Pressable>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      <View style={styles.priceRow}>
+        <Text variant="title" weight="800">
+          ₹{item.price ?? ''}
+        </Text>
+        <QuantityStepper
+          look="round"
+          label="quantity"
+          quantity={quantity}
+          decreaseDisabled={quantity <= 1}
+          onDecrease={() => setQuantity((q) => Math.max(1, q - 1))}
+          onIncrease={() => setQuantity((q) => q + 1)}
+          quantityTestID="quantity"
+        />
+      </View>
+      <Button
+        title={`${line ? 'Update Cart' : 'Add to Cart'} · ₹${amount}`}
+        onPress={submit}
+        size="lg"
+      />
+    </View>
+  );
+
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <Text style={styles.headerGlyph}>←</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => navigation.navigate('Cart')}
-          accessibilityRole="button"
-          accessibilityLabel="Cart"
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <Text style={styles.headerGlyph}>🛒</Text>
-          {cartCount > 0 ? (
-            <View style={styles.badge} testID="cart-badge">
-              <Text style={styles.badgeText}>{cartCount}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-      </View>
+    <Screen
+      preset="scroll"
+      backgroundColor={COLORS.white}
+      header={<ScreenHeader onBack={() => navigation.goBack()} right={cartButton} sideWidth={40} />}
+      footer={footer}
+      contentStyle={styles.content}
+    >
+      <Image
+        source={{ uri: hasText(item.photo_url) ? item.photo_url : config.placeholderImage }}
+        style={styles.photo}
+        resizeMode="cover"
+        testID="item-photo"
+      />
 
-      <ScrollView contentContainerStyle={styles.content}>
-        <Image
-          source={{ uri: hasText(item.photo_url) ? item.photo_url : config.placeholderImage }}
-          style={styles.photo}
-          resizeMode="cover"
-          testID="item-photo"
-        />
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text variant="title" weight="800" style={styles.name}>
+            {item.name}
+          </Text>
+          <DietaryBadge type={item.dietary_type} />
+        </View>
 
-        <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <Text style={styles.name}>{item.name}</Text>
-            <DietaryBadge type={item.dietary_type} />
-          </View>
-
-          {category || rating > 0 ? (
-            <View style={styles.metaRow}>
-              {category ? (
-                <View style={styles.categoryChip}>
-                  <Text style={styles.categoryText}>{category}</Text>
-                </View>
-              ) : null}
-              {rating > 0 ? (
-                <Text style={styles.rating}>
-                  {`⭐ ${rating} (${amountOr(item.orders, 0).toLocaleString()}+ orders)`}
+        {category || rating > 0 ? (
+          <View style={styles.metaRow}>
+            {category ? (
+              <View style={styles.categoryChip}>
+                <Text variant="caption" weight="700" color={COLORS.primary} style={styles.chipText}>
+                  {category}
                 </Text>
-              ) : null}
-            </View>
-          ) : null}
-
-          {hasText(item.description) ? (
-            <Section title="Description">
-              <Text style={styles.paragraph}>{item.description}</Text>
-            </Section>
-          ) : null}
-
-          {hasText(item.nutritional_note) ? (
-            <Section title="Nutritional Information">
-              <Text style={styles.paragraph}>{item.nutritional_note}</Text>
-            </Section>
-          ) : null}
-
-          {features.length > 0 ? (
-            <Section title="Features & Benefits">
-              {features.map((feature, index) => (
-                <Text key={`${index}-${feature}`} style={styles.paragraph}>
-                  {`• ${feature}`}
-                </Text>
-              ))}
-            </Section>
-          ) : null}
-
-          {allergens.length > 0 ? (
-            <Section title="Allergens">
-              <View style={styles.chips}>
-                {allergens.map((allergen, index) => (
-                  <View key={`${index}-${allergen}`} style={styles.allergenChip}>
-                    <Text style={styles.allergenText}>{allergen}</Text>
-                  </View>
-                ))}
               </View>
-            </Section>
-          ) : null}
-        </View>
-      </ScrollView>
-
-      <View style={styles.footer}>
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>₹{item.price ?? ''}</Text>
-          <View style={styles.stepper}>
-            <Pressable
-              onPress={() => setQuantity((q) => Math.max(1, q - 1))}
-              disabled={quantity <= 1}
-              accessibilityRole="button"
-              accessibilityLabel="Decrease quantity"
-              style={[styles.stepButton, quantity <= 1 && styles.stepDisabled]}
-            >
-              <Text style={styles.stepGlyph}>−</Text>
-            </Pressable>
-            <Text style={styles.quantity} testID="quantity">
-              {quantity}
-            </Text>
-            <Pressable
-              onPress={() => setQuantity((q) => q + 1)}
-              accessibilityRole="button"
-              accessibilityLabel="Increase quantity"
-              style={styles.stepButton}
-            >
-              <Text style={styles.stepGlyph}>+</Text>
-            </Pressable>
+            ) : null}
+            {rating > 0 ? (
+              <Text variant="muted">
+                {`⭐ ${rating} (${amountOr(item.orders, 0).toLocaleString()}+ orders)`}
+              </Text>
+            ) : null}
           </View>
-        </View>
-        <Button
-          title={`${line ? 'Update Cart' : 'Add to Cart'} · ₹${amount}`}
-          onPress={submit}
-          size="lg"
-        />
+        ) : null}
+
+        {hasText(item.description) ? (
+          <Section title="Description">
+            <Paragraph>{item.description}</Paragraph>
+          </Section>
+        ) : null}
+
+        {hasText(item.nutritional_note) ? (
+          <Section title="Nutritional Information">
+            <Paragraph>{item.nutritional_note}</Paragraph>
+          </Section>
+        ) : null}
+
+        {features.length > 0 ? (
+          <Section title="Features & Benefits">
+            {features.map((feature, index) => (
+              <Paragraph key={`${index}-${feature}`}>{`• ${feature}`}</Paragraph>
+            ))}
+          </Section>
+        ) : null}
+
+        {allergens.length > 0 ? (
+          <Section title="Allergens">
+            <View style={styles.chips}>
+              {allergens.map((allergen, index) => (
+                <View key={`${index}-${allergen}`} style={styles.allergenChip}>
+                  <Text
+                    variant="caption"
+                    weight="700"
+                    color={COLORS.nonVegRed}
+                    style={styles.chipText}
+                  >
+                    {allergen}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          </Section>
+        ) : null}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text variant="body" weight="800" style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -184,16 +179,16 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
+function Paragraph({ children }: { children: React.ReactNode }) {
+  return (
+    <Text variant="muted" style={styles.paragraph}>
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SIZES.padding,
-    height: 52,
-  },
-  headerButton: {
+  cartButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -201,25 +196,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.grayLight,
   },
-  headerGlyph: { fontSize: 20, color: COLORS.dark },
-  badge: {
-    position: 'absolute',
-    top: -3,
-    right: -3,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primary,
-  },
-  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '800' },
+  cartGlyph: { fontSize: SIZES.xl },
   content: { paddingBottom: 24 },
   photo: { width: '100%', aspectRatio: 4 / 3, backgroundColor: COLORS.grayLight },
   body: { paddingHorizontal: SIZES.padding, paddingTop: SIZES.padding },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  name: { fontSize: SIZES.xxl, fontWeight: '800', color: COLORS.dark, flexShrink: 1 },
+  name: { flexShrink: 1 },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   categoryChip: {
     paddingHorizontal: 10,
@@ -227,11 +209,10 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radiusFull,
     backgroundColor: COLORS.orangeLight,
   },
-  categoryText: { fontSize: SIZES.xs + 1, fontWeight: '700', color: COLORS.primary },
-  rating: { fontSize: SIZES.sm, color: COLORS.gray },
+  chipText: { fontSize: SIZES.xsm },
   section: { marginTop: 18 },
-  sectionTitle: { fontSize: SIZES.md, fontWeight: '800', color: COLORS.dark, marginBottom: 6 },
-  paragraph: { fontSize: SIZES.sm + 1, color: COLORS.gray, lineHeight: 21 },
+  sectionTitle: { marginBottom: 6 },
+  paragraph: { fontSize: SIZES.base, lineHeight: 21 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   allergenChip: {
     paddingHorizontal: 10,
@@ -239,7 +220,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radiusFull,
     backgroundColor: COLORS.dangerLight,
   },
-  allergenText: { fontSize: SIZES.xs + 1, fontWeight: '700', color: COLORS.nonVegRed },
   footer: {
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
@@ -251,23 +231,4 @@ const styles = StyleSheet.create({
     ...SHADOWS.small,
   },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: SIZES.xxl, fontWeight: '800', color: COLORS.dark },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  stepButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primary,
-  },
-  stepDisabled: { opacity: 0.35 },
-  stepGlyph: { fontSize: 20, fontWeight: '800', color: COLORS.white },
-  quantity: {
-    fontSize: SIZES.lg,
-    fontWeight: '800',
-    color: COLORS.dark,
-    minWidth: 24,
-    textAlign: 'center',
-  },
 });

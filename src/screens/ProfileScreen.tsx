@@ -1,11 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ParentTabScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
 import { CommonHeader } from '../controls/CommonHeader';
+import { Screen } from '../controls/Screen';
+import { Text } from '../controls/Text';
 import { useAuth } from '../state/AuthProvider';
-import { COLORS, SIZES } from '../theme';
+import { SIZES } from '../theme';
 
 // Holds the More tab's place until the profile hub is built; signing out already works.
 export default function ProfileScreen({ navigation }: ParentTabScreenProps<'ProfileTab'>) {
@@ -16,24 +18,22 @@ export default function ProfileScreen({ navigation }: ParentTabScreenProps<'Prof
     navigation.getParent()?.reset({ index: 0, routes: [{ name: 'InstitutionSelection' }] });
   };
   return (
-    <View style={styles.root}>
-      <CommonHeader title="Profile" navigation={navigation} />
-      <View style={styles.body}>
-        {user?.name ? <Text style={styles.name}>{user.name}</Text> : null}
-        <Button title="Sign out" variant="outline" onPress={signOut} />
-      </View>
-    </View>
+    <Screen
+      edges={[]}
+      header={<CommonHeader title="Profile" navigation={navigation} />}
+      contentStyle={styles.body}
+    >
+      {user?.name ? <Text variant="heading">{user.name}</Text> : null}
+      <Button title="Sign out" variant="outline" onPress={signOut} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.grayLight },
   body: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
     padding: SIZES.paddingLg,
   },
-  name: { fontSize: SIZES.lg, fontWeight: '700', color: COLORS.dark },
 });

@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { answer, makeBeneficiary, makeCartItem } from '../../test/fixtures';
 import { config } from '../config';
 import { AlertHost } from '../controls/AlertHost';
-import { resetAlerts } from '../platform/alert';
+import { TestPaymentSheet } from '../controls/TestPaymentSheet';
+import { getAlertQueue, resetAlerts } from '../platform/alert';
 import { paymentSheet, type CheckoutHandlers } from '../platform/paymentSheet';
+import type { RootScreenProps, RootStackParamList } from '../root/routes';
 import { authAPI } from '../services/api/auth';
 import { razorpayAPI } from '../services/api/razorpay';
 import { ServiceError } from '../services/client';
@@ -20,10 +24,25 @@ import RazorpayPaymentScreen from './RazorpayPaymentScreen';
 jest.mock('../services/api/razorpay', () => ({
   razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn() },
 }));
+jest.mock('../services/api/devGateway', () => ({
+  devGatewayAPI: {
+    pay: jest.fn(async () => ({
+      data: {
+        razorpay_order_id: 'order_abc',
+        razorpay_payment_id: 'pay_xyz',
+        razorpay_signature: 'sig',
+      },
+    })),
+  },
+}));
 jest.mock('../services/api/auth', () => ({
   authAPI: { getProfile: jest.fn(), logout: jest.fn() },
 }));
-jest.mock('../platform/paymentSheet', () => ({ paymentSheet: { open: jest.fn() } }));
+// The sheet is a mock; the flow tests below put the real test-mode sheet behind it.
+jest.mock('../platform/paymentSheet', () => ({
+  ...jest.requireActual('../platform/paymentSheet'),
+  paymentSheet: { open: jest.fn() },
+}));
 
 const createOrder = razorpayAPI.createOrder as jest.Mock;
 const verifyPayment = razorpayAPI.verifyPayment as jest.Mock;
@@ -62,8 +81,8 @@ function AfterRestore({ children }: { children: React.ReactNode }) {
 }
 
 async function show(params: Partial<typeof orderParams> | { type: 'topup' } = {}) {
-  const navigation = { goBack: jest.fn(), reset: jest.fn() };
-  render(
+  const navigation = { goBack: jest.fn(), reset: jest.fn(), addListener: () => () => {} };
+  const view = render(
     <AuthProvider>
       <CartProvider>
         <AfterRestore>
@@ -84,7 +103,7 @@ async function show(params: Partial<typeof orderParams> | { type: 'topup' } = {}
     </AuthProvider>,
   );
   await screen.findByText(/cart:\d/);
-  return navigation;
+  return Object.assign(navigation, { unmount: view.unmount });
 }
 
 /** The handlers of the n-th opened sheet. */
@@ -306,3 +325,135 @@ describe('RazorpayPaymentScreen: results of the sheet', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('RazorpayPaymentScreen: a screen that is gone', () => {
+  it.each([
+    ['a cancel', (h: CheckoutHandlers) => h.onFailure({ code: 'BAD_REQUEST_ERROR' })],
+    ['a failure', (h: CheckoutHandlers) => h.onFailure({ code: 'X', description: 'Declined' })],
+    ['a success', (h: CheckoutHandlers) => h.onSuccess(paid)],
+  ])('ignores %s that its sheet reports after it went', async (_case, report) => {
+    const navigation = await show();
+    const handlers = await sheet();
+    navigation.unmount();
+    act(() => void report(handlers));
+    await act(async () => {});
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(verifyPayment).not.toHaveBeenCalled();
+    expect(getAlertQueue()).toEqual([]);
+  });
+
+  it('a verification that fails after the screen was closed does not go back again', async () => {
+    let fail: (error: unknown) => void = () => {};
+    verifyPayment.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    await flow();
+    await pay();
+    fireEvent.press(
+      within(await screen.findByTestId('payment-sheet')).getByRole('button', { name: 'Pay' }),
+    );
+    expect(await screen.findByText('Opening payment gateway...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('Pay now')).toBeTruthy();
+
+    await act(async () => fail(new ServiceError(422, 'signature mismatch')));
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Pay now')).toBeTruthy();
+  });
+});
+
+describe('RazorpayPaymentScreen: closed while the gateway order is being created', () => {
+  it('opens no sheet once the gateway order arrives', async () => {
+    const order = deferred<unknown>();
+    createOrder.mockReturnValueOnce(order.promise);
+    await flow();
+    await pay();
+    expect(screen.getByText('Opening payment gateway...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('Pay now')).toBeTruthy();
+
+    await act(async () => order.resolve(answer(gatewayOrder)));
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(screen.getByText('Pay now')).toBeTruthy();
+  });
+
+  it('a second Pay gets the one sheet, and cancelling it returns to checkout', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    createOrder.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await flow();
+    await pay();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await pay();
+
+    await act(async () => first.resolve(answer({ ...gatewayOrder, amount: 11100 })));
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    await act(async () => second.resolve(answer({ ...gatewayOrder, amount: 22200 })));
+    expect(await screen.findByTestId('payment-sheet-amount')).toHaveTextContent('₹222.00');
+
+    // The sheet's own close control: the payer cancels.
+    fireEvent.press(
+      within(screen.getByTestId('payment-sheet')).getByRole('button', { name: 'Close' }),
+    );
+    expect(await screen.findByText('Pay now')).toBeTruthy();
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(screen.queryByText('Cart stand-in')).toBeNull();
+  });
+
+  it('a sheet still open when its screen goes is closed with it', async () => {
+    await flow();
+    await pay();
+    expect(await screen.findByTestId('payment-sheet')).toBeTruthy();
+    act(() => flowNavigation.goBack());
+    expect(await screen.findByText('Pay now')).toBeTruthy();
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+const flowNavigation = createNavigationContainerRef<RootStackParamList>();
+
+function CartStandIn() {
+  return <Text>Cart stand-in</Text>;
+}
+
+function CheckoutStandIn({ navigation }: RootScreenProps<'Checkout'>) {
+  return <Text onPress={() => navigation.navigate('RazorpayPayment', orderParams)}>Pay now</Text>;
+}
+
+/** Cart, then Checkout, from which "Pay now" opens the real payment screen and sheet. */
+async function flow() {
+  const actual = jest.requireActual('../platform/paymentSheet');
+  openSheet.mockImplementation(actual.paymentSheet.open);
+  render(
+    <AuthProvider>
+      <CartProvider>
+        <NavigationContainer
+          ref={flowNavigation}
+          initialState={{ index: 1, routes: [{ name: 'Cart' }, { name: 'Checkout' }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Cart" component={CartStandIn} />
+            <Stack.Screen name="Checkout" component={CheckoutStandIn} />
+            <Stack.Screen name="RazorpayPayment" component={RazorpayPaymentScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <TestPaymentSheet />
+      </CartProvider>
+      <AlertHost />
+    </AuthProvider>,
+  );
+  expect(await screen.findByText('Pay now')).toBeTruthy();
+}
+
+async function pay() {
+  fireEvent.press(screen.getByText('Pay now'));
+  expect(await screen.findByText('Razorpay Payment')).toBeTruthy();
+}

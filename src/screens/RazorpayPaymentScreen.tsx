@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../root/routes';
 import { config } from '../config';
 import { Button } from '../controls/Button';
+import { Screen } from '../controls/Screen';
 import { ScreenHeader } from '../controls/ScreenHeader';
+import { Text } from '../controls/Text';
 import { showAlert } from '../platform/alert';
 import {
   paymentSheet,
@@ -76,13 +77,34 @@ export default function RazorpayPaymentScreen({
   // Verification happens at most once per screen, whatever the sheet reports afterwards.
   const resultHandled = useRef(false);
   const started = useRef(false);
+  // Once the screen is being closed, its late work (a gateway order, a sheet's result) must not
+  // act: back from here would pop the screen below too.
+  const leftRef = useRef(false);
+  const closeSheet = useRef<(() => void) | null>(null);
 
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  useEffect(() => {
+    leftRef.current = false;
+    const leave = () => {
+      leftRef.current = true;
+      closeSheet.current?.();
+      closeSheet.current = null;
+    };
+    const unsubscribe = navigation.addListener('beforeRemove', leave);
+    return () => {
+      unsubscribe();
+      leave();
+    };
+  }, [navigation]);
+
+  const goBack = useCallback(() => {
+    if (!leftRef.current) navigation.goBack();
+  }, [navigation]);
 
   const onSuccess = useCallback(
     async (result: CheckoutSuccess) => {
-      if (resultHandled.current) return;
+      if (leftRef.current || resultHandled.current) return;
       resultHandled.current = true;
+      closeSheet.current = null;
       setBusy(true);
       try {
         await razorpayAPI.verifyPayment({
@@ -136,7 +158,8 @@ export default function RazorpayPaymentScreen({
 
   const onFailure = useCallback(
     (failure: CheckoutFailure) => {
-      if (resultHandled.current) return;
+      if (leftRef.current || resultHandled.current) return;
+      closeSheet.current = null;
       const { code, description } = failureDetail(failure);
       // The payer closed the sheet, or the gateway gave nothing worth showing.
       if (
@@ -173,8 +196,10 @@ export default function RazorpayPaymentScreen({
       setErrorText(INIT_FAILED);
       return;
     }
+    // Closed while the gateway order was being created: no sheet over the screen below.
+    if (leftRef.current) return;
     setBusy(false);
-    paymentSheet.open(options, { onSuccess, onFailure });
+    closeSheet.current = paymentSheet.open(options, { onSuccess, onFailure });
   }, [onFailure, onSuccess, params, user]);
 
   useEffect(() => {
@@ -190,25 +215,29 @@ export default function RazorpayPaymentScreen({
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <ScreenHeader title="Razorpay Payment" kind="close" onBack={goBack} sideWidth={32} />
+    <Screen
+      backgroundColor={COLORS.white}
+      header={<ScreenHeader title="Razorpay Payment" kind="close" onBack={goBack} sideWidth={32} />}
+    >
       {busy || errorText ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={COLORS.primary} />
-          <Text style={[styles.status, errorText ? styles.error : null]}>
+          <Text
+            color={errorText ? COLORS.danger : COLORS.gray}
+            align="center"
+            style={styles.status}
+          >
             {errorText || OPENING}
           </Text>
           {errorText ? <Button title="Retry" onPress={retry} style={styles.retry} /> : null}
         </View>
       ) : null}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SIZES.paddingLg },
-  status: { marginTop: 16, fontSize: SIZES.md, color: COLORS.gray, textAlign: 'center' },
-  error: { color: COLORS.danger },
+  status: { marginTop: 16 },
   retry: { marginTop: 20, minWidth: 140 },
 });

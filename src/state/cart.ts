@@ -1,6 +1,7 @@
 // The cart's rules as pure functions over plain arrays; CartProvider wires them to React and the store.
-import { amountOr } from '../lib/money';
 import type { DateKey } from '../lib/dates';
+import { amountOr } from '../lib/money';
+import { isRecord } from '../lib/read';
 import type { Id, MenuItem } from '../services/records';
 
 /** One cart line: one menu item for one delivery day. */
@@ -124,9 +125,6 @@ export function itemsByDate(items: readonly CartItem[]): CartDayGroup[] {
   }
   return Array.from(groups, ([date, lines]) => ({ date, items: lines }));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads the stored "cart_items" text. A value that is not a list throws; lines without an id or a

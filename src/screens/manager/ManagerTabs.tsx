@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '../../root/routes';
 import { Button } from '../../controls/Button';
+import { Screen } from '../../controls/Screen';
+import { Text } from '../../controls/Text';
 import { useAuth } from '../../state/AuthProvider';
-import { COLORS } from '../../theme';
+import { COLORS, SIZES } from '../../theme';
 
 // Stands in for the manager's tab shell until its screens exist.
 export default function ManagerTabs({ navigation }: RootScreenProps<'ManagerTabs'>) {
@@ -15,19 +16,23 @@ export default function ManagerTabs({ navigation }: RootScreenProps<'ManagerTabs
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
   return (
-    <SafeAreaView style={styles.root}>
-      <View style={styles.body}>
-        <Text style={styles.title}>ManagerTabs</Text>
-        {user?.name ? <Text style={styles.name}>{user.name}</Text> : null}
-        <Button title="Sign out" variant="outline" onPress={signOut} />
-      </View>
-    </SafeAreaView>
+    <Screen
+      edges={['top', 'bottom', 'left', 'right']}
+      backgroundColor={COLORS.white}
+      contentStyle={styles.body}
+    >
+      <Text variant="title">ManagerTabs</Text>
+      {user?.name ? (
+        <Text color={COLORS.gray} style={styles.name}>
+          {user.name}
+        </Text>
+      ) : null}
+      <Button title="Sign out" variant="outline" onPress={signOut} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  title: { fontSize: 24, fontWeight: '700', color: COLORS.dark },
-  name: { fontSize: 16, color: COLORS.gray },
+  body: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  name: { fontSize: SIZES.mdl },
 });
