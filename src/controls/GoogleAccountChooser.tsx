@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLoad } from '../lib/hooks/useLoad';
+import { isRecord, listOf } from '../lib/read';
 import { googleChooser, type ChooserRequest } from '../platform/googleSignIn';
 import { devGoogleAPI, type DevGoogleAccount } from '../services/api/devGoogle';
 import { COLORS, SIZES } from '../theme';
@@ -12,32 +14,38 @@ import { Sheet } from './Sheet';
  */
 export function GoogleAccountChooser() {
   const [request, setRequest] = useState<ChooserRequest | null>(null);
-  const [accounts, setAccounts] = useState<DevGoogleAccount[] | null>(null);
   const [choosing, setChoosing] = useState<string | null>(null);
-  // Answers that arrive after their request was closed must not touch the next one.
-  const current = useRef<number | null>(null);
+
+  // A list that cannot be had ends the sign-in waiting for it (the chooser ignores a stale id).
+  const fetchAccounts = useCallback(async () => {
+    try {
+      const { data } = await devGoogleAPI.accounts();
+      return listOf<DevGoogleAccount>(isRecord(data) ? data.data : null);
+    } catch (error) {
+      if (request) googleChooser.fail(request.id, error);
+      throw error;
+    }
+  }, [request]);
+  // Only the open request's list lands: a new or closed request drops an answer in flight.
+  const accounts = useLoad<DevGoogleAccount[] | null>(fetchAccounts, {
+    initial: null,
+    logLabel: 'Google test accounts error:',
+  });
+  const { load, setValue } = accounts;
 
   useEffect(
     () =>
       googleChooser.subscribe((next) => {
-        current.current = next?.id ?? null;
         setRequest(next);
-        setAccounts(null);
+        setValue(null);
         setChoosing(null);
       }),
-    [],
+    [setValue],
   );
 
   useEffect(() => {
-    if (!request) return;
-    const id = request.id;
-    devGoogleAPI
-      .accounts()
-      .then(({ data }) => {
-        if (current.current === id) setAccounts(Array.isArray(data?.data) ? data.data : []);
-      })
-      .catch((error) => googleChooser.fail(id, error));
-  }, [request]);
+    if (request) load();
+  }, [request, load]);
 
   const choose = async (account: DevGoogleAccount) => {
     if (!request || choosing) return;
@@ -84,12 +92,12 @@ export function GoogleAccountChooser() {
         </Pressable>
       </View>
 
-      {accounts === null ? (
+      {accounts.value === null ? (
         <ActivityIndicator style={styles.loading} color={COLORS.primary} />
-      ) : accounts.length === 0 ? (
+      ) : accounts.value.length === 0 ? (
         <Text style={styles.empty}>No test Google accounts on this service.</Text>
       ) : (
-        accounts.map((account) => (
+        accounts.value.map((account) => (
           <Pressable
             key={account.sub}
             onPress={() => choose(account)}

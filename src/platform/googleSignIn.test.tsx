@@ -118,6 +118,24 @@ describe('GoogleAccountChooser', () => {
     expect(token).not.toHaveBeenCalled();
   });
 
+  it("a closed request's late account list does not land on the next one", async () => {
+    let answerFirst: (value: unknown) => void = () => {};
+    accounts.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    render(<GoogleAccountChooser />);
+    const first = openChooser();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => first.done);
+    const second = openChooser();
+    expect(await screen.findByText('Meera Nair')).toBeTruthy();
+    await act(async () =>
+      answerFirst({ data: { data: [{ sub: 'g-9', email: 'old@example.com', name: 'Old One' }] } }),
+    );
+    expect(screen.queryByText('Old One')).toBeNull();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => second.done);
+  });
+
   it.each([
     [
       'the account list',

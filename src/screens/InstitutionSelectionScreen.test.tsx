@@ -1,6 +1,12 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 
 import InstitutionSelectionScreen from './InstitutionSelectionScreen';
 import { institutionAPI } from '../services/api/institution';
@@ -8,6 +14,7 @@ import { authAPI } from '../services/api/auth';
 import { ServiceError } from '../services/client';
 import { storage } from '../services/storage';
 import { AuthProvider } from '../state/AuthProvider';
+import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
 
 jest.mock('../services/api/institution', () => ({ institutionAPI: { getAll: jest.fn() } }));
 jest.mock('../services/api/auth', () => ({
@@ -93,9 +100,20 @@ describe('InstitutionSelectionScreen', () => {
   it('an answer without a list shows no rows and no text', async () => {
     getAll.mockResolvedValue({ data: {}, status: 200 });
     show();
-    await waitFor(() => expect(screen.queryByText('Loading institutions...')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.getByText('Loading institutions...'));
     expect(screen.queryByText(/📍/)).toBeNull();
     expect(screen.queryByText('Failed to load institutions')).toBeNull();
+  });
+
+  it('odd fields become the fallbacks instead of breaking the list', async () => {
+    getAll.mockResolvedValue({
+      data: { data: [{ id: 5, name: 'Lake School', city: { name: 'Pune' }, address: 12 }, 'x'] },
+      status: 200,
+    });
+    show();
+    expect(await screen.findByText('Lake School')).toBeTruthy();
+    expect(screen.getByText('📍 12')).toBeTruthy();
+    expect(screen.getAllByText(/📍/)).toHaveLength(1);
   });
 
   it('stays on the screen when the choice cannot be stored', async () => {
@@ -109,4 +127,18 @@ describe('InstitutionSelectionScreen', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
   });
+});
+
+describe('odd answers', () => {
+  it.each(malformedAnswers({ data: institutions }))(
+    '%s still shows the screen',
+    async (_label, reply) => {
+      failOnErrorLog();
+      getAll.mockImplementation(reply);
+      show();
+      await waitForElementToBeRemoved(() => screen.getByText('Loading institutions...'));
+      expect(screen.getByText('Select Your Institution')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Continue →' })).toBeDisabled();
+    },
+  );
 });

@@ -1,76 +1,74 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
+import { Screen } from '../controls/Screen';
+import { Text } from '../controls/Text';
+import { useAction } from '../lib/hooks/useAction';
+import { useLoad } from '../lib/hooks/useLoad';
+import { isRecord, listOf, textOf } from '../lib/read';
 import { institutionAPI } from '../services/api/institution';
 import type { Institution } from '../services/records';
 import { storage } from '../services/storage';
 import { useAuth } from '../state/AuthProvider';
-import { COLORS } from '../theme';
+import { COLORS, SIZES } from '../theme';
 
-export function placeLine(institution: Institution): string {
-  return `📍 ${institution.city || institution.address || 'N/A'}`;
+const LOAD_FAILED = 'Failed to load institutions';
+
+async function fetchInstitutions(): Promise<Institution[]> {
+  const { data } = await institutionAPI.getAll();
+  return listOf<Institution>(isRecord(data) ? data.data : null);
+}
+
+function placeLine(institution: Institution): string {
+  return `📍 ${textOf(institution.city, textOf(institution.address, 'N/A'))}`;
 }
 
 export default function InstitutionSelectionScreen({
   navigation,
 }: RootScreenProps<'InstitutionSelection'>) {
   const { isAuthenticated } = useAuth();
-  const [institutions, setInstitutions] = useState<Institution[]>([]);
+  // null until the first answer: the screen opens loading.
+  const list = useLoad<Institution[] | null>(fetchInstitutions, {
+    initial: null,
+    failText: LOAD_FAILED,
+    logLabel: 'Load institutions error:',
+  });
   const [selectedId, setSelectedId] = useState<Institution['id'] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-
-  const load = useCallback(async () => {
-    setError('');
-    setLoading(true);
-    try {
-      const { data } = await institutionAPI.getAll();
-      setInstitutions(Array.isArray(data?.data) ? data.data : []);
-    } catch (e) {
-      setError('Failed to load institutions');
-      console.warn('Load institutions error:', e);
-    } finally {
-      setLoading(false);
-    }
-  }, []);
+  const save = useAction({ fallback: '', logLabel: 'Save institution error:' });
+  const { load } = list;
 
   useEffect(() => {
     load();
   }, [load]);
 
-  const onContinue = async () => {
-    if (selectedId === null || saving) return;
+  const institutions = list.value ?? [];
+
+  const onContinue = () => {
     const chosen = institutions.find((i) => i.id === selectedId);
     if (!chosen) return;
-    setSaving(true);
-    try {
+    save.run(async () => {
       await storage.setInstitution(chosen);
-    } catch (e) {
-      console.warn('Save institution error:', e);
-      setSaving(false);
-      return;
-    }
-    setSaving(false);
-    if (isAuthenticated) navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
-    else navigation.replace('Login');
+      if (isAuthenticated) navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
+      else navigation.replace('Login');
+    });
   };
 
   let body: React.ReactNode;
-  if (loading) {
+  if (list.loading || (list.value === null && list.error === null)) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.muted}>Loading institutions...</Text>
+        <Text color={COLORS.gray}>Loading institutions...</Text>
       </View>
     );
-  } else if (error) {
+  } else if (list.error !== null) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.error}>{error}</Text>
+        <Text color={COLORS.danger} align="center">
+          {LOAD_FAILED}
+        </Text>
         <Button title="Retry" variant="outline" onPress={load} />
       </View>
     );
@@ -92,21 +90,27 @@ export default function InstitutionSelectionScreen({
   }
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <Text style={styles.heading} accessibilityRole="header">
-        Select Your Institution
-      </Text>
-      <View style={styles.body}>{body}</View>
-      <View style={styles.footer}>
-        <Button
-          title="Continue →"
-          size="lg"
-          onPress={onContinue}
-          disabled={selectedId === null}
-          loading={saving}
-        />
-      </View>
-    </SafeAreaView>
+    <Screen
+      backgroundColor={COLORS.white}
+      header={
+        <Text variant="title" style={styles.heading} accessibilityRole="header">
+          Select Your Institution
+        </Text>
+      }
+      footer={
+        <View style={styles.footer}>
+          <Button
+            title="Continue →"
+            size="lg"
+            onPress={onContinue}
+            disabled={selectedId === null}
+            loading={save.busy}
+          />
+        </View>
+      }
+    >
+      {body}
+    </Screen>
   );
 }
 
@@ -127,8 +131,10 @@ function InstitutionRow({
       style={[styles.row, selected && styles.rowSelected]}
     >
       <View style={styles.rowText}>
-        <Text style={styles.rowName}>{institution.name}</Text>
-        <Text style={styles.rowPlace}>{placeLine(institution)}</Text>
+        <Text variant="subheading" style={styles.rowName}>
+          {textOf(institution.name)}
+        </Text>
+        <Text variant="muted">{placeLine(institution)}</Text>
       </View>
       <View style={[styles.mark, selected && styles.markSelected]}>
         {selected ? <View style={styles.markDot} /> : null}
@@ -138,19 +144,8 @@ function InstitutionRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
-  heading: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: COLORS.dark,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 12,
-  },
-  body: { flex: 1 },
+  heading: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  muted: { color: COLORS.gray, fontSize: 15 },
-  error: { color: COLORS.danger, fontSize: 15, textAlign: 'center' },
   list: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
   row: {
     flexDirection: 'row',
@@ -163,8 +158,7 @@ const styles = StyleSheet.create({
   },
   rowSelected: { borderColor: COLORS.primary, backgroundColor: COLORS.primaryLight },
   rowText: { flex: 1, gap: 4 },
-  rowName: { fontSize: 16, fontWeight: '600', color: COLORS.dark },
-  rowPlace: { fontSize: 13, color: COLORS.gray },
+  rowName: { fontSize: SIZES.mdl },
   mark: {
     width: 22,
     height: 22,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import LoginScreen, { mobileDigits } from './LoginScreen';
+import LoginScreen from './LoginScreen';
 import { config } from '../config';
 import { getAlertQueue } from '../platform/alert';
 import { googleSignIn, GoogleSignInError, statusCodes } from '../platform/googleSignIn';
@@ -14,6 +14,7 @@ import {
   stackNavigation,
   typeInto,
 } from '../../test/screens';
+import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
 
 jest.mock('../services/api/auth', () => ({
   authAPI: { sendOTP: jest.fn(), googleLogin: jest.fn(), getProfile: jest.fn(), logout: jest.fn() },
@@ -58,18 +59,8 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// The rule itself is tabled beside mobileDigits in src/lib/mobile.test.ts.
 describe('mobile fields', () => {
-  it.each([
-    ['letters', 'abc', ''],
-    ['letters between digits', '98a76b5', '98765'],
-    ['a pasted number with its +91 prefix', '+91 98765 43210', '9876543210'],
-    ['a pasted +91 number without spaces', '+919876543210', '9876543210'],
-    ['an 11th typed digit', '98765432101', '9876543210'],
-    ['digits with a leading 91 but no plus', '919876543210', '9198765432'],
-  ])('keep digits only, at most 10: %s', (_case, input, kept) => {
-    expect(mobileDigits(input)).toBe(kept);
-  });
-
   it('apply the rule in the parent and on-behalf forms', async () => {
     await show();
     type(MOBILE, '+91 98765 43210');
@@ -443,4 +434,41 @@ describe('Google sign-in', () => {
     }
     expect(googleSignIn.signIn).not.toHaveBeenCalled();
   });
+});
+
+describe('odd answers', () => {
+  it.each(
+    malformedAnswers({ token: 'tok', manager: { id: 3, name: 'Ravi', username: 'canteen' } }),
+  )('manager sign-in answering %s lands on the tabs or says why not', async (_label, reply) => {
+    failOnErrorLog();
+    // A refusal shows its message; an answer without a usable token is no sign-in either.
+    const why = await reply().then(
+      () => 'Something went wrong',
+      (error: Error) => error.message,
+    );
+    managerLoginAPI.mockImplementation(reply);
+    const navigation = await show();
+    chooseType('Manager');
+    type(USERNAME, 'canteen');
+    type(PASSWORD, 'secret');
+    fireEvent.press(primary('Login'));
+    await waitFor(() =>
+      expect(navigation.reset.mock.calls.length > 0 || screen.queryByText(why) !== null).toBe(true),
+    );
+  });
+
+  it.each(malformedAnswers({ is_new: false, token: 'tok', user: { id: 1, name: 'Asha' } }))(
+    'Google sign-in answering %s signs in, offers sign-up or says why not',
+    async (_label, reply) => {
+      failOnErrorLog();
+      jest.spyOn(googleSignIn, 'isAvailable').mockReturnValue(true);
+      jest.spyOn(googleSignIn, 'configure').mockImplementation(() => {});
+      jest.spyOn(googleSignIn, 'hasPlayServices').mockResolvedValue(true);
+      jest.spyOn(googleSignIn, 'signIn').mockResolvedValue({ data: { idToken: 'id-1' } });
+      googleLogin.mockImplementation(reply);
+      const navigation = await show();
+      fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+      await waitFor(() => expect(navigation.reset.mock.calls.length + alerts().length).toBe(1));
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import OTPScreen from './OTPScreen';
@@ -7,6 +8,7 @@ import { authAPI } from '../services/api/auth';
 import { ServiceError } from '../services/client';
 import { freshScreenTest, renderInSession, shownAlerts, stackNavigation } from '../../test/screens';
 import { COLORS } from '../theme';
+import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
 
 jest.mock('../services/api/auth', () => ({
   authAPI: { sendOTP: jest.fn(), verifyOTP: jest.fn(), getProfile: jest.fn(), logout: jest.fn() },
@@ -111,6 +113,35 @@ describe('digit boxes', () => {
     expect(box(5).props.value).toBe('5');
   });
 
+  /**
+   * Backspace as a browser delivers it: the key event first; then, unless the handler prevented
+   * it, the deletion, in whichever box has the focus by then.
+   */
+  function browserBackspace(n: number) {
+    let prevented = false;
+    focus.mockClear();
+    fireEvent(box(n), 'keyPress', {
+      nativeEvent: { key: 'Backspace' },
+      preventDefault: () => (prevented = true),
+    });
+    const target = screen.getByLabelText(focusedBoxes().at(-1) ?? `OTP digit ${n}`);
+    if (!prevented && target.props.value !== '') fireEvent.changeText(target, '');
+  }
+
+  it('on web, Backspace in an empty box moves back and the box moved to keeps its digit', async () => {
+    await show();
+    typeCode('12345');
+    browserBackspace(6);
+    expect(focusedBoxes()).toEqual(['OTP digit 5']);
+    expect(box(5).props.value).toBe('5');
+    browserBackspace(5); // now it erases that digit, in its own box
+    expect(box(5).props.value).toBe('');
+    expect(box(4).props.value).toBe('4');
+    browserBackspace(5);
+    expect(focusedBoxes()).toEqual(['OTP digit 4']);
+    expect([1, 2, 3, 4, 5, 6].map((n) => box(n).props.value).join('')).toBe('1234');
+  });
+
   it('Backspace in the first box goes nowhere, and letters are not taken', async () => {
     await show();
     focus.mockClear();
@@ -201,6 +232,29 @@ describe('verify', () => {
   });
 });
 
+describe('registration', () => {
+  const REGISTRATION: Params = {
+    mobile: '9876543210',
+    userType: 'parent',
+    isRegistration: true,
+    fullName: 'Kavya Menon',
+    email: 'kavya@example.com',
+  };
+
+  it('a mobile that already has an account is refused and nobody is signed in', async () => {
+    const taken = 'This mobile number is already registered. Please log in instead.';
+    verifyOTP.mockRejectedValue(new ServiceError(422, taken, { mobile: [taken] }));
+    const navigation = await show(REGISTRATION);
+    typeCode('246810');
+    fireEvent.press(verifyButton('Verify & Create Account'));
+    expect(await screen.findByText(taken)).toBeTruthy();
+    expect(alerts()).toEqual([['Verification Failed', taken]]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('auth_token')).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+  });
+});
+
 describe('resend', () => {
   beforeEach(() => jest.useFakeTimers());
 
@@ -244,4 +298,19 @@ describe('resend', () => {
     expect(alerts()).toEqual([]);
     expect(screen.getByText('Resend in 00:30')).toBeTruthy();
   });
+});
+
+describe('odd answers', () => {
+  it.each(malformedAnswers({ token: 'tok', user: { id: 1, name: 'Asha' } }))(
+    'verify answering %s signs in or says it failed',
+    async (_label, reply) => {
+      failOnErrorLog();
+      verifyOTP.mockImplementation(reply);
+      const navigation = await show();
+      typeCode('246810');
+      fireEvent.press(verifyButton());
+      await waitFor(() => expect(navigation.reset.mock.calls.length + alerts().length).toBe(1));
+      if (alerts().length > 0) expect(alerts()[0][0]).toBe('Verification Failed');
+    },
+  );
 });

@@ -1,26 +1,26 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  KeyboardAvoidingView,
   Platform,
-  Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
+import { LinkRow } from '../controls/LinkRow';
+import { Screen } from '../controls/Screen';
+import { ScreenHeader } from '../controls/ScreenHeader';
+import { Text } from '../controls/Text';
+import { messageOf } from '../lib/errors';
+import { useAction } from '../lib/hooks/useAction';
 import { showAlert } from '../platform/alert';
 import { authAPI } from '../services/api/auth';
 import { useAuth } from '../state/AuthProvider';
 import { COLORS, SHADOWS, SIZES } from '../theme';
-import { messageOf } from './LoginScreen';
 
 const LENGTH = 6;
 export const RESEND_SECONDS = 30;
@@ -39,11 +39,12 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
   } = route.params;
   const { login } = useAuth();
   const [digits, setDigits] = useState<string[]>(EMPTY);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);
+  const verify = useAction({ fallback: 'Invalid OTP. Please try again.', inline: true });
+  const resend = useAction({ fallback: 'Failed to resend OTP', inline: true });
+  const error = verify.error || resend.error;
 
   useEffect(() => {
     if (countdown <= 0) return;
@@ -51,11 +52,16 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
     return () => clearTimeout(timer);
   }, [countdown]);
 
+  const clearError = () => {
+    verify.setError('');
+    resend.setError('');
+  };
+
   const handleChange = (index: number, text: string) => {
     // The keypad gives digits; a browser keyboard may give anything.
     const digit = text.replace(/\D/g, '').slice(0, 1);
     setDigits((current) => current.map((d, i) => (i === index ? digit : d)));
-    setError('');
+    clearError();
     if (digit !== '' && index < LENGTH - 1) boxes.current[index + 1]?.focus();
   };
 
@@ -63,147 +69,140 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
     index: number,
     event: NativeSyntheticEvent<TextInputKeyPressEventData>,
   ) => {
-    if (event.nativeEvent.key === 'Backspace' && digits[index] === '' && index > 0) {
-      boxes.current[index - 1]?.focus();
-    }
+    if (event.nativeEvent.key !== 'Backspace' || digits[index] !== '' || index === 0) return;
+    // A browser deletes after this handler, in the box that has the focus by then: without this
+    // the box moved to would lose its digit in the same keystroke.
+    event.preventDefault?.();
+    boxes.current[index - 1]?.focus();
   };
 
-  const handleVerify = async () => {
-    if (loading) return;
+  const handleVerify = () => {
     const code = digits.join('');
-    if (code.length !== LENGTH) {
-      setError('Please enter the complete 6-digit OTP');
-      return;
-    }
-    setLoading(true);
-    setError('');
+    if (code.length !== LENGTH) return verify.setError('Please enter the complete 6-digit OTP');
     let extra: Record<string, unknown> = {};
     if (isOther) {
       extra = { name: otherName, enrollment_no: enrollmentNo, parent_mobile: mobile };
     } else if (isRegistration) {
       extra = { name: fullName, email };
     }
-    try {
-      await login(mobile, code, userType, extra);
+    resend.setError('');
+    return verify.run(async () => {
+      try {
+        await login(mobile, code, userType, extra);
+      } catch (failure) {
+        showAlert('Verification Failed', messageOf(failure, 'Invalid OTP'));
+        throw failure;
+      }
       navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
-    } catch (e) {
-      const message = messageOf(e);
-      setError(message ?? 'Invalid OTP. Please try again.');
-      showAlert('Verification Failed', message ?? 'Invalid OTP');
-    } finally {
-      setLoading(false);
-    }
+    });
   };
 
-  const handleResend = async () => {
+  const handleResend = () => {
     if (countdown > 0) return;
     setCountdown(RESEND_SECONDS);
-    setError('');
-    try {
+    verify.setError('');
+    return resend.run(async () => {
       await authAPI.sendOTP(mobile);
       showAlert('Success', 'OTP resent successfully');
-    } catch (e) {
-      setError(messageOf(e) ?? 'Failed to resend OTP');
-    }
+    });
   };
 
   const complete = digits.every((d) => d !== '');
   const hasError = error !== '';
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            hitSlop={10}
-            style={styles.back}
-          >
-            <Text style={styles.backText}>← Back</Text>
-          </Pressable>
+    <Screen
+      preset="form"
+      backgroundColor={COLORS.white}
+      header={
+        <ScreenHeader backLabel="← Back" onBack={() => navigation.goBack()} style={styles.header} />
+      }
+      contentStyle={styles.content}
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>🔐</Text>
+      </View>
 
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>🔐</Text>
-          </View>
-
-          <Text style={styles.title} accessibilityRole="header">
-            {isRegistration ? 'Verify & Create Account' : 'Verify OTP'}
+      <Text variant="title" style={styles.title} accessibilityRole="header">
+        {isRegistration ? 'Verify & Create Account' : 'Verify OTP'}
+      </Text>
+      {isRegistration ? (
+        <Text color={COLORS.gray} style={[styles.sentToText, styles.subtitle]}>
+          We sent a 6-digit code to verify your mobile
+        </Text>
+      ) : (
+        <View style={styles.sentTo}>
+          <Text color={COLORS.gray} style={styles.sentToText}>
+            {isOther
+              ? "We've sent a 6-digit code to the parent's"
+              : "We've sent a 6-digit code to your"}
           </Text>
-          {isRegistration ? (
-            <Text style={styles.subtitle}>We sent a 6-digit code to verify your mobile</Text>
-          ) : (
-            <View style={styles.sentTo}>
-              <Text style={styles.sentToText}>
-                {isOther
-                  ? "We've sent a 6-digit code to the parent's"
-                  : "We've sent a 6-digit code to your"}
-              </Text>
-              <Text style={styles.number}>{mobile}</Text>
-            </View>
-          )}
+          <Text variant="heading" style={styles.number}>
+            {mobile}
+          </Text>
+        </View>
+      )}
 
-          <View style={styles.boxes}>
-            {digits.map((digit, index) => (
-              <TextInput
-                key={index}
-                ref={(input) => {
-                  boxes.current[index] = input;
-                }}
-                value={digit}
-                onChangeText={(text) => handleChange(index, text)}
-                onKeyPress={(event) => handleKeyPress(index, event)}
-                onSubmitEditing={handleVerify}
-                onFocus={() => setFocused(index)}
-                onBlur={() => setFocused((current) => (current === index ? null : current))}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={1}
-                selectTextOnFocus
-                autoFocus={index === 0}
-                autoComplete={index === 0 ? 'sms-otp' : 'off'}
-                textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-                accessibilityLabel={`OTP digit ${index + 1}`}
-                style={[
-                  styles.box,
-                  webBox,
-                  digit !== '' && styles.boxFilled,
-                  focused === index && styles.boxFocused,
-                  hasError && styles.boxError,
-                ]}
-              />
-            ))}
-          </View>
-
-          {hasError ? <Text style={styles.error}>{error}</Text> : null}
-
-          <Button
-            title={isRegistration ? 'Verify & Create Account' : 'Verify & Continue'}
-            size="lg"
-            onPress={handleVerify}
-            disabled={!complete}
-            loading={loading}
-            style={styles.verify}
+      <View style={styles.boxes}>
+        {digits.map((digit, index) => (
+          <TextInput
+            key={index}
+            ref={(input) => {
+              boxes.current[index] = input;
+            }}
+            value={digit}
+            onChangeText={(text) => handleChange(index, text)}
+            onKeyPress={(event) => handleKeyPress(index, event)}
+            onSubmitEditing={handleVerify}
+            onFocus={() => setFocused(index)}
+            onBlur={() => setFocused((current) => (current === index ? null : current))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={1}
+            selectTextOnFocus
+            autoFocus={index === 0}
+            autoComplete={index === 0 ? 'sms-otp' : 'off'}
+            textContentType={index === 0 ? 'oneTimeCode' : 'none'}
+            accessibilityLabel={`OTP digit ${index + 1}`}
+            style={[
+              styles.box,
+              webBox,
+              digit !== '' && styles.boxFilled,
+              focused === index && styles.boxFocused,
+              hasError && styles.boxError,
+            ]}
           />
+        ))}
+      </View>
 
-          <View style={styles.resendRow}>
-            <Text style={styles.muted}>Didn&apos;t receive code? </Text>
-            {countdown > 0 ? (
-              <Text style={styles.countdown}>
-                {`Resend in 00:${String(countdown).padStart(2, '0')}`}
-              </Text>
-            ) : (
-              <Pressable onPress={handleResend} accessibilityRole="button" hitSlop={8}>
-                <Text style={styles.link}>Resend OTP</Text>
-              </Pressable>
-            )}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      {hasError ? (
+        <Text variant="error" align="center" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+
+      <Button
+        title={isRegistration ? 'Verify & Create Account' : 'Verify & Continue'}
+        size="lg"
+        onPress={handleVerify}
+        disabled={!complete}
+        loading={verify.busy}
+        style={styles.verify}
+      />
+
+      <LinkRow
+        text="Didn't receive code? "
+        link="Resend OTP"
+        onPress={handleResend}
+        style={styles.resendRow}
+      >
+        {countdown > 0 ? (
+          <Text weight="600" style={styles.countdown}>
+            {`Resend in 00:${String(countdown).padStart(2, '0')}`}
+          </Text>
+        ) : undefined}
+      </LinkRow>
+    </Screen>
   );
 }
 
@@ -213,11 +212,8 @@ const webBox: TextStyle | null =
   Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 24 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: 24 },
-  backText: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.primary },
+  header: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 8, borderBottomWidth: 0 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
   badge: {
     alignSelf: 'center',
     width: 76,
@@ -229,18 +225,11 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   badgeText: { fontSize: 34 },
-  title: { fontSize: SIZES.title - 2, fontWeight: '800', color: COLORS.dark, textAlign: 'center' },
-  subtitle: {
-    fontSize: SIZES.md,
-    color: COLORS.gray,
-    textAlign: 'center',
-    lineHeight: 23,
-    marginTop: 8,
-    marginBottom: 30,
-  },
+  title: { fontSize: SIZES.titleSm, fontWeight: '800', textAlign: 'center' },
+  subtitle: { marginTop: 8, marginBottom: 30 },
   sentTo: { alignItems: 'center', marginTop: 8, marginBottom: 30 },
-  sentToText: { fontSize: SIZES.md, color: COLORS.gray, textAlign: 'center', lineHeight: 23 },
-  number: { fontSize: SIZES.md + 1, fontWeight: '700', color: COLORS.dark, marginTop: 2 },
+  sentToText: { textAlign: 'center', lineHeight: 23 },
+  number: { fontSize: SIZES.mdl, marginTop: 2 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   box: {
     width: 48,
@@ -258,15 +247,8 @@ const styles = StyleSheet.create({
   boxFilled: { borderColor: COLORS.primary, backgroundColor: COLORS.orangeLight },
   boxFocused: { borderColor: COLORS.primary, borderWidth: 2 },
   boxError: { borderColor: COLORS.danger, backgroundColor: COLORS.dangerLight },
-  error: { fontSize: SIZES.sm, color: COLORS.danger, textAlign: 'center', marginTop: 4 },
+  error: { marginTop: 4 },
   verify: { marginTop: 24 },
-  resendRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 24,
-  },
-  muted: { fontSize: SIZES.md - 1, color: COLORS.gray },
-  countdown: { fontSize: SIZES.md - 1, fontWeight: '600', color: COLORS.dark },
-  link: { fontSize: SIZES.md - 1, fontWeight: '700', color: COLORS.primary },
+  resendRow: { marginTop: 24 },
+  countdown: { fontSize: SIZES.base },
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import RegistrationScreen from './RegistrationScreen';
@@ -12,6 +13,7 @@ import {
   stackNavigation,
   typeInto,
 } from '../../test/screens';
+import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
 
 jest.mock('../services/api/auth', () => ({
   authAPI: {
@@ -77,7 +79,13 @@ describe('by OTP', () => {
     type(EMAIL, email);
     fireEvent.press(primary());
     await waitFor(() => expect(navigation.push).toHaveBeenCalled());
-    expect(sendOTP).toHaveBeenCalledWith('9876543210');
+    // Asked as a registration, so the service refuses a taken number before sending a code.
+    expect(sendOTP.mock.calls).toStrictEqual([
+      [
+        '9876543210',
+        sentEmail ? { purpose: 'registration', email: sentEmail } : { purpose: 'registration' },
+      ],
+    ]);
     expect(navigation.push).toHaveBeenCalledWith('OTP', {
       mobile: '9876543210',
       userType: 'parent',
@@ -124,6 +132,39 @@ describe('by OTP', () => {
     expect(field(NAME).props.value).toBe('Asha');
   });
 
+  const TAKEN = 'This mobile number is already registered. Please log in instead.';
+  const GENERAL = 'The given data was invalid.';
+  it.each<[string, unknown, string]>([
+    ['the message for the mobile field', { mobile: [TAKEN] }, TAKEN],
+    [
+      'a field message given as one text',
+      { email: 'The email must be a valid email address.' },
+      'The email must be a valid email address.',
+    ],
+    ["the first of the form's fields named", { email: ['Bad e-mail.'], mobile: [TAKEN] }, TAKEN],
+    [
+      'the message for a field outside the form',
+      { device_id: ['Unknown device.'] },
+      'Unknown device.',
+    ],
+    ['the general message when no field has one', { mobile: [] }, GENERAL],
+  ])('a refusal shows %s', async (_case, errors, shown) => {
+    sendOTP.mockRejectedValue(new ServiceError(422, GENERAL, errors));
+    const navigation = await show();
+    type(NAME, 'Asha');
+    type(MOBILE, '9876543210');
+    type(EMAIL, 'asha@example');
+    fireEvent.press(primary());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(alerts()).toEqual([['Error', shown]]);
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect([field(NAME), field(MOBILE), field(EMAIL)].map((f) => f.props.value)).toEqual([
+      'Asha',
+      '9876543210',
+      'asha@example',
+    ]);
+  });
+
   it('links back and to Login', async () => {
     const navigation = await show();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -161,6 +202,20 @@ describe('Google mode', () => {
     );
     expect(alerts()).toEqual([['Registration Successful', 'Welcome Meera Nair! 🎉']]);
     expect(sendOTP).not.toHaveBeenCalled();
+  });
+
+  it('a refusal naming the mobile shows that reason, not the general message', async () => {
+    const taken = 'This mobile number is already registered. Please sign in with OTP.';
+    googleRegister.mockRejectedValue(
+      new ServiceError(422, 'The given data was invalid.', { mobile: [taken] }),
+    );
+    const navigation = await show({ googleData: GOOGLE_DATA });
+    type(MOBILE, '9876543210');
+    fireEvent.press(primary('Complete Registration ✨'));
+    expect(await screen.findByText(taken)).toBeTruthy();
+    expect(alerts()).toEqual([['Error', taken]]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('auth_token')).toBeNull();
   });
 
   it('a failed registration shows the message inline and in "Error"', async () => {
@@ -302,4 +357,21 @@ describe('Sign Up with Google', () => {
     expect(alerts()).toEqual([['Configuration Error', 'Could not configure Google Sign-In.']]);
     expect(googleSignIn.signIn).not.toHaveBeenCalled();
   });
+});
+
+describe('odd answers', () => {
+  it.each(malformedAnswers({ token: 'tok', user: { id: 9, name: 'Meera Nair' } }))(
+    'Google registration answering %s lands on the tabs or says why not',
+    async (_label, reply) => {
+      failOnErrorLog();
+      googleRegister.mockImplementation(reply);
+      const navigation = await show({ googleData: GOOGLE_DATA });
+      type(MOBILE, '9876543210');
+      fireEvent.press(primary('Complete Registration ✨'));
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      const [[title]] = alerts();
+      expect(navigation.reset).toHaveBeenCalledTimes(title === 'Registration Successful' ? 1 : 0);
+      if (title !== 'Registration Successful') expect(title).toBe('Error');
+    },
+  );
 });

@@ -1,76 +1,59 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '../root/routes';
 import { Button } from '../controls/Button';
+import { GoogleButton } from '../controls/GoogleButton';
 import { Input } from '../controls/Input';
+import { LinkRow } from '../controls/LinkRow';
+import { OrDivider } from '../controls/OrDivider';
+import { Screen } from '../controls/Screen';
+import { ScreenHeader } from '../controls/ScreenHeader';
+import { Text } from '../controls/Text';
+import { useAction } from '../lib/hooks/useAction';
+import { INVALID_MOBILE, mobileDigits, tenDigitMobile } from '../lib/mobile';
+import { isRecord, textOf } from '../lib/read';
 import { showAlert } from '../platform/alert';
 import { authAPI } from '../services/api/auth';
+import { isServiceError, ServiceError } from '../services/client';
 import { useAuth } from '../state/AuthProvider';
+import { useGoogleSignIn, type GoogleData } from '../state/useGoogleSignIn';
 import { COLORS, SHADOWS, SIZES } from '../theme';
-import {
-  alertGoogleFailure,
-  GoogleButton,
-  googleIdTokenOrAlert,
-  INVALID_MOBILE,
-  messageOf,
-  mobileDigits,
-  OrDivider,
-} from './LoginScreen';
 
-interface GoogleData {
-  idToken: string;
-  name?: string;
-  email?: string;
-}
-
-const OAUTH_SETUP_HELP =
-  'The Google OAuth credentials of this app are not set up correctly. ' +
-  'Please follow the Google sign-in setup guide in the developer notes, then rebuild the app.';
+/** The service's names for this form's fields, in the form's order. */
+const FORM_FIELDS = ['name', 'mobile', 'email'];
 
 export default function RegistrationScreen({ navigation, route }: RootScreenProps<'Registration'>) {
-  const { registerWithGoogle, loginWithGoogle } = useAuth();
+  const { registerWithGoogle } = useAuth();
   const [googleData, setGoogleData] = useState<GoogleData | null>(route.params?.googleData ?? null);
   const [fullName, setFullName] = useState(route.params?.googleData?.name ?? '');
   const [mobile, setMobile] = useState('');
   const [email, setEmail] = useState(route.params?.googleData?.email ?? '');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
-
+  const submit = useAction({ fallback: 'Registration failed', alertTitle: 'Error', inline: true });
+  const google = useGoogleSignIn('signUp');
+  const busy = submit.busy || google.busy;
   const googleMode = googleData !== null;
 
-  const handleRegister = async () => {
-    if (loading) return;
+  const handleRegister = () => {
+    if (busy) return;
     const name = fullName.trim();
-    if (name === '') {
-      setError('Please enter your full name');
-      return;
-    }
-    const number = mobile.replace(/\D/g, '');
-    if (number.length !== 10) {
-      setError(INVALID_MOBILE);
-      return;
-    }
-    setLoading(true);
-    setError('');
+    if (name === '') return submit.setError('Please enter your full name');
+    const number = tenDigitMobile(mobile);
+    if (number === null) return submit.setError(INVALID_MOBILE);
     const mail = email.trim();
-    try {
-      if (googleData) {
-        const user = await registerWithGoogle(googleData.idToken, number, mail, name);
-        showAlert('Registration Successful', `Welcome ${user?.name ?? name}! 🎉`);
-        navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
-      } else {
-        await authAPI.sendOTP(number);
+    return submit.run(async () => {
+      try {
+        if (googleData) {
+          const user = await registerWithGoogle(googleData.idToken, number, mail, name);
+          showAlert('Registration Successful', `Welcome ${textOf(user?.name, name)}! 🎉`);
+          navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
+          return;
+        }
+        // The service refuses a taken number or a bad e-mail now, before any code is sent.
+        await authAPI.sendOTP(number, {
+          purpose: 'registration',
+          ...(mail ? { email: mail } : {}),
+        });
         navigation.push('OTP', {
           mobile: number,
           userType: 'parent',
@@ -78,205 +61,161 @@ export default function RegistrationScreen({ navigation, route }: RootScreenProp
           fullName: name,
           email: mail === '' ? undefined : mail,
         });
+      } catch (failure) {
+        throw withFieldMessage(failure);
       }
-    } catch (e) {
-      const text = messageOf(e) ?? 'Registration failed';
-      setError(text);
-      showAlert('Error', text);
-    } finally {
-      setLoading(false);
-    }
+    });
   };
 
-  const handleGoogleSignUp = async () => {
-    if (loading) return;
-    setLoading(true);
-    setError('');
-    try {
-      const idToken = await googleIdTokenOrAlert('Could not configure Google Sign-In.');
-      if (idToken === null) return;
-      const result = await loginWithGoogle(idToken);
-      const fresh = result as { is_new?: unknown; name?: string; email?: string } | undefined;
-      if (!fresh?.is_new) {
-        const known = result as { name?: string } | undefined;
-        showAlert('Welcome back! 🎉', `Account found. Logged in as ${known?.name ?? ''}`.trim());
+  const handleGoogleSignUp = () => {
+    if (busy) return;
+    submit.setError('');
+    google.start((outcome) => {
+      if (!outcome.isNew) {
+        const name = textOf(outcome.user?.name);
+        showAlert('Welcome back! 🎉', `Account found. Logged in as ${name}`.trim());
         navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
         return;
       }
-      setGoogleData({ idToken, name: fresh.name, email: fresh.email });
-      setFullName(fresh.name ?? '');
-      setEmail(fresh.email ?? '');
+      setGoogleData(outcome.googleData);
+      setFullName(outcome.googleData.name ?? '');
+      setEmail(outcome.googleData.email ?? '');
       showAlert(
         'Google Verified ✨',
         'Great! Now enter your mobile number to complete registration.',
       );
-    } catch (e) {
-      alertGoogleFailure(e, {
-        playServices: 'Please update Google Play Services and try again.',
-        setupHelp: OAUTH_SETUP_HELP,
-        failedTitle: 'Sign-Up Failed',
-        failedFallback: 'Sign-up failed. Please try again.',
-        otherFallback: 'Google Sign-Up failed.',
-        logLabel: 'Google sign-up error:',
-      });
-    } finally {
-      setLoading(false);
-    }
+    });
   };
 
   const disabled = fullName.trim() === '' || mobile.length !== 10;
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>←</Text>
-        </Pressable>
-        <Image
-          source={require('../assets/logo.png')}
-          style={styles.logo}
-          accessibilityLabel="Morsella"
+    <Screen
+      preset="form"
+      backgroundColor={COLORS.white}
+      header={
+        <ScreenHeader
+          center={
+            <Image
+              source={require('../assets/logo.png')}
+              style={styles.logo}
+              accessibilityLabel="Morsella"
+            />
+          }
+          onBack={() => navigation.goBack()}
+          sideWidth={34}
+          style={styles.header}
         />
-        <View style={styles.back} />
-      </View>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {googleMode ? 'Complete Google Sign-Up' : 'Create Account'}
-          </Text>
-          <Text style={styles.subtitle}>
-            {googleMode
-              ? 'Verify your mobile number to finish registration'
-              : 'Enter your details to get started'}
-          </Text>
+      }
+      contentStyle={styles.content}
+      scrollProps={{ showsVerticalScrollIndicator: false }}
+    >
+      <Text variant="title" style={styles.title} accessibilityRole="header">
+        {googleMode ? 'Complete Google Sign-Up' : 'Create Account'}
+      </Text>
+      <Text color={COLORS.gray} style={styles.subtitle}>
+        {googleMode
+          ? 'Verify your mobile number to finish registration'
+          : 'Enter your details to get started'}
+      </Text>
 
-          <Input
-            label="Full Name *"
-            placeholder="Enter your full name"
-            icon="👤"
-            autoCapitalize="words"
-            autoComplete="name"
-            value={fullName}
-            editable={!googleMode}
-            onChangeText={(text) => {
-              setFullName(text);
-              setError('');
-            }}
-            onSubmitEditing={handleRegister}
-          />
-          <Input
-            label="Mobile Number *"
-            placeholder="Enter 10-digit mobile number"
-            icon="📱"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            value={mobile}
-            onChangeText={(text) => {
-              setMobile(mobileDigits(text));
-              setError('');
-            }}
-            onSubmitEditing={handleRegister}
-          />
-          <Input
-            label="Email"
-            placeholder="Enter your email"
-            icon="✉️"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={email}
-            editable={!googleMode}
-            onChangeText={setEmail}
-            onSubmitEditing={handleRegister}
-          />
+      <Input
+        label="Full Name *"
+        placeholder="Enter your full name"
+        icon="👤"
+        autoCapitalize="words"
+        autoComplete="name"
+        value={fullName}
+        editable={!googleMode}
+        onChangeText={(text) => {
+          setFullName(text);
+          submit.setError('');
+        }}
+        onSubmitEditing={handleRegister}
+      />
+      <Input
+        label="Mobile Number *"
+        placeholder="Enter 10-digit mobile number"
+        icon="📱"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        value={mobile}
+        onChangeText={(text) => {
+          setMobile(mobileDigits(text));
+          submit.setError('');
+        }}
+        onSubmitEditing={handleRegister}
+      />
+      <Input
+        label="Email"
+        placeholder="Enter your email"
+        icon="✉️"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        value={email}
+        editable={!googleMode}
+        onChangeText={setEmail}
+        onSubmitEditing={handleRegister}
+      />
 
-          {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
+      {submit.error !== '' ? (
+        <Text variant="error" style={styles.error}>
+          {submit.error}
+        </Text>
+      ) : null}
 
-          <Button
-            title={googleMode ? 'Complete Registration ✨' : 'Send OTP 🚀'}
-            size="lg"
-            onPress={handleRegister}
-            disabled={disabled}
-            loading={loading}
-            style={styles.primary}
-          />
+      <Button
+        title={googleMode ? 'Complete Registration ✨' : 'Send OTP 🚀'}
+        size="lg"
+        onPress={handleRegister}
+        disabled={disabled}
+        loading={busy}
+        style={styles.primary}
+      />
 
-          {!googleMode ? (
-            <>
-              <OrDivider />
-              <GoogleButton
-                title="Sign Up with Google"
-                onPress={handleGoogleSignUp}
-                disabled={loading}
-              />
-            </>
-          ) : null}
+      {!googleMode ? (
+        <>
+          <OrDivider />
+          <GoogleButton title="Sign Up with Google" onPress={handleGoogleSignUp} disabled={busy} />
+        </>
+      ) : null}
 
-          <View style={styles.loginRow}>
-            <Text style={styles.muted}>Already have an account? </Text>
-            <Pressable
-              onPress={() => navigation.push('Login')}
-              accessibilityRole="button"
-              hitSlop={8}
-            >
-              <Text style={styles.link}>Login</Text>
-            </Pressable>
-          </View>
+      <LinkRow
+        text="Already have an account? "
+        link="Login"
+        onPress={() => navigation.push('Login')}
+      />
 
-          <Text style={styles.footer}>
-            By creating an account, you agree to our Terms of Service and Privacy Policy
-          </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <Text variant="caption" align="center" style={styles.footer}>
+        By creating an account, you agree to our Terms of Service and Privacy Policy
+      </Text>
+    </Screen>
   );
 }
 
+/**
+ * The failure to show: where the service's error record names a field, the message for it (this
+ * form's fields first), so that a general "The given data was invalid." gives way to the reason.
+ */
+function withFieldMessage(failure: unknown): unknown {
+  if (!isServiceError(failure) || !isRecord(failure.errors)) return failure;
+  const errors = failure.errors;
+  for (const field of [...FORM_FIELDS, ...Object.keys(errors)]) {
+    const entry = errors[field];
+    const message = textOf(Array.isArray(entry) ? entry[0] : entry);
+    if (message !== '') return new ServiceError(failure.status, message, errors);
+  }
+  return failure;
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white },
-  fill: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: SIZES.xxl, color: COLORS.dark },
+  header: { paddingHorizontal: 22, paddingVertical: 8, borderBottomWidth: 0 },
   logo: { width: 48, height: 48, borderRadius: 12, ...SHADOWS.small },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
-  title: { fontSize: SIZES.title - 2, fontWeight: '800', color: COLORS.dark },
-  subtitle: { fontSize: SIZES.md, color: COLORS.gray, marginTop: 6, marginBottom: 24 },
-  error: { fontSize: SIZES.sm, color: COLORS.danger, marginTop: -4, marginBottom: 12 },
+  title: { fontSize: SIZES.titleSm, fontWeight: '800' },
+  subtitle: { marginTop: 6, marginBottom: 24 },
+  error: { marginTop: -4, marginBottom: 12 },
   primary: { marginTop: 4 },
-  loginRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 22,
-  },
-  muted: { fontSize: SIZES.md - 1, color: COLORS.gray },
-  link: { fontSize: SIZES.md - 1, fontWeight: '700', color: COLORS.primary },
-  footer: {
-    fontSize: SIZES.xs + 1,
-    color: COLORS.gray,
-    textAlign: 'center',
-    lineHeight: 18,
-    marginTop: 22,
-    paddingHorizontal: 12,
-  },
+  footer: { fontSize: SIZES.xsm, lineHeight: 18, marginTop: 22, paddingHorizontal: 12 },
 });

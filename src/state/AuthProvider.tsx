@@ -7,6 +7,7 @@ import type { ManagerProfile, ManagerUser, User } from '../services/records';
 import { storage } from '../services/storage';
 import { onAppEvent } from '../platform/events';
 import { amountOr } from '../lib/money';
+import { isRecord } from '../lib/read';
 
 export type SessionUser = User | ManagerUser;
 
@@ -47,10 +48,6 @@ export interface AuthContextValue extends AuthState {
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
-
-function isRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function managerRecord(manager: ManagerProfile | undefined): ManagerUser {
   return {
