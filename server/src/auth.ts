@@ -4,6 +4,7 @@ import {
   createHmac,
   randomBytes,
   randomInt,
+  scrypt,
   scryptSync,
   timingSafeEqual,
 } from 'node:crypto';
@@ -194,13 +195,24 @@ export function requireCanteen(
   return auth as ManagerAuth & { activeCanteenId: number };
 }
 
-// Manager passwords: scrypt with a random salt, stored as scrypt$N$r$p$salt$key.
+// Manager passwords: scrypt with a random salt, stored as scrypt$N$r$p$salt$key. Requests hash on
+// libuv's thread pool, so a sign-in never holds up the other requests.
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+}
+
+function scryptAsync(password: string, salt: Buffer, keylen: number, params: ScryptParams) {
+  return new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, keylen, params, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+function encoded(salt: Buffer, key: Buffer): string {
   return [
     'scrypt',
     SCRYPT.N,
@@ -211,13 +223,24 @@ export function hashPassword(password: string): string {
   ].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encoded(salt, await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT));
+}
+
+/** The same hash at once, for seeding before the service answers anyone. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encoded(salt, scryptSync(password, salt, SCRYPT.keylen, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const key = scryptSync(password, salt, expected.length, { N, r, p });
+  const key = await scryptAsync(password, salt, expected.length, { N, r, p });
   return timingSafeEqual(key, expected);
 }
 

@@ -23,6 +23,16 @@ export function defaultRules(cutoffHour: number): DayRules {
   return { normalCutoffDays: 1, comboCutoffDays: 2, cutoffHour, horizonDays: 60 };
 }
 
+/** The earliest day any request may name: the service holds nothing older. */
+export const FIRST_DAY = '2000-01-01';
+/** How far ahead the manager's day views and the menu plan reach: a year. */
+export const PLANNING_DAYS = 366;
+
+/** The last day orders are taken for. */
+export function lastOrderableDay(now: Date, rules: DayRules): string {
+  return addDays(todayKey(now), rules.horizonDays);
+}
+
 export function isDateKey(value: unknown): value is string {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
   const d = new Date(`${value}T00:00:00Z`);

@@ -1,7 +1,7 @@
 // Error answers, field validation and paging. Every failure leaves as { message, errors? } with
 // 401, 403, 404 or 422; 422 carries the field messages as { field: ["message"] }.
 import type { Page } from '../../src/services/records';
-import { isDateKey } from './days';
+import { addDays, FIRST_DAY, isDateKey, PLANNING_DAYS } from './days';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -161,12 +161,26 @@ export function pageOf<T>(data: T[], at: Paging, total: number): Required<Page<T
   };
 }
 
-/** A day from the query, or today when none is given. */
+/** A valid day from `from` through `to`, else the field's 422. */
+export function dayWithin(raw: unknown, field: string, from: string, to: string): string {
+  const label = field.replace(/_/g, ' ');
+  if (!isDateKey(raw)) throw invalid(field, `The ${label} must be a valid date (YYYY-MM-DD).`);
+  if (raw < from || raw > to)
+    throw invalid(field, `The ${label} must be between ${from} and ${to}.`);
+  return raw;
+}
+
+/** Why a month lies outside the months of `from` through `to` (days), or null. */
+export function monthProblem(year: number, month: number, from: string, to: string): string | null {
+  const asked = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+  const [first, last] = [from.slice(0, 7), to.slice(0, 7)];
+  return asked < first || asked > last ? `The month must be between ${first} and ${last}.` : null;
+}
+
+/** A day of a manager's view from the query, or today when none is given; at most a year ahead. */
 export function dayOrToday(raw: string | undefined, today: string, field = 'date'): string {
   if (raw === undefined || raw === '') return today;
-  if (!isDateKey(raw))
-    throw invalid(field, `The ${field.replace(/_/g, ' ')} must be a valid date (YYYY-MM-DD).`);
-  return raw;
+  return dayWithin(raw, field, FIRST_DAY, addDays(today, PLANNING_DAYS));
 }
 
 /** The reason a cancellation must give. */

@@ -17,6 +17,8 @@ export interface Settings {
   cutoffHour: number;
   /** OTP requests allowed per mobile number and hour. */
   otpSendsPerHour: number;
+  /** Failed manager sign-ins allowed per client address in 15 minutes. */
+  managerLoginFailuresPerAddress: number;
   /** Origin written into photo and page addresses; taken from the request when empty. */
   publicOrigin: string;
 }
@@ -50,6 +52,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, dev: boolean): Settings 
     otpSecret: text(env.MORSELLA_OTP_SECRET) ?? randomBytes(32).toString('hex'),
     cutoffHour: int(env.MORSELLA_CUTOFF_HOUR, 20, 0, 24),
     otpSendsPerHour: int(env.MORSELLA_OTP_SENDS_PER_HOUR, 20, 1, 10000),
+    managerLoginFailuresPerAddress: int(
+      env.MORSELLA_MANAGER_LOGIN_FAILURES_PER_ADDRESS,
+      50,
+      1,
+      100000,
+    ),
     publicOrigin: (text(env.MORSELLA_PUBLIC_ORIGIN) ?? '').replace(/\/+$/, ''),
   };
 }

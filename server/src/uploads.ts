@@ -1,9 +1,10 @@
-// Photo uploads: JPEG, PNG or WebP by their first bytes (the declared type must agree), at most
-// 5 MB, stored under generated names in the data folder.
+// Photo uploads: JPEG, PNG or WebP by their header (the declared type must agree), whole, at most
+// 5 MB and 8000 pixels a side, stored under generated names in the data folder.
 import { randomBytes } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { imageSize } from 'image-size';
 import type { Ctx } from './context';
 import { bodyOf, HttpError, invalid } from './http';
 
@@ -19,23 +20,79 @@ export interface FormData {
   photo?: { data: Buffer; type: string };
 }
 
-function sniff(data: Buffer): string | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
-    return 'image/jpeg';
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return 'image/png';
+const PICTURE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+/** Pictures wider or higher than this, or with more pixels, are refused. */
+export const MAX_PHOTO_SIDE = 8000;
+const MAX_PHOTO_PIXELS = 40_000_000;
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Every chunk of a PNG is there, from the header through the image data to its end chunk. */
+function wholePng(data: Buffer): boolean {
+  if (!data.subarray(0, 8).equals(PNG_SIGNATURE)) return false;
+  let sawData = false;
+  for (let at = 8; at + 12 <= data.length;) {
+    const length = data.readUInt32BE(at);
+    const type = data.toString('latin1', at + 4, at + 8);
+    const next = at + 12 + length;
+    if (next > data.length || (at === 8 && type !== 'IHDR')) return false;
+    if (type === 'IDAT') sawData = true;
+    if (type === 'IEND') return sawData;
+    at = next;
   }
-  if (
-    data.length >= 12 &&
+  return false;
+}
+
+/** A JPEG's scan starts and its end marker follows. */
+function wholeJpeg(data: Buffer): boolean {
+  const scan = data.indexOf(Buffer.from([0xff, 0xda]), 2);
+  return scan > 0 && data.lastIndexOf(Buffer.from([0xff, 0xd9])) > scan;
+}
+
+/** The RIFF container holds as many bytes as it says. */
+function wholeWebp(data: Buffer): boolean {
+  return (
+    data.length >= 20 &&
     data.toString('latin1', 0, 4) === 'RIFF' &&
-    data.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return 'image/webp';
+    data.toString('latin1', 8, 12) === 'WEBP' &&
+    data.readUInt32LE(4) + 8 <= data.length
+  );
+}
+
+const WHOLE: Record<string, (data: Buffer) => boolean> = {
+  'image/jpeg': wholeJpeg,
+  'image/png': wholePng,
+  'image/webp': wholeWebp,
+};
+
+/** The photo's type, read from its header; a picture that is cut short or of no sane size is refused. */
+function pictureType(data: Buffer): string {
+  let size: { width: number; height: number; type?: string };
+  try {
+    size = imageSize(data);
+  } catch {
+    throw invalid('photo', 'The photo must be a JPEG, PNG or WebP image.');
   }
-  return null;
+  const type = size.type !== undefined ? PICTURE_TYPES[size.type] : undefined;
+  if (type === undefined) throw invalid('photo', 'The photo must be a JPEG, PNG or WebP image.');
+  if (!WHOLE[type](data)) throw invalid('photo', 'The photo is incomplete or damaged.');
+  const { width, height } = size;
+  if (
+    !(width >= 1 && height >= 1) ||
+    width > MAX_PHOTO_SIDE ||
+    height > MAX_PHOTO_SIDE ||
+    width * height > MAX_PHOTO_PIXELS
+  ) {
+    throw invalid(
+      'photo',
+      `The photo must be at most ${MAX_PHOTO_SIDE} pixels wide and high, and 40 megapixels.`,
+    );
+  }
+  return type;
 }
 
 function tooLarge(): HttpError {
@@ -58,11 +115,10 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
       if (part.fieldname !== 'photo') continue;
       if (part.file.truncated) throw tooLarge();
       const declared = part.mimetype === 'image/jpg' ? 'image/jpeg' : part.mimetype;
-      const actual = sniff(data);
       if (data.length === 0) throw invalid('photo', 'The photo is empty.');
-      if (!actual || !(declared in TYPES) || declared !== actual) {
+      const actual = pictureType(data);
+      if (declared !== actual)
         throw invalid('photo', 'The photo must be a JPEG, PNG or WebP image.');
-      }
       photo = { data, type: actual };
     }
   } catch (error) {

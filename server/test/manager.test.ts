@@ -1,6 +1,5 @@
-import { deflateSync } from 'node:zlib';
 import type { TestService } from './helpers';
-import { call, FAMILY, signInManager, signInParent, startService } from './helpers';
+import { call, FAMILY, multipart, png, signInManager, signInParent, startService } from './helpers';
 
 let s: TestService;
 let manager: string;
@@ -195,56 +194,6 @@ describe('kitchen and deliveries', () => {
   });
 });
 
-function png(): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    return Buffer.concat([len, Buffer.from(type), data, Buffer.alloc(4)]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(1, 0);
-  header.writeUInt32BE(1, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([0, 255, 0, 0]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function multipart(
-  fields: Record<string, string>,
-  file?: { data: Buffer; type: string; name: string },
-) {
-  const boundary = '----morsella-test-boundary';
-  const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-      ),
-    );
-  }
-  if (file) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-    );
-    parts.push(file.data, Buffer.from('\r\n'));
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(parts),
-    headers: {
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-      authorization: `Bearer ${manager}`,
-    },
-  };
-}
-
 describe('dishes', () => {
   const dish = {
     name: 'Millet Upma',
@@ -261,7 +210,7 @@ describe('dishes', () => {
     const res = await s.app.inject({
       method: 'POST',
       url: `/api/v1${url}`,
-      ...multipart(fields, file),
+      ...multipart(manager, fields, file),
     });
     return { status: res.statusCode, body: JSON.parse(res.body) };
   };

@@ -38,3 +38,23 @@ export function orderScope(auth: UserAuth): { sql: string; params: number[] } {
   }
   return { sql: 'o.account_id = ?', params: [auth.accountId] };
 }
+
+/** The same for subscriptions (alias s): an on-behalf user sees only its child's. */
+export function subscriptionScope(auth: UserAuth): { sql: string; params: number[] } {
+  if (auth.scopeBeneficiaryId !== null) {
+    return {
+      sql: 's.user_id = ? AND s.beneficiary_id = ?',
+      params: [auth.accountId, auth.scopeBeneficiaryId],
+    };
+  }
+  return { sql: 's.user_id = ?', params: [auth.accountId] };
+}
+
+export function subscriptionInScope(ctx: Ctx, auth: UserAuth, id: number): boolean {
+  const scope = subscriptionScope(auth);
+  return (
+    ctx.db
+      .prepare(`SELECT 1 FROM subscriptions s WHERE s.id = ? AND ${scope.sql}`)
+      .get(id, ...scope.params) !== undefined
+  );
+}

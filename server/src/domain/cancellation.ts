@@ -21,6 +21,18 @@ function dropUnpaid(ctx: Ctx, order: OrderRow, reason: string): void {
   })();
 }
 
+// A refund never covers delivered food: a day with any item delivered is not cancelled at all,
+// whichever way the cancellation comes (the parent's day or whole order, the canteen's cancel).
+const PART_DELIVERED = 'Part of this day has been delivered, so it can no longer be cancelled.';
+
+function hasDelivered(ctx: Ctx, subId: number): boolean {
+  return (
+    ctx.db
+      .prepare(`SELECT 1 FROM order_items WHERE sub_order_id = ? AND status = 'delivered' LIMIT 1`)
+      .get(subId) !== undefined
+  );
+}
+
 /** Asks for the cancellation of one paid day; the manager decides. */
 export function requestDayCancel(
   ctx: Ctx,
@@ -42,6 +54,7 @@ export function requestDayCancel(
   if (sub.delivery_date <= todayKey(ctx.clock())) {
     throw invalid('sub_order_id', 'Cancellation must be requested before the delivery day.');
   }
+  if (hasDelivered(ctx, sub.id)) throw invalid('sub_order_id', PART_DELIVERED);
   const changed = ctx.db
     .prepare(
       `UPDATE sub_orders SET status = 'cancel_requested', status_before_cancel = status, cancellation_reason = ?,
@@ -62,7 +75,7 @@ export function cancelWholeOrder(ctx: Ctx, order: OrderRow, reason: string): str
   }
   const today = todayKey(ctx.clock());
   const open = subOrdersOf(ctx, order.id).filter(
-    (s) => s.status === 'confirmed' && s.delivery_date > today,
+    (s) => s.status === 'confirmed' && s.delivery_date > today && !hasDelivered(ctx, s.id),
   );
   if (order.status !== 'confirmed' || open.length === 0) {
     throw new HttpError(422, 'No day of this order can be cancelled any more.');
@@ -134,6 +147,8 @@ export function approveDayCancel(ctx: Ctx, order: OrderRow, sub: SubOrderRow): n
       )
       .run(nowIso(ctx), sub.id).changes;
     if (changed !== 1) throw invalid('sub_order_id', NO_REQUEST);
+    // Requests stop deliveries of their day; this also holds for a request made before that.
+    if (hasDelivered(ctx, sub.id)) throw invalid('sub_order_id', PART_DELIVERED);
     const refund = order.payment_status === 'success' ? sub.subtotal_paise : 0;
     if (refund > 0) {
       credit(

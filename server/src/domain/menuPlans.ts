@@ -2,6 +2,7 @@
 // offers the whole menu (domain/menu.ts).
 import type { MealCategory } from '../../../src/services/records';
 import type { Ctx } from '../context';
+import { addDays, PLANNING_DAYS, todayKey } from '../days';
 import { mealOrder } from './menu';
 
 export interface PlanEntry {
@@ -24,7 +25,10 @@ export interface PlannedEntryRow {
 export function planDayProblem(ctx: Ctx, date: string): string | null {
   // Manager screens count days in UTC, which is never ahead of India.
   const earliest = ctx.clock().toISOString().slice(0, 10);
-  return date < earliest ? 'A past day cannot be planned.' : null;
+  if (date < earliest) return 'A past day cannot be planned.';
+  if (date > addDays(todayKey(ctx.clock()), PLANNING_DAYS))
+    return `A menu can be planned at most ${PLANNING_DAYS} days ahead.`;
+  return null;
 }
 
 /** Replaces the day's plan; an empty list clears it. */

@@ -47,7 +47,8 @@ function mobileOf(
     check.add(field, `The ${field.replace(/_/g, ' ')} field is required.`);
     return undefined;
   }
-  const text = String(raw).trim();
+  // Text or a whole number only: a list or an object is never a number, whatever it spells.
+  const text = typeof raw === 'string' || Number.isSafeInteger(raw) ? String(raw).trim() : '';
   if (!MOBILE.test(text)) {
     check.add(field, 'Please enter a valid 10-digit mobile number');
     return undefined;
@@ -160,12 +161,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       max: 50,
       label: 'enrollment number',
     });
-    if (
-      userType === 'other' &&
-      body.parent_mobile !== undefined &&
-      String(body.parent_mobile).trim() !== mobile
-    ) {
-      check.add('parent_mobile', "The parent's mobile must be the number the OTP was sent to.");
+    if (userType === 'other' && body.parent_mobile !== undefined) {
+      const parentMobile = mobileOf(check, body, 'parent_mobile');
+      if (parentMobile !== undefined && parentMobile !== mobile)
+        check.add('parent_mobile', "The parent's mobile must be the number the OTP was sent to.");
     }
     check.done();
     checkOtp(ctx, mobile!, otp!);

@@ -5,8 +5,16 @@ import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { beneficiaryInScope } from '../domain/beneficiaries';
 import { canteenForInstitution } from '../domain/menu';
-import { addDays, canteenDays, monthDays, operationalWindow, todayKey } from '../days';
-import { Checker, notFound, queryOf, toPositiveInt } from '../http';
+import {
+  addDays,
+  canteenDays,
+  FIRST_DAY,
+  lastOrderableDay,
+  monthDays,
+  operationalWindow,
+  todayKey,
+} from '../days';
+import { Checker, monthProblem, notFound, queryOf, toPositiveInt } from '../http';
 
 export function registerCalendarRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/calendar/operational-days', async (request) => {
@@ -18,7 +26,12 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: Ctx): void {
     const month = query.month ? toPositiveInt(query.month) : Number(today.slice(5, 7));
     const year = query.year ? toPositiveInt(query.year) : Number(today.slice(0, 4));
     if (month === null || month > 12) check.add('month', 'The month must be between 1 and 12.');
-    if (year === null || year < 2000 || year > 2100) check.add('year', 'The year is invalid.');
+    if (year === null || year > 9999) check.add('year', 'The year is invalid.');
+    if (!check.has('month') && !check.has('year')) {
+      const last = lastOrderableDay(ctx.clock(), ctx.rules);
+      const problem = monthProblem(year!, month!, FIRST_DAY, last);
+      if (problem) check.add('month', problem);
+    }
     const type =
       check.oneOf(query, 'type', ['normal', 'combo'] as const, { required: false }) ?? 'normal';
     check.done();

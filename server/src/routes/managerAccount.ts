@@ -16,17 +16,21 @@ import {
 } from '../auth';
 import type { Ctx } from '../context';
 import { bodyOf, Checker, forbidden, HttpError, invalid } from '../http';
+import { FailureWindow } from '../limits';
 import type { CanteenRow } from '../present';
 import { presentCanteen, presentManager } from '../present';
 
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 const LOGIN_MAX_FAILURES = 10;
+const TOO_MANY = 'Too many failed sign-in attempts. Please try again in a few minutes.';
 
 // A placeholder hash so an unknown user name costs as much time as a wrong password.
-let dummyHash: string | null = null;
+let dummyHash: Promise<string> | null = null;
 
 export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const failures = new Map<string, number[]>();
+  // Per user name (one account guessed at) and per client address (many names tried from one place).
+  const byName = new FailureWindow(LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS);
+  const byAddress = new FailureWindow(ctx.settings.managerLoginFailuresPerAddress, LOGIN_WINDOW_MS);
 
   const canteensOf = (managerId: number) =>
     (
@@ -48,25 +52,29 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
     if (password === undefined) check.add('password', 'The password field is required.');
     check.done();
     const key = username!.toLowerCase();
+    const address = request.ip;
     const now = ctx.clock().getTime();
-    const recent = (failures.get(key) ?? []).filter((t) => t > now - LOGIN_WINDOW_MS);
-    if (recent.length >= LOGIN_MAX_FAILURES) {
-      throw new HttpError(
-        429,
-        'Too many failed sign-in attempts. Please try again in a few minutes.',
-      );
-    }
+    if (byName.blocked(key, now) || byAddress.blocked(address, now))
+      throw new HttpError(429, TOO_MANY);
     const manager = ctx.db.prepare('SELECT * FROM managers WHERE username = ?').get(username) as
       ManagerRow | undefined;
-    dummyHash ??= hashPassword('not a password');
-    const ok =
-      verifyPassword(password!.slice(0, 200), manager?.password_hash ?? dummyHash) &&
-      manager !== undefined;
-    if (!ok) {
-      failures.set(key, [...recent, now]);
-      throw invalid('username', 'Invalid username or password.');
+    byName.begin(key);
+    byAddress.begin(address);
+    let ok = false;
+    try {
+      dummyHash ??= hashPassword('not a password');
+      ok =
+        (await verifyPassword(
+          password!.slice(0, 200),
+          manager?.password_hash ?? (await dummyHash),
+        )) && manager !== undefined;
+    } finally {
+      const at = ctx.clock().getTime();
+      byName.end(key, !ok, at);
+      byAddress.end(address, !ok, at);
     }
-    failures.delete(key);
+    if (!ok || !manager) throw invalid('username', 'Invalid username or password.');
+    byName.clear(key);
     const canteenIds = managerCanteenIds(ctx, manager.id);
     const active = canteenIds[0] ?? null;
     const token = issueToken(ctx, 'manager', manager.id, { activeCanteenId: active });
@@ -100,7 +108,7 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
       const current = typeof body.current_password === 'string' ? body.current_password : '';
       const next = typeof body.new_password === 'string' ? body.new_password : '';
       if (current === '') check.add('current_password', 'The current password field is required.');
-      else if (!verifyPassword(current.slice(0, 200), auth.manager.password_hash)) {
+      else if (!(await verifyPassword(current.slice(0, 200), auth.manager.password_hash))) {
         check.add('current_password', 'The current password is incorrect.');
       }
       if (next.length < 6)
@@ -111,14 +119,17 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
         check.add('new_password', 'The new password confirmation does not match.');
       }
     }
+    if (name === undefined && !changing && !check.has('name'))
+      check.add('name', 'The name field is required when new password is not present.');
     check.done();
+    const newHash = changing ? await hashPassword(body.new_password as string) : null;
     ctx.db.transaction(() => {
       if (name !== undefined)
         ctx.db.prepare('UPDATE managers SET name = ? WHERE id = ?').run(name, auth.manager.id);
-      if (changing) {
+      if (newHash !== null) {
         ctx.db
           .prepare('UPDATE managers SET password_hash = ? WHERE id = ?')
-          .run(hashPassword(body.new_password as string), auth.manager.id);
+          .run(newHash, auth.manager.id);
         // Other sessions of the account end with the old password.
         ctx.db
           .prepare(

@@ -27,7 +27,7 @@ import type { MenuItemRow } from '../domain/menu';
 import { mealOrder } from '../domain/menu';
 import type { PlanEntry } from '../domain/menuPlans';
 import { planDayProblem, plannedEntries, saveMenuPlan } from '../domain/menuPlans';
-import { isDateKey, monthDays, todayKey } from '../days';
+import { addDays, FIRST_DAY, isDateKey, monthDays, PLANNING_DAYS, todayKey } from '../days';
 import {
   bodyOf,
   Checker,
@@ -35,6 +35,7 @@ import {
   HttpError,
   invalid,
   likeContains,
+  monthProblem,
   pageOf,
   paging,
   pathId,
@@ -210,8 +211,12 @@ export function registerManagerMenuRoutes(app: FastifyInstance, ctx: Ctx): void 
     const year = query.year ? toPositiveInt(query.year) : Number(today.slice(0, 4));
     const month = query.month ? toPositiveInt(query.month) : Number(today.slice(5, 7));
     const check = new Checker();
-    if (year === null || year < 2000 || year > 2100) check.add('year', 'The year is invalid.');
+    if (year === null || year > 9999) check.add('year', 'The year is invalid.');
     if (month === null || month > 12) check.add('month', 'The month must be between 1 and 12.');
+    if (!check.has()) {
+      const problem = monthProblem(year!, month!, FIRST_DAY, addDays(today, PLANNING_DAYS));
+      if (problem) check.add('month', problem);
+    }
     check.done();
     const days = monthDays(year!, month!);
     const counts = ctx.db

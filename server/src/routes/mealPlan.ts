@@ -23,8 +23,24 @@ import type { OrderRow, PlacedLine } from '../domain/orders';
 import { getOrder, placeOrder } from '../domain/orders';
 import { dayProblem, MenuCache } from '../domain/ordering';
 import { paymentSession } from '../domain/payments';
-import { addDays, canteenDays, isDateKey, operationalWindow, todayKey } from '../days';
-import { bodyOf, Checker, notFound, pathId, queryOf, reasonOf, toPositiveInt } from '../http';
+import {
+  addDays,
+  canteenDays,
+  isDateKey,
+  lastOrderableDay,
+  operationalWindow,
+  todayKey,
+} from '../days';
+import {
+  bodyOf,
+  Checker,
+  dayWithin,
+  notFound,
+  pathId,
+  queryOf,
+  reasonOf,
+  toPositiveInt,
+} from '../http';
 import { splitPaise } from '../money';
 import type { MealPlanRow } from '../present';
 import { presentMealPlan, presentOrder } from '../present';
@@ -84,10 +100,16 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const planId = check.id(query, 'plan_id', { label: 'plan' });
     const childId = check.id(query, 'beneficiary_id', { label: 'beneficiary' });
     const today = todayKey(ctx.clock());
-    const start = query.start_date || today;
-    if (!isDateKey(start))
-      check.add('start_date', 'The start date must be a valid date (YYYY-MM-DD).');
     check.done();
+    // The planner sends today in UTC, which is India's yesterday until 05:30.
+    const start = query.start_date
+      ? dayWithin(
+          query.start_date,
+          'start_date',
+          addDays(today, -1),
+          lastOrderableDay(ctx.clock(), ctx.rules),
+        )
+      : today;
     const plan = planById(planId!);
     if (!plan) throw notFound('Meal plan');
     const child = beneficiaryInScope(ctx, auth, childId!);
@@ -148,6 +170,12 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     const days = new Map<string, Chosen[]>();
     if (selections === null || typeof selections !== 'object' || Array.isArray(selections)) {
       check.add('meal_selections', 'Please choose the dishes for at least one day.');
+    } else if (Object.keys(selections).length > ctx.rules.horizonDays + 1) {
+      // No more days than that are open for orders at one time.
+      check.add(
+        'meal_selections',
+        `Dishes can be chosen for at most ${ctx.rules.horizonDays + 1} days.`,
+      );
     } else if (plan && canteenId !== null && isDateKey(start) && diet) {
       const included = new Map<string, Required<MealPlanMealType>>(
         mealTypesOf(plan)

@@ -93,10 +93,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
       items.forEach((raw, i) => {
         const line = bodyOf(raw);
         const menuItemId = toPositiveInt(line.menu_item_id);
-        const quantity =
-          typeof line.quantity === 'number' || typeof line.quantity === 'string'
-            ? Number(line.quantity)
-            : NaN;
+        // A whole number as JSON or plain digits: "1e1", "0x2" or "2.5" are no quantities.
+        const quantity = toPositiveInt(line.quantity) ?? NaN;
         const date = line.delivery_date ?? fallbackDay;
         if (menuItemId === null)
           check.add(`items.${i}.menu_item_id`, 'The menu item id must be an integer.');

@@ -14,10 +14,21 @@ import type { UserAuth } from '../auth';
 import { requireParent, requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso, originOf } from '../context';
-import { beneficiaryInScope } from '../domain/beneficiaries';
+import {
+  beneficiaryInScope,
+  subscriptionInScope,
+  subscriptionScope,
+} from '../domain/beneficiaries';
 import { createPayment, findPayment, paymentSession } from '../domain/payments';
 import { credit, debit } from '../domain/wallet';
-import { addDays, daysBetween, isDateKey, todayKey } from '../days';
+import {
+  addDays,
+  daysBetween,
+  firstAllowedByCutoff,
+  isDateKey,
+  lastOrderableDay,
+  todayKey,
+} from '../days';
 import { bodyOf, Checker, invalid, notFound, pathId } from '../http';
 import { rupeesNumber } from '../money';
 
@@ -76,9 +87,10 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   };
   const own = (auth: UserAuth, rawId: string): SubscriptionRow => {
+    const scope = subscriptionScope(auth);
     const row = ctx.db
-      .prepare('SELECT * FROM subscriptions WHERE id = ? AND user_id = ?')
-      .get(pathId(rawId, 'Subscription'), auth.accountId) as SubscriptionRow | undefined;
+      .prepare(`SELECT s.* FROM subscriptions s WHERE s.id = ? AND ${scope.sql}`)
+      .get(pathId(rawId, 'Subscription'), ...scope.params) as SubscriptionRow | undefined;
     if (!row) throw notFound('Subscription');
     return row;
   };
@@ -106,10 +118,14 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (childId !== undefined && !beneficiaryInScope(ctx, auth, childId)) {
       check.add('beneficiary_id', 'The selected beneficiary is invalid.');
     }
-    const today = todayKey(ctx.clock());
-    const start = body.start_date ?? addDays(today, 1);
-    if (!isDateKey(start) || start <= today)
-      check.add('start_date', 'The start date must be a day after today.');
+    // A plan starts on a day an order could be delivered: after the cut-off, within the horizon.
+    const first = firstAllowedByCutoff(ctx.clock(), ctx.rules.normalCutoffDays, ctx.rules);
+    const last = lastOrderableDay(ctx.clock(), ctx.rules);
+    const start = body.start_date ?? first;
+    if (!isDateKey(start))
+      check.add('start_date', 'The start date must be a valid date (YYYY-MM-DD).');
+    else if (start < first || start > last)
+      check.add('start_date', `The start date must be between ${first} and ${last}.`);
     const method =
       check.oneOf(body, 'payment_method', ['hdfc', 'wallet'] as const, { required: false }) ??
       'hdfc';
@@ -175,7 +191,13 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx,
       pathId((request.params as { id: string }).id, 'Subscription payment'),
     );
-    if (!payment || payment.user_id !== auth.accountId || payment.kind !== 'subscription') {
+    if (
+      !payment ||
+      payment.user_id !== auth.accountId ||
+      payment.kind !== 'subscription' ||
+      payment.subscription_id === null ||
+      !subscriptionInScope(ctx, auth, payment.subscription_id)
+    ) {
       throw notFound('Subscription payment');
     }
     return {
@@ -186,9 +208,12 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/subscriptions', async (request) => {
     const auth = requireUser(ctx, request);
+    const scope = subscriptionScope(auth);
     const rows = ctx.db
-      .prepare('SELECT * FROM subscriptions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(auth.accountId) as SubscriptionRow[];
+      .prepare(
+        `SELECT s.* FROM subscriptions s WHERE ${scope.sql} ORDER BY s.created_at DESC, s.id DESC`,
+      )
+      .all(...scope.params) as SubscriptionRow[];
     return { data: rows.map(present) } satisfies ListEnvelope<Subscription>;
   });
 

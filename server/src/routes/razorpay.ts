@@ -10,6 +10,7 @@ import type { UserAuth } from '../auth';
 import { requireUser, safeEqualText } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
+import { subscriptionInScope } from '../domain/beneficiaries';
 import { orderInScope } from '../domain/orders';
 import type { PaymentRow } from '../domain/payments';
 import { findPayment, settlePayment } from '../domain/payments';
@@ -18,13 +19,23 @@ import { bodyOf, Checker, HttpError, invalid, notFound, pathId, toPositiveInt } 
 
 const PAYMENT_TYPES = ['order', 'topup', 'subscription'] as const satisfies readonly PaymentType[];
 
-function ownPayment(ctx: Ctx, auth: UserAuth, rawId: unknown, type: PaymentType): PaymentRow {
-  const id = toPositiveInt(rawId);
-  const payment = id !== null ? findPayment(ctx, id) : undefined;
-  if (!payment || payment.user_id !== auth.accountId || payment.kind !== type)
-    throw notFound('Payment');
+/** The account's payment, when the user may see what it pays for (an on-behalf user: its child's). */
+function visiblePayment(ctx: Ctx, auth: UserAuth, payment: PaymentRow | undefined): PaymentRow {
+  if (!payment || payment.user_id !== auth.accountId) throw notFound('Payment');
   if (payment.kind === 'order' && payment.order_id !== null)
     orderInScope(ctx, auth, payment.order_id);
+  if (
+    payment.kind === 'subscription' &&
+    (payment.subscription_id === null || !subscriptionInScope(ctx, auth, payment.subscription_id))
+  )
+    throw notFound('Payment');
+  return payment;
+}
+
+function ownPayment(ctx: Ctx, auth: UserAuth, rawId: unknown, type: PaymentType): PaymentRow {
+  const id = toPositiveInt(rawId);
+  const payment = visiblePayment(ctx, auth, id !== null ? findPayment(ctx, id) : undefined);
+  if (payment.kind !== type) throw notFound('Payment');
   return payment;
 }
 
@@ -106,10 +117,11 @@ export function registerRazorpayRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/razorpay/payments/:id/status', async (request) => {
     const auth = requireUser(ctx, request);
-    const payment = findPayment(ctx, pathId((request.params as { id: string }).id, 'Payment'));
-    if (!payment || payment.user_id !== auth.accountId) throw notFound('Payment');
-    if (payment.kind === 'order' && payment.order_id !== null)
-      orderInScope(ctx, auth, payment.order_id);
+    const payment = visiblePayment(
+      ctx,
+      auth,
+      findPayment(ctx, pathId((request.params as { id: string }).id, 'Payment')),
+    );
     return {
       status: payment.status,
       type: payment.kind,

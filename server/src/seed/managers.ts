@@ -1,5 +1,5 @@
 // Two canteen managers, each with two canteens.
-import { hashPassword } from '../auth';
+import { hashPasswordSync } from '../auth';
 import { addDays } from '../days';
 import { CANTEENS, DEMO } from './demo';
 import type { Scenario } from './seeder';
@@ -8,7 +8,7 @@ export const managers: Scenario = (s) => {
   const password = s.ctx.settings.managerPassword;
   if (!password) throw new Error('Set MORSELLA_MANAGER_PASSWORD to seed the demo managers.');
   const at = s.at(addDays(s.today, -90));
-  const hash = hashPassword(password);
+  const hash = hashPasswordSync(password);
   const m1 = s.run(
     `INSERT INTO managers (name, username, password_hash, created_at) VALUES (?, ?, ?, ?)`,
     DEMO.managers.twoCanteens.name,
