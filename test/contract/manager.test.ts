@@ -2,9 +2,9 @@
 // kitchen, deliveries, dishes with photos, and the menu planner.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import { parseAmount } from '../../src/lib/money';
+import { png } from '../pictures';
 import { managerAPI, orderAPI, walletAPI } from '../../src/services/api';
 import type { ManagerOrderRow } from '../../src/services/records';
 import { storage } from '../../src/services/storage';
@@ -439,23 +439,3 @@ describe('signing out', () => {
     await expect(managerAPI.getProfile()).rejects.toMatchObject({ status: 401 });
   });
 });
-
-/** A 1×1 PNG. */
-function png(): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    return Buffer.concat([length, Buffer.from(type), data, Buffer.alloc(4)]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(1, 0);
-  header.writeUInt32BE(1, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([0, 255, 0, 0]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
