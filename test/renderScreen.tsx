@@ -9,7 +9,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../src/root/routes';
 import type { User } from '../src/services/records';
-import { STORAGE_KEYS } from '../src/services/storage';
+import { STORAGE_KEYS, storage } from '../src/services/storage';
 import type { CartItem } from '../src/state/cart';
 import { AuthProvider, useAuth } from '../src/state/AuthProvider';
 import { CartProvider, useCart } from '../src/state/CartProvider';
@@ -55,18 +55,16 @@ export async function renderScreen(
 ) {
   if (session) {
     const { token = 'test-token', ...user } = session;
-    await AsyncStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, token);
-    await AsyncStorage.setItem(
-      STORAGE_KEYS.USER,
-      JSON.stringify({ id: 1, name: 'Asha Sharma', user_type: 'parent', ...user }),
-    );
+    // Through the storage wrapper: on phones the token lives in the secure store.
+    await storage.setToken(token);
+    await storage.setUser({ id: 1, name: 'Asha Sharma', user_type: 'parent', ...user } as User);
   }
   if (cart) await AsyncStorage.setItem(STORAGE_KEYS.CART_ITEMS, JSON.stringify(cart));
   const result = render(
     <AuthProvider>
       <CartProvider>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen
               name={name}
               component={component as never}

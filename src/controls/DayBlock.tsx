@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shortDayLabel } from '../lib/dates';
 import { formatMoneyPlain, roundToPaisa } from '../lib/money';
+import { textOf } from '../lib/read';
 import type { CartDayGroup, CartItem } from '../state/cart';
 import { COLORS, SIZES } from '../theme';
 import { Card } from './Card';
@@ -46,7 +47,7 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
               <Text style={styles.dish}>🍽️</Text>
               <View style={styles.lineText}>
                 <Text variant="subheading" numberOfLines={1}>
-                  {line.name}
+                  {textOf(line.name)}
                 </Text>
                 <View style={styles.lineMeta}>
                   <DietaryBadge type={line.veg ? 'veg' : 'non-veg'} />
@@ -56,7 +57,7 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
               <Pressable
                 onPress={() => onRemove(line)}
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${line.name}`}
+                accessibilityLabel={`Remove ${textOf(line.name)}`}
                 hitSlop={8}
                 style={styles.remove}
               >
@@ -66,7 +67,7 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
             <View style={styles.lineBottom}>
               <QuantityStepper
                 quantity={line.quantity}
-                label={line.name}
+                label={textOf(line.name)}
                 onDecrease={() => onChange(line, line.quantity - 1)}
                 onIncrease={() => onChange(line, line.quantity + 1)}
               />

@@ -123,6 +123,8 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
       accessibilityRole="button"
       accessibilityLabel={`${tile.weekday} ${tile.month} ${tile.day}`}
       accessibilityState={{ disabled, selected }}
+      // react-native-web drops accessibilityState.selected; browsers read this one.
+      aria-selected={selected}
       testID={`date-tile-${tile.key}`}
     >
       <Animated.View

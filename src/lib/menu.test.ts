@@ -11,6 +11,7 @@ import {
   readMenu,
   readOperationalDays,
   visibleMenu,
+  withTexts,
 } from './menu';
 
 const aarav = makeBeneficiary({ id: 1, full_name: 'Aarav Mehta' });
@@ -26,12 +27,24 @@ describe('beneficiaries', () => {
       { data: null, beneficiaries: [aarav] },
       [aarav],
     ],
-    ['a record whose data is not a list', { data: { id: 1 } }, []],
     ['a list with holes', [null, aarav, 'x'], [aarav]],
-    ['nothing', undefined, []],
-    ['a text', '<html>', []],
+    ['an empty list', { data: [] }, []],
+    // No list at all: a failed load, not an account without children.
+    ['a record whose data is not a list', { data: { id: 1 } }, null],
+    ['an empty record', {}, null],
+    ['data: null alone', { data: null }, null],
+    ['a list of nothing but junk', { data: ['x', 7] }, null],
+    ['nothing', undefined, null],
+    ['a text', '<html>', null],
   ])('reads the beneficiary list from %s', (_name, body, expected) => {
     expect(readBeneficiaryList(body)).toEqual(expected);
+  });
+
+  it('reads the shown fields of a beneficiary as text', () => {
+    const odd = { ...aarav, full_name: { first: 'Aarav' }, class: 5, section: null };
+    expect(readBeneficiaryList({ data: [odd] })).toEqual([
+      { ...aarav, full_name: '', class: '5', section: null },
+    ]);
   });
 
   const fresh = { ...diya, full_name: 'Diya M.' };
@@ -59,6 +72,19 @@ describe('beneficiaries', () => {
   });
 });
 
+describe('withTexts', () => {
+  it.each([
+    ['a text stays', 'Idli', 'Idli'],
+    ['a number becomes its digits', 42, '42'],
+    ['an object becomes empty', { text: 'Idli' }, ''],
+    ['a list becomes empty', ['Idli'], ''],
+    ['true becomes empty', true, ''],
+    ['null stays', null, null],
+  ])('%s', (_name, value, expected) => {
+    expect(withTexts({ id: 1, name: value }, ['name'])).toEqual({ id: 1, name: expected });
+  });
+});
+
 describe('operational days', () => {
   it.each([
     [
@@ -71,29 +97,53 @@ describe('operational days', () => {
       { disabled_dates: ['2024-03-14'], first_available_date: '2024-03-18' },
       { disabled: ['2024-03-14'], first: '2024-03-18' },
     ],
-    ['a list in place of the record', { data: ['2024-03-14'] }, { disabled: [], first: null }],
     [
-      'odd entries and an empty first day',
-      { data: { disabled_dates: ['2024-03-14', 7, null], first_available_date: '' } },
+      'an empty or odd first day',
+      { data: { disabled_dates: [], first_available_date: '' } },
+      { disabled: [], first: null },
+    ],
+    [
+      'days given with a time',
+      { data: { disabled_dates: ['2024-03-14T00:00:00Z'], first_available_date: 42 } },
       { disabled: ['2024-03-14'], first: null },
     ],
-    ['an HTML page', '<html>', { disabled: [], first: null }],
+    // Unreadable: the screen closes the days itself instead of opening all of them.
+    ['a list in place of the record', { data: ['2024-03-14'] }, null],
+    ['a record without closed days', { data: { first_available_date: '2024-03-18' } }, null],
+    ['an entry that is not a day', { data: { disabled_dates: ['2024-03-14', 7] } }, null],
+    ['a day that does not exist', { data: { disabled_dates: ['2024-02-30'] } }, null],
+    ['an HTML page', '<html>', null],
+    ['nothing', undefined, null],
   ])('reads %s', (_name, body, expected) => {
     expect(readOperationalDays(body)).toEqual(expected);
   });
 
   const days = { disabled: ['2024-03-14', '2024-03-15'], first: '2024-03-18' };
+  const strip = ['2024-03-14', '2024-03-15', '2024-03-16', '2024-03-17', '2024-03-18'];
   it.each([
-    ['a closed day moves to the first open one', '2024-03-14', days, '2024-03-18'],
+    ['a closed day moves to the suggested one', '2024-03-14', days, '2024-03-18'],
     ['an open day stays', '2024-03-19', days, '2024-03-19'],
+    // What the service does not suggest, the strip does: never a day checkout would refuse.
     [
-      'a closed day stays without a first open one',
+      'without a suggestion, to the first open day',
       '2024-03-14',
       { ...days, first: null },
+      '2024-03-16',
+    ],
+    [
+      'past a suggestion that is closed itself',
+      '2024-03-14',
+      { ...days, first: '2024-03-15' },
+      '2024-03-16',
+    ],
+    [
+      'nowhere when every day is closed',
+      '2024-03-14',
+      { disabled: strip, first: null },
       '2024-03-14',
     ],
   ])('%s', (_name, current, given, expected) => {
-    expect(nextSelection(current, given)).toBe(expected);
+    expect(nextSelection(current, given, strip)).toBe(expected);
   });
 
   it.each([
@@ -151,11 +201,23 @@ describe('menu', () => {
   const idli = makeMenuItem();
   it.each([
     ['the data list', { data: [idli] }, [idli]],
-    ['a body that is a list', [idli], []],
-    ['data that is not a list', { data: { id: 1 } }, []],
-    ['nothing', undefined, []],
+    ['a record without data', {}, []],
+    ['data: null', { data: null }, []],
+    // A failed load, not a day without items.
+    ['a body that is a list', [idli], null],
+    ['data that is not a list', { data: { id: 1 } }, null],
+    ['data that is a text', { data: 'x' }, null],
+    ['nothing', undefined, null],
   ])('reads the menu from %s', (_name, body, expected) => {
     expect(readMenu(body)).toEqual(expected);
+  });
+
+  it('reads the shown fields of a dish as text and drops a price that is no amount', () => {
+    const odd = { ...idli, name: { en: 'Idli' }, description: 7, price: { value: 60 } };
+    const { price: _price, ...rest } = idli;
+    expect(readMenu({ data: [odd] })).toEqual([{ ...rest, name: '', description: '7' }]);
+    // Dishes that need nothing are handed on as they came.
+    expect(readMenu({ data: [idli] })?.[0]).toBe(idli);
   });
 
   const mixed: MenuItem[] = [

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../controls/AlertHost';
+import { ErrorBoundary } from '../controls/ErrorBoundary';
 import { GoogleAccountChooser } from '../controls/GoogleAccountChooser';
 import { TestPaymentSheet } from '../controls/TestPaymentSheet';
 import { AuthProvider } from '../state/AuthProvider';
@@ -27,15 +28,18 @@ export default function App() {
       <SafeAreaProvider>
         <View style={styles.page}>
           <View style={styles.column}>
-            <AuthProvider>
-              <CartProvider>
-                <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} />
-                <AppNavigator />
-              </CartProvider>
-            </AuthProvider>
-            <GoogleAccountChooser />
-            <TestPaymentSheet />
-            <AlertHost />
+            {/* Each screen has its own boundary; this one catches the holders and sheets. */}
+            <ErrorBoundary label="App error:">
+              <AuthProvider>
+                <CartProvider>
+                  <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} />
+                  <AppNavigator />
+                </CartProvider>
+              </AuthProvider>
+              <GoogleAccountChooser />
+              <TestPaymentSheet />
+              <AlertHost />
+            </ErrorBoundary>
           </View>
         </View>
       </SafeAreaProvider>

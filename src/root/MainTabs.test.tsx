@@ -9,6 +9,7 @@ import { answer, makeBeneficiary } from '../../test/fixtures';
 import { beneficiaryAPI } from '../services/api/beneficiary';
 import { calendarAPI } from '../services/api/calendar';
 import { menuAPI } from '../services/api/menu';
+import { orderAPI } from '../services/api/order';
 import { walletAPI } from '../services/api/wallet';
 import { AuthProvider } from '../state/AuthProvider';
 import { CartProvider } from '../state/CartProvider';
@@ -19,6 +20,7 @@ jest.mock('../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest
 jest.mock('../services/api/calendar', () => ({ calendarAPI: { getOperationalDays: jest.fn() } }));
 jest.mock('../services/api/menu', () => ({ menuAPI: { getAll: jest.fn() } }));
 jest.mock('../services/api/wallet', () => ({ walletAPI: { getBalance: jest.fn() } }));
+jest.mock('../services/api/order', () => ({ orderAPI: { getAll: jest.fn() } }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -27,6 +29,7 @@ beforeEach(async () => {
   (calendarAPI.getOperationalDays as jest.Mock).mockResolvedValue(answer({ data: {} }));
   (menuAPI.getAll as jest.Mock).mockResolvedValue(answer({ data: [] }));
   (walletAPI.getBalance as jest.Mock).mockResolvedValue(answer({ data: { balance: 0 } }));
+  (orderAPI.getAll as jest.Mock).mockResolvedValue(answer({ data: [] }));
 });
 
 const METRICS = {
@@ -62,7 +65,7 @@ it('opens on Home and runs Home’s focus work again on return', async () => {
   expect(beneficiaryAPI.getAll).toHaveBeenCalledTimes(1);
 
   fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
-  expect(await screen.findByText('Your orders will appear here.')).toBeTruthy();
+  expect(await screen.findByText('No orders yet')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Home' }));
   expect(await screen.findByText('Hello! 👋')).toBeTruthy();

@@ -2,6 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { boundScreen } from '../controls/ErrorBoundary';
 import type { IconName } from '../controls/Icon';
 import HomeScreen from '../screens/HomeScreen';
 import OrdersScreen from '../screens/OrdersScreen';
@@ -27,6 +28,7 @@ export default function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
+      screenLayout={boundScreen}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

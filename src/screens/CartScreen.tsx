@@ -15,7 +15,8 @@ import { todayKey } from '../lib/dates';
 import { useLatest } from '../lib/hooks/useLatest';
 import { useLoad } from '../lib/hooks/useLoad';
 import { formatMoneyPlain, roundToPaisa } from '../lib/money';
-import { listOf } from '../lib/read';
+import { readBeneficiaryList } from '../lib/menu';
+import { textOf } from '../lib/read';
 import { showAlert } from '../platform/alert';
 import { beneficiaryAPI } from '../services/api/beneficiary';
 import type { Beneficiary } from '../services/records';
@@ -53,7 +54,8 @@ const storedBeneficiary = () => storage.getActiveBeneficiary().catch(() => null)
 async function findBeneficiaries(): Promise<Found> {
   try {
     const { data } = await beneficiaryAPI.getAll();
-    return { list: listOf<Beneficiary>(data, 'data'), stored: await storedBeneficiary() };
+    // An answer that holds no list is a failed load, not an account without children.
+    return { list: readBeneficiaryList(data), stored: await storedBeneficiary() };
   } catch (error) {
     console.warn(LOG_LABEL, error);
     return { list: null, stored: await storedBeneficiary() };
@@ -244,14 +246,14 @@ function BeneficiaryCard({ beneficiary }: { beneficiary: Beneficiary }) {
       <Text style={styles.beneficiaryEmoji}>{beneficiary.type === 'patient' ? '🏥' : '🎓'}</Text>
       <View style={styles.beneficiaryText}>
         <Text variant="heading" style={styles.beneficiaryName}>
-          {beneficiary.full_name ?? ''}
+          {textOf(beneficiary.full_name)}
         </Text>
         <Text variant="muted" style={styles.beneficiaryMeta}>
           {place ? `${type.label} · ${place}` : type.label}
         </Text>
-        {beneficiary.institution_name ? (
+        {textOf(beneficiary.institution_name) ? (
           <Text variant="muted" style={styles.beneficiaryMeta}>
-            {`🏢 ${beneficiary.institution_name}`}
+            {`🏢 ${textOf(beneficiary.institution_name)}`}
           </Text>
         ) : null}
       </View>

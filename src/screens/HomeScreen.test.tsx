@@ -14,7 +14,7 @@ import { calendarAPI } from '../services/api/calendar';
 import { menuAPI } from '../services/api/menu';
 import { walletAPI } from '../services/api/wallet';
 import { ServiceError } from '../services/client';
-import { storage } from '../services/storage';
+import { STORAGE_KEYS, storage } from '../services/storage';
 import { AuthProvider, useAuth } from '../state/AuthProvider';
 import { CartProvider, useCart } from '../state/CartProvider';
 import HomeScreen from './HomeScreen';
@@ -183,8 +183,17 @@ describe('loading', () => {
     expect(tile('2024-03-19')).toBeSelected();
   });
 
-  it('falls back to device-made disabled days when the calendar fails on a Thursday', async () => {
-    getDays.mockRejectedValue(new ServiceError(500, 'Server error'));
+  // The device's days close what the service would refuse, so checkout never meets a closed day.
+  it.each([
+    ['fails', () => Promise.reject(new ServiceError(500, 'Server error'))],
+    ['gives no list of closed days', () => Promise.resolve(answer({ data: {} }))],
+    ['gives an HTML page', () => Promise.resolve(answer('<html>502</html>'))],
+    [
+      'gives days that are not days',
+      () => Promise.resolve(answer({ data: { disabled_dates: [42] } })),
+    ],
+  ])('when the calendar %s on a Thursday, the device closes the days', async (_name, reply) => {
+    getDays.mockImplementation(reply);
     await shown();
     const disabled = [TODAY, '2024-03-15', '2024-03-16', '2024-03-17', '2024-03-23', '2024-03-24'];
     for (const day of [...disabled, '2024-03-30', '2024-03-31', '2024-04-06', '2024-04-07']) {
@@ -193,8 +202,31 @@ describe('loading', () => {
     for (const day of ['2024-03-18', '2024-03-22', '2024-04-12']) {
       expect(tile(day)).not.toBeDisabled();
     }
-    // The selection is not moved.
-    expect(tile(TODAY)).toBeSelected();
+    // Today is closed: the selection moves to the first open day, and its menu is loaded.
+    expect(tile('2024-03-18')).toBeSelected();
+    expect(screen.getByText("What's for Monday, Mar 18?")).toBeTruthy();
+    expect(lastMenuParams()).toMatchObject({ date: '2024-03-18', beneficiary_id: 1 });
+    expect(console.warn).toHaveBeenCalledWith('Load calendar error:', expect.any(Error));
+  });
+
+  it.each([
+    ['an object', { value: 250 }],
+    ['a text that is no amount', 'n/a'],
+  ])('keeps the balance it had when the wallet answers %s', async (_name, odd) => {
+    await shown();
+    expect(screen.getByTestId('probe')).toHaveTextContent('balance 250;', { exact: false });
+    getBalance.mockResolvedValue(answer({ data: { balance: odd } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByText('Hello! 👋');
+    await waitFor(() => expect(getBalance).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('probe')).toHaveTextContent('balance 250;', { exact: false });
+  });
+
+  it('moves a closed selection to the first open day when the service suggests none', async () => {
+    getDays.mockResolvedValue(answer({ data: { disabled_dates: [TODAY, '2024-03-15'] } }));
+    await shown();
+    expect(tile('2024-03-16')).toBeSelected();
   });
 
   it('shows the no-children view with an empty list and loads the menu without a beneficiary', async () => {
@@ -212,12 +244,19 @@ describe('loading', () => {
     expect(await screen.findByText('ManageBeneficiaries null')).toBeTruthy();
   });
 
-  it('offers Retry instead of the no-children view when the first load fails', async () => {
-    getBeneficiaries.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+  // A parent who has children is never told to add the first one because an answer was odd.
+  it.each([
+    ['fails', () => Promise.reject(new ServiceError(0, 'Network error'))],
+    ['answers 200 with an empty record', () => Promise.resolve(answer({}))],
+    ['answers 200 with data: null', () => Promise.resolve(answer({ data: null }))],
+    ['answers 200 with a text', () => Promise.resolve(answer({ data: 'x' }))],
+    ['answers 200 with an HTML page', () => Promise.resolve(answer('<html></html>'))],
+  ])('offers Retry instead of the no-children view when the first load %s', async (_n, reply) => {
+    getBeneficiaries.mockImplementationOnce(reply);
     show();
     expect(await screen.findByText('Failed to load data')).toBeTruthy();
     expect(screen.queryByText('No Children Added Yet')).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith('Load data error:', expect.any(ServiceError));
+    expect(console.warn).toHaveBeenCalledWith('Load data error:', expect.any(Error));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Aarav Mehta')).toBeTruthy();
   });
@@ -248,11 +287,41 @@ describe('menu', () => {
     await waitFor(() => expect(lastMenuParams()).toMatchObject({ dietary_type: 'non-veg' }));
   });
 
-  it('shows the empty text and logs when the menu fails', async () => {
-    getMenu.mockRejectedValue(new ServiceError(500, 'Server error'));
+  // A failure is not an empty day: it says so and offers another try.
+  it.each([
+    ['a 502', () => Promise.reject(new ServiceError(502, 'Something went wrong.'))],
+    ['a 422', () => Promise.reject(new ServiceError(422, 'The given data was invalid.'))],
+    ['no network', () => Promise.reject(new ServiceError(0, 'Network error.'))],
+    ['an answer without a list', () => Promise.resolve(answer({ data: 'x' }))],
+  ])('shows the failure with Retry and logs when the menu load meets %s', async (_n, reply) => {
+    getMenu.mockImplementation(reply);
     await shown();
-    expect(screen.getByText('No items available for this date')).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('Load menu error:', expect.any(ServiceError));
+    expect(screen.getByText('Failed to load menu')).toBeTruthy();
+    expect(screen.queryByText('No items available for this date')).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('Load menu error:', expect.any(Error));
+
+    getMenu.mockResolvedValue(answer({ data: [idli] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Idli Sambar')).toBeTruthy();
+    expect(screen.queryByText('Failed to load menu')).toBeNull();
+  });
+
+  it('hands on a dish whose texts came as objects as a readable card', async () => {
+    const odd = { ...idli, name: { en: 'Idli' }, description: { en: 'Rice cakes' } };
+    getMenu.mockResolvedValue(answer({ data: [odd] }));
+    await shown();
+    expect(screen.getByText('₹45.50')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add ' }));
+    // The cart and the item detail get texts, which they show as they are.
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.CART_ITEMS)) ?? '[]')).toEqual([
+        expect.objectContaining({ name: '', description: '', price: 45.5 }),
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('menu-photo'));
+    const detail = await screen.findByText(/^MenuItemDetail /);
+    const params = JSON.parse(String(detail.props.children).slice('MenuItemDetail '.length));
+    expect(params.item).toEqual({ ...odd, name: '', description: '' });
   });
 
   it('lets only the newest menu answer land', async () => {
@@ -458,5 +527,17 @@ describe('odd answers', () => {
     await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
     const views = ['Hello! 👋', 'No Children Added Yet', 'Failed to load data'];
     expect(views.filter((text) => screen.queryByText(text))).toHaveLength(1);
+    // The account has children, whatever its answer looked like.
+    expect(screen.queryByText('No Children Added Yet')).toBeNull();
+    if (!screen.queryByText('Hello! 👋')) return;
+    // Never a selected day that checkout would refuse.
+    const selected = screen
+      .getAllByTestId(/^date-tile-/)
+      .filter((t) => t.props.accessibilityState?.selected);
+    expect(selected).toHaveLength(1);
+    expect(selected[0]).not.toBeDisabled();
+    const menuStates = ['No items available for this date', 'Failed to load menu'];
+    const cards = screen.queryAllByTestId('menu-photo').length;
+    expect(cards + menuStates.filter((text) => screen.queryByText(text)).length).toBeGreaterThan(0);
   });
 });

@@ -13,7 +13,7 @@ import { MenuCard } from '../controls/MenuCard';
 import { usePullToRefresh } from '../controls/PullToRefresh';
 import { Screen } from '../controls/Screen';
 import { Text } from '../controls/Text';
-import { longDayLabel, todayKey, type DateKey } from '../lib/dates';
+import { longDayLabel, nextDays, todayKey, type DateKey } from '../lib/dates';
 import { useLoad } from '../lib/hooks/useLoad';
 import {
   DIET_CHIPS,
@@ -30,11 +30,12 @@ import {
   readMenu,
   readOperationalDays,
   visibleMenu,
+  UnreadableAnswer,
   type DietFilter,
   type Meal,
   type OperationalDays,
 } from '../lib/menu';
-import { formatMoneyPlain } from '../lib/money';
+import { amountOr, formatMoneyPlain } from '../lib/money';
 import { isRecord } from '../lib/read';
 import { beneficiaryAPI } from '../services/api/beneficiary';
 import { calendarAPI } from '../services/api/calendar';
@@ -52,6 +53,12 @@ interface HomeData {
   beneficiaries: Beneficiary[];
   active: Beneficiary | null;
   days: OperationalDays;
+}
+
+interface MenuStateProps {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => Promise<void>;
 }
 
 const NO_DATA: HomeData = { beneficiaries: [], active: null, days: NO_DAYS };
@@ -82,7 +89,12 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
     { initial: null },
   );
   const menu = useLoad(
-    async () => readMenu((await menuAPI.getAll(menuQuery(selectedDate, meal, diet, active))).data),
+    async () => {
+      const { data: body } = await menuAPI.getAll(menuQuery(selectedDate, meal, diet, active));
+      const items = readMenu(body);
+      if (items === null) throw new UnreadableAnswer('menu');
+      return items;
+    },
     { initial: NO_ITEMS, logLabel: 'Load menu error:' },
   );
   const { load: loadData, refresh: refreshData } = data;
@@ -95,7 +107,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
   }, []);
   const applyDays = useCallback((days: OperationalDays) => {
     setDisabledDates(days.disabled);
-    setSelectedDate((current) => nextSelection(current, days));
+    setSelectedDate((current) => nextSelection(current, days, nextDays(STRIP_DAYS)));
   }, []);
 
   useEffect(() => {
@@ -117,8 +129,9 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
     walletAPI
       .getBalance()
       .then(({ data: body }) => {
+        // An answer without a readable amount leaves the balance as it was.
         const balance = isRecord(body) && isRecord(body.data) ? body.data.balance : undefined;
-        if (balance !== undefined) updateWalletBalance(balance);
+        if (Number.isFinite(amountOr(balance, Number.NaN))) updateWalletBalance(balance);
       })
       .catch(() => {
         // The balance is not shown here; the wallet screen reports its own failures.
@@ -270,16 +283,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
         )}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={
-          <View style={styles.menuState}>
-            {menu.loading ? (
-              <ActivityIndicator size="small" color={COLORS.primary} />
-            ) : (
-              <Text style={styles.emptyEmoji}>🍽️</Text>
-            )}
-            <Text variant="muted" style={styles.menuStateText}>
-              {menu.loading ? 'Loading menu...' : 'No items available for this date'}
-            </Text>
-          </View>
+          <MenuState loading={menu.loading} failed={menu.error !== null} onRetry={loadMenu} />
         }
         ListFooterComponent={<View style={showCartBar ? styles.barRoom : styles.endRoom} />}
         contentContainerStyle={styles.listContent}
@@ -312,20 +316,28 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
   );
 }
 
-/** The closed days of one beneficiary; when the service cannot say, the device's guess. */
+/**
+ * The closed days of one beneficiary; when the service cannot say (a failure, or an answer that
+ * cannot be read), the device's guess, so that no day the service would refuse looks open.
+ */
 async function fetchDays(id: Id): Promise<OperationalDays> {
   const now = new Date();
   try {
-    return readOperationalDays((await calendarAPI.getOperationalDays(id, calendarQuery(now))).data);
+    const { data: body } = await calendarAPI.getOperationalDays(id, calendarQuery(now));
+    const days = readOperationalDays(body);
+    if (days) return days;
+    console.warn('Load calendar error:', new UnreadableAnswer('calendar'));
   } catch (error) {
     console.warn('Load calendar error:', error);
-    return { disabled: deviceDisabledDays(now), first: null };
   }
+  return { disabled: deviceDisabledDays(now), first: null };
 }
 
 async function fetchData(): Promise<HomeData> {
   const { data: body } = await beneficiaryAPI.getAll();
   const beneficiaries = readBeneficiaryList(body);
+  // No list at all is a failed load: the account may well have children.
+  if (beneficiaries === null) throw new UnreadableAnswer('children');
   if (beneficiaries.length === 0) return { beneficiaries, active: null, days: NO_DAYS };
   const stored = await storage.getActiveBeneficiary().catch((error) => {
     console.warn('Read active beneficiary error:', error);
@@ -333,6 +345,28 @@ async function fetchData(): Promise<HomeData> {
   });
   const active = pickActive(beneficiaries, stored);
   return { beneficiaries, active, days: await fetchDays(active.id) };
+}
+
+/** In place of the cards: the menu on its way, a failed load with Retry, or a day without items. */
+function MenuState({ loading, failed, onRetry }: MenuStateProps) {
+  const [emoji, text] = failed
+    ? ['⚠️', 'Failed to load menu']
+    : ['🍽️', 'No items available for this date'];
+  return (
+    <View style={styles.menuState}>
+      {loading ? (
+        <ActivityIndicator size="small" color={COLORS.primary} />
+      ) : (
+        <Text style={styles.emptyEmoji}>{emoji}</Text>
+      )}
+      <Text variant="muted" style={styles.menuStateText}>
+        {loading ? 'Loading menu...' : text}
+      </Text>
+      {failed && !loading ? (
+        <Button title="Retry" size="sm" onPress={() => void onRetry()} style={styles.menuRetry} />
+      ) : null}
+    </View>
+  );
 }
 
 function saveActive(beneficiary: Beneficiary) {
@@ -362,6 +396,7 @@ const styles = StyleSheet.create({
   menuState: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   menuStateText: { fontSize: SIZES.base },
   emptyEmoji: { fontSize: 40 },
+  menuRetry: { marginTop: 4, minWidth: 120 },
 
   endRoom: { height: 24 },
   barRoom: { height: 104 },

@@ -11,6 +11,7 @@ import { Screen } from '../controls/Screen';
 import { ScreenHeader } from '../controls/ScreenHeader';
 import { Text } from '../controls/Text';
 import { amountOr, roundToPaisa } from '../lib/money';
+import { textOf } from '../lib/read';
 import { cartFieldsFromMenuItem } from '../state/cart';
 import { useCart } from '../state/CartProvider';
 import { COLORS, SHADOWS, SIZES } from '../theme';
@@ -65,7 +66,7 @@ export default function MenuItemDetailScreen({
     <View style={styles.footer}>
       <View style={styles.priceRow}>
         <Text variant="title" weight="800">
-          ₹{item.price ?? ''}
+          ₹{textOf(item.price)}
         </Text>
         <QuantityStepper
           look="round"
@@ -103,7 +104,7 @@ export default function MenuItemDetailScreen({
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text variant="title" weight="800" style={styles.name}>
-            {item.name}
+            {textOf(item.name)}
           </Text>
           <DietaryBadge type={item.dietary_type} />
         </View>
@@ -127,13 +128,13 @@ export default function MenuItemDetailScreen({
 
         {hasText(item.description) ? (
           <Section title="Description">
-            <Paragraph>{item.description}</Paragraph>
+            <Paragraph>{textOf(item.description)}</Paragraph>
           </Section>
         ) : null}
 
         {hasText(item.nutritional_note) ? (
           <Section title="Nutritional Information">
-            <Paragraph>{item.nutritional_note}</Paragraph>
+            <Paragraph>{textOf(item.nutritional_note)}</Paragraph>
           </Section>
         ) : null}
 

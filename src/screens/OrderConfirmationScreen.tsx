@@ -7,6 +7,7 @@ import { Screen } from '../controls/Screen';
 import { Text } from '../controls/Text';
 import { fullDateLabel } from '../lib/dates';
 import { amountOr, formatMoneyPlain } from '../lib/money';
+import { textOf } from '../lib/read';
 import { COLORS, SIZES } from '../theme';
 
 const METHOD_LABELS: Record<string, string> = { wallet: 'Wallet', upi: 'UPI', card: 'Card' };
@@ -20,9 +21,10 @@ export default function OrderConfirmationScreen({
   navigation,
   route,
 }: RootScreenProps<'OrderConfirmation'>) {
-  const { orderNumber, amount, method, beneficiary, items, date } = route.params ?? {};
-  const name =
-    typeof beneficiary?.name === 'string' && beneficiary.name ? beneficiary.name : 'Child';
+  const { amount, method, beneficiary, items } = route.params ?? {};
+  const orderNumber = textOf(route.params?.orderNumber);
+  const date = textOf(route.params?.date);
+  const name = textOf(beneficiary?.name, 'Child');
   const lines: ConfirmationLine[] = Array.isArray(items) ? items : [];
   const dateText = date ? fullDateLabel(date) : '';
 
@@ -41,14 +43,14 @@ export default function OrderConfirmationScreen({
         Order Placed Successfully!
       </Text>
       <Text color={COLORS.gray} align="center" style={styles.subheading}>
-        {`Your order #${orderNumber ?? ''} has been confirmed.`}
+        {`Your order #${orderNumber} has been confirmed.`}
       </Text>
 
       <Card style={styles.card}>
         <Text variant="heading" style={styles.cardTitle}>
           📋 Order Details
         </Text>
-        <DetailRow label="Order #" value={orderNumber ?? ''} />
+        <DetailRow label="Order #" value={orderNumber} />
         <DetailRow label="Amount" value={`${formatMoneyPlain(amount)} (${methodLabel(method)})`} />
         <DetailRow label="For" value={name} />
         <DetailRow label="Date" value={dateText} />
@@ -62,13 +64,13 @@ export default function OrderConfirmationScreen({
           const quantity = amountOr(line.quantity, 0);
           return (
             <View
-              key={`${line.name ?? ''}-${index}`}
+              key={`${textOf(line.name)}-${index}`}
               style={styles.itemRow}
               testID="confirmation-item"
             >
               <Text style={[styles.small, styles.itemName]} numberOfLines={2}>
-                {line.emoji ? `${line.emoji} ` : ''}
-                {line.name ?? ''}
+                {textOf(line.emoji) ? `${textOf(line.emoji)} ` : ''}
+                {textOf(line.name)}
               </Text>
               <Text
                 color={COLORS.gray}

@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 
 import { config } from '../config';
 import { messageOf } from '../lib/errors';
+import { textOf } from '../lib/read';
 import { useAction } from '../lib/hooks/useAction';
 import { showAlert } from '../platform/alert';
 import { googleSignIn, isGoogleSignInError, statusCodes } from '../platform/googleSignIn';
@@ -152,8 +153,15 @@ export function useGoogleSignIn(screen: keyof typeof GOOGLE_TEXTS) {
           }
           const result = await loginWithGoogle(token.idToken);
           if (isNewAccount(result)) {
-            const { name, email } = result;
-            then({ isNew: true, googleData: { idToken: token.idToken, name, email } });
+            // The form shows them in its fields: anything but text would break its drawing.
+            const given = (value: unknown) =>
+              typeof value === 'string' ? value : textOf(value) || undefined;
+            const googleData = {
+              idToken: token.idToken,
+              name: given(result.name),
+              email: given(result.email),
+            };
+            then({ isNew: true, googleData });
           } else {
             then({ isNew: false, user: result });
           }

@@ -128,8 +128,10 @@ function lookup<T>(table: Record<string, T>, key: string | null | undefined): T 
     : undefined;
 }
 
-function unknownEntry(key: string | null | undefined): VocabularyEntry {
-  return { key: key ?? '', label: key ?? '', color: COLORS.gray, glyph: '' };
+// The key may be anything the service sent: only a text is shown as its own label.
+function unknownEntry(key: unknown): VocabularyEntry {
+  const text = typeof key === 'string' ? key : '';
+  return { key: text, label: text, color: COLORS.gray, glyph: '' };
 }
 
 export type OrderStatusKey = OrderStatus;
