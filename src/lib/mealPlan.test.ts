@@ -1,0 +1,289 @@
+import { makeBeneficiary, makeMenuItem } from '../../test/fixtures';
+import type { MealPlan } from '../services/records';
+import { COLORS } from '../theme';
+import {
+  chosenDays,
+  confirmationBeneficiary,
+  confirmationItems,
+  dayCount,
+  daySummary,
+  dietFor,
+  filterFor,
+  firstPlanDay,
+  includedMeals,
+  indianDayMonth,
+  indianFullDate,
+  indianWeekdayDayMonth,
+  limitMessage,
+  mealLook,
+  planMealIcon,
+  readPlanCalendar,
+  selectionsBody,
+  shownPlans,
+  splitKey,
+  toggleDish,
+  visitDay,
+  type IncludedMeal,
+  type MealSelections,
+} from './mealPlan';
+
+const idli = makeMenuItem({ id: 1, name: 'Idli', price: '45.50', emoji: '🍥' });
+const dosa = makeMenuItem({ id: 2, name: 'Dosa', price: 60, emoji: null });
+const thali = makeMenuItem({ id: 3, name: 'Thali', category: 'lunch' });
+
+const MEALS: IncludedMeal[] = [
+  { mealType: 'breakfast', maxPerDay: 1 },
+  { mealType: 'lunch', maxPerDay: 2 },
+];
+
+describe('diets', () => {
+  it.each([
+    [{ dietary_preference: 'veg' }, 'veg', 'veg'],
+    [{ dietary_preference: 'non-veg' }, 'non-veg', 'non-veg'],
+    [{ dietary_preference: 'both' }, 'all', 'veg'],
+    [{ dietary_preference: undefined, dietary: 'non-veg' }, 'non-veg', 'non-veg'],
+    [{ dietary_preference: undefined, dietary: undefined }, 'all', 'veg'],
+    // The planner reads the second field only when the first is missing; the selection reads either.
+    [{ dietary_preference: 'veg', dietary: 'non-veg' }, 'veg', 'non-veg'],
+  ] as const)('%j: plans filter %s, dishes %s', (fields, filter, diet) => {
+    const beneficiary = makeBeneficiary(fields);
+    expect(filterFor(beneficiary)).toBe(filter);
+    expect(dietFor(beneficiary)).toBe(diet);
+  });
+
+  const plans = [
+    { id: 1, dietary_type: 'veg' },
+    { id: 2, dietary_type: 'non-veg' },
+    { id: 3, dietary_type: 'both' },
+    { id: 4 },
+  ] as MealPlan[];
+  it.each([
+    ['all', [1, 2, 3, 4]],
+    ['veg', [1, 3]],
+    ['non-veg', [2, 3]],
+  ] as const)('the filter %s shows plans %j, in the order received', (filter, ids) => {
+    expect(shownPlans(plans, filter).map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('included meals', () => {
+  it.each([
+    ['no meal types', {}, []],
+    ['a list without flags', { meal_types: [{ meal_type: 'lunch', max_items_per_day: 2 }] }, []],
+    [
+      'flags as the service may send them, in plan order',
+      {
+        meal_types: [
+          { meal_type: 'snacks', is_included: 1, max_items_per_day: '2' },
+          { meal_type: 'breakfast', is_included: false, max_items_per_day: 1 },
+          { meal_type: 'lunch', is_included: true, max_items_per_day: 1 },
+          { meal_type: 'dinner', is_included: 'false', max_items_per_day: 1 },
+        ],
+      },
+      [
+        { mealType: 'snacks', maxPerDay: 2 },
+        { mealType: 'lunch', maxPerDay: 1 },
+      ],
+    ],
+    ['a list that is not one', { meal_types: 'lunch' }, []],
+    ['entries that are not records', { meal_types: [null, 'lunch', 3] }, []],
+  ])('%s', (_label, fields, meals) => {
+    expect(includedMeals({ id: 1, ...fields } as MealPlan)).toEqual(meals);
+  });
+});
+
+describe('choosing dishes', () => {
+  const DAY = '2024-03-07';
+
+  it('refuses a dish beyond the meal limit and frees a place when one is unchosen', () => {
+    let s: MealSelections = {};
+    for (const dish of [idli, dosa]) {
+      const r = toggleDish(s, DAY, 'lunch', dish, MEALS);
+      if (r.kind !== 'changed') throw new Error('refused');
+      s = r.selections;
+    }
+    expect(toggleDish(s, DAY, 'lunch', thali, MEALS)).toEqual({ kind: 'full', limit: 2 });
+
+    const freed = toggleDish(s, DAY, 'lunch', { ...idli, id: '1' as never }, MEALS);
+    if (freed.kind !== 'changed') throw new Error('refused');
+    expect(freed.selections[`${DAY}_lunch`].map((d) => d.name)).toEqual(['Dosa']);
+    const again = toggleDish(freed.selections, DAY, 'lunch', thali, MEALS);
+    expect(again.kind === 'changed' && again.selections[`${DAY}_lunch`].map((d) => d.name)).toEqual(
+      ['Dosa', 'Thali'],
+    );
+  });
+
+  it('allows one dish of a meal the plan does not list', () => {
+    const first = toggleDish({}, DAY, 'dinner', idli, MEALS);
+    if (first.kind !== 'changed') throw new Error('refused');
+    expect(toggleDish(first.selections, DAY, 'dinner', dosa, MEALS)).toEqual({
+      kind: 'full',
+      limit: 1,
+    });
+  });
+
+  it.each([
+    [2, 'lunch', 'You can only select 2 items for lunch.'],
+    [1, 'breakfast', 'You can only select 1 item for breakfast.'],
+  ])('limit %i for %s reads "%s"', (limit, meal, text) => {
+    expect(limitMessage(limit, meal)).toBe(text);
+  });
+
+  it('a visited day gets empty lists for its meals and keeps every other choice', () => {
+    const before = { '2024-03-08_lunch': [idli] };
+    const after = visitDay(before, DAY, MEALS);
+    expect(after).toEqual({
+      '2024-03-08_lunch': [idli],
+      [`${DAY}_breakfast`]: [],
+      [`${DAY}_lunch`]: [],
+    });
+    expect(visitDay(after, DAY, MEALS)).toBe(after);
+    expect(visitDay({ [`${DAY}_lunch`]: [dosa] }, DAY, MEALS)[`${DAY}_lunch`]).toEqual([dosa]);
+  });
+
+  it('counts the day in view against the dishes the plan allows a day', () => {
+    const s = { [`${DAY}_lunch`]: [idli, dosa], '2024-03-08_breakfast': [idli] };
+    expect(dayCount(s, DAY, MEALS)).toEqual({ selected: 2, total: 3 });
+    expect(dayCount(s, '2024-03-09', MEALS)).toEqual({ selected: 0, total: 3 });
+    expect(dayCount(s, null, MEALS)).toEqual({ selected: 0, total: 3 });
+  });
+});
+
+describe('what the order and its summaries carry', () => {
+  // Visited out of calendar order; the 9th was visited and left empty.
+  const selections: MealSelections = {
+    '2024-03-11_lunch': [thali],
+    '2024-03-09_breakfast': [],
+    '2024-03-09_lunch': [],
+    '2024-03-08_lunch': [dosa, idli],
+    '2024-03-08_breakfast': [idli],
+  };
+
+  it('sends day → meal → dishes as id and name, leaving out empty lists', () => {
+    expect(selectionsBody(selections)).toEqual({
+      '2024-03-11': { lunch: [{ id: 3, name: 'Thali' }] },
+      '2024-03-08': {
+        lunch: [
+          { id: 2, name: 'Dosa' },
+          { id: 1, name: 'Idli' },
+        ],
+        breakfast: [{ id: 1, name: 'Idli' }],
+      },
+    });
+  });
+
+  it.each([
+    ['2024-03-07_lunch', '2024-03-07', 'lunch'],
+    ['2024-03-07_early_lunch', '2024-03-07_early', 'lunch'],
+    ['2024-03-07', '2024-03-07', ''],
+  ])('splits %s at its last "_"', (key, day, mealType) => {
+    expect(splitKey(key)).toEqual({ day, mealType });
+  });
+
+  it('summarises the days with dishes in calendar order, meals in plan order', () => {
+    expect(
+      daySummary(selections, MEALS).map((d) => [
+        d.day,
+        d.meals.map((m) => `${m.mealType}:${m.dishes.map((x) => x.name).join('+')}`),
+      ]),
+    ).toEqual([
+      ['2024-03-08', ['breakfast:Idli', 'lunch:Dosa+Idli']],
+      ['2024-03-11', ['lunch:Thali']],
+    ]);
+    expect(chosenDays(selections)).toEqual(['2024-03-08', '2024-03-11']);
+  });
+
+  it.each([
+    ['the earliest day with dishes', selections, '2024-03-11', '2024-03-08'],
+    [
+      'the day in view when nothing is chosen',
+      { '2024-03-09_lunch': [] },
+      '2024-03-09',
+      '2024-03-09',
+    ],
+    ['none without either', {}, null, null],
+  ])('the plan starts on %s', (_label, s, inView, first) => {
+    expect(firstPlanDay(s, inView)).toBe(first);
+  });
+
+  it('lists every dish for the confirmation in the order the keys were made', () => {
+    expect(confirmationItems(selections)).toEqual([
+      { name: 'Thali', quantity: 1, price: 60, emoji: '🍽️' },
+      { name: 'Dosa', quantity: 1, price: 60, emoji: '🍽️' },
+      { name: 'Idli', quantity: 1, price: 45.5, emoji: '🍥' },
+      { name: 'Idli', quantity: 1, price: 45.5, emoji: '🍥' },
+    ]);
+    expect(confirmationItems({ a_lunch: [makeMenuItem({ price: undefined })] })[0].price).toBe(0);
+  });
+
+  it.each([
+    [{ full_name: 'Aarav Mehta', name: 'Aarav' }, 'Aarav Mehta'],
+    [{ full_name: undefined, name: 'Aarav' }, 'Aarav'],
+    [{ full_name: '', name: undefined }, 'Child'],
+  ])('the confirmation names %j as %s', (fields, name) => {
+    expect(confirmationBeneficiary(makeBeneficiary(fields))).toEqual({ name });
+  });
+});
+
+describe('looks and dates', () => {
+  it.each([
+    ['breakfast', 'sunrise', COLORS.orange],
+    ['lunch', 'sun', COLORS.info],
+    ['snacks', 'cup-straw', COLORS.success],
+    ['dinner', 'moon', COLORS.purple],
+    ['brunch', '', COLORS.info],
+    ['constructor', '', COLORS.info],
+  ])('%s has the symbol "%s"', (meal, icon, color) => {
+    expect(mealLook(meal)).toMatchObject({ icon, color });
+  });
+
+  it.each([
+    ['breakfast', 'sunrise'],
+    ['dinner', 'moon'],
+    ['brunch', 'moon'],
+  ])('a plan card shows %s with "%s"', (meal, icon) => {
+    expect(planMealIcon(meal)).toBe(icon);
+  });
+
+  it.each([
+    ['2024-03-07', '7 Mar', 'Thu, 7 Mar', 'Thu, 7 Mar 2024'],
+    ['2024-12-31', '31 Dec', 'Tue, 31 Dec', 'Tue, 31 Dec 2024'],
+    ['2024-02-29', '29 Feb', 'Thu, 29 Feb', 'Thu, 29 Feb 2024'],
+    ['not a day', 'not a day', 'not a day', 'not a day'],
+  ])('%s reads %s, %s and %s in Indian English', (key, short, weekday, full) => {
+    expect([indianDayMonth(key), indianWeekdayDayMonth(key), indianFullDate(key)]).toEqual([
+      short,
+      weekday,
+      full,
+    ]);
+  });
+});
+
+describe('the calendar answer', () => {
+  it.each([
+    [
+      'its data record',
+      { data: { disabled_dates: ['2024-03-07', 5, null], first_available_date: '2024-03-08' } },
+      { disabled: ['2024-03-07'], first: '2024-03-08' },
+    ],
+    [
+      'the body itself is not read',
+      { disabled_dates: ['2024-03-07'] },
+      { disabled: [], first: null },
+    ],
+    ['data: null', { data: null }, { disabled: [], first: null }],
+    ['a list', [], { disabled: [], first: null }],
+    [
+      'a first day that is no day',
+      { data: { first_available_date: '2024-02-31' } },
+      { disabled: [], first: null },
+    ],
+    [
+      'a first day with a time',
+      { data: { first_available_date: '2024-03-08T00:00:00Z' } },
+      { disabled: [], first: null },
+    ],
+  ])('%s', (_label, body, read) => {
+    expect(readPlanCalendar(body)).toEqual(read);
+  });
+});

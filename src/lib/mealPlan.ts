@@ -1,0 +1,296 @@
+// Meal plans: reading plans and beneficiaries, the dishes chosen per day and meal, the order body
+// and the summaries the planner, its checkout sheet and the confirmation show.
+import type {
+  Beneficiary,
+  DateKeyText,
+  MealPlan,
+  MealSelectionsBody,
+  MenuItem,
+} from '../services/records';
+import { COLORS } from '../theme';
+import { parseDateKey, type DateKey } from './dates';
+import { amountOr } from './money';
+import { isRecord, listOf, textOf } from './read';
+
+/** The month planner's filter. */
+export type PlanFilter = 'all' | 'veg' | 'non-veg';
+/** The diet of a plan's dishes. */
+export type PlanDiet = 'veg' | 'non-veg';
+
+/** A meal the plan includes, with the dishes allowed per day. */
+export interface IncludedMeal {
+  mealType: string;
+  maxPerDay: number;
+}
+
+/** Day, "_", meal type → the dishes chosen for that meal on that day, in the order chosen. */
+export type MealSelections = Record<string, MenuItem[]>;
+
+export const NO_SELECTIONS: MealSelections = {};
+
+/** "lunch" → "Lunch". */
+export function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function beneficiaryDiet(beneficiary: Beneficiary | null | undefined): unknown {
+  return beneficiary?.dietary_preference ?? beneficiary?.dietary ?? 'both';
+}
+
+/** The planner's filter for a beneficiary: its own diet, "all" for "both" or none. */
+export function filterFor(beneficiary: Beneficiary | null | undefined): PlanFilter {
+  const diet = beneficiaryDiet(beneficiary);
+  return diet === 'veg' || diet === 'non-veg' ? diet : 'all';
+}
+
+/** The dishes' diet of a plan for a beneficiary: non-veg only when the beneficiary eats it. */
+export function dietFor(beneficiary: Beneficiary | null | undefined): PlanDiet {
+  return beneficiary?.dietary_preference === 'non-veg' || beneficiary?.dietary === 'non-veg'
+    ? 'non-veg'
+    : 'veg';
+}
+
+/** The plans a filter shows: a diet's own plans and those for both diets, in the order received. */
+export function shownPlans(plans: readonly MealPlan[], filter: PlanFilter): MealPlan[] {
+  if (filter === 'all') return [...plans];
+  return plans.filter((p) => p.dietary_type === filter || p.dietary_type === 'both');
+}
+
+/** The list at the body's `data`; anything else is an empty list. */
+export function dataList<T>(body: unknown): T[] {
+  return isRecord(body) ? listOf<T>(body.data) : [];
+}
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The meal-plan calendar at the body's `data`: the days that cannot be chosen, and the first open one. */
+export function readPlanCalendar(body: unknown): { disabled: DateKey[]; first: DateKey | null } {
+  const record = isRecord(body) && isRecord(body.data) ? body.data : {};
+  const disabled = Array.isArray(record.disabled_dates)
+    ? record.disabled_dates.filter((d): d is string => typeof d === 'string')
+    : [];
+  const first = record.first_available_date;
+  const valid = typeof first === 'string' && DAY_KEY.test(first) && parseDateKey(first) !== null;
+  return { disabled, first: valid ? first : null };
+}
+
+/** A flag as services send it: true, 1, "1" or "true". */
+export function isSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+function wholeCount(value: unknown): number {
+  const n = amountOr(value, Number.NaN);
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0;
+}
+
+/** The meals a plan includes, in the plan's order. */
+export function includedMeals(plan: MealPlan | null | undefined): IncludedMeal[] {
+  const entries: unknown = plan?.meal_types;
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .filter((m): m is Record<string, unknown> => isRecord(m) && isSet(m.is_included))
+    .map((m) => ({ mealType: textOf(m.meal_type), maxPerDay: wholeCount(m.max_items_per_day) }))
+    .filter((m) => m.mealType !== '');
+}
+
+export function selectionKey(day: DateKey, mealType: string): string {
+  return `${day}_${mealType}`;
+}
+
+/** A key split at its last "_" into its day and meal type. */
+export function splitKey(key: string): { day: DateKey; mealType: string } {
+  const at = key.lastIndexOf('_');
+  return at < 0
+    ? { day: key, mealType: '' }
+    : { day: key.slice(0, at), mealType: key.slice(at + 1) };
+}
+
+/** The selections after visiting a day: every included meal has a (maybe empty) list for it. */
+export function visitDay(
+  selections: MealSelections,
+  day: DateKey,
+  meals: readonly IncludedMeal[],
+): MealSelections {
+  const missing = meals.filter((m) => !(selectionKey(day, m.mealType) in selections));
+  if (missing.length === 0) return selections;
+  const next = { ...selections };
+  for (const m of missing) next[selectionKey(day, m.mealType)] = [];
+  return next;
+}
+
+/** The dishes chosen for a meal on a day. */
+export function chosenFor(selections: MealSelections, day: DateKey, mealType: string): MenuItem[] {
+  return selections[selectionKey(day, mealType)] ?? [];
+}
+
+const sameDish = (a: MenuItem, b: MenuItem) => String(a.id) === String(b.id);
+
+export type ToggleResult =
+  { kind: 'changed'; selections: MealSelections } | { kind: 'full'; limit: number };
+
+/**
+ * Chooses a dish for a meal on a day, or unchooses it when already chosen. A meal that holds
+ * its limit refuses another dish; a meal the plan lacks allows one.
+ */
+export function toggleDish(
+  selections: MealSelections,
+  day: DateKey,
+  mealType: string,
+  dish: MenuItem,
+  meals: readonly IncludedMeal[],
+): ToggleResult {
+  const key = selectionKey(day, mealType);
+  const list = selections[key] ?? [];
+  if (list.some((d) => sameDish(d, dish))) {
+    return {
+      kind: 'changed',
+      selections: { ...selections, [key]: list.filter((d) => !sameDish(d, dish)) },
+    };
+  }
+  const limit = meals.find((m) => m.mealType === mealType)?.maxPerDay ?? 1;
+  if (list.length >= limit) return { kind: 'full', limit };
+  return { kind: 'changed', selections: { ...selections, [key]: [...list, dish] } };
+}
+
+/** "You can only select 2 items for lunch." */
+export function limitMessage(limit: number, mealType: string): string {
+  return `You can only select ${limit} item${limit > 1 ? 's' : ''} for ${mealType}.`;
+}
+
+/** A day's chosen dishes over the included meals, against the plan's dishes per day. */
+export function dayCount(
+  selections: MealSelections,
+  day: DateKey | null,
+  meals: readonly IncludedMeal[],
+): { selected: number; total: number } {
+  const total = meals.reduce((sum, m) => sum + m.maxPerDay, 0);
+  if (!day) return { selected: 0, total };
+  const selected = meals.reduce((sum, m) => sum + chosenFor(selections, day, m.mealType).length, 0);
+  return { selected, total };
+}
+
+/** The order's `meal_selections`: day → meal type → dishes as `id` and `name`; empty lists left out. */
+export function selectionsBody(selections: MealSelections): MealSelectionsBody {
+  const body: MealSelectionsBody = {};
+  for (const [key, dishes] of Object.entries(selections)) {
+    if (dishes.length === 0) continue;
+    const { day, mealType } = splitKey(key);
+    const meals = (body[day] ??= {});
+    meals[mealType] = dishes.map((d) => ({ id: d.id, name: textOf(d.name) }));
+  }
+  return body;
+}
+
+/** The days that have dishes, in calendar order. */
+export function chosenDays(selections: MealSelections): DateKey[] {
+  const days = new Set<DateKey>();
+  for (const [key, dishes] of Object.entries(selections)) {
+    if (dishes.length > 0) days.add(splitKey(key).day);
+  }
+  return [...days].sort();
+}
+
+/** The plan's first day: the earliest day with dishes, else the given day. */
+export function firstPlanDay(selections: MealSelections, fallback: DateKey | null): DateKey | null {
+  return chosenDays(selections)[0] ?? fallback;
+}
+
+export interface SummaryDay {
+  day: DateKey;
+  meals: { mealType: string; dishes: MenuItem[] }[];
+}
+
+/** The sheet's "Meals Selected": days in calendar order, each with its included meals that have dishes. */
+export function daySummary(
+  selections: MealSelections,
+  meals: readonly IncludedMeal[],
+): SummaryDay[] {
+  return chosenDays(selections).map((day) => ({
+    day,
+    meals: meals
+      .map((m) => ({ mealType: m.mealType, dishes: chosenFor(selections, day, m.mealType) }))
+      .filter((m) => m.dishes.length > 0),
+  }));
+}
+
+/** What the confirmation lists: every chosen dish once, in the order its meal was first visited. */
+export function confirmationItems(selections: MealSelections) {
+  return Object.values(selections).flatMap((dishes) =>
+    dishes.map((d) => ({
+      name: textOf(d.name),
+      quantity: 1,
+      price: amountOr(d.price, 0),
+      emoji: textOf(d.emoji, '🍽️'),
+    })),
+  );
+}
+
+/** The beneficiary as the confirmation reads it: only a name. */
+export function confirmationBeneficiary(beneficiary: Beneficiary | null | undefined) {
+  return { name: textOf(beneficiary?.full_name, textOf(beneficiary?.name, 'Child')) };
+}
+
+export interface MealLook {
+  icon: string;
+  color: string;
+  light: string;
+}
+
+const LUNCH_LOOK: MealLook = { icon: 'sun', color: COLORS.info, light: COLORS.infoLight };
+const MEAL_LOOKS: Record<string, MealLook> = {
+  breakfast: { icon: 'sunrise', color: COLORS.orange, light: COLORS.orangeLight },
+  lunch: LUNCH_LOOK,
+  snacks: { icon: 'cup-straw', color: COLORS.success, light: COLORS.successLight },
+  dinner: { icon: 'moon', color: COLORS.purple, light: COLORS.purpleLight },
+};
+
+/** A meal's symbol and accent colour; any other meal has no symbol and lunch's colours. */
+export function mealLook(mealType: string): MealLook {
+  return Object.prototype.hasOwnProperty.call(MEAL_LOOKS, mealType)
+    ? MEAL_LOOKS[mealType]
+    : { ...LUNCH_LOOK, icon: '' };
+}
+
+/** The plan card's meal symbol: dinner's for any meal it does not know. */
+export function planMealIcon(mealType: string): string {
+  return mealType === 'breakfast' || mealType === 'lunch' || mealType === 'snacks'
+    ? MEAL_LOOKS[mealType].icon
+    : 'moon';
+}
+
+// Dates of the meal-plan screens, in Indian English. Built from the parts, since the locale's own
+// pattern puts a comma before the year in some versions of the date data and not in others.
+const weekdayDayMonthYear = new Intl.DateTimeFormat('en-IN', {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+
+function parts(key: DateKeyText) {
+  const date = parseDateKey(key);
+  if (!date) return null;
+  const found = Object.fromEntries(
+    weekdayDayMonthYear.formatToParts(date).map((p) => [p.type, p.value]),
+  );
+  return { weekday: found.weekday, day: found.day, month: found.month, year: found.year };
+}
+
+/** "7 Mar". */
+export function indianDayMonth(key: DateKeyText): string {
+  const p = parts(key);
+  return p ? `${p.day} ${p.month}` : key;
+}
+
+/** "Thu, 7 Mar". */
+export function indianWeekdayDayMonth(key: DateKeyText): string {
+  const p = parts(key);
+  return p ? `${p.weekday}, ${p.day} ${p.month}` : key;
+}
+
+/** "Thu, 7 Mar 2024". */
+export function indianFullDate(key: DateKeyText): string {
+  const p = parts(key);
+  return p ? `${p.weekday}, ${p.day} ${p.month} ${p.year}` : key;
+}
