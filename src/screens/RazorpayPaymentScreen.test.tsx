@@ -19,7 +19,10 @@ import { storage } from '../services/storage';
 import { AuthProvider, useAuth } from '../state/AuthProvider';
 import { CartProvider, useCart } from '../state/CartProvider';
 import { COLORS } from '../theme';
+import { walletAPI } from '../services/api/wallet';
 import RazorpayPaymentScreen from './RazorpayPaymentScreen';
+import TopUpScreen from './TopUpScreen';
+import WalletScreen from './WalletScreen';
 
 jest.mock('../services/api/razorpay', () => ({
   razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn() },
@@ -34,6 +37,9 @@ jest.mock('../services/api/devGateway', () => ({
       },
     })),
   },
+}));
+jest.mock('../services/api/wallet', () => ({
+  walletAPI: { getBalance: jest.fn(), getTransactions: jest.fn(), topUp: jest.fn() },
 }));
 jest.mock('../services/api/auth', () => ({
   authAPI: { getProfile: jest.fn(), logout: jest.fn() },
@@ -277,6 +283,22 @@ describe('RazorpayPaymentScreen: results of the sheet', () => {
   });
 
   it.each([
+    ['says it failed', { success: false, message: 'Signature mismatch' }],
+    ['gives another status', { status: 'failed' }],
+    ['is not the service’s (a proxy’s page)', '<html><body>Sign in to the Wi-Fi</body></html>'],
+  ])('an answer to the verification that %s confirms nothing', async (_case, body) => {
+    verifyPayment.mockResolvedValue(answer(body));
+    const navigation = await show({ type: 'topup' });
+    const { onSuccess } = await sheet();
+    act(() => void onSuccess(paid));
+    expect(await screen.findByText('Verification Failed')).toBeTruthy();
+    expect(screen.queryByText('Wallet topped up successfully')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [
       'closed by the payer (nested code)',
       { error: { code: 'BAD_REQUEST_ERROR', description: 'Payment processing cancelled by user' } },
@@ -457,3 +479,70 @@ async function pay() {
   fireEvent.press(screen.getByText('Pay now'));
   expect(await screen.findByText('Razorpay Payment')).toBeTruthy();
 }
+
+describe('RazorpayPaymentScreen: a top-up from the wallet', () => {
+  const walletNavigation = createNavigationContainerRef<RootStackParamList>();
+  const getBalance = walletAPI.getBalance as jest.Mock;
+
+  /** The tabs, the wallet on them, and the real top-up and payment screens above. */
+  async function fromWallet(balanceAfterPayment: string, verifies = true) {
+    let paidAtService = false;
+    getBalance.mockImplementation(async () =>
+      answer({ data: { balance: paidAtService ? balanceAfterPayment : '250.00' } }),
+    );
+    (walletAPI.getTransactions as jest.Mock).mockResolvedValue(answer({ data: [] }));
+    (walletAPI.topUp as jest.Mock).mockResolvedValue(answer({ payment_id: 41 }));
+    verifyPayment.mockImplementation(async () => {
+      if (!verifies) throw new ServiceError(422, 'signature mismatch');
+      paidAtService = true;
+      return answer({ success: true, status: 'success' });
+    });
+    openSheet.mockImplementation((_options, handlers: CheckoutHandlers) => {
+      setTimeout(() => handlers.onSuccess(paid), 0);
+      return () => {};
+    });
+    render(
+      <AuthProvider>
+        <CartProvider>
+          <NavigationContainer
+            ref={walletNavigation}
+            initialState={{ index: 1, routes: [{ name: 'MainTabs' }, { name: 'Wallet' }] }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="MainTabs" component={CartStandIn} />
+              <Stack.Screen name="Wallet" component={WalletScreen} />
+              <Stack.Screen name="TopUp" component={TopUpScreen} />
+              <Stack.Screen name="RazorpayPayment" component={RazorpayPaymentScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </CartProvider>
+        <AlertHost />
+      </AuthProvider>,
+    );
+    expect(await screen.findByText('₹ 250.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '＋ Top Up Wallet' }));
+    fireEvent.changeText(await screen.findByLabelText('Enter Amount'), '500');
+    fireEvent.press(screen.getByRole('button', { name: 'Add ₹500 to Wallet' }));
+  }
+
+  const routeNames = () => walletNavigation.getRootState()!.routes.map((r) => r.name);
+
+  it('a verified top-up puts the wallet on the tabs with the new balance', async () => {
+    await fromWallet('750.00');
+    expect(await screen.findByText('Wallet topped up successfully')).toBeTruthy();
+    expect(createOrder).toHaveBeenCalledWith({ amount: 500, type: 'topup', reference_id: 41 });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('₹ 750.00')).toBeTruthy();
+    expect(routeNames()).toEqual(['MainTabs', 'Wallet']);
+  });
+
+  it('a top-up whose verification fails never shows a new balance', async () => {
+    await fromWallet('750.00', false);
+    expect(await screen.findByText('Verification Failed')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Top Up Wallet')).toBeTruthy();
+    expect(routeNames()).toEqual(['MainTabs', 'Wallet', 'TopUp']);
+    expect(screen.getByTestId('topup-balance')).toHaveTextContent('₹250');
+    expect(screen.queryByText('₹ 750.00')).toBeNull();
+  });
+});

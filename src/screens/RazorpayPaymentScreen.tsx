@@ -63,6 +63,16 @@ export function failureDetail(failure: CheckoutFailure | null | undefined): {
   };
 }
 
+/**
+ * Whether the service's answer to the verification confirms the payment. An answer that says
+ * otherwise, or is not the service's at all (a proxy's page), confirms nothing.
+ */
+export function confirmsPayment(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  const { success, status } = body as { success?: unknown; status?: unknown };
+  return success !== false && (status === undefined || status === 'success');
+}
+
 export default function RazorpayPaymentScreen({
   navigation,
   route,
@@ -107,13 +117,14 @@ export default function RazorpayPaymentScreen({
       closeSheet.current = null;
       setBusy(true);
       try {
-        await razorpayAPI.verifyPayment({
+        const verified = await razorpayAPI.verifyPayment({
           razorpay_order_id: result?.razorpay_order_id,
           razorpay_payment_id: result?.razorpay_payment_id,
           razorpay_signature: result?.razorpay_signature,
           type: params.type,
           reference_id: params.referenceId,
         });
+        if (!confirmsPayment(verified.data)) throw new Error('The verification was not confirmed');
         if (params.type === 'topup') {
           showAlert('Success', 'Wallet topped up successfully', [
             {

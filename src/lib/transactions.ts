@@ -1,0 +1,123 @@
+// How a wallet transaction reads on the wallet and its history: symbol, label, sign, dates.
+import { amountOr } from './money';
+
+/** What a row needs of a transaction; every field may be odd in an answer. */
+export interface TransactionFields {
+  type?: unknown;
+  reference_type?: unknown;
+  amount?: unknown;
+  created_at?: unknown;
+}
+
+const SYMBOLS: Record<string, string> = { topup: '💰', payment: '🍽️', refund: '↩️' };
+
+const TYPE_LABELS: Record<string, string> = {
+  topup: 'Wallet Top-Up',
+  payment: 'Order Payment',
+  refund: 'Refund',
+};
+
+const WALLET_REFERENCE_LABELS: Record<string, string> = {
+  sub_order_cancel: 'Cancellation Refund',
+  order_cancel: 'Order Cancellation Refund',
+  order: 'Order Payment',
+  topup_mock: 'Wallet Top-Up',
+};
+
+// The history also names the bank's top-ups and the subscription's movements.
+const HISTORY_REFERENCE_LABELS: Record<string, string> = {
+  ...WALLET_REFERENCE_LABELS,
+  topup: 'Wallet Top-Up (HDFC)',
+  mandate_debit: 'Subscription Payment',
+  mandate_renewal: 'Subscription Renewal',
+  subscription_fee: 'Subscription Fee',
+  subscription_cancel_refund: 'Subscription Refund',
+};
+
+// Keys come from the service: an own-property check keeps "constructor" and friends out.
+function pick(table: Record<string, string>, key: unknown): string | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
+}
+
+export function transactionSymbol(type: unknown): string {
+  return pick(SYMBOLS, type) ?? '💳';
+}
+
+function labelOf(tx: TransactionFields, references: Record<string, string>): string {
+  const byReference = pick(references, tx.reference_type);
+  if (byReference) return byReference;
+  const byType = pick(TYPE_LABELS, tx.type);
+  if (byType) return byType;
+  return typeof tx.type === 'string' && tx.type !== '' ? tx.type : 'Transaction';
+}
+
+/** The wallet screen's shorter table. */
+export function walletLabel(tx: TransactionFields): string {
+  return labelOf(tx, WALLET_REFERENCE_LABELS);
+}
+
+/** The history screen's table. */
+export function historyLabel(tx: TransactionFields): string {
+  return labelOf(tx, HISTORY_REFERENCE_LABELS);
+}
+
+/** Top-ups and refunds add money; every other type takes it. */
+export function isMoneyIn(type: unknown): boolean {
+  return type === 'topup' || type === 'refund';
+}
+
+/** "+₹250.00" or "-₹60.00": the type gives the sign, whatever sign the amount carries. */
+export function signedAmount(tx: TransactionFields): string {
+  return `${isMoneyIn(tx.type) ? '+' : '-'}₹${Math.abs(amountOr(tx.amount, 0)).toFixed(2)}`;
+}
+
+function momentOf(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const dayFormat = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+});
+const timeFormat = new Intl.DateTimeFormat('en-US', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
+
+/** "Mar 7, 2024" on the device's calendar; empty when the moment is missing or odd. */
+export function transactionDay(createdAt: unknown): string {
+  const date = momentOf(createdAt);
+  return date ? dayFormat.format(date) : '';
+}
+
+/** "09:05 AM"; newer locale data puts a narrow no-break space before the day half. */
+export function transactionTime(createdAt: unknown): string {
+  const date = momentOf(createdAt);
+  return date ? timeFormat.format(date).replace(/[\u202f\u00a0]/g, ' ') : '';
+}
+
+/** "Mar 7, 2024 · 09:05 AM" (the history's line). */
+export function transactionDayTime(createdAt: unknown): string {
+  return `${transactionDay(createdAt)} · ${transactionTime(createdAt)}`;
+}
+
+/**
+ * The list without a second row for the same id: a page fetched after new movements shifted
+ * the pages repeats the rows that slid over its edge.
+ */
+export function uniqueById<T extends { id?: unknown }>(rows: readonly T[]): T[] {
+  const seen = new Set<unknown>();
+  return rows.filter((row) => {
+    if (row.id === undefined || row.id === null) return true;
+    const key = String(row.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
