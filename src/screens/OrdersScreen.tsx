@@ -1,25 +1,194 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
 import type { ParentTabScreenProps } from '../root/routes';
+import { Button } from '../controls/Button';
+import { Card } from '../controls/Card';
 import { CommonHeader } from '../controls/CommonHeader';
+import { EmptyState } from '../controls/EmptyState';
+import { LoadState } from '../controls/LoadState';
+import { usePullToRefresh } from '../controls/PullToRefresh';
 import { Screen } from '../controls/Screen';
+import { StatusBadge } from '../controls/StatusBadge';
 import { Text } from '../controls/Text';
+import { useAction } from '../lib/hooks/useAction';
+import { useLoad } from '../lib/hooks/useLoad';
+import { cardDateText, firstWord, itemLine, orderedByName, readOrderList } from '../lib/orders';
+import { isRecord, textOf } from '../lib/read';
+import { showAlert } from '../platform/alert';
+import { orderAPI } from '../services/api/order';
+import type { Order } from '../services/records';
 import { COLORS, SIZES } from '../theme';
 
-// Holds the Orders tab's place until the orders list is built.
+const FAIL_TEXT = 'Failed to load orders';
+
 export default function OrdersScreen({ navigation }: ParentTabScreenProps<'OrdersTab'>) {
+  // null until the first answer, so the first frame is the busy view and not the empty state.
+  const orders = useLoad(async () => readOrderList((await orderAPI.getAll()).data), {
+    initial: null as Order[] | null,
+    failText: FAIL_TEXT,
+    logLabel: 'Load orders error:',
+  });
+  const { load } = orders;
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+  const pull = usePullToRefresh(orders.refreshing, orders.refresh);
+
+  // A reorder is paid at once, so it is confirmed first and its outcome is always told.
+  const reorder = useAction({
+    fallback: 'Failed to reorder. Please try again.',
+    alertTitle: 'Error',
+    logLabel: 'Reorder error:',
+  });
+  const placeAgain = (order: Order) =>
+    reorder.run(async () => {
+      const { data } = await orderAPI.reorder(order.id);
+      // A page that is not the service's answer (a proxy's, a portal's) confirms nothing.
+      if (!isRecord(data)) throw new Error('');
+      showAlert('Order Placed', 'Your order has been placed again.');
+      void load();
+    });
+  const askReorder = (order: Order) =>
+    showAlert('Reorder', 'Place this order again?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Reorder', style: 'destructive', onPress: () => void placeAgain(order) },
+    ]);
+
+  const list = orders.value ?? [];
+  const settling = orders.loading || orders.refreshing;
+  const busy = list.length === 0 && (orders.loading || (orders.value === null && !orders.error));
+  // A new load clears the failure text until it has its own answer.
+  const failed = orders.error !== null && !settling;
+  const empty = orders.value !== null && list.length === 0 && orders.error === null && !settling;
+
   return (
-    <Screen
-      edges={[]}
-      header={<CommonHeader title="Orders" navigation={navigation} />}
-      contentStyle={styles.body}
-    >
-      <Text color={COLORS.gray}>Your orders will appear here.</Text>
+    <Screen edges={[]} header={<CommonHeader title="Orders" navigation={navigation} />}>
+      {busy ? (
+        <LoadState loading />
+      ) : (
+        <>
+          {pull.indicator}
+          <FlatList
+            data={list}
+            keyExtractor={(order, index) => textOf(order.id) || `order-${index}`}
+            renderItem={({ item }) => (
+              <OrderCard
+                order={item}
+                onOpen={() => navigation.navigate('OrderDetail', { orderId: item.id })}
+                onReorder={() => askReorder(item)}
+                reordering={reorder.busy}
+              />
+            )}
+            ListHeaderComponent={
+              failed ? (
+                <LoadState loading={false} error={FAIL_TEXT} onRetry={load} style={styles.failed} />
+              ) : null
+            }
+            ListEmptyComponent={
+              empty ? (
+                <EmptyState
+                  title="No orders yet"
+                  message="Place an order from the menu to see it here!"
+                  action={
+                    <Button
+                      title="Browse Menu"
+                      size="sm"
+                      onPress={() => navigation.navigate('HomeTab')}
+                    />
+                  }
+                />
+              ) : null
+            }
+            contentContainerStyle={styles.list}
+            testID="orders-list"
+            {...pull.listProps}
+          />
+        </>
+      )}
     </Screen>
   );
 }
 
+interface OrderCardProps {
+  order: Order;
+  onOpen: () => void;
+  onReorder: () => void;
+  reordering: boolean;
+}
+
+function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
+  const status = textOf(order.status);
+  const by = orderedByName(order);
+  return (
+    <Pressable onPress={onOpen} accessibilityRole="button" testID="order-card">
+      <Card style={styles.card}>
+        <View style={styles.row}>
+          <Text variant="subheading" weight="700" style={styles.fill} numberOfLines={1}>
+            {`#${textOf(order.order_number)}`}
+          </Text>
+          <StatusBadge status={status} size="sm" />
+        </View>
+        <Text variant="muted" numberOfLines={2} style={styles.items}>
+          {itemLine(order)}
+        </Text>
+        {by ? (
+          <Text variant="caption" color={COLORS.purple} weight="600" style={styles.by}>
+            {`Ordered by ${by}`}
+          </Text>
+        ) : null}
+        <View style={styles.row}>
+          <Text variant="muted" style={styles.fill} numberOfLines={1}>
+            <Text variant="price" style={styles.total}>{`₹${textOf(order.total, '0')}`}</Text>
+            {` · ${cardDateText(order)}`}
+          </Text>
+          <Text variant="caption" weight="600">
+            {firstWord(order.beneficiary_name)}
+          </Text>
+        </View>
+        <View style={[styles.row, styles.bottom]}>
+          {status === 'completed' ? (
+            <Pressable
+              onPress={onReorder}
+              accessibilityRole="button"
+              accessibilityState={{ busy: reordering }}
+              hitSlop={6}
+              style={styles.reorder}
+            >
+              <Text variant="link" style={styles.reorderText}>
+                🔄 Reorder
+              </Text>
+            </Pressable>
+          ) : null}
+          <Text color={COLORS.gray} style={styles.arrow}>
+            →
+          </Text>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', justifyContent: 'center', padding: SIZES.paddingLg },
+  list: { flexGrow: 1, padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
+  // Sized by its content above the list: -1 neither stretches it nor lets the web collapse it.
+  failed: { flex: -1, paddingTop: SIZES.padding },
+  card: { marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  items: { marginTop: 8, marginBottom: 6 },
+  by: { marginBottom: 6 },
+  total: { fontSize: SIZES.base },
+  bottom: { marginTop: 8 },
+  reorder: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: SIZES.radiusFull,
+    backgroundColor: COLORS.orangeLight,
+  },
+  reorderText: { fontSize: SIZES.sm },
+  arrow: { marginLeft: 'auto', fontSize: SIZES.lg },
 });
