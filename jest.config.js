@@ -15,6 +15,9 @@ const app = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // A screen file's first test also pays for loading its module graph, which on a busy machine
+  // running every suite at once takes longer than Jest's 5 s.
+  testTimeout: 20000,
   // The contract tests have their own project below.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/contract/'],
 };
