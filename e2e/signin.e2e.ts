@@ -118,7 +118,7 @@ test('a manager signs in with user name and password; a wrong password is refuse
   await page.getByPlaceholder('Enter your password').fill(MANAGER.password);
   await expect(page.getByText('Invalid username or password.')).toHaveCount(0);
   await login.click();
-  await expect(page.getByText('ManagerTabs')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Quick Actions')).toBeVisible({ timeout: 10_000 });
   expect(await storedUser(page)).toMatchObject({
     username: MANAGER.username,
     user_type: 'manager',

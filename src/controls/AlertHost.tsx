@@ -24,6 +24,14 @@ export function AlertHost() {
   const [lastShown, setLastShown] = useState<AlertRequest | undefined>(current);
   if (current && current !== lastShown) setLastShown(current);
   const alert = current ?? lastShown;
+  // On web a modal's layer is made when it mounts, so a sheet opened after the root would cover
+  // the alerts: each appearance after a quiet spell mounts the dialog anew, on top.
+  const [layer, setLayer] = useState(0);
+  const [showing, setShowing] = useState(current !== undefined);
+  if ((current !== undefined) !== showing) {
+    setShowing(current !== undefined);
+    if (current !== undefined) setLayer((n) => n + 1);
+  }
 
   const press = (request: AlertRequest, button: AlertButton) => {
     // dismissAlert ignores an alert that is already gone, so a double tap runs the action once
@@ -43,6 +51,7 @@ export function AlertHost() {
 
   return (
     <Modal
+      key={layer}
       visible={current !== undefined}
       transparent
       animationType="fade"

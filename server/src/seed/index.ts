@@ -2,10 +2,12 @@
 // runs them all. Days are counted from the service's today, so the demo stays fresh whenever it
 // is seeded.
 import type { Ctx } from '../context';
+import { busyCanteen } from './busyCanteen';
 import { catalogue } from './catalogue';
 import { emptyAccount } from './emptyAccount';
 import { family } from './family';
 import { hospital } from './hospital';
+import { longHistory } from './longHistory';
 import { managers } from './managers';
 import { noChildren } from './noChildren';
 import type { Scenario } from './seeder';
@@ -20,6 +22,8 @@ export const SCENARIOS: Record<string, Scenario> = {
   hospital,
   'empty-account': emptyAccount,
   'no-children': noChildren,
+  'busy-canteen': busyCanteen,
+  'long-history': longHistory,
 };
 
 /** Seeds the catalogue and the named scenarios ("demo": all of them) in one transaction. */

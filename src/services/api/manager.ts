@@ -1,6 +1,7 @@
 import { http, pathId, type QueryParams } from '../client';
 import type {
   CanteensEnvelope,
+  CanteenSwitchEnvelope,
   DashboardEnvelope,
   DeliveriesEnvelope,
   Id,
@@ -11,6 +12,7 @@ import type {
   ManagerOrderEnvelope,
   ManagerOrdersEnvelope,
   ManagerProfileEnvelope,
+  MarkedDeliveredEnvelope,
   MenuItem,
   MenuPlanEntry,
   MessageEnvelope,
@@ -47,9 +49,7 @@ export const managerAPI = {
   getCanteens: () => http.get<CanteensEnvelope>('/manager/canteens'),
 
   switchCanteen: (canteen_id: Id) =>
-    http.post<MessageEnvelope & { active_canteen_id?: Id }>('/manager/switch-canteen', {
-      canteen_id,
-    }),
+    http.post<CanteenSwitchEnvelope>('/manager/switch-canteen', { canteen_id }),
 
   // Day figures and orders
   getDashboard: () => http.get<DashboardEnvelope>('/manager/dashboard'),
@@ -63,11 +63,12 @@ export const managerAPI = {
   cancelOrder: (id: Id | string, cancellation_reason: string) =>
     http.post<MessageEnvelope>(`/manager/orders/${pathId(id)}/cancel`, { cancellation_reason }),
 
+  // The answer carries the order as it now stands and, for an approval, the rupees refunded.
   approveCancel: (order_id: Id | string, sub_order_id: Id | string) =>
-    http.post<MessageEnvelope>(orderPath(order_id, sub_order_id, 'approve-cancel')),
+    http.post<ManagerOrderEnvelope>(orderPath(order_id, sub_order_id, 'approve-cancel')),
 
   rejectCancel: (order_id: Id | string, sub_order_id: Id | string) =>
-    http.post<MessageEnvelope>(orderPath(order_id, sub_order_id, 'reject-cancel')),
+    http.post<ManagerOrderEnvelope>(orderPath(order_id, sub_order_id, 'reject-cancel')),
 
   getKitchen: (params: QueryParams) => http.get<KitchenEnvelope>('/manager/kitchen', params),
 
@@ -93,7 +94,7 @@ export const managerAPI = {
     http.get<DeliveriesEnvelope>('/manager/deliveries', params),
 
   markItemsDelivered: (item_ids: Id[]) =>
-    http.post<MessageEnvelope>('/manager/deliveries/mark-delivered', { item_ids }),
+    http.post<MarkedDeliveredEnvelope>('/manager/deliveries/mark-delivered', { item_ids }),
 
   // Menu planner
   getMenuPlanItems: (params: QueryParams = {}) =>

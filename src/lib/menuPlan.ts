@@ -1,0 +1,125 @@
+// The manager's menu planner: the month grid, the meal types, and the day's selection of dishes
+// that is saved as the day's whole plan.
+import { amountOr } from './money';
+import { isRecord, textOf } from './read';
+
+export interface MealType {
+  key: string;
+  label: string;
+  emoji: string;
+}
+
+export const MEAL_TYPES: readonly MealType[] = [
+  { key: 'breakfast', label: 'Breakfast', emoji: '🌅' },
+  { key: 'lunch', label: 'Lunch', emoji: '☀️' },
+  { key: 'snacks', label: 'Snacks', emoji: '🍿' },
+  { key: 'dinner', label: 'Dinner', emoji: '🌙' },
+];
+
+export type MealFilter = 'all' | string;
+export type DietFilter = 'all' | 'veg' | 'non-veg';
+
+export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+/** The label of a meal type key; a key outside the table shows as it is. */
+export function mealLabel(key: unknown): string {
+  const text = textOf(key);
+  return MEAL_TYPES.find((m) => m.key === text)?.label ?? text;
+}
+
+/**
+ * The cells of a month whose weeks start on Sunday: a blank (null) per weekday before the first,
+ * then the days; the last row ends after the last day.
+ */
+export function plannerCells(year: number, month: number): (number | null)[] {
+  const first = new Date(Date.UTC(year, month - 1, 1)).getUTCDay();
+  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const cells: (number | null)[] = Array.from({ length: first }, () => null);
+  for (let d = 1; d <= days; d += 1) cells.push(d);
+  return cells;
+}
+
+/** Keys sort as text in calendar order, so an earlier day is a smaller text. */
+export const isPastDay = (key: string, today: string): boolean => key < today;
+
+/** The number planned on a day as the month's answer gives it; 0 for anything odd. */
+export function plannedCount(counts: Record<string, unknown>, key: string): number {
+  const n = amountOr(counts[key], 0);
+  return n > 0 ? Math.floor(n) : 0;
+}
+
+/** The month's answer (`data.data`): day → count; anything else is no counts. */
+export function readCounts(body: unknown): Record<string, unknown> {
+  return isRecord(body) && isRecord(body.data) ? body.data : {};
+}
+
+/** Menu item id (as text) → meal type: what the day's plan will hold when saved. */
+export type PlanSelection = Readonly<Record<string, string>>;
+
+/** The selection of a day's planned entries. */
+export function selectionOf(entries: readonly { menu_item_id?: unknown; meal_type?: unknown }[]) {
+  const selection: Record<string, string> = {};
+  for (const entry of entries) {
+    const id = textOf(entry.menu_item_id);
+    if (id !== '') selection[id] = textOf(entry.meal_type);
+  }
+  return selection as PlanSelection;
+}
+
+/** Whether the item is in the selection (its own entry, not one an object inherits). */
+export const isSelected = (selection: PlanSelection, id: unknown): boolean =>
+  Object.prototype.hasOwnProperty.call(selection, textOf(id));
+
+/** A tap on an available item: out when it is in, else in under its own category. */
+export function toggled(
+  selection: PlanSelection,
+  item: { id?: unknown; category?: unknown },
+): PlanSelection {
+  const id = textOf(item.id);
+  if (id === '') return selection;
+  if (isSelected(selection, id)) return without(selection, id);
+  return { ...selection, [id]: textOf(item.category) };
+}
+
+export function without(selection: PlanSelection, id: unknown): PlanSelection {
+  const key = textOf(id);
+  if (!isSelected(selection, key)) return selection;
+  const next = { ...selection };
+  delete next[key];
+  return next;
+}
+
+export function sameSelection(a: PlanSelection, b: PlanSelection): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((k) => isSelected(b, k) && a[k] === b[k])
+  );
+}
+
+/** The body's `items`, in ascending order of menu item id, each id a whole number. */
+export function planItems(selection: PlanSelection): { menu_item_id: number; meal_type: string }[] {
+  return Object.entries(selection)
+    .map(([id, meal]) => ({ menu_item_id: Number.parseInt(id, 10), meal_type: meal }))
+    .filter((entry) => Number.isSafeInteger(entry.menu_item_id))
+    .sort((a, b) => a.menu_item_id - b.menu_item_id);
+}
+
+export interface PlanFilters {
+  search: string;
+  meal: MealFilter;
+  diet: DietFilter;
+}
+
+/** The items that pass every filter, in the service's order. */
+export function filterPlannable<
+  T extends { name?: unknown; category?: unknown; dietary_type?: unknown },
+>(items: readonly T[], { search, meal, diet }: PlanFilters): T[] {
+  const wanted = search.toLowerCase();
+  return items.filter((item) => {
+    if (meal !== 'all' && textOf(item.category) !== meal) return false;
+    const veg = item.dietary_type === 'veg';
+    if (diet === 'veg' && !veg) return false;
+    if (diet === 'non-veg' && veg) return false;
+    return wanted === '' || textOf(item.name).toLowerCase().includes(wanted);
+  });
+}

@@ -1,0 +1,66 @@
+// The manager's shell against every odd answer of its two calls: a bar and tabs, never an error log.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { answer } from '../../test/fixtures';
+import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
+import { renderManagerScreen } from '../../test/managerScreens';
+import { managerAPI } from '../services/api/manager';
+import ManagerTabs from './ManagerTabs';
+
+jest.mock('../services/api/manager', () => ({
+  managerAPI: {
+    getCanteens: jest.fn(),
+    switchCanteen: jest.fn(),
+    getDashboard: jest.fn(),
+  },
+}));
+
+const api = managerAPI as unknown as Record<string, jest.Mock>;
+
+const valid = {
+  canteens: [
+    { id: 1, name: 'Green Valley Canteen', school_name: 'Green Valley Public School' },
+    { id: 2, name: 'City Care Cafeteria', school_name: 'City Care Hospital' },
+  ],
+  active_canteen_id: 1,
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  api.getCanteens.mockResolvedValue(answer(valid));
+  api.switchCanteen.mockResolvedValue(answer({ message: 'Canteen switched' }));
+  api.getDashboard.mockResolvedValue(answer({ stats: {} }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each(malformedAnswers(valid))('the canteens answered with %s', async (_label, reply) => {
+  failOnErrorLog();
+  api.getCanteens.mockImplementation(reply);
+  await renderManagerScreen(ManagerTabs, { name: 'ManagerTabs' });
+  await waitFor(() => expect(api.getCanteens).toHaveBeenCalled());
+  expect(await screen.findByText('Quick Actions')).toBeOnTheScreen();
+  expect(screen.getByTestId('canteen-bar')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('canteen-bar'));
+  expect(within(screen.getByTestId('canteen-sheet')).getByText('Select Canteen')).toBeOnTheScreen();
+});
+
+it.each(malformedAnswers({ message: 'Canteen switched', active_canteen_id: 2 }))(
+  'a switch answered with %s',
+  async (_label, reply) => {
+    failOnErrorLog();
+    api.switchCanteen.mockImplementation(reply);
+    await renderManagerScreen(ManagerTabs, { name: 'ManagerTabs' });
+    fireEvent.press(await screen.findByTestId('canteen-bar'));
+    fireEvent.press(
+      within(screen.getByTestId('canteen-sheet')).getByRole('button', { name: /City Care/ }),
+    );
+    await waitFor(() => expect(api.switchCanteen).toHaveBeenCalledWith(2));
+    // A switch that went through loads the dashboard again: let that land.
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(screen.getByTestId('canteen-bar')).toBeOnTheScreen();
+  },
+);

@@ -1,0 +1,258 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '../controls/Icon';
+import { Sheet } from '../controls/Sheet';
+import { Text } from '../controls/Text';
+import { useAction } from '../lib/hooks/useAction';
+import { useLoad } from '../lib/hooks/useLoad';
+import { listOf, textOf } from '../lib/read';
+import ManagerDashboardScreen from '../screens/manager/ManagerDashboardScreen';
+import ManagerKitchenScreen from '../screens/manager/ManagerKitchenScreen';
+import ManagerMenuPlanScreen from '../screens/manager/ManagerMenuPlanScreen';
+import ManagerMenuScreen from '../screens/manager/ManagerMenuScreen';
+import ManagerProfileScreen from '../screens/manager/ManagerProfileScreen';
+import { managerAPI } from '../services/api/manager';
+import type { Canteen } from '../services/records';
+import { storage } from '../services/storage';
+import { useManagerCanteen } from '../state/ManagerCanteenProvider';
+import { COLORS, SIZES } from '../theme';
+import type { ManagerTabParamList } from './routes';
+import { TabIcon } from './TabIcon';
+
+const Tab = createBottomTabNavigator<ManagerTabParamList>();
+
+const marker = (name: IconName, label: string) =>
+  function Marker({ focused }: { focused: boolean }) {
+    return <TabIcon name={name} label={label} focused={focused} />;
+  };
+
+const MARKERS = {
+  ManagerDashboard: marker('home', 'Dashboard'),
+  ManagerKitchen: marker('clock', 'Kitchen'),
+  ManagerMenu: marker('menu', 'Menu'),
+  ManagerPlanner: marker('calendar', 'Planner'),
+  ManagerProfile: marker('more', 'More'),
+};
+
+const tabOptions = (name: keyof typeof MARKERS, label: string) => ({
+  tabBarIcon: MARKERS[name],
+  tabBarAccessibilityLabel: label,
+});
+
+const LOG_LABEL = 'Load canteens error:';
+
+/**
+ * The canteen to work on: the stored one while the list still has it, else the first; none for
+ * an empty list.
+ */
+export function chooseCanteen(list: readonly Canteen[], stored: string | null): Canteen | null {
+  return list.find((c) => stored !== null && textOf(c.id) === stored) ?? list[0] ?? null;
+}
+
+/** The list, and the canteen it chose (already stored) for the holder. */
+interface Found {
+  list: Canteen[];
+  chosen: Canteen | null;
+}
+
+async function findCanteens(): Promise<Found> {
+  const { data } = await managerAPI.getCanteens();
+  const list = listOf<Canteen>(data, 'canteens').filter((c) => textOf(c.id) !== '');
+  const chosen = chooseCanteen(list, await storage.getActiveCanteenId());
+  // The store first: the loads that the switch sets off then carry the canteen in their header.
+  if (chosen) await storage.setActiveCanteenId(chosen.id);
+  return { list, chosen };
+}
+
+/** The manager's shell: the canteen bar and sheet above the five tabs. */
+export default function ManagerTabs() {
+  const { activeCanteen, switchCanteen } = useManagerCanteen();
+  const { bottom } = useSafeAreaInsets();
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const found = useLoad(findCanteens, {
+    initial: { list: [], chosen: null } as Found,
+    logLabel: LOG_LABEL,
+  });
+  const switching = useAction({ fallback: 'Failed to switch canteen', logLabel: 'Switch error:' });
+
+  // Once per shell, not on focus.
+  const { load } = found;
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  // Only a landed answer (the newest) tells the holder.
+  const { chosen } = found.value;
+  useEffect(() => {
+    if (chosen) switchCanteen(chosen);
+  }, [chosen, switchCanteen]);
+
+  const doSwitch = (canteen: Canteen) =>
+    switching.run(async () => {
+      await managerAPI.switchCanteen(canteen.id);
+      await storage.setActiveCanteenId(canteen.id);
+      switchCanteen(canteen);
+      setSheetVisible(false);
+    });
+
+  return (
+    <View style={styles.root}>
+      <CanteenBar canteen={activeCanteen} onPress={() => setSheetVisible(true)} />
+      <Tab.Navigator
+        initialRouteName="ManagerDashboard"
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarStyle: {
+            backgroundColor: COLORS.primary,
+            borderTopWidth: 0,
+            height: 64 + bottom,
+            paddingBottom: bottom,
+          },
+          tabBarItemStyle: { paddingVertical: 6 },
+        }}
+      >
+        <Tab.Screen
+          name="ManagerDashboard"
+          component={ManagerDashboardScreen}
+          options={tabOptions('ManagerDashboard', 'Dashboard')}
+        />
+        <Tab.Screen
+          name="ManagerKitchen"
+          component={ManagerKitchenScreen}
+          options={tabOptions('ManagerKitchen', 'Kitchen')}
+        />
+        <Tab.Screen
+          name="ManagerMenu"
+          component={ManagerMenuScreen}
+          options={tabOptions('ManagerMenu', 'Menu')}
+        />
+        <Tab.Screen
+          name="ManagerPlanner"
+          component={ManagerMenuPlanScreen}
+          options={tabOptions('ManagerPlanner', 'Planner')}
+        />
+        <Tab.Screen
+          name="ManagerProfile"
+          component={ManagerProfileScreen}
+          options={tabOptions('ManagerProfile', 'More')}
+        />
+      </Tab.Navigator>
+      <CanteenSheet
+        visible={sheetVisible}
+        canteens={found.value.list}
+        activeId={activeCanteen?.id}
+        onPick={doSwitch}
+        onClose={() => setSheetVisible(false)}
+      />
+    </View>
+  );
+}
+
+function CanteenBar({ canteen, onPress }: { canteen: Canteen | null; onPress: () => void }) {
+  const school = textOf(canteen?.school_name);
+  return (
+    <SafeAreaView edges={['top']} style={styles.bar}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityHint="Select Canteen"
+        style={styles.barButton}
+        testID="canteen-bar"
+      >
+        <Icon name="mapPin" size={20} color={COLORS.white} />
+        <View style={styles.barText}>
+          <Text variant="heading" color={COLORS.white} numberOfLines={1}>
+            {textOf(canteen?.name, 'Select Canteen')}
+          </Text>
+          {school ? (
+            <Text variant="caption" color={COLORS.white} numberOfLines={1} style={styles.school}>
+              {school}
+            </Text>
+          ) : null}
+        </View>
+        <Icon name="arrowDown" size={20} color={COLORS.white} />
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+interface CanteenSheetProps {
+  visible: boolean;
+  canteens: Canteen[];
+  activeId: Canteen['id'] | undefined;
+  onPick: (canteen: Canteen) => void;
+  onClose: () => void;
+}
+
+function CanteenSheet({ visible, canteens, activeId, onPick, onClose }: CanteenSheetProps) {
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      backdropLabel="Close"
+      animation="fade"
+      style={styles.sheet}
+      testID="canteen-sheet"
+    >
+      {/* A tap on the sheet outside the rows closes it too. */}
+      <Pressable onPress={onClose} style={styles.sheetBody}>
+        <Text variant="heading" style={styles.sheetTitle}>
+          Select Canteen
+        </Text>
+        <ScrollView>
+          {canteens.map((canteen) => {
+            const active = activeId !== undefined && canteen.id === activeId;
+            return (
+              <Pressable
+                key={String(canteen.id)}
+                onPress={() => onPick(canteen)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                style={[styles.row, active && styles.rowActive]}
+              >
+                <View style={styles.rowText}>
+                  <Text variant="subheading">{textOf(canteen.name)}</Text>
+                  {textOf(canteen.school_name) ? (
+                    <Text variant="muted">{textOf(canteen.school_name)}</Text>
+                  ) : null}
+                </View>
+                {active ? <Icon name="check" size={20} color={COLORS.success} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.grayLight },
+  bar: { backgroundColor: COLORS.primary },
+  barButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: SIZES.padding,
+    paddingVertical: 12,
+  },
+  barText: { flex: 1 },
+  school: { opacity: 0.9, marginTop: 1 },
+  sheet: { maxHeight: '60%' },
+  sheetBody: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg, flexShrink: 1 },
+  sheetTitle: { marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: SIZES.radiusMd,
+    marginBottom: 6,
+  },
+  rowActive: { backgroundColor: COLORS.orangeLight },
+  rowText: { flex: 1, gap: 2 },
+});

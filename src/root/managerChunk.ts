@@ -1,0 +1,8 @@
+// Every screen of the manager behind one module, so the web build makes one chunk of them that
+// loads on demand. Code that two on-demand chunks shared would move to the common chunk, which
+// every parent loads at start.
+export { default as ManagerTabs } from './ManagerTabs';
+export { default as ManagerOrdersScreen } from '../screens/manager/ManagerOrdersScreen';
+export { default as ManagerOrderDetailScreen } from '../screens/manager/ManagerOrderDetailScreen';
+export { default as ManagerDeliveryScreen } from '../screens/manager/ManagerDeliveryScreen';
+export { default as ManagerMenuFormScreen } from '../screens/manager/ManagerMenuFormScreen';

@@ -1,0 +1,237 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '../../root/routes';
+import { Button } from '../../controls/Button';
+import { Chip } from '../../controls/Chip';
+import { DatePicker } from '../../controls/DatePicker';
+import { DeliveryCard } from '../../controls/DeliveryCard';
+import { Icon } from '../../controls/Icon';
+import { usePullToRefresh } from '../../controls/PullToRefresh';
+import { Screen } from '../../controls/Screen';
+import { SearchBox } from '../../controls/SearchBox';
+import { Text } from '../../controls/Text';
+import { utcTodayKey, type DateKey } from '../../lib/dates';
+import {
+  selectedIds,
+  selectionText,
+  toggleItemSelection,
+  toggleSelectAllForSubOrder,
+  type Selection,
+} from '../../lib/deliverySelection';
+import { useAction } from '../../lib/hooks/useAction';
+import { useLoad } from '../../lib/hooks/useLoad';
+import { noteManagerChange } from '../../lib/managerChanges';
+import { utcDaysAgoKey } from '../../lib/managerDates';
+import { dataOf, listOf, textOf } from '../../lib/read';
+import { showAlert } from '../../platform/alert';
+import { managerAPI } from '../../services/api/manager';
+import type { Delivery } from '../../services/records';
+import { useManagerCanteen } from '../../state/ManagerCanteenProvider';
+import { COLORS, SIZES } from '../../theme';
+
+export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'ManagerDelivery'>) {
+  const { switchCount } = useManagerCanteen();
+  const [day, setDay] = useState<DateKey>(() => utcTodayKey());
+  const [search, setSearch] = useState('');
+  const [selection, setSelection] = useState<Selection>({});
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [asked, setAsked] = useState(false);
+  const list = useLoad(
+    async () => {
+      const answer = await managerAPI.getDeliveries({ date: day, search });
+      return listOf<Delivery>(dataOf(answer.data).deliveries);
+    },
+    {
+      initial: [] as Delivery[],
+      failText: 'Failed to fetch deliveries',
+      logLabel: 'Fetch deliveries error:',
+    },
+  );
+  const marking = useAction({
+    fallback: 'Failed to mark items as delivered.',
+    alertTitle: 'Error',
+    logLabel: 'Mark delivered error:',
+  });
+
+  // First show, every change of day, search text or canteen; not on focus.
+  const { load } = list;
+  useEffect(() => {
+    setAsked(true);
+    load();
+  }, [load, day, search, switchCount]);
+
+  // Every failed load of the newest request alerts, also when its text is the same as before.
+  const busy = list.loading || list.refreshing;
+  const wasBusy = useRef(false);
+  useEffect(() => {
+    if (wasBusy.current && !busy && list.error) showAlert('Error', list.error);
+    wasBusy.current = busy;
+  }, [busy, list.error]);
+
+  const pull = usePullToRefresh(list.refreshing, list.refresh);
+  const count = selectedIds(selection).length;
+  const today = utcTodayKey();
+  const yesterday = utcDaysAgoKey(1);
+
+  const markDelivered = () => {
+    const ids = selectedIds(selection);
+    if (ids.length === 0) {
+      showAlert('Select Items', 'Please select at least one item to mark as delivered.');
+      return;
+    }
+    marking.run(async () => {
+      await managerAPI.markItemsDelivered(ids);
+      showAlert('Success', 'Selected items marked as delivered successfully.');
+      // Only what was sent: a tick made while the request ran stays.
+      setSelection((s) => {
+        const next = { ...s };
+        for (const id of ids) delete next[id];
+        return next;
+      });
+      noteManagerChange();
+      list.refresh();
+    });
+  };
+
+  return (
+    <Screen
+      header={
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+          >
+            <Icon name="back" size={24} color={COLORS.dark} />
+          </Pressable>
+          <Text variant="heading" accessibilityRole="header">
+            Mark Deliveries
+          </Text>
+        </View>
+      }
+      footer={
+        count > 0 ? (
+          <View style={styles.actionBar}>
+            <Text variant="subheading">{selectionText(count)}</Text>
+            <Button
+              title="Mark Delivered"
+              icon="check"
+              onPress={markDelivered}
+              loading={marking.busy}
+            />
+          </View>
+        ) : null
+      }
+    >
+      <View style={styles.controls}>
+        <View style={styles.row}>
+          <Chip label="Today" selected={day === today} onPress={() => setDay(today)} />
+          <Chip label="Yesterday" selected={day === yesterday} onPress={() => setDay(yesterday)} />
+        </View>
+        <Pressable
+          onPress={() => setPickerVisible(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`Select Date ${day}`}
+          style={styles.dateButton}
+        >
+          <Icon name="calendar" size={16} color={COLORS.primary} />
+          <Text variant="subheading" style={styles.dateText}>
+            {day}
+          </Text>
+          <Icon name="arrowDown" size={16} color={COLORS.gray} />
+        </Pressable>
+        <SearchBox
+          value={search}
+          onChangeText={setSearch}
+          onSubmit={() => load()}
+          placeholder="Search Enrollment ID / Order ID / Parent Mobile..."
+        />
+      </View>
+      {list.loading || !asked ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={COLORS.primary} />
+          <Text variant="muted">Loading delivery schedule...</Text>
+        </View>
+      ) : (
+        <>
+          {pull.indicator}
+          <FlatList
+            data={list.value}
+            keyExtractor={(d, index) => textOf(d.id, `delivery-${index}`)}
+            renderItem={({ item }) => (
+              <DeliveryCard
+                delivery={item}
+                selection={selection}
+                onToggle={(i) => setSelection((s) => toggleItemSelection(s, i))}
+                onToggleAll={() => setSelection((s) => toggleSelectAllForSubOrder(s, item))}
+              />
+            )}
+            ListEmptyComponent={
+              <View style={styles.center}>
+                <Icon name="info" size={32} color={COLORS.gray} />
+                <Text variant="subheading" align="center">
+                  No deliveries scheduled for today
+                </Text>
+                {search !== '' ? (
+                  <Text variant="muted" align="center">
+                    Try clearing search or check if the Enrollment/Order is valid for today.
+                  </Text>
+                ) : null}
+              </View>
+            }
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            {...pull.listProps}
+          />
+        </>
+      )}
+      <DatePicker
+        title="Select Date"
+        visible={pickerVisible}
+        value={day}
+        onPick={setDay}
+        onClose={() => setPickerVisible(false)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: SIZES.padding,
+    paddingVertical: 12,
+    backgroundColor: COLORS.white,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.grayBorder,
+  },
+  controls: { padding: SIZES.padding, gap: 10 },
+  row: { flexDirection: 'row', gap: 8 },
+  dateButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: SIZES.radiusMd,
+    borderWidth: 1,
+    borderColor: COLORS.grayBorder,
+    backgroundColor: COLORS.white,
+  },
+  dateText: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: SIZES.paddingLg },
+  list: { paddingHorizontal: SIZES.padding, paddingBottom: 96 },
+  actionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: SIZES.padding,
+    backgroundColor: COLORS.white,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.grayBorder,
+  },
+});
