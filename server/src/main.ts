@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { DEMO } from './seed';
+import { BUSY_CANTEEN } from './seed/busyCanteen';
+import { LONG_HISTORY } from './seed/longHistory';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
@@ -57,6 +59,8 @@ async function main(): Promise<void> {
     `  Parent at the hospital (patient and staff):    ${p.hospital.mobile} (${p.hospital.name})`,
     `  Empty account (one child, no money yet):       ${p.emptyAccount.mobile} (${p.emptyAccount.name})`,
     `  Parent with no children:                       ${p.noChildren.mobile} (${p.noChildren.name})`,
+    `  Parent with ${LONG_HISTORY.transactions} wallet transactions:            ${LONG_HISTORY.mobile} (${LONG_HISTORY.name})`,
+    `  Parent with ${BUSY_CANTEEN.orders} orders at ${BUSY_CANTEEN.canteen}:      ${BUSY_CANTEEN.mobile} (${BUSY_CANTEEN.name})`,
     `  On behalf: enrolment ${DEMO.onBehalf.enrollment} + parent mobile ${DEMO.onBehalf.parentMobile} + any name`,
     fixedOtp
       ? `  OTP: every code is ${fixedOtp}`
