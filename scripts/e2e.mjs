@@ -8,17 +8,63 @@ import { join } from 'node:path';
 
 import { ensureWebBuild, root } from './web-build.mjs';
 
-function findChromium() {
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+// The usual install places on macOS and Linux, for browsers that are not on PATH.
+const CHROMIUM_PLACES = [
+  '/Applications/Chromium.app/Contents/MacOS/Chromium',
+  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+  '/usr/bin/chromium',
+  '/usr/bin/chromium-browser',
+  '/usr/bin/google-chrome',
+  '/usr/bin/google-chrome-stable',
+  '/snap/bin/chromium',
+  '/opt/google/chrome/chrome',
+];
+
+function onPath(name) {
+  try {
+    return (
+      execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim() || null
+    );
+  } catch {
+    return null; // not on PATH under this name
+  }
+}
+
+export function findChromium() {
   if (process.env.CHROMIUM_PATH)
     return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
-    } catch {
-      // not on PATH under this name
-    }
+  for (const name of CHROMIUM_NAMES) {
+    const found = onPath(name);
+    if (found) return found;
   }
-  return null;
+  return CHROMIUM_PLACES.find((place) => existsSync(place)) ?? null;
+}
+
+/**
+ * Where the system's package manager can install a browser without asking (root with apt-get,
+ * as on our machines and in CI), installs Debian's chromium and the emoji font the screens use.
+ * Never downloads a browser build from anywhere else.
+ */
+function provisionChromium() {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !onPath('apt-get') || process.env.CHROMIUM_PATH) return null;
+  console.log(
+    "Browser journeys need Chromium and none was found: installing Debian's chromium and " +
+      'fonts-noto-color-emoji with apt-get ...',
+  );
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const update = spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
+  if (update.status !== 0) return null;
+  const install = spawnSync(
+    'apt-get',
+    ['install', '-y', '-q', 'chromium', 'fonts-noto-color-emoji'],
+    { stdio: 'inherit', env },
+  );
+  return install.status === 0 ? findChromium() : null;
 }
 
 function freePort() {
@@ -32,11 +78,12 @@ function freePort() {
   });
 }
 
-const chromium = findChromium();
+const chromium = findChromium() ?? provisionChromium();
 if (!chromium) {
   console.error(
-    'Browser journeys need Chromium and none was found. Install it (apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium executable.',
+    'Browser journeys need Chromium and none was found: run `sudo apt-get install chromium ' +
+      'fonts-noto-color-emoji` (Debian/Ubuntu), `brew install --cask chromium` (macOS), or set ' +
+      'CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
   process.exit(1);
 }
