@@ -43,6 +43,8 @@ export default defineConfig({
       MORSELLA_WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
       MORSELLA_DEV: '1',
       MORSELLA_FIXED_OTP: E2E_OTP,
+      // Many journeys sign in the same demo parents within the hour.
+      MORSELLA_OTP_SENDS_PER_HOUR: '1000',
     },
   },
 });
