@@ -1,159 +1,123 @@
-// Google sign-in behind the interface the sign-in screens use. Until the Google SDK is bound on
-// phones, sign-in is served by the development account chooser (GoogleAccountChooser, mounted in
-// the root): it lists the local service's test Google accounts and hands back an ID token that
-// the service itself signed. It is offered on web and in development builds on phones; a phone
-// release build reports Google sign-in as not available.
-import { Platform } from 'react-native';
+// Google sign-in on phones. Development builds use the account chooser, whose ID tokens the local
+// service signs; release builds use the Google SDK (@react-native-google-signin/google-signin)
+// when the build carries it, and report sign-in as not available otherwise. The web build has
+// googleSignIn.web.ts.
+import { TurboModuleRegistry } from 'react-native';
 
-export const statusCodes = {
-  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
-  IN_PROGRESS: 'IN_PROGRESS',
-  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-  SIGN_IN_FAILED: 'SIGN_IN_FAILED',
-} as const;
+import {
+  chooserSignIn,
+  GoogleSignInError,
+  statusCodes,
+  type GoogleSignInResult,
+  type GoogleSignInService,
+} from './googleSignIn.web';
 
-export type StatusCode = (typeof statusCodes)[keyof typeof statusCodes];
+export {
+  chooserSignIn,
+  googleChooser,
+  GoogleSignInError,
+  isGoogleSignInError,
+  statusCodes,
+  type ChooserRequest,
+  type ChosenGoogleAccount,
+  type GoogleConfigureOptions,
+  type GoogleSignInResult,
+  type GoogleSignInService,
+  type GoogleUser,
+  type StatusCode,
+} from './googleSignIn.web';
 
-/** A sign-in failure that carries a status code (the SDK also uses numeric codes such as 10). */
-export class GoogleSignInError extends Error {
-  readonly code: StatusCode | string | number;
+/** The parts of the SDK used here, as its documentation gives them. */
+interface GoogleSdk {
+  GoogleSignin: {
+    configure(options: { webClientId: string; offlineAccess?: boolean }): void;
+    hasPlayServices(options?: { showPlayServicesUpdateDialog?: boolean }): Promise<boolean>;
+    signIn(): Promise<{ type: 'success' | 'cancelled'; data: unknown }>;
+  };
+  statusCodes: Record<'SIGN_IN_CANCELLED' | 'IN_PROGRESS' | 'PLAY_SERVICES_NOT_AVAILABLE', string>;
+}
 
-  constructor(code: StatusCode | string | number, message: string) {
-    super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'GoogleSignInError';
-    this.code = code;
+function sdk(): GoogleSdk {
+  // Loaded only when used: the module reaches for its native part when it is evaluated.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-google-signin/google-signin') as GoogleSdk;
+}
+
+const MAPPED_CODES = ['SIGN_IN_CANCELLED', 'IN_PROGRESS', 'PLAY_SERVICES_NOT_AVAILABLE'] as const;
+
+/** The SDK's failure with its status code in this app's terms; other codes pass as they are. */
+function translated(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === undefined) return error;
+  const sdkCodes = sdk().statusCodes;
+  const known = MAPPED_CODES.find((name) => sdkCodes[name] === code);
+  if (!known) return error;
+  const message = error instanceof Error ? error.message : `Google sign-in: ${known}`;
+  return new GoogleSignInError(statusCodes[known], message);
+}
+
+async function translating<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw translated(error);
   }
 }
 
-export interface GoogleConfigureOptions {
-  webClientId: string;
-  offlineAccess?: boolean;
-}
+export const sdkSignIn: GoogleSignInService = {
+  isAvailable: () => true,
 
-export interface GoogleUser {
-  id?: string;
-  email?: string;
-  name?: string;
-}
-
-export interface GoogleSignInResult {
-  type?: 'success';
-  data?: { idToken?: string | null; user?: GoogleUser } | null;
-  /** Older SDK answers carry the token at the top level. */
-  idToken?: string | null;
-}
-
-/** What the chooser hands back for the account picked. */
-export interface ChosenGoogleAccount {
-  idToken: string;
-  user: GoogleUser;
-}
-
-export interface ChooserRequest {
-  id: number;
-}
-
-type ChooserListener = (request: ChooserRequest | null) => void;
-
-interface Pending extends ChooserRequest {
-  resolve(account: ChosenGoogleAccount): void;
-  reject(error: unknown): void;
-}
-
-let pending: Pending | null = null;
-let nextId = 1;
-const listeners = new Set<ChooserListener>();
-
-function publish() {
-  const request = pending ? { id: pending.id } : null;
-  for (const listener of listeners) listener(request);
-}
-
-function settle(id: number, outcome: (p: Pending) => void) {
-  if (!pending || pending.id !== id) return;
-  const current = pending;
-  pending = null;
-  publish();
-  outcome(current);
-}
-
-/** The chooser's side: it is told when a sign-in waits for an account, and answers it. */
-export const googleChooser = {
-  subscribe(listener: ChooserListener): () => void {
-    listeners.add(listener);
-    listener(pending ? { id: pending.id } : null);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  choose(id: number, account: ChosenGoogleAccount): void {
-    settle(id, (p) => p.resolve(account));
-  },
-  cancel(id: number): void {
-    settle(id, (p) =>
-      p.reject(new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign-in was cancelled.')),
-    );
-  },
-  fail(id: number, error: unknown): void {
-    settle(id, (p) => p.reject(error));
-  },
-};
-
-function chooserOffered(): boolean {
-  return Platform.OS === 'web' || (typeof __DEV__ !== 'undefined' && __DEV__);
-}
-
-export const googleSignIn = {
-  isAvailable(): boolean {
-    return chooserOffered();
-  },
-
-  configure(options: GoogleConfigureOptions): void {
+  configure(options) {
     if (typeof options?.webClientId !== 'string') {
       throw new GoogleSignInError(statusCodes.SIGN_IN_FAILED, 'webClientId must be a text.');
     }
+    sdk().GoogleSignin.configure({
+      webClientId: options.webClientId,
+      offlineAccess: options.offlineAccess,
+    });
   },
 
-  /** The chooser needs no Play services; the option mirrors the SDK's update dialog switch. */
-  async hasPlayServices(_options?: { showPlayServicesUpdateDialog?: boolean }): Promise<boolean> {
-    if (!chooserOffered()) {
-      throw new GoogleSignInError(
-        statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
-        'Google Play services are not available.',
-      );
-    }
-    return true;
+  hasPlayServices(options) {
+    return translating(() => sdk().GoogleSignin.hasPlayServices(options));
   },
 
-  signIn(): Promise<GoogleSignInResult> {
-    if (!chooserOffered()) {
-      return Promise.reject(
-        new GoogleSignInError(statusCodes.SIGN_IN_FAILED, 'Google sign-in is not available.'),
-      );
-    }
-    if (pending) {
-      return Promise.reject(
-        new GoogleSignInError(statusCodes.IN_PROGRESS, 'A sign-in is already in progress.'),
-      );
-    }
-    return new Promise<ChosenGoogleAccount>((resolve, reject) => {
-      pending = { id: nextId++, resolve, reject };
-      publish();
-    }).then((account) => ({
-      type: 'success' as const,
-      data: { idToken: account.idToken, user: account.user },
-    }));
+  signIn() {
+    return translating(async (): Promise<GoogleSignInResult> => {
+      const response = await sdk().GoogleSignin.signIn();
+      // The SDK answers a closed account picker with a result, not a failure.
+      if (response?.type !== 'success') {
+        throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign-in was cancelled.');
+      }
+      return { type: 'success', data: response.data as GoogleSignInResult['data'] };
+    });
   },
 };
 
-export function isGoogleSignInError(
-  error: unknown,
-): error is { code: string | number; message?: string } {
-  const code = (error as { code?: unknown } | null)?.code;
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (typeof code === 'string' || typeof code === 'number')
-  );
+const unavailable: GoogleSignInService = {
+  isAvailable: () => false,
+  configure: chooserSignIn.configure,
+  async hasPlayServices() {
+    throw new GoogleSignInError(
+      statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
+      'Google Play services are not available.',
+    );
+  },
+  signIn() {
+    return Promise.reject(
+      new GoogleSignInError(statusCodes.SIGN_IN_FAILED, 'Google sign-in is not available.'),
+    );
+  },
+};
+
+/** The binding for this build, chosen when first used. */
+function binding(): GoogleSignInService {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) return chooserSignIn;
+  return TurboModuleRegistry.get('RNGoogleSignin') != null ? sdkSignIn : unavailable;
 }
+
+export const googleSignIn: GoogleSignInService = {
+  isAvailable: () => binding().isAvailable(),
+  configure: (options) => binding().configure(options),
+  hasPlayServices: (options) => binding().hasPlayServices(options),
+  signIn: () => binding().signIn(),
+};

@@ -1,130 +1,128 @@
-// The payment gateway's checkout sheet, opened over the payment screen.
-//
-// The sheet shown here is the gateway's test mode, drawn by TestPaymentSheet in the root: it
-// shows the amount and lets the tester pay or fail; a paid result is signed by the local
-// service's test gateway exactly as the real gateway signs it. On web this is the only sheet.
-// The phone binding to the gateway's SDK (its `open(options, onSuccess, onFailure)`) replaces
-// `open` below for release builds; screens keep using the same interface.
-import { Platform } from 'react-native';
+// The payment gateway's checkout sheet on phones. Development builds talk to the local service,
+// whose orders the real gateway does not know, so they keep the test sheet; release builds open
+// the gateway's own sheet (react-native-razorpay). The web build has paymentSheet.web.ts.
+import { Platform, TurboModuleRegistry } from 'react-native';
 
-export interface CheckoutOptions {
-  description: string;
-  image: string;
-  currency: string;
-  key: string;
-  /** In the gateway's smallest unit (paise), as the service gave it. */
-  amount: number;
-  name: string;
-  order_id: string;
-  prefill: { email: string; contact: string; name: string };
-  theme: { color: string };
-}
+import {
+  CANCELLED_BY_USER,
+  openTestSheet,
+  type CheckoutFailure,
+  type CheckoutFailureDetail,
+  type CheckoutHandlers,
+  type CheckoutOptions,
+  type CheckoutSuccess,
+  type PaymentSheet,
+} from './paymentSheet.web';
 
-export interface CheckoutSuccess {
-  razorpay_order_id: string;
-  razorpay_payment_id: string;
-  razorpay_signature: string;
-}
-
-export interface CheckoutFailureDetail {
-  code?: string | number;
-  description?: string;
-  reason?: string;
-  [key: string]: unknown;
-}
-
-/** The gateway reports its failure at the top level, inside `error`, or both. */
-export interface CheckoutFailure extends CheckoutFailureDetail {
-  error?: CheckoutFailureDetail;
-}
-
-export interface CheckoutHandlers {
-  onSuccess(result: CheckoutSuccess): void;
-  onFailure(failure: CheckoutFailure): void;
-}
-
-export interface PaymentSheet {
-  /**
-   * Opens the sheet; exactly one handler is called when it ends (the gateway may repeat it).
-   * The returned function closes the sheet without a result, for a screen that goes away while
-   * it is open; it does nothing once the sheet has ended, or where the gateway cannot be closed.
-   */
-  open(options: CheckoutOptions, handlers: CheckoutHandlers): () => void;
-}
-
-/** What the gateway reports when the payer closes the sheet without paying. */
-export const CANCELLED_BY_USER: CheckoutFailure = {
-  code: 'BAD_REQUEST_ERROR',
-  description: 'Payment processing cancelled by user',
-  error: {
-    code: 'BAD_REQUEST_ERROR',
-    description: 'Payment processing cancelled by user',
-    reason: 'payment_cancelled',
-  },
-};
-
-export interface TestSheetRequest {
-  id: number;
-  options: CheckoutOptions;
-  handlers: CheckoutHandlers;
-}
-
-type Listener = (request: TestSheetRequest | null) => void;
-
-let current: TestSheetRequest | null = null;
-let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish() {
-  for (const listener of listeners) listener(current);
-}
-
-function openTestSheet(options: CheckoutOptions, handlers: CheckoutHandlers): () => void {
-  // A sheet still open for an earlier payment is abandoned as the gateway would: cancelled.
-  if (current) finishTestSheet(current.id, { failure: CANCELLED_BY_USER });
-  const id = nextId++;
-  current = { id, options, handlers };
-  publish();
-  return () => {
-    if (current?.id !== id) return;
-    current = null;
-    publish();
-  };
-}
-
-/** Closes the test sheet and reports its result, once. */
-export function finishTestSheet(
-  id: number,
-  result: { success: CheckoutSuccess } | { failure: CheckoutFailure },
-): void {
-  if (!current || current.id !== id) return;
-  const { handlers } = current;
-  current = null;
-  publish();
-  if ('success' in result) handlers.onSuccess(result.success);
-  else handlers.onFailure(result.failure);
-}
-
-export function subscribeTestSheet(listener: Listener): () => void {
-  listeners.add(listener);
-  listener(current);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export {
+  CANCELLED_BY_USER,
+  finishTestSheet,
+  openTestSheet,
+  subscribeTestSheet,
+  type CheckoutFailure,
+  type CheckoutFailureDetail,
+  type CheckoutHandlers,
+  type CheckoutOptions,
+  type CheckoutSuccess,
+  type PaymentSheet,
+  type TestSheetRequest,
+} from './paymentSheet.web';
 
 const unavailable: CheckoutFailure = {
   code: 'NOT_AVAILABLE',
   description: 'Online payment is not available in this version of the app.',
 };
 
+/** The SDK's documented JavaScript side: the promise settles with the sheet's result. */
+interface RazorpayCheckout {
+  open(options: CheckoutOptions): Promise<unknown>;
+}
+
+/** Whether this build carries the gateway's native part. */
+function gatewayPresent(): boolean {
+  return TurboModuleRegistry.get('RNRazorpayCheckout') != null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export function successOf(data: unknown): CheckoutSuccess {
+  const record = isRecord(data) ? data : {};
+  return {
+    razorpay_order_id: textOf(record.razorpay_order_id),
+    razorpay_payment_id: textOf(record.razorpay_payment_id),
+    razorpay_signature: textOf(record.razorpay_signature),
+  };
+}
+
+/** The gateway's Android code for a sheet the payer closed before it reported anything. */
+const ANDROID_PAYMENT_CANCELED = 0;
+
+/**
+ * The gateway's rejection as the payment screen reads it. The Android SDK puts the gateway's
+ * JSON answer into `description` as text; its `error` record is lifted out of it.
+ */
+export function failureOf(reason: unknown): CheckoutFailure {
+  if (!isRecord(reason)) return { description: textOf(reason) || undefined };
+  if (reason instanceof Error) return { code: 'SDK_ERROR', description: reason.message };
+  const failure: CheckoutFailure = { ...(reason as CheckoutFailure) };
+  if (typeof failure.description === 'string' && failure.description.trim().startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(failure.description);
+      const nested = isRecord(parsed) && isRecord(parsed.error) ? parsed.error : null;
+      if (nested) {
+        failure.error = { ...(nested as CheckoutFailureDetail), ...failure.error };
+        failure.description = textOf(nested.description) || undefined;
+      }
+    } catch {
+      // Plain text that happens to start with a brace: shown as it is.
+    }
+  }
+  if (
+    Platform.OS === 'android' &&
+    failure.code === ANDROID_PAYMENT_CANCELED &&
+    !isRecord(failure.error)
+  ) {
+    return CANCELLED_BY_USER;
+  }
+  return failure;
+}
+
+function openGateway(options: CheckoutOptions, handlers: CheckoutHandlers): () => void {
+  let ended = false;
+  const once =
+    <T>(report: (value: T) => void) =>
+    (value: T) => {
+      if (ended) return;
+      ended = true;
+      report(value);
+    };
+  const onSuccess = once((data: unknown) => handlers.onSuccess(successOf(data)));
+  const onFailure = once((reason: unknown) => handlers.onFailure(failureOf(reason)));
+  try {
+    // Loaded only here: the module reaches for its native part when it is evaluated.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sdk = require('react-native-razorpay') as RazorpayCheckout & {
+      default?: RazorpayCheckout;
+    };
+    (sdk.default ?? sdk).open(options).then(onSuccess, onFailure);
+  } catch (error) {
+    onFailure(error);
+  }
+  // The gateway's sheet cannot be closed from the app.
+  return () => {};
+}
+
 export const paymentSheet: PaymentSheet = {
   open(options, handlers) {
-    // Until the phone binding exists, release builds on phones have no gateway to talk to.
-    if (Platform.OS !== 'web' && !__DEV__) {
+    if (__DEV__) return openTestSheet(options, handlers);
+    if (!gatewayPresent()) {
       handlers.onFailure(unavailable);
       return () => {};
     }
-    return openTestSheet(options, handlers);
+    return openGateway(options, handlers);
   },
 };

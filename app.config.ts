@@ -1,0 +1,37 @@
+// The build's native settings on top of app.json. The Firebase project file is a build input,
+// named by GOOGLE_SERVICES_JSON; a build without it still succeeds, with push off.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim();
+  const firebase = Boolean(googleServicesFile && existsSync(resolve(googleServicesFile)));
+  if (!firebase) {
+    console.warn(
+      googleServicesFile
+        ? `Push notifications are off in this build: ${googleServicesFile} does not exist.`
+        : 'Push notifications are off in this build: GOOGLE_SERVICES_JSON is not set.',
+    );
+  }
+
+  const plugins: Plugins = [...(config.plugins ?? [])];
+  if (firebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  // Android's Google sign-in needs only the web client id at run time; iOS needs its URL scheme.
+  const iosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME?.trim();
+  if (iosUrlScheme) plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme }]);
+
+  return {
+    ...config,
+    name: config.name ?? 'Morsella',
+    slug: config.slug ?? 'morsella',
+    android: {
+      ...config.android,
+      ...(firebase ? { googleServicesFile } : {}),
+    },
+    plugins,
+  };
+};

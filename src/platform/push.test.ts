@@ -1,0 +1,90 @@
+import type * as PushModule from './push';
+
+// The SDK's modular JavaScript API, as its documentation gives it.
+const mockApps: unknown[] = [];
+const mockMessaging = {
+  getMessaging: jest.fn(() => mockInstance),
+  requestPermission: jest.fn(),
+  getToken: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+};
+const mockInstance = { name: 'messaging' };
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockApps }));
+jest.mock('@react-native-firebase/messaging', () => mockMessaging);
+
+/** The push module afresh, in a build that carries these native modules. */
+function load(nativeModules: string[], firebaseProject = true): typeof PushModule {
+  jest.resetModules();
+  mockApps.splice(0, mockApps.length, ...(firebaseProject ? [{ name: '[DEFAULT]' }] : []));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { TurboModuleRegistry } = require('react-native') as typeof import('react-native');
+  jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation((name: string) => (nativeModules.includes(name) ? ({} as never) : null));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./push') as typeof PushModule;
+}
+
+const WITH_FCM = ['NativeRNFBTurboApp', 'NativeRNFBTurboMessaging'];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('push through Firebase Cloud Messaging', () => {
+  // The SDK's statuses: NOT_DETERMINED -1, DENIED 0, AUTHORIZED 1, PROVISIONAL 2, EPHEMERAL 3.
+  it.each([
+    ['not determined', -1, 0],
+    ['denied', 0, 0],
+    ['authorised', 1, 1],
+    ['provisional', 2, 2],
+    ['ephemeral', 3, 0],
+  ])("the SDK's answer %s (%s) is the status %s", async (_case, answer, status) => {
+    const { push } = load(WITH_FCM);
+    mockMessaging.requestPermission.mockResolvedValue(answer);
+    await expect(push.requestPermission()).resolves.toBe(status);
+    expect(mockMessaging.requestPermission).toHaveBeenCalledWith(mockInstance);
+  });
+
+  it("hands out the device's token", async () => {
+    const { push } = load(WITH_FCM);
+    mockMessaging.getToken.mockResolvedValue('fcm-token-1');
+    await expect(push.getToken()).resolves.toBe('fcm-token-1');
+    expect(mockMessaging.getToken).toHaveBeenCalledWith(mockInstance);
+  });
+
+  it('a failing token call reaches the caller', async () => {
+    const { push } = load(WITH_FCM);
+    mockMessaging.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+
+  it('the background handler set at entry goes to the SDK and stays readable', () => {
+    const { push, getBackgroundMessageHandler } = load(WITH_FCM);
+    const handler = jest.fn(async () => {});
+    push.setBackgroundMessageHandler(handler);
+    expect(mockMessaging.setBackgroundMessageHandler).toHaveBeenCalledWith(mockInstance, handler);
+    expect(getBackgroundMessageHandler()).toBe(handler);
+  });
+});
+
+describe.each([
+  ['without the messaging SDK (web, tests)', [], true],
+  ['built without a Firebase project', WITH_FCM, false],
+])('push %s', (_case, nativeModules, firebaseProject) => {
+  it('is never authorised, has no token and keeps the handler to itself', async () => {
+    const { push, getBackgroundMessageHandler, PushAuthorizationStatus } = load(
+      nativeModules,
+      firebaseProject,
+    );
+    const handler = jest.fn(async () => {});
+    push.setBackgroundMessageHandler(handler);
+    await expect(push.requestPermission()).resolves.toBe(PushAuthorizationStatus.DENIED);
+    await expect(push.getToken()).resolves.toBe('');
+    expect(getBackgroundMessageHandler()).toBe(handler);
+    for (const call of Object.values(mockMessaging)) expect(call).not.toHaveBeenCalled();
+  });
+});
