@@ -34,6 +34,7 @@ import type { Settings } from './settings';
 import { settingsFromEnv } from './settings';
 import { MAX_PHOTO_BYTES } from './uploads';
 import { fileSender, hasWebBuild, registerWeb } from './web';
+import { inlineHashes, pageHeaders, REFERRER_POLICY, registerCors } from './webSecurity';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' (the default). */
@@ -138,30 +139,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', REFERRER_POLICY);
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 
-  // Expo's development server runs on another origin; bearer tokens, not cookies, carry the session.
-  if (dev) {
-    app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (!origin) return;
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        reply
-          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-          .header(
-            'Access-Control-Allow-Headers',
-            'Authorization, Content-Type, Accept, X-Device-ID, X-Active-Canteen-Id, Cache-Control, Pragma, Expires',
-          )
-          .header('Access-Control-Max-Age', '600')
-          .code(204)
-          .send();
-      }
-    });
-  }
+  // Expo's development server runs on another origin.
+  registerCors(app, settings.corsOrigins);
 
   await app.register(
     async (api) => {
@@ -217,11 +201,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   if (hasWebBuild(options.webDir)) {
-    registerWeb(app, options.webDir);
+    registerWeb(app, options.webDir, (html) => pageHeaders(settings, dev, inlineHashes(html)));
   } else {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
+        .headers(pageHeaders(settings, dev))
         .send(
           '<!doctype html><meta charset="utf-8"><title>Morsella service</title><p>The Morsella service is running. ' +
             'The web app has not been built: run <code>npm run build:web</code> or <code>npm start</code>.</p>',

@@ -21,7 +21,18 @@ export interface Settings {
   managerLoginFailuresPerAddress: number;
   /** Origin written into photo and page addresses; taken from the request when empty. */
   publicOrigin: string;
+  /** Origin the web build sends its requests to when it is not the page's own. */
+  webServiceOrigin: string | null;
+  /** Origins of the bank's hosted payment page, which the web app frames. */
+  bankPageOrigins: string[];
+  /** Further origins the web app shows pictures from (a photo store, the placeholder's host). */
+  imageOrigins: string[];
+  /** Origins of other pages allowed to call the API from a browser (CORS). */
+  corsOrigins: string[];
 }
+
+/** Expo's development server on this machine, at its default port. */
+export const DEV_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export const DEV_DEFAULTS = {
   razorpayKeyId: 'rzp_test_morsella',
@@ -37,6 +48,39 @@ function text(value: string | undefined): string | undefined {
 function int(value: string | undefined, fallback: number, min: number, max: number): number {
   const n = Number.parseInt(value ?? '', 10);
   return Number.isInteger(n) && n >= min && n <= max ? n : fallback;
+}
+
+/** The origin of an http(s) address; a setting that names anything else stops the service. */
+function originOf(value: string, name: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new Error(`${name} must name http or https origins; "${value}" is not one.`);
+  return url.origin;
+}
+
+/** A comma-separated list of origins, or undefined when the variable is not set. */
+function origins(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
+  const value = text(env[name]);
+  if (value === undefined) return undefined;
+  const list = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => originOf(item, name));
+  return [...new Set(list)];
+}
+
+/** The origin of an absolute http(s) address; nothing for a relative one. */
+function absoluteOrigin(value: string | undefined): string[] {
+  const address = text(value);
+  return address !== undefined && /^https?:\/\//i.test(address)
+    ? [originOf(address, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE')]
+    : [];
 }
 
 /** Settings from environment variables; `dev` decides whether the development defaults apply. */
@@ -59,5 +103,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, dev: boolean): Settings 
       100000,
     ),
     publicOrigin: (text(env.MORSELLA_PUBLIC_ORIGIN) ?? '').replace(/\/+$/, ''),
+    webServiceOrigin: origins(env, 'EXPO_PUBLIC_SERVICE_ORIGIN')?.[0] ?? null,
+    bankPageOrigins: origins(env, 'MORSELLA_BANK_PAGE_ORIGINS') ?? [],
+    imageOrigins: [
+      ...(origins(env, 'MORSELLA_IMAGE_ORIGINS') ?? []),
+      ...absoluteOrigin(env.EXPO_PUBLIC_PLACEHOLDER_IMAGE),
+    ],
+    corsOrigins: origins(env, 'MORSELLA_CORS_ORIGINS') ?? (dev ? DEV_CORS_ORIGINS : []),
   };
 }

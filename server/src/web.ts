@@ -96,16 +96,28 @@ export function hasWebBuild(webDir: string | undefined): webDir is string {
   return webDir !== undefined && existsSync(join(webDir, 'index.html'));
 }
 
-export function registerWeb(app: FastifyInstance, webDir: string): void {
+/** The page's own headers (its policy) from its text. */
+export type PageHeaders = (html: string) => Record<string, string>;
+
+export function registerWeb(app: FastifyInstance, webDir: string, headersOf: PageHeaders): void {
   const root = resolve(webDir);
   const send = fileSender();
+  const index = join(root, 'index.html');
+  // A rebuild while the service runs changes the page's inline hashes.
+  let known: { mtimeMs: number; headers: Record<string, string> } | null = null;
+  const indexHeaders = () => {
+    const { mtimeMs } = statSync(index);
+    if (known?.mtimeMs !== mtimeMs)
+      known = { mtimeMs, headers: headersOf(readFileSync(index, 'utf8')) };
+    return known.headers;
+  };
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     if (path === '/api' || path.startsWith('/api/')) {
       return reply.code(404).send({ message: 'Not found.' });
     }
     const file = path === '/' ? null : fileUnder(root, path);
-    if (file) {
+    if (file && file !== index) {
       const immutable = path.startsWith('/_expo/') || /\.[0-9a-f]{8,}\.[a-z0-9]+$/i.test(path);
       return send(
         request,
@@ -115,9 +127,10 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
       );
     }
     // Addresses with a file extension name files; only the app's own routes fall back.
-    if (extname(path) !== '' && path !== '/')
+    if (!file && extname(path) !== '' && path !== '/')
       return reply.code(404).send({ message: 'Not found.' });
-    return send(request, reply, join(root, 'index.html'), 'no-cache');
+    reply.headers(indexHeaders());
+    return send(request, reply, index, 'no-cache');
   };
   app.get('/*', handler);
   app.get('/', handler);
