@@ -34,6 +34,7 @@ export interface ScreenProps {
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'children'>;
   /** Drawn first, behind the content (decorations). */
   background?: ReactNode;
+  testID?: string;
 }
 
 /** The page frame of every screen: safe area, optional header and footer, and the body. */
@@ -48,6 +49,7 @@ export function Screen({
   contentStyle,
   scrollProps,
   background,
+  testID,
 }: ScreenProps) {
   let body: ReactNode;
   if (preset === 'fixed') {
@@ -76,7 +78,7 @@ export function Screen({
       );
   }
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor }, style]} edges={edges}>
+    <SafeAreaView style={[styles.fill, { backgroundColor }, style]} edges={edges} testID={testID}>
       {background}
       {header}
       {body}

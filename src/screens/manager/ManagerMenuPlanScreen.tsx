@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ManagerTabScreenProps } from '../../root/routes';
 import { Button } from '../../controls/Button';
@@ -113,7 +112,8 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
   }, [switchCount, setPlan]);
 
   const today = utcTodayKey();
-  const loaded = plan.value !== null && plan.value.day === openDay ? plan.value : null;
+  // Opening and closing the sheet set the plan by hand, which drops any answer still on its way.
+  const loaded = openDay === null ? null : plan.value;
 
   const openDateModal = (day: string) => {
     asked.current = day;
@@ -128,6 +128,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
   const closeNow = () => {
     asked.current = null;
     setOpenDay(null);
+    setPlan(null);
   };
   const close = () => {
     if (save.busy) return;
@@ -138,8 +139,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
     ]);
   };
 
-  const change = (next: (p: DayPlan) => DayPlan) =>
-    setPlan((p) => (p && p.day === openDay ? next(p) : p));
+  const change = (next: (p: DayPlan) => DayPlan) => setPlan((p) => (p ? next(p) : p));
 
   const handleSave = () => {
     if (!loaded) return;
@@ -154,50 +154,71 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
 
   const shown = loaded ? filterPlannable(loaded.items, { search, meal, diet }) : [];
   return (
-    <Screen edges={[]}>
-      <View style={styles.bar}>
-        <Text variant="heading" accessibilityRole="header">
-          Menu Planner
-        </Text>
-      </View>
-      <ScrollView contentContainerStyle={styles.page}>
-        <View style={styles.monthRow}>
-          <Pressable
-            onPress={() => setMonth(addMonths(year, month, -1))}
-            accessibilityRole="button"
-            accessibilityLabel="Previous month"
-            hitSlop={10}
-          >
-            <Icon name="arrowLeft" size={24} color={COLORS.primary} />
-          </Pressable>
-          <Text variant="heading" testID="plan-month">
-            {monthTitle(year, month)}
+    <Screen
+      preset="scroll"
+      edges={[]}
+      contentStyle={styles.page}
+      header={
+        <View style={styles.bar}>
+          <Text variant="heading" accessibilityRole="header">
+            Menu Planner
           </Text>
-          <Pressable
-            onPress={() => setMonth(addMonths(year, month, 1))}
-            accessibilityRole="button"
-            accessibilityLabel="Next month"
-            hitSlop={10}
-          >
-            <Icon name="arrowRight" size={24} color={COLORS.primary} />
-          </Pressable>
         </View>
-        <PlanMonthGrid
-          year={year}
-          month={month}
-          today={today}
-          counts={counts.value}
-          loading={counts.loading}
-          onOpen={openDateModal}
-        />
-        <Text variant="muted" align="center" style={styles.hint}>
-          Tap a future date to plan menu
+      }
+    >
+      <View style={styles.monthRow}>
+        <Pressable
+          onPress={() => setMonth(addMonths(year, month, -1))}
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          hitSlop={10}
+        >
+          <Icon name="arrowLeft" size={24} color={COLORS.primary} />
+        </Pressable>
+        <Text variant="heading" testID="plan-month">
+          {monthTitle(year, month)}
         </Text>
-      </ScrollView>
+        <Pressable
+          onPress={() => setMonth(addMonths(year, month, 1))}
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          hitSlop={10}
+        >
+          <Icon name="arrowRight" size={24} color={COLORS.primary} />
+        </Pressable>
+      </View>
+      <PlanMonthGrid
+        year={year}
+        month={month}
+        today={today}
+        counts={counts.value}
+        loading={counts.loading}
+        onOpen={openDateModal}
+      />
+      <Text variant="muted" align="center" style={styles.hint}>
+        Tap a future date to plan menu
+      </Text>
       <Modal visible={openDay !== null} animationType="slide" transparent onRequestClose={close}>
         <View style={styles.frame}>
-          <SafeAreaView style={styles.sheet} edges={['top', 'bottom']} testID="plan-sheet">
-            <ScreenHeader kind="close" title={openDay ?? ''} onBack={close} />
+          <Screen
+            style={styles.sheet}
+            testID="plan-sheet"
+            header={<ScreenHeader kind="close" title={openDay ?? ''} onBack={close} />}
+            footer={
+              <View style={styles.footer}>
+                <Text variant="muted" weight="600" color={COLORS.dark} style={styles.flex}>
+                  {`${loaded ? Object.keys(loaded.selection).length : 0} item(s) selected`}
+                </Text>
+                <Button
+                  title="Save Plan"
+                  onPress={handleSave}
+                  loading={save.busy}
+                  disabled={!loaded}
+                  style={save.busy && styles.dimmed}
+                />
+              </View>
+            }
+          >
             {loaded ? (
               <ScrollView
                 contentContainerStyle={styles.sheetBody}
@@ -268,19 +289,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
                 onRetry={() => openDay && openDateModal(openDay)}
               />
             )}
-            <View style={styles.footer}>
-              <Text variant="muted" weight="600" color={COLORS.dark} style={styles.flex}>
-                {`${loaded ? Object.keys(loaded.selection).length : 0} item(s) selected`}
-              </Text>
-              <Button
-                title="Save Plan"
-                onPress={handleSave}
-                loading={save.busy}
-                disabled={!loaded}
-                style={save.busy && styles.dimmed}
-              />
-            </View>
-          </SafeAreaView>
+          </Screen>
         </View>
       </Modal>
     </Screen>
@@ -307,7 +316,6 @@ const styles = StyleSheet.create({
   // The page-high sheet keeps to the app's phone-width column on a wide screen.
   frame: { flex: 1, backgroundColor: COLORS.overlay },
   sheet: {
-    flex: 1,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
