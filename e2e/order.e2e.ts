@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { E2E_OTP } from './support';
+import { signInParent, tokenOf } from './support';
 
 // A demo parent with two children and a funded wallet.
 const PARENT_MOBILE = '9876543210';
@@ -16,27 +16,7 @@ interface ServiceOrder {
 }
 
 /** Signs in through the app's screens and waits for Home. */
-async function signIn(page: Page, mobile = PARENT_MOBILE): Promise<void> {
-  await page.goto('/');
-  const institution = page.getByRole('button').filter({ hasText: '📍' }).first();
-  await expect(institution).toBeVisible({ timeout: 15_000 });
-  await institution.click();
-  await page.getByRole('button', { name: 'Continue →' }).click();
-  await page.getByPlaceholder('Enter your parent mobile number').fill(mobile);
-  await page.getByRole('button', { name: 'Send OTP 🚀' }).click();
-  for (let i = 0; i < E2E_OTP.length; i += 1) {
-    await page.getByLabel(`OTP digit ${i + 1}`).fill(E2E_OTP[i]);
-  }
-  await page.getByRole('button', { name: 'Verify & Continue' }).click();
-  await expect(page.getByText('ORDERING FOR')).toBeVisible({ timeout: 15_000 });
-}
-
-/** The session the app stored, for asking the service what it holds. */
-async function tokenOf(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.localStorage.getItem('auth_token'));
-  expect(token).toBeTruthy();
-  return token!;
-}
+const signIn = (page: Page, mobile = PARENT_MOBILE) => signInParent(page, mobile);
 
 async function service<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const answer = await request.get(`/api/v1${path}`, {

@@ -2,7 +2,7 @@
 // the wallet, and asking the local service (as the parent or as a canteen manager) what it holds.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { E2E_OTP } from './support';
+import { signInParent, tokenOf } from './support';
 
 /** A demo parent with two children, a funded wallet and a delivered order. */
 export const PARENT_MOBILE = '9876543210';
@@ -39,26 +39,7 @@ export interface ServiceTransaction {
 }
 
 /** Signs in through the app's screens and waits for Home. */
-export async function signIn(page: Page, mobile = PARENT_MOBILE): Promise<void> {
-  await page.goto('/');
-  const institution = page.getByRole('button').filter({ hasText: '📍' }).first();
-  await expect(institution).toBeVisible({ timeout: 15_000 });
-  await institution.click();
-  await page.getByRole('button', { name: 'Continue →' }).click();
-  await page.getByPlaceholder('Enter your parent mobile number').fill(mobile);
-  await page.getByRole('button', { name: 'Send OTP 🚀' }).click();
-  for (let i = 0; i < E2E_OTP.length; i += 1) {
-    await page.getByLabel(`OTP digit ${i + 1}`).fill(E2E_OTP[i]);
-  }
-  await page.getByRole('button', { name: 'Verify & Continue' }).click();
-  await expect(page.getByText('ORDERING FOR')).toBeVisible({ timeout: 15_000 });
-}
-
-async function tokenOf(page: Page): Promise<string> {
-  const token = await page.evaluate(() => window.localStorage.getItem('auth_token'));
-  expect(token).toBeTruthy();
-  return token!;
-}
+export const signIn = (page: Page, mobile = PARENT_MOBILE) => signInParent(page, mobile);
 
 async function call<T>(
   request: APIRequestContext,

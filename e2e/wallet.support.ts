@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { E2E_OTP } from './support';
+import { signInParent } from './support';
 
 /** A demo parent with two children and a funded wallet. */
 export const FAMILY_MOBILE = '9876543210';
@@ -8,20 +8,7 @@ export const FAMILY_MOBILE = '9876543210';
 export const LONG_HISTORY_MOBILE = '9876543245';
 
 /** Signs in through the app's screens and waits for Home. */
-export async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.goto('/');
-  const institution = page.getByRole('button').filter({ hasText: '📍' }).first();
-  await expect(institution).toBeVisible({ timeout: 15_000 });
-  await institution.click();
-  await page.getByRole('button', { name: 'Continue →' }).click();
-  await page.getByPlaceholder('Enter your parent mobile number').fill(mobile);
-  await page.getByRole('button', { name: 'Send OTP 🚀' }).click();
-  for (let i = 0; i < E2E_OTP.length; i += 1) {
-    await page.getByLabel(`OTP digit ${i + 1}`).fill(E2E_OTP[i]);
-  }
-  await page.getByRole('button', { name: 'Verify & Continue' }).click();
-  await expect(page.getByText('ORDERING FOR')).toBeVisible({ timeout: 15_000 });
-}
+export const signIn = signInParent;
 
 /** The service, asked directly with the session the app stored. */
 export async function service<T>(
