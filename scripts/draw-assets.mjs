@@ -67,11 +67,32 @@ const splash = `
     font-size="150" letter-spacing="2">Morsella</text>
 </svg>`;
 
+// The splash's middle square (the mark and the name) on its own: the page draws it centred on
+// the splash colour before the app's code arrives, which looks the same as the whole picture.
+const splashMark = splash
+  .replace(
+    `viewBox="0 0 ${SPLASH_W} ${SPLASH_H}"`,
+    `viewBox="0 ${(SPLASH_H - SPLASH_W) / 2} ${SPLASH_W} ${SPLASH_W}"`,
+  )
+  .replace(`height="${SPLASH_H}"\n`, `height="${SPLASH_W}"\n`);
+
 const pictures = [
   { file: 'logo.png', svg: logo, width: 512, height: 512 },
   { file: 'logo-white.png', svg: logoWhite, width: 512, height: 512 },
   { file: 'splash.png', svg: splash, width: SPLASH_W, height: SPLASH_H },
+  // The web's splash: the same picture at two thirds of the size (twice a phone browser's width),
+  // at a fixed address the page shows before the app's code arrives.
+  { file: '../../public/splash.png', svg: splash, width: SPLASH_W, height: SPLASH_H, scale: 2 / 3 },
+  {
+    file: '../../public/splash-mark.png',
+    svg: splashMark,
+    width: SPLASH_W,
+    height: SPLASH_W,
+    scale: 2 / 3,
+  },
 ];
+// `node scripts/draw-assets.mjs ../../public/splash.png` draws only the pictures named.
+const only = process.argv.slice(2);
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -85,8 +106,9 @@ const browser = await chromium.launch({
 });
 try {
   await mkdir(OUT, { recursive: true });
-  for (const { file, svg, width, height } of pictures) {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  for (const { file, svg, width, height, scale = 1 } of pictures) {
+    if (only.length > 0 && !only.includes(file)) continue;
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
@@ -95,7 +117,7 @@ try {
       .first()
       .screenshot({ path: join(OUT, file), omitBackground: true });
     await page.close();
-    console.info(`drew ${file} (${width}×${height})`);
+    console.info(`drew ${file} (${Math.round(width * scale)}×${Math.round(height * scale)})`);
   }
 } finally {
   await browser.close();

@@ -1,9 +1,10 @@
 // Serves the exported web app on the service's origin: its files, index.html for every other
-// address outside /api (the app routes itself), gzip for text files, and a year of caching for
-// the hashed bundles under /_expo/.
+// address outside /api (the app routes itself), brotli or gzip for text files, and a year of
+// caching for the hashed bundles under /_expo/. The build writes name.br and name.gz beside each
+// text file; a file without them is compressed here, once.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
@@ -37,11 +38,62 @@ const COMPRESSIBLE = new Set([
   '.ttf',
 ]);
 
+type Encoding = 'br' | 'gzip';
+const ENCODINGS: { name: Encoding; suffix: string; compress: (body: Buffer) => Buffer }[] = [
+  {
+    name: 'br',
+    suffix: '.br',
+    // Fast settings: this runs while a request waits; the build's own files use the best.
+    compress: (body) =>
+      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
+  },
+  { name: 'gzip', suffix: '.gz', compress: (body) => gzipSync(body) },
+];
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<Encoding> {
+  const accepted = new Set<Encoding>();
+  const refused = new Set<string>();
+  let any = false;
+  for (const part of String(header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (token === '') continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    if (q !== undefined && !(Number(q) > 0)) {
+      refused.add(token);
+      continue;
+    }
+    if (token === '*') any = true;
+    else if (token === 'br' || token === 'gzip') accepted.add(token);
+  }
+  if (any) for (const { name } of ENCODINGS) if (!refused.has(name)) accepted.add(name);
+  return accepted;
+}
+
 interface Cached {
   mtimeMs: number;
   size: number;
   body: Buffer;
-  gzip: Buffer | null;
+  compressible: boolean;
+  encoded: Map<Encoding, Buffer>;
+}
+
+/** The file's copy in an encoding: the build's, when it is not older than the file, or made now. */
+function encodedCopy(path: string, entry: Cached, encoding: (typeof ENCODINGS)[number]) {
+  const known = entry.encoded.get(encoding.name);
+  if (known) return known;
+  const beside = `${path}${encoding.suffix}`;
+  let copy: Buffer;
+  try {
+    copy =
+      statSync(beside).mtimeMs >= entry.mtimeMs
+        ? readFileSync(beside)
+        : encoding.compress(entry.body);
+  } catch {
+    copy = encoding.compress(entry.body);
+  }
+  entry.encoded.set(encoding.name, copy);
+  return copy;
 }
 
 export function fileSender() {
@@ -56,19 +108,21 @@ export function fileSender() {
     let entry = cache.get(path);
     if (!entry || entry.mtimeMs !== info.mtimeMs || entry.size !== info.size) {
       const body = readFileSync(path);
-      const ext = extname(path).toLowerCase();
-      const gzip = COMPRESSIBLE.has(ext) && body.length > 1024 ? gzipSync(body) : null;
-      entry = { mtimeMs: info.mtimeMs, size: info.size, body, gzip };
+      const compressible = COMPRESSIBLE.has(extname(path).toLowerCase()) && body.length > 1024;
+      entry = { mtimeMs: info.mtimeMs, size: info.size, body, compressible, encoded: new Map() };
       cache.set(path, entry);
     }
     reply.header('Content-Type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
     reply.header('Cache-Control', cacheControl);
     reply.header('Last-Modified', new Date(info.mtimeMs).toUTCString());
     reply.header('Vary', 'Accept-Encoding');
-    const accepts = String(request.headers['accept-encoding'] ?? '');
-    if (entry.gzip && /\bgzip\b/.test(accepts)) {
-      reply.header('Content-Encoding', 'gzip');
-      return reply.send(entry.gzip);
+    if (entry.compressible) {
+      const accepted = acceptedEncodings(request.headers['accept-encoding']);
+      const encoding = ENCODINGS.find(({ name }) => accepted.has(name));
+      if (encoding) {
+        reply.header('Content-Encoding', encoding.name);
+        return reply.send(encodedCopy(path, entry, encoding));
+      }
     }
     return reply.send(entry.body);
   };

@@ -1,17 +1,16 @@
 import React, { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../controls/AlertHost';
 import { ErrorBoundary } from '../controls/ErrorBoundary';
-import { GoogleAccountChooser } from '../controls/GoogleAccountChooser';
-import { TestPaymentSheet } from '../controls/TestPaymentSheet';
 import { AuthProvider } from '../state/AuthProvider';
+import { subscribeAlerts } from '../platform/alert';
 import { CartProvider } from '../state/CartProvider';
 import { COLORS } from '../theme';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { requestEssentialPermissions } from './permissions';
+import { preloadLaterScreens, useLoadedLaterScreens } from './screenChunks';
 import { resetStackOnUnauthorized } from './unauthorized';
 
 export default function App() {
@@ -19,12 +18,23 @@ export default function App() {
   // session by the time this listener resets the stack.
   useEffect(() => resetStackOnUnauthorized(), []);
 
+  // The alert host and the test sign-in and payment sheets come with the later screens, which
+  // open them; an alert asked for before those have loaded waits in its queue and loads them.
+  const later = useLoadedLaterScreens();
+  useEffect(
+    () =>
+      subscribeAlerts((queue) => {
+        if (queue.length > 0) preloadLaterScreens();
+      }),
+    [],
+  );
+
   useEffect(() => {
     requestEssentialPermissions().catch((error) => console.warn('Permission error:', error));
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.page}>
           <View style={styles.column}>
@@ -36,14 +46,18 @@ export default function App() {
                   <AppNavigator />
                 </CartProvider>
               </AuthProvider>
-              <GoogleAccountChooser />
-              <TestPaymentSheet />
-              <AlertHost />
+              {later ? (
+                <>
+                  <later.GoogleAccountChooser />
+                  <later.TestPaymentSheet />
+                  <later.AlertHost />
+                </>
+              ) : null}
             </ErrorBoundary>
           </View>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

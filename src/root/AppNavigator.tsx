@@ -8,21 +8,13 @@ import {
 } from '@react-navigation/stack';
 
 import { boundScreen } from '../controls/ErrorBoundary';
-import CartScreen from '../screens/CartScreen';
-import CheckoutScreen from '../screens/CheckoutScreen';
 import InstitutionSelectionScreen from '../screens/InstitutionSelectionScreen';
-import LoginScreen from '../screens/LoginScreen';
-import MenuItemDetailScreen from '../screens/MenuItemDetailScreen';
-import OrderConfirmationScreen from '../screens/OrderConfirmationScreen';
-import RazorpayPaymentScreen from '../screens/RazorpayPaymentScreen';
-import OTPScreen from '../screens/OTPScreen';
-import RegistrationScreen from '../screens/RegistrationScreen';
 import { ManagerCanteenProvider } from '../state/ManagerCanteenProvider';
 import { COLORS } from '../theme';
-import MainTabs from './MainTabs';
 import { navigationRef } from './navigationRef';
 import './journeyBridge';
 import type { RootStackParamList } from './routes';
+import { laterScreens } from './screenChunks';
 import SplashScreen from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -33,23 +25,6 @@ const screenOptions: StackNavigationOptions = {
   // bottom of a tall screen would fall off.
   cardStyle: { flex: 1 },
 };
-
-// Manager screens load on demand, so a parent's first screen loads only what it needs.
-// All of them come from one module: one chunk, nothing of theirs in the common start-up chunk.
-const managerChunk = () => import('./managerChunk');
-const ManagerTabs = React.lazy(() => managerChunk().then((m) => ({ default: m.ManagerTabs })));
-const ManagerOrders = React.lazy(() =>
-  managerChunk().then((m) => ({ default: m.ManagerOrdersScreen })),
-);
-const ManagerOrderDetail = React.lazy(() =>
-  managerChunk().then((m) => ({ default: m.ManagerOrderDetailScreen })),
-);
-const ManagerDelivery = React.lazy(() =>
-  managerChunk().then((m) => ({ default: m.ManagerDeliveryScreen })),
-);
-const ManagerMenuForm = React.lazy(() =>
-  managerChunk().then((m) => ({ default: m.ManagerMenuFormScreen })),
-);
 
 export const fromRight: StackNavigationOptions = TransitionPresets.SlideFromRightIOS;
 export const fromBottom: StackNavigationOptions = TransitionPresets.ModalSlideFromBottomIOS;
@@ -72,38 +47,53 @@ function lazyScreen<P extends object>(Component: React.ComponentType<P>) {
   };
 }
 
-const ManagerTabsScreen = lazyScreen(ManagerTabs);
-const ManagerOrdersScreen = lazyScreen(ManagerOrders);
-const ManagerOrderDetailScreen = lazyScreen(ManagerOrderDetail);
-const ManagerDeliveryScreen = lazyScreen(ManagerDelivery);
-const ManagerMenuFormScreen = lazyScreen(ManagerMenuForm);
+// Only the splash and the institution choice are in the start-up code; every other screen comes
+// from one on-demand module (laterScreens.ts), fetched while the splash shows.
+type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
+
+/** A screen of the on-demand chunk, behind a spinner while the chunk loads. */
+function later(name: keyof LaterScreens) {
+  return lazyScreen(
+    React.lazy(() =>
+      laterScreens().then((m) => ({ default: m[name] as React.ComponentType<object> })),
+    ),
+  );
+}
+
+const LoginScreen = later('LoginScreen');
+const OTPScreen = later('OTPScreen');
+const RegistrationScreen = later('RegistrationScreen');
+const MainTabs = later('MainTabs');
+const MenuItemDetailScreen = later('MenuItemDetailScreen');
+const CartScreen = later('CartScreen');
+const CheckoutScreen = later('CheckoutScreen');
+const OrderConfirmationScreen = later('OrderConfirmationScreen');
+const RazorpayPaymentScreen = later('RazorpayPaymentScreen');
+
+const ManagerTabsScreen = later('ManagerTabs');
+const ManagerOrdersScreen = later('ManagerOrdersScreen');
+const ManagerOrderDetailScreen = later('ManagerOrderDetailScreen');
+const ManagerDeliveryScreen = later('ManagerDeliveryScreen');
+const ManagerMenuFormScreen = later('ManagerMenuFormScreen');
 
 // Meal plans and food plans.
-const MonthPlannerScreen = lazyScreen(React.lazy(() => import('../screens/MonthPlannerScreen')));
-const PlannerMealSelectionScreen = lazyScreen(
-  React.lazy(() => import('../screens/PlannerMealSelectionScreen')),
-);
-const FoodPlanScreen = lazyScreen(React.lazy(() => import('../screens/FoodPlanScreen')));
-const OrderDetailScreen = lazyScreen(React.lazy(() => import('../screens/OrderDetailScreen')));
+const MonthPlannerScreen = later('MonthPlannerScreen');
+const PlannerMealSelectionScreen = later('PlannerMealSelectionScreen');
+const FoodPlanScreen = later('FoodPlanScreen');
+const OrderDetailScreen = later('OrderDetailScreen');
 
 // The parent's account screens.
-const ManageBeneficiariesScreen = lazyScreen(
-  React.lazy(() => import('../screens/ManageBeneficiariesScreen')),
-);
-const AddBeneficiaryScreen = lazyScreen(
-  React.lazy(() => import('../screens/AddBeneficiaryScreen')),
-);
-const EditProfileScreen = lazyScreen(React.lazy(() => import('../screens/EditProfileScreen')));
-const HelpSupportScreen = lazyScreen(React.lazy(() => import('../screens/HelpSupportScreen')));
-const OtherAccountsScreen = lazyScreen(React.lazy(() => import('../screens/OtherAccountsScreen')));
+const ManageBeneficiariesScreen = later('ManageBeneficiariesScreen');
+const AddBeneficiaryScreen = later('AddBeneficiaryScreen');
+const EditProfileScreen = later('EditProfileScreen');
+const HelpSupportScreen = later('HelpSupportScreen');
+const OtherAccountsScreen = later('OtherAccountsScreen');
 
 // The wallet's screens.
-const WalletScreen = lazyScreen(React.lazy(() => import('../screens/WalletScreen')));
-const TopUpScreen = lazyScreen(React.lazy(() => import('../screens/TopUpScreen')));
-const HDFCPaymentScreen = lazyScreen(React.lazy(() => import('../screens/HDFCPaymentScreen')));
-const WalletTransactionsScreen = lazyScreen(
-  React.lazy(() => import('../screens/WalletTransactionsScreen')),
-);
+const WalletScreen = later('WalletScreen');
+const TopUpScreen = later('TopUpScreen');
+const HDFCPaymentScreen = later('HDFCPaymentScreen');
+const WalletTransactionsScreen = later('WalletTransactionsScreen');
 
 export function AppNavigator() {
   return (

@@ -2,9 +2,20 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import SplashScreen from './SplashScreen';
+import { AHEAD, prefetch } from '../lib/prefetch';
+import { institutionAPI } from '../services/api/institution';
 import { useAuth } from '../state/AuthProvider';
+import { preloadLaterScreens } from './screenChunks';
 
 jest.mock('../state/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('./screenChunks', () => ({ preloadLaterScreens: jest.fn() }));
+jest.mock('../lib/prefetch', () => ({
+  ...jest.requireActual('../lib/prefetch'),
+  prefetch: jest.fn(),
+}));
+jest.mock('../services/api/institution', () => ({
+  institutionAPI: { getAll: jest.fn(() => Promise.resolve({ data: { data: [] }, status: 200 })) },
+}));
 
 type Session = { isLoading: boolean; isAuthenticated: boolean; userType: string | null };
 const mockedUseAuth = useAuth as jest.Mock;
@@ -22,7 +33,10 @@ function setup(initial: Session) {
 
 const signedOut = { isLoading: false, isAuthenticated: false, userType: null };
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
@@ -87,4 +101,23 @@ describe('SplashScreen', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(navigation.reset).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['restoring the session', { ...signedOut, isLoading: true }, false, false],
+    ['no session', signedOut, true, false],
+    ['a parent', { isLoading: false, isAuthenticated: true, userType: 'parent' }, false, true],
+    ['a manager', { isLoading: false, isAuthenticated: true, userType: 'manager' }, false, true],
+  ])(
+    'with %s, gets ahead what the next screen needs (institutions: %s, later screens: %s)',
+    (_who, session, institutions, screens) => {
+      setup(session);
+      expect(prefetch).toHaveBeenCalledTimes(institutions ? 1 : 0);
+      if (institutions) {
+        expect(prefetch).toHaveBeenCalledWith(AHEAD.institutions, expect.any(Function));
+        (prefetch as jest.Mock).mock.calls[0][1]();
+        expect(institutionAPI.getAll).toHaveBeenCalledTimes(1);
+      }
+      expect(preloadLaterScreens).toHaveBeenCalledTimes(screens ? 1 : 0);
+    },
+  );
 });

@@ -1,19 +1,35 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
+import { AHEAD, prefetch } from '../lib/prefetch';
+import { institutionAPI } from '../services/api/institution';
 import { useAuth } from '../state/AuthProvider';
 import { COLORS } from '../theme';
 import type { RootScreenProps } from './routes';
+import { dropBootSplash } from './bootSplash';
+import { preloadLaterScreens } from './screenChunks';
+import { splashPicture } from './splashPicture';
 
 export const SPLASH_DELAY_MS = 2000;
+export const SPLASH_MARK = 'morsella:splash-wait';
 
 export default function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const { isLoading, isAuthenticated, userType } = useAuth();
   const routed = useRef(false);
 
+  // The 2 s are spent getting what the next screen needs: the institution choice's list, or the
+  // signed-in user's screens (their code; the page fetches it ahead for everyone else).
   useEffect(() => {
     if (isLoading || routed.current) return;
-    // Any change of the watched values cancels this timer and starts the 2 s again.
+    if (isAuthenticated) preloadLaterScreens();
+    else prefetch(AHEAD.institutions, () => institutionAPI.getAll());
+  }, [isLoading, isAuthenticated]);
+
+  useEffect(() => {
+    if (isLoading || routed.current) return;
+    // Any change of the watched values cancels this timer and starts the 2 s again. The mark lets
+    // the bench time the next screen against the real start of the 2 s.
+    globalThis.performance?.mark?.(SPLASH_MARK);
     const timer = setTimeout(() => {
       routed.current = true;
       const name = !isAuthenticated
@@ -26,13 +42,19 @@ export default function SplashScreen({ navigation }: RootScreenProps<'Splash'>) 
     return () => clearTimeout(timer);
   }, [isLoading, isAuthenticated, userType, navigation]);
 
+  // The page's picture stays until this one has drawn, or this screen is gone.
+  useEffect(() => dropBootSplash, []);
+
   return (
-    <View style={styles.root} testID="splash">
+    <View style={styles.root} testID="splash" role="main">
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       <Image
-        source={require('../assets/splash.png')}
+        source={splashPicture}
         style={styles.picture}
         resizeMode="cover"
+        onLoad={dropBootSplash}
+        onError={dropBootSplash}
+        role="img"
         accessibilityLabel="Morsella"
       />
     </View>

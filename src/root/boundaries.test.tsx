@@ -24,6 +24,15 @@ jest.mock('../controls/AlertHost', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { AlertHost: () => <T>{mockBroken.host ? mockOdd : ''}</T> };
 });
+// The sheets beside the navigator come with the later screens' code: here it is there at once.
+jest.mock('./screenChunks', () => ({
+  ...jest.requireActual('./screenChunks'),
+  useLoadedLaterScreens: () => ({
+    AlertHost: jest.requireMock('../controls/AlertHost').AlertHost,
+    GoogleAccountChooser: () => null,
+    TestPaymentSheet: () => null,
+  }),
+}));
 jest.mock('./SplashScreen', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <T>{mockBroken.splash ? mockOdd : 'Splash'}</T> };

@@ -7,6 +7,7 @@ import { Screen } from '../controls/Screen';
 import { Text } from '../controls/Text';
 import { useAction } from '../lib/hooks/useAction';
 import { useLoad } from '../lib/hooks/useLoad';
+import { AHEAD, takePrefetched } from '../lib/prefetch';
 import { isRecord, listOf, textOf } from '../lib/read';
 import { institutionAPI } from '../services/api/institution';
 import type { Institution } from '../services/records';
@@ -17,7 +18,7 @@ import { COLORS, SIZES } from '../theme';
 const LOAD_FAILED = 'Failed to load institutions';
 
 async function fetchInstitutions(): Promise<Institution[]> {
-  const { data } = await institutionAPI.getAll();
+  const { data } = await takePrefetched(AHEAD.institutions, () => institutionAPI.getAll());
   return listOf<Institution>(isRecord(data) ? data.data : null);
 }
 
@@ -59,7 +60,11 @@ export default function InstitutionSelectionScreen({
   if (list.loading || (list.value === null && list.error === null)) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel="Loading institutions..."
+        />
         <Text color={COLORS.gray}>Loading institutions...</Text>
       </View>
     );
@@ -75,6 +80,8 @@ export default function InstitutionSelectionScreen({
   } else {
     body = (
       <FlatList
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Institutions"
         data={institutions}
         keyExtractor={(item, index) => String(item.id ?? index)}
         contentContainerStyle={styles.list}
@@ -93,7 +100,7 @@ export default function InstitutionSelectionScreen({
     <Screen
       backgroundColor={COLORS.white}
       header={
-        <Text variant="title" style={styles.heading} accessibilityRole="header">
+        <Text variant="title" style={styles.heading} level={1}>
           Select Your Institution
         </Text>
       }
@@ -125,8 +132,8 @@ function InstitutionRow({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.row, selected && styles.rowSelected]}
     >

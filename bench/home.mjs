@@ -1,0 +1,354 @@
+// Home with a 500-dish day at 4× CPU slowdown: how long the first cards take to paint once the
+// menu answer is in, and the long tasks and frame times while the list is scrolled to its end.
+//
+//   node bench/home.mjs            builds the web app when stale, starts a local service, prints
+//   measureHome({ baseURL, ... })  the same against a service that is already running
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright';
+
+import { buildMenu } from './home-fixture.mjs';
+
+const DISHES = 500;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+// A hard fling, kept up until the list's end: px per second of the page's own clock.
+const SCROLL_SPEED = 5000;
+const LONG_TASK_MS = 50;
+const MEALS = ['breakfast', 'lunch', 'snacks', 'dinner'];
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+async function call(baseURL, path, { token, body } = {}) {
+  const response = await fetch(`${baseURL}/api/v1${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${text.slice(0, 200)}`);
+  return JSON.parse(text);
+}
+
+/** A parent's session through the service's own sign-in, and the dishes their child is offered. */
+async function signIn(baseURL, mobile, otp) {
+  await call(baseURL, '/auth/send-otp', { body: { mobile } });
+  const session = await call(baseURL, '/auth/verify-otp', {
+    body: { mobile, otp, user_type: 'parent', device_id: 'bench-home' },
+  });
+  const children = (await call(baseURL, '/beneficiaries', { token: session.token })).data ?? [];
+  const child = children[0];
+  const templates = [];
+  if (child) {
+    for (const meal of MEALS) {
+      const menu = await call(baseURL, `/menu?beneficiary_id=${child.id}&category=${meal}`, {
+        token: session.token,
+      });
+      templates.push(...(menu.data ?? []));
+    }
+  }
+  return { token: session.token, user: session.user, templates };
+}
+
+/**
+ * Runs in the page before the app: long tasks, the moment each menu answer with dishes arrives,
+ * and the paint that follows the first card's arrival in the page.
+ */
+function instrument() {
+  const bench = { longTasks: [], menuArrivals: [], firstCardAt: null, firstPaintAt: null };
+  window.__homeBench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
+  const isMenu = (url) => /\/api\/v1\/menu\?/.test(url) && /beneficiary_id=/.test(url);
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (isMenu(String(url)))
+      this.addEventListener('load', () => bench.menuArrivals.push(performance.now()));
+    return open.call(this, method, url, ...rest);
+  };
+
+  const watcher = new MutationObserver(() => {
+    if (bench.firstCardAt !== null || !document.querySelector('[data-testid="menu-photo"]')) return;
+    bench.firstCardAt = performance.now();
+    watcher.disconnect();
+    // The frame that draws the cards runs after this animation frame; the message after it.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (bench.firstPaintAt = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  const start = () => watcher.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/** Waits until the page has run no long task for `quietMs` (or `maxMs` has passed). */
+async function settle(page, quietMs = 1000, maxMs = 20_000) {
+  await page.waitForFunction(
+    (quiet) => {
+      const tasks = window.__homeBench.longTasks;
+      const last = tasks.length ? tasks[tasks.length - 1] : null;
+      return !last || performance.now() - (last.start + last.duration) > quiet;
+    },
+    quietMs,
+    { timeout: maxMs, polling: 100 },
+  );
+}
+
+/**
+ * In the page: scrolls the menu list to its end at `speed` px/s, one step per animation frame,
+ * until the last dish has been drawn and the list can go no further; the frame times on the way.
+ */
+function scrollToEnd({ speed, lastName, timeoutMs }) {
+  const marked = document.querySelector('[data-testid="menu-list"]');
+  const candidates = marked ? [marked, ...marked.querySelectorAll('div')] : [];
+  const node = candidates.find((el) => {
+    const style = getComputedStyle(el);
+    return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight;
+  });
+  if (!node) return Promise.reject(new Error('The menu list has no scrolling node'));
+  return new Promise((resolve) => {
+    const frames = [];
+    const started = performance.now();
+    let last = started;
+    let atEndFrames = 0;
+    const tick = (now) => {
+      const dt = now - last;
+      frames.push(dt);
+      last = now;
+      node.scrollTop += (speed * dt) / 1000;
+      const atEnd = node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+      atEndFrames = atEnd && node.textContent.includes(lastName) ? atEndFrames + 1 : 0;
+      const done = atEndFrames >= 10 || now - started > timeoutMs;
+      if (!done) return requestAnimationFrame(tick);
+      resolve({
+        started,
+        ended: now,
+        reachedEnd: atEndFrames >= 10,
+        frames: frames.slice(1),
+        scrollHeight: node.scrollHeight,
+      });
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const round = (ms) => Math.round(ms * 10) / 10;
+
+/**
+ * Opens Home for a signed-in parent with a 500-dish day, at 4× CPU slowdown, and scrolls the
+ * list to its end. `baseURL` is the service that also serves the web build.
+ */
+export async function measureHome({
+  baseURL,
+  chromiumPath,
+  mobile = '9876543210',
+  otp = process.env.MORSELLA_FIXED_OTP ?? '246810',
+  headless = true,
+}) {
+  const { token, user, templates } = await signIn(baseURL, mobile, otp);
+  let lastName = '';
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless,
+    args: BROWSER_ARGS,
+  });
+  try {
+    const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
+    await context.addInitScript(
+      ({ token, user }) => {
+        window.localStorage.setItem('auth_token', token);
+        window.localStorage.setItem('user', JSON.stringify(user));
+      },
+      { token, user },
+    );
+    await context.addInitScript(instrument);
+    await context.route(
+      (url) => url.pathname.endsWith('/api/v1/menu'),
+      async (route) => {
+        const query = new URL(route.request().url()).searchParams;
+        // The first load goes out before the child is known; the service answers it empty.
+        if (!query.get('beneficiary_id')) return route.fulfill({ json: { data: [] } });
+        const data = buildMenu(
+          templates,
+          query.get('category') ?? 'breakfast',
+          query.get('dietary_type') ?? 'all',
+          DISHES,
+        );
+        lastName = data[data.length - 1].name;
+        return route.fulfill({ json: { data } });
+      },
+    );
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.goto('/');
+    await page.waitForFunction(() => window.__homeBench.firstPaintAt !== null, null, {
+      timeout: 90_000,
+    });
+    const fill = await page.evaluate(() => {
+      const bench = window.__homeBench;
+      const arrived = bench.menuArrivals.filter((t) => t <= bench.firstCardAt).pop();
+      const inFill = bench.longTasks.filter(
+        (t) => t.start + t.duration >= arrived && t.start <= bench.firstPaintAt,
+      );
+      return { arrived, painted: bench.firstPaintAt, longTasks: inFill };
+    });
+    if (fill.arrived === undefined) throw new Error('Home drew cards before any menu answer');
+
+    await settle(page);
+    const cardsBeforeScroll = await page.locator('[data-testid="menu-photo"]').count();
+    const scroll = await page.evaluate(scrollToEnd, {
+      speed: SCROLL_SPEED,
+      lastName,
+      timeoutMs: 120_000,
+    });
+    // Let the observer hand over the last entries.
+    await page.waitForTimeout(300);
+    const longTasks = await page.evaluate(
+      ({ started, ended }) =>
+        window.__homeBench.longTasks.filter(
+          (t) => t.start + t.duration >= started && t.start <= ended,
+        ),
+      scroll,
+    );
+    if (errors.length > 0) throw new Error(`The page failed: ${errors.join('; ')}`);
+    const longest = longTasks.reduce((max, t) => Math.max(max, t.duration), 0);
+    return {
+      dishes: DISHES,
+      cpuSlowdown: CPU_SLOWDOWN,
+      firstFillMs: round(fill.painted - fill.arrived),
+      firstFillLongTasks: fill.longTasks.length,
+      cardsBeforeScroll,
+      longTasksWhileScrolling: longTasks.filter((t) => t.duration > LONG_TASK_MS).length,
+      longTaskTotalMs: round(longTasks.reduce((sum, t) => sum + t.duration, 0)),
+      longestTaskMs: round(longest),
+      frameP95Ms: round(percentile(scroll.frames, 95)),
+      frameP50Ms: round(percentile(scroll.frames, 50)),
+      frames: scroll.frames.length,
+      scrollMs: round(scroll.ended - scroll.started),
+      reachedEnd: scroll.reachedEnd,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- Alone: a build, a fresh service on a free port, one measurement. ----
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: 'pipe' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  return ['/usr/bin/chromium', '/usr/bin/google-chrome'].find((p) => existsSync(p)) ?? null;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url, child, timeoutMs = 60_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`The service stopped (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`The service did not answer at ${url}`);
+}
+
+async function main() {
+  const { ensureWebBuild, dist, root } = await import('../scripts/web-build.mjs');
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error('The Home bench needs Chromium: set CHROMIUM_PATH or install chromium.');
+    process.exit(1);
+  }
+  ensureWebBuild();
+  const dataDir = mkdtempSync(join(tmpdir(), 'morsella-bench-home-'));
+  const port = await freePort();
+  const otp = process.env.MORSELLA_FIXED_OTP ?? '246810';
+  const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      MORSELLA_DATA_DIR: dataDir,
+      MORSELLA_WEB_DIR: dist,
+      MORSELLA_DEV: '1',
+      MORSELLA_FIXED_OTP: otp,
+      MORSELLA_OTP_SENDS_PER_HOUR: '1000',
+    },
+  });
+  try {
+    const baseURL = `http://127.0.0.1:${port}`;
+    await waitUntilUp(`${baseURL}/api/v1/institutions`, service);
+    const figures = await measureHome({ baseURL, chromiumPath, otp });
+    console.log(JSON.stringify(figures, null, 2));
+  } finally {
+    // The service and the tsx runner it sits under form their own process group.
+    try {
+      process.kill(-service.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

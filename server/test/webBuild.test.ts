@@ -1,0 +1,62 @@
+// The build step after `expo export`: compressed copies beside the text files, and prefetch links
+// for the on-demand chunks. The script is an ES module, so it runs in a child node.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+const SCRIPT = resolve(__dirname, '..', '..', 'scripts', 'web-build.mjs');
+const JS = join('_expo', 'static', 'js', 'web');
+
+function step(name: 'precompress' | 'addPrefetchLinks', dir: string): unknown {
+  const code = `import(${JSON.stringify(SCRIPT)}).then((m) => console.log(JSON.stringify(m.${name}(${JSON.stringify(dir)}))))`;
+  return JSON.parse(execFileSync(process.execPath, ['-e', code], { encoding: 'utf8' }));
+}
+
+let out: string;
+const big = `console.log(${JSON.stringify('abc'.repeat(2000))});`;
+beforeEach(() => {
+  out = mkdtempSync(join(tmpdir(), 'morsella-build-'));
+  mkdirSync(join(out, JS), { recursive: true });
+  writeFileSync(
+    join(out, 'index.html'),
+    `<html><head><title>t</title></head><body><script src="/${JS}/index-1.js" defer></script></body></html>`,
+  );
+  writeFileSync(join(out, JS, 'index-1.js'), big);
+  writeFileSync(join(out, JS, 'later-2.js'), big.replace('abc', 'def'));
+  writeFileSync(join(out, 'small.txt'), 'tiny');
+  writeFileSync(join(out, 'picture.png'), Buffer.alloc(4096, 7));
+});
+afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+describe('precompress', () => {
+  it('writes brotli and gzip copies that decode to the file', () => {
+    expect(step('precompress', out)).toBe(2);
+    for (const name of ['index-1.js', 'later-2.js']) {
+      const body = readFileSync(join(out, JS, name));
+      expect(brotliDecompressSync(readFileSync(join(out, JS, `${name}.br`)))).toEqual(body);
+      expect(gunzipSync(readFileSync(join(out, JS, `${name}.gz`)))).toEqual(body);
+    }
+  });
+
+  it.each([
+    ['a small text file', 'small.txt'],
+    ['a picture', 'picture.png'],
+  ])('leaves %s alone', (_what, name) => {
+    step('precompress', out);
+    expect(existsSync(join(out, `${name}.br`))).toBe(false);
+    expect(existsSync(join(out, `${name}.gz`))).toBe(false);
+  });
+});
+
+describe('addPrefetchLinks', () => {
+  it('links the chunks the page does not load itself, once', () => {
+    expect(step('addPrefetchLinks', out)).toEqual([`/${JS}/later-2.js`]);
+    expect(step('addPrefetchLinks', out)).toEqual([]);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html.match(/rel="prefetch"/g)).toHaveLength(1);
+    expect(html).toContain(`<link rel="prefetch" href="/${JS}/later-2.js" as="script" /></head>`);
+    expect(html).not.toContain(`href="/${JS}/index-1.js"`);
+  });
+});
