@@ -13,10 +13,13 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   outputDir: 'test-results',
+  globalSetup: './e2e/a11y.setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
+    // `E2E_CONTRAST=more` runs every journey as a system that asks for more contrast.
+    contrast: process.env.E2E_CONTRAST === 'more' ? 'more' : 'no-preference',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       // This machine's network is closed: keep Chromium from reaching out at start.

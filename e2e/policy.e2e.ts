@@ -14,6 +14,9 @@ test('an injected inline script and an outside picture are refused and reported'
     script.textContent = 'window.__injected = true;';
     document.body.append(script);
     const picture = document.createElement('img');
+    // Hidden (the browser still asks for it): the probe is no content of the screen.
+    picture.hidden = true;
+    picture.alt = '';
     picture.src = 'http://outside.invalid/steal.png';
     document.body.append(picture);
     return (window as { __injected?: boolean }).__injected === true;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
   type AlertRequest,
 } from '../platform/alert';
 import { COLORS, SHADOWS, SIZES, tint20 } from '../theme';
+import { DialogLayer } from './DialogLayer';
 
 /**
  * Draws the alerts queued through showAlert, first come first shown. Mounted once in the root,
@@ -17,6 +18,8 @@ import { COLORS, SHADOWS, SIZES, tint20 } from '../theme';
  */
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>(getAlertQueue);
+  const titleId = useId();
+  const messageId = useId();
   useEffect(() => subscribeAlerts(setQueue), []);
 
   const current = queue[0];
@@ -38,7 +41,7 @@ export function AlertHost() {
     dismissAlert(request.id, button);
   };
 
-  // Android back button: act as the cancel button, or as the only button there is.
+  // Android back button and Escape on web: act as the cancel button, or as the only button there is.
   const onRequestClose = () => {
     if (!current) return;
     const fallback =
@@ -57,8 +60,14 @@ export function AlertHost() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      // react-native-web passes these to the element with role="dialog"
+      {...{
+        'aria-labelledby': titleId,
+        'aria-describedby': alert?.message ? messageId : undefined,
+      }}
     >
       <View style={styles.backdrop}>
+        <DialogLayer active={current !== undefined} />
         {alert ? (
           <View
             key={alert.id}
@@ -66,10 +75,14 @@ export function AlertHost() {
             accessibilityRole="alert"
             accessibilityViewIsModal
           >
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
               {alert.title}
             </Text>
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            {alert.message ? (
+              <Text style={styles.message} nativeID={messageId}>
+                {alert.message}
+              </Text>
+            ) : null}
             <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
               {alert.buttons.map((button, index) => {
                 const look = LOOKS[button.style ?? 'default'] ?? LOOKS.default;
@@ -77,7 +90,6 @@ export function AlertHost() {
                   <Pressable
                     key={`${index}-${button.text}`}
                     accessibilityRole="button"
-                    accessibilityLabel={button.text}
                     onPress={() => press(alert, button)}
                     style={({ pressed }) => [
                       styles.button,

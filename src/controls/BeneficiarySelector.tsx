@@ -4,6 +4,7 @@ import { sameId } from '../lib/menu';
 import { textOf } from '../lib/read';
 import type { Beneficiary } from '../services/records';
 import { COLORS, SHADOWS, SIZES } from '../theme';
+import { nativeLabel, pressedState } from './a11yProps';
 import { Text } from './Text';
 
 export interface BeneficiarySelectorProps {
@@ -50,28 +51,33 @@ export function BeneficiarySelector({
 
   return (
     <View style={styles.section}>
-      <Text variant="caption" weight="800" style={styles.label}>
-        ORDERING FOR
-      </Text>
+      {/* The caption is part of the control, so browsers name it by the words it shows (a
+          label would have to repeat them exactly); phones read the label. */}
       <Pressable
         onPress={() => onOpenChange(!open)}
         accessibilityRole="button"
-        accessibilityLabel={`Ordering for ${name}`}
-        accessibilityState={{ expanded: open }}
-        style={styles.box}
+        {...nativeLabel(`Ordering for ${name}`)}
+        aria-expanded={open}
       >
-        <Text style={styles.boxEmoji}>{typeEmoji(active.type)}</Text>
-        <View style={styles.flex}>
-          <Text variant="subheading" weight="800" numberOfLines={1}>
-            {name}
+        <Text variant="caption" weight="800" style={styles.label}>
+          ORDERING FOR
+        </Text>
+        <View style={styles.box}>
+          <Text style={styles.boxEmoji} aria-hidden>
+            {typeEmoji(active.type)}
           </Text>
-          <Text variant="caption" style={styles.boxPlace} numberOfLines={1}>
-            {placeLine(active)}
+          <View style={styles.flex}>
+            <Text variant="subheading" weight="800" numberOfLines={1}>
+              {name}
+            </Text>
+            <Text variant="caption" style={styles.boxPlace} numberOfLines={1}>
+              {placeLine(active)}
+            </Text>
+          </View>
+          <Text variant="muted" color={COLORS.primary} aria-hidden>
+            {open ? '▲' : '▼'}
           </Text>
         </View>
-        <Text variant="muted" color={COLORS.primary}>
-          {open ? '▲' : '▼'}
-        </Text>
       </Pressable>
       {open ? (
         <View style={styles.list} testID="beneficiary-list">
@@ -83,6 +89,7 @@ export function BeneficiarySelector({
                 onPress={() => choose(b)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: isActive }}
+                {...pressedState(isActive)}
                 style={[styles.row, isActive && styles.rowActive]}
               >
                 <Text style={styles.rowEmoji}>{typeEmoji(b.type)}</Text>

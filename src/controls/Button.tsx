@@ -90,9 +90,11 @@ export function Button({
       ]}
     >
       {loading ? (
+        // The button keeps its name while busy; the spinner itself is not read.
         <ActivityIndicator
           size="small"
           color={contentColor}
+          aria-hidden
           testID={testID ? `${testID}-loading` : undefined}
         />
       ) : (

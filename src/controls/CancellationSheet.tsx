@@ -41,11 +41,17 @@ export function CancellationSheet({
   onBack,
 }: CancellationSheetProps) {
   return (
-    <Sheet visible={visible} onClose={onBack} animation="fade" testID="cancellation-sheet">
+    <Sheet
+      visible={visible}
+      onClose={onBack}
+      label="Request Cancellation"
+      animation="fade"
+      testID="cancellation-sheet"
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text variant="heading" style={styles.fill}>
+            <Text variant="heading" style={styles.fill} level={2}>
               Request Cancellation
             </Text>
             <Pressable
@@ -77,7 +83,6 @@ export function CancellationSheet({
                   key={option}
                   onPress={() => onReason(option)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
                   accessibilityLabel={option}
                   style={[styles.option, chosen && styles.optionChosen]}
@@ -101,6 +106,7 @@ export function CancellationSheet({
                 onChangeText={onOwnReason}
                 placeholder="Type your reason..."
                 multiline
+                autoComplete="off"
                 accessibilityLabel="Your reason"
               />
             </View>

@@ -11,6 +11,7 @@ import {
 
 import { useLatest } from '../lib/hooks/useLatest';
 import { COLORS, SIZES } from '../theme';
+import { pressedState } from './a11yProps';
 import { Text } from './Text';
 
 export interface ChipProps {
@@ -30,6 +31,8 @@ export function Chip({ label, selected, onPress, big = false, onLayout }: ChipPr
       onLayout={onLayout}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // Browsers read the chosen chip as a pressed toggle (react-native-web drops accessibilityState).
+      {...pressedState(selected)}
       style={[styles.chip, big && styles.big, selected && styles.selected]}
     >
       <Text variant="muted" weight="700" color={selected ? COLORS.white : COLORS.dark}>

@@ -98,7 +98,7 @@ describe('controls', () => {
   it('shows the logo, the title and the cart button by default, and opens Cart', async () => {
     const navigation = await show({ title: 'Home' });
     expect(screen.getByLabelText('Morsella')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.queryByText('Planner')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cart' }));

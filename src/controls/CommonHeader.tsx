@@ -97,13 +97,7 @@ export function CommonHeader({
         </View>
       </View>
       {title ? (
-        <Text
-          variant="title"
-          weight="800"
-          color={COLORS.white}
-          style={styles.title}
-          accessibilityRole="header"
-        >
+        <Text variant="title" weight="800" color={COLORS.white} style={styles.title} level={1}>
           {title}
         </Text>
       ) : null}
@@ -135,7 +129,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 36,
     borderRadius: SIZES.radiusFull,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: COLORS.frost,
   },
   cart: {
     width: 40,
@@ -143,7 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: COLORS.frost,
   },
   title: { marginTop: 4 },
 });

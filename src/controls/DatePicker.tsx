@@ -4,7 +4,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { DateKey } from '../lib/dates';
 import { addMonths, calGrid, dateKeyOf, dateKeyParts, monthTitle } from '../lib/managerDates';
 import { COLORS, SHADOWS, SIZES } from '../theme';
+import { pressedState } from './a11yProps';
+import { DialogLayer } from './DialogLayer';
 import { Icon } from './Icon';
+import { dialogName } from './Sheet';
 import { Text } from './Text';
 
 export interface DatePickerProps {
@@ -37,10 +40,19 @@ export function DatePicker({ title, visible, value, onPick, onClose }: DatePicke
   const cells = calGrid(shown.year, shown.month);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogName(title)}
+    >
+      {/* A tap around the days closes it; the keyboard closes it with Escape, so the backdrop is
+          not a button of its own (it holds the day buttons). */}
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false}>
+        <DialogLayer active={visible} />
         <View style={[styles.card, SHADOWS.large]} testID="date-picker">
-          <Text variant="heading" align="center" style={styles.title}>
+          <Text variant="heading" align="center" style={styles.title} level={2}>
             {title}
           </Text>
           <View style={styles.monthRow}>
@@ -84,6 +96,7 @@ export function DatePicker({ title, visible, value, onPick, onClose }: DatePicke
                   }}
                   accessibilityRole="button"
                   accessibilityState={{ selected }}
+                  {...pressedState(selected)}
                   testID={`day-${key}`}
                 >
                   <Text

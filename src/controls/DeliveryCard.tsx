@@ -108,9 +108,9 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
             key={textOf(item.id, String(index))}
             onPress={() => onToggle(item)}
             disabled={!toggles}
-            accessibilityRole="checkbox"
+            role="checkbox"
             accessibilityLabel={textOf(item.item_name)}
-            accessibilityState={{ checked: delivered || selected, disabled: !toggles }}
+            aria-checked={delivered || selected}
             style={[
               styles.item,
               delivered && styles.itemDelivered,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../lib/hooks/useLoad';
@@ -6,6 +6,7 @@ import { isRecord, listOf } from '../lib/read';
 import { googleChooser, type ChooserRequest } from '../platform/googleSignIn';
 import { devGoogleAPI, type DevGoogleAccount } from '../services/api/devGoogle';
 import { COLORS, SIZES } from '../theme';
+import { nativeLabel } from './a11yProps';
 import { Sheet } from './Sheet';
 
 /**
@@ -15,6 +16,7 @@ import { Sheet } from './Sheet';
 export function GoogleAccountChooser() {
   const [request, setRequest] = useState<ChooserRequest | null>(null);
   const [choosing, setChoosing] = useState<string | null>(null);
+  const titleId = useId();
 
   // A list that cannot be had ends the sign-in waiting for it (the chooser ignores a stale id).
   const fetchAccounts = useCallback(async () => {
@@ -71,12 +73,15 @@ export function GoogleAccountChooser() {
       visible={request !== null}
       onClose={close}
       backdropLabel="Close account chooser"
+      labelledBy={titleId}
       style={styles.sheet}
     >
       <View style={styles.header}>
-        <Text style={styles.mark}>G</Text>
+        <Text style={styles.mark} aria-hidden>
+          G
+        </Text>
         <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
             Choose an account
           </Text>
           <Text style={styles.subtitle}>to continue to Morsella</Text>
@@ -103,10 +108,11 @@ export function GoogleAccountChooser() {
             onPress={() => choose(account)}
             disabled={choosing !== null}
             accessibilityRole="button"
-            accessibilityLabel={`${account.name} ${account.email}`}
+            {...nativeLabel(`${account.name} ${account.email}`)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <View style={styles.avatar}>
+            {/* The initial repeats the name, which with the address is the row's name. */}
+            <View style={styles.avatar} aria-hidden>
               <Text style={styles.avatarText}>{initial(account)}</Text>
             </View>
             <View style={styles.rowText}>

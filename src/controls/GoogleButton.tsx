@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SIZES } from '../theme';
+import { nativeLabel } from './a11yProps';
 import { Text } from './Text';
 
 const GOOGLE_BLUE = '#4285F4';
@@ -20,7 +21,7 @@ export function GoogleButton({ title, onPress, disabled, style }: GoogleButtonPr
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...nativeLabel(title)}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.button,
@@ -29,7 +30,7 @@ export function GoogleButton({ title, onPress, disabled, style }: GoogleButtonPr
         style,
       ]}
     >
-      <Text variant="heading" weight="800" color={GOOGLE_BLUE} style={styles.mark}>
+      <Text variant="heading" weight="800" color={GOOGLE_BLUE} style={styles.mark} aria-hidden>
         G
       </Text>
       <Text variant="subheading">{title}</Text>

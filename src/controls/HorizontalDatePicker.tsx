@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 
 import { addDays, shortMonth, shortWeekday, toDateKey, type DateKey } from '../lib/dates';
 import { COLORS, SIZES } from '../theme';
+import { pressedState } from './a11yProps';
 
 export interface HorizontalDatePickerProps {
   selectedDate: DateKey;
@@ -121,10 +122,11 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
       onPressOut={() => springTo(1)}
       onPress={() => onSelect(tile.key)}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.weekday} ${tile.month} ${tile.day}`}
+      // Named by the tile's own words; the chosen day is a pressed toggle. react-native-web drops
+      // accessibilityState, so browsers read the aria-* props.
       accessibilityState={{ disabled, selected }}
-      // react-native-web drops accessibilityState.selected; browsers read this one.
-      aria-selected={selected}
+      aria-disabled={disabled}
+      {...pressedState(selected)}
       testID={`date-tile-${tile.key}`}
     >
       <Animated.View

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, useId, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -31,6 +31,45 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'onChangeText
   inputStyle?: StyleProp<TextStyle>;
 }
 
+type AutoComplete = NonNullable<TextInputProps['autoComplete']>;
+type ContentType = NonNullable<TextInputProps['textContentType']>;
+
+/** Android's autofill names that browsers do not know, as the HTML tokens that mean the same. */
+const WEB_AUTOCOMPLETE: Partial<Record<AutoComplete, string>> = {
+  'sms-otp': 'one-time-code',
+  password: 'current-password',
+  'password-new': 'new-password',
+  'name-given': 'given-name',
+  'name-family': 'family-name',
+};
+
+/** What iOS's autofill is told for an autocomplete value. */
+const IOS_CONTENT_TYPE: Partial<Record<string, ContentType>> = {
+  'one-time-code': 'oneTimeCode',
+  'sms-otp': 'oneTimeCode',
+  'current-password': 'password',
+  password: 'password',
+  'new-password': 'newPassword',
+  'password-new': 'newPassword',
+  tel: 'telephoneNumber',
+  email: 'emailAddress',
+  name: 'name',
+  username: 'username',
+  off: 'none',
+};
+
+/** The field's autofill props for this platform; a value it knows passes unchanged. */
+export function autofillProps(
+  autoComplete: AutoComplete | undefined,
+  os: typeof Platform.OS = Platform.OS,
+): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
+  if (autoComplete === undefined) return {};
+  if (os === 'web')
+    return { autoComplete: (WEB_AUTOCOMPLETE[autoComplete] ?? autoComplete) as AutoComplete };
+  if (os === 'ios') return { autoComplete, textContentType: IOS_CONTENT_TYPE[autoComplete] };
+  return { autoComplete };
+}
+
 export const Input = forwardRef<TextInput, InputProps>(function Input(
   {
     label,
@@ -44,6 +83,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
     boxStyle,
     inputStyle,
     accessibilityLabel,
+    autoComplete,
+    textContentType,
     onFocus,
     onBlur,
     ...fieldProps
@@ -51,11 +92,17 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const labelId = useId();
+  const autofill = autofillProps(autoComplete);
   const hasError = typeof error === 'string' && error.length > 0;
 
   return (
     <View style={[styles.container, style]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text style={styles.label} nativeID={labelId}>
+          {label}
+        </Text>
+      ) : null}
       <View
         style={[
           styles.box,
@@ -70,10 +117,14 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
         <TextInput
           ref={ref}
           {...fieldProps}
+          {...autofill}
+          textContentType={textContentType ?? autofill.textContentType}
           editable={editable}
           multiline={multiline}
           keyboardType={keyboardType}
+          // The visible label names the field (browsers through aria-labelledby).
           accessibilityLabel={accessibilityLabel ?? label}
+          aria-labelledby={label && !accessibilityLabel ? labelId : undefined}
           placeholderTextColor={COLORS.gray}
           textAlignVertical={multiline ? 'top' : 'center'}
           onFocus={(e) => {

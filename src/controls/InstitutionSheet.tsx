@@ -29,10 +29,13 @@ export function InstitutionSheet(props: InstitutionSheetProps) {
       visible={visible}
       onClose={onClose}
       backdropLabel="Close institution list"
+      label="Select Institution"
       style={styles.sheet}
     >
       <View style={styles.sheetHead}>
-        <Text variant="heading">Select Institution</Text>
+        <Text variant="heading" level={2}>
+          Select Institution
+        </Text>
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -49,6 +52,7 @@ export function InstitutionSheet(props: InstitutionSheetProps) {
         icon="🔍"
         placeholder="Search institutions..."
         accessibilityLabel="Search institutions"
+        autoComplete="off"
         value={search}
         onChangeText={onSearch}
         style={styles.search}
@@ -67,7 +71,11 @@ export function InstitutionSheet(props: InstitutionSheetProps) {
       />
       {loading ? (
         <View style={styles.sheetState}>
-          <ActivityIndicator size="small" color={COLORS.primary} />
+          <ActivityIndicator
+            size="small"
+            color={COLORS.primary}
+            accessibilityLabel="Loading institutions..."
+          />
           <Text variant="muted">Loading institutions...</Text>
         </View>
       ) : (
@@ -86,8 +94,8 @@ export function InstitutionSheet(props: InstitutionSheetProps) {
             return (
               <Pressable
                 onPress={() => onChoose(item)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                accessibilityRole="radio"
+                aria-checked={isSelected}
                 style={[styles.option, isSelected && styles.optionSelected]}
               >
                 <Text style={styles.optionEmoji}>🏫</Text>

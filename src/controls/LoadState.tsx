@@ -31,8 +31,13 @@ export function LoadState({
 }: LoadStateProps) {
   if (loading) {
     return (
-      <View style={[styles.box, style]} accessibilityRole="progressbar" aria-busy>
-        <ActivityIndicator size="large" color={COLORS.primary} />
+      <View
+        style={[styles.box, style]}
+        accessibilityRole="progressbar"
+        accessibilityLabel={loadingText ?? 'Loading'}
+        aria-busy
+      >
+        <ActivityIndicator size="large" color={COLORS.primary} aria-hidden />
         {loadingText ? (
           <Text variant="muted" style={styles.line}>
             {loadingText}

@@ -1,56 +1,99 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { createElement, memo, useCallback, useRef, type CSSProperties } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { config } from '../config';
-import { textOf } from '../lib/read';
+import type { MenuRow } from '../lib/menu';
 import type { MenuItem } from '../services/records';
 import { COLORS, SIZES } from '../theme';
 import { Card } from './Card';
 import { Text } from './Text';
 
-export interface MenuCardProps {
-  item: MenuItem;
-  /** The photo or the name was tapped. */
-  onOpen: () => void;
-  /** "+ Add" was tapped. */
-  onAdd: () => void;
+const PHOTO = 96;
+const PADDING = 10;
+const GAP_ABOVE = 12;
+/** On web every card is this tall (the photo and its padding), so a list can place rows unmeasured. */
+const CARD_HEIGHT = PHOTO + 2 * PADDING;
+/** The space one card takes in a list on web, the gap above it included. */
+export const MENU_ROW_HEIGHT = CARD_HEIGHT + GAP_ABOVE;
+
+/**
+ * How a list of cards renders ahead: a screen and a half of cards first, then a few at a time
+ * (each batch stays short on a slow device), two screens' worth above and below the view.
+ */
+export const MENU_LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 5 };
+
+/**
+ * A list of cards under a header of its own height: on web the rows are placed without being
+ * measured, from where the header (whose `onLayout` this gives) ends; phones measure each card.
+ * `listTop` is the list's padding above the header.
+ */
+export function useMenuCardLayout(listTop: number) {
+  const start = useRef(listTop);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      start.current = listTop + event.nativeEvent.layout.height;
+    },
+    [listTop],
+  );
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<MenuRow> | null | undefined, index: number) => ({
+      length: MENU_ROW_HEIGHT,
+      offset: start.current + MENU_ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+  return { onHeaderLayout, getItemLayout: Platform.OS === 'web' ? getItemLayout : undefined };
 }
 
-/** A dish of the day's menu: photo, diet dot, name, description, price and "+ Add". */
-export function MenuCard({ item, onOpen, onAdd }: MenuCardProps) {
-  const name = textOf(item.name);
-  const veg = item.dietary_type === 'veg';
+export interface MenuCardProps {
+  row: MenuRow;
+  /** The photo or the name was tapped. */
+  onOpen: (item: MenuItem) => void;
+  /** "+ Add" was tapped. */
+  onAdd: (item: MenuItem) => void;
+}
+
+/**
+ * A dish of the day's menu: photo, diet dot, name, description, price and "+ Add". Drawn again
+ * only when its row or a handler changes, so handlers must keep their identity between draws.
+ */
+export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardProps) {
+  const open = () => onOpen(row.item);
   return (
     <Card style={styles.card}>
-      <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={name}>
-        <Image
-          source={{ uri: textOf(item.photo_url, config.placeholderImage) }}
-          style={styles.photo}
-          testID="menu-photo"
-        />
+      {/* The name below opens the same page: the photo is a second target for touch only. */}
+      <Pressable onPress={open} focusable={false} tabIndex={-1} aria-hidden>
+        <Photo uri={row.photo} />
       </Pressable>
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <View
-            style={[styles.dot, { backgroundColor: veg ? COLORS.vegGreen : COLORS.nonVegRed }]}
-            testID={veg ? 'veg-dot' : 'non-veg-dot'}
+            style={[styles.dot, row.veg ? styles.veg : styles.nonVeg]}
+            testID={row.veg ? 'veg-dot' : 'non-veg-dot'}
           />
-          <Pressable onPress={onOpen} style={styles.flex}>
+          {/* A dish whose name could not be read is named by its description instead. */}
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel={row.name === '' ? row.detail : undefined}
+            style={styles.flex}
+          >
             <Text variant="subheading" weight="800" numberOfLines={2}>
-              {name}
+              {row.name}
             </Text>
           </Pressable>
         </View>
         <Text variant="caption" style={styles.detail} numberOfLines={2}>
-          {textOf(item.description, textOf(item.category))}
+          {row.detail}
         </Text>
         <View style={styles.foot}>
           <Text variant="heading" weight="800">
-            ₹{textOf(item.price)}
+            {row.price}
           </Text>
           <Pressable
-            onPress={onAdd}
+            onPress={() => onAdd(row.item)}
             accessibilityRole="button"
-            accessibilityLabel={`Add ${name}`}
+            accessibilityLabel={`Add ${row.name}`}
             style={styles.add}
           >
             <Text variant="muted" weight="800" color={COLORS.primary}>
@@ -61,27 +104,65 @@ export function MenuCard({ item, onOpen, onAdd }: MenuCardProps) {
       </View>
     </Card>
   );
+});
+
+/**
+ * On web a plain picture: react-native-web's Image measures itself after every mount, and in a
+ * long list each of those measurements forces a layout of the page while it scrolls.
+ */
+function Photo({ uri }: { uri: string }) {
+  if (Platform.OS !== 'web') {
+    return <Image source={{ uri }} style={styles.photo} testID="menu-photo" />;
+  }
+  return createElement('img', {
+    src: uri,
+    alt: '',
+    draggable: false,
+    decoding: 'async',
+    style: WEB_PHOTO,
+    'data-testid': 'menu-photo',
+  });
 }
+
+const WEB_PHOTO: CSSProperties = {
+  display: 'block',
+  width: PHOTO,
+  height: PHOTO,
+  objectFit: 'cover',
+  borderRadius: SIZES.radiusMd,
+  backgroundColor: COLORS.grayLight,
+};
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   card: {
     flexDirection: 'row',
     marginHorizontal: SIZES.padding,
-    marginTop: 12,
-    padding: 10,
+    marginTop: GAP_ABOVE,
+    padding: PADDING,
     gap: 12,
+    // Phones scale their fonts, so there a card grows with its texts.
+    ...Platform.select({ web: { height: CARD_HEIGHT }, default: {} }),
   },
-  photo: { width: 96, height: 96, borderRadius: SIZES.radiusMd, backgroundColor: COLORS.grayLight },
+  photo: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: SIZES.radiusMd,
+    backgroundColor: COLORS.grayLight,
+  },
   body: { flex: 1, justifyContent: 'space-between' },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  veg: { backgroundColor: COLORS.vegGreen },
+  nonVeg: { backgroundColor: COLORS.nonVegRed },
   detail: { fontSize: SIZES.xsm, marginTop: 2 },
+  // The body spreads its parts over the photo's height; a two-line name with a two-line
+  // description still leaves a gap above the price.
   foot: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    ...Platform.select({ web: {}, default: { marginTop: 6 } }),
   },
   add: {
     paddingHorizontal: 14,

@@ -1,6 +1,6 @@
 // The pieces of the manager's menu planner: the month grid with each day's planned count, a
 // planned entry with its remove control, and a dish that can be ticked for the day.
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dateKeyOf } from '../lib/managerDates';
 import { isPastDay, mealLabel, plannedCount, plannerCells, WEEKDAYS } from '../lib/menuPlan';
@@ -34,7 +34,12 @@ export function PlanMonthGrid({ year, month, today, counts, loading, onOpen }: P
         ))}
       </View>
       {loading ? (
-        <ActivityIndicator size="large" color={COLORS.primary} style={styles.spinner} />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel="Loading"
+          style={styles.spinner}
+        />
       ) : (
         <View style={styles.grid} testID="plan-grid">
           {plannerCells(year, month).map((d, i) => {
@@ -66,6 +71,14 @@ interface DayCellProps {
   onOpen: (key: string) => void;
 }
 
+// Keeps the day and its count apart in the cell's text on web ("24 10", not "2410"), so the
+// cell's name can be checked against what it shows; it takes no room.
+const WORD_BREAK = Platform.OS === 'web' ? <Text style={{ fontSize: 0 }}> </Text> : null;
+
+// Today's cell is marked as the current date (react-native-web passes it through; RN's types
+// do not list it).
+const TODAY = { 'aria-current': 'date' } as object;
+
 function DayCell({ day, dayKey, today, count, onOpen }: DayCellProps) {
   const past = isPastDay(dayKey, today);
   const isToday = dayKey === today;
@@ -74,8 +87,9 @@ function DayCell({ day, dayKey, today, count, onOpen }: DayCellProps) {
       onPress={() => onOpen(dayKey)}
       disabled={past}
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${dayKey}, ${count} planned` : dayKey}
-      accessibilityState={{ disabled: past, selected: isToday }}
+      // The name starts with what the cell shows (the day, then its count).
+      accessibilityLabel={count > 0 ? `${day}, ${count} planned` : String(day)}
+      {...(isToday ? TODAY : null)}
       style={[styles.cell, past && styles.past]}
       testID={`plan-day-${dayKey}`}
     >
@@ -90,6 +104,7 @@ function DayCell({ day, dayKey, today, count, onOpen }: DayCellProps) {
         {count > 0 ? (
           <View style={[styles.count, past && styles.countPast]} testID={`plan-count-${dayKey}`}>
             <Text variant="caption" weight="700" color={COLORS.white} style={styles.countText}>
+              {WORD_BREAK}
               {String(count)}
             </Text>
           </View>
@@ -157,8 +172,8 @@ export function PlannableCard({ item, ticked, onToggle }: PlannableCardProps) {
   return (
     <Pressable
       onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      role="checkbox"
+      aria-checked={ticked}
       accessibilityLabel={name}
       style={[styles.row, styles.card, ticked && styles.cardTicked]}
       testID="plannable-item"

@@ -88,10 +88,16 @@ export function PlanCheckoutSheet({
   const duration = amountOr(plan.duration_days, 0);
 
   return (
-    <Sheet visible={visible} onClose={onClose} style={styles.sheet} testID="plan-checkout">
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      label="Checkout"
+      style={styles.sheet}
+      testID="plan-checkout"
+    >
       <ScreenHeader title="Checkout" kind="close" onBack={onClose} style={styles.header} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <Text variant="heading" style={styles.section}>
+        <Text variant="heading" style={styles.section} level={2}>
           Order Summary
         </Text>
         <SummaryRow label="Plan" value={textOf(plan.name)} />
@@ -146,7 +152,7 @@ export function PlanCheckoutSheet({
           </Text>
         </View>
 
-        <Text variant="heading" style={styles.section}>
+        <Text variant="heading" style={styles.section} level={2}>
           Choose Payment Method
         </Text>
         {METHODS.map((option) => {

@@ -69,15 +69,15 @@ export function PlanDietChoice({
   onChange: (diet: PlanDiet) => void;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup">
       {DIETS.map((option) => {
         const on = diet === option.key;
         return (
           <Pressable
             key={option.key}
             onPress={() => onChange(option.key)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            accessibilityRole="radio"
+            aria-checked={on}
             style={[styles.choice, on && styles.choiceOn]}
           >
             <Icon name={option.icon} size={16} color={on ? COLORS.white : COLORS.dark} />
@@ -113,7 +113,7 @@ export function PlanMealTabs({
             key={m.mealType}
             onPress={() => onChange(m.mealType)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[styles.tab, on && { backgroundColor: look.color, borderColor: look.color }]}
           >
             <Icon name={look.icon} size={16} color={on ? COLORS.white : look.color} />

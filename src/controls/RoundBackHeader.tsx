@@ -23,7 +23,7 @@ export function RoundBackHeader({ title, onBack }: RoundBackHeaderProps) {
           ←
         </Text>
       </Pressable>
-      <Text variant="heading" accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text variant="heading" level={1} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
     </View>

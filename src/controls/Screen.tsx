@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { COLORS } from '../theme';
@@ -37,6 +38,31 @@ export interface ScreenProps {
   testID?: string;
 }
 
+/**
+ * On web the navigators keep screens that are not on top drawn (a tab behind, the card under a
+ * pushed screen) and only mark them aria-hidden: make them inert too, so nothing in them takes
+ * the keyboard's focus or a click.
+ */
+function useInertWhenBlurred(frame: RefObject<View | null>): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    // A test that only pretends to be web has no DOM element here.
+    if (Platform.OS !== 'web' || !navigation || typeof node?.toggleAttribute !== 'function') return;
+    const apply = () => {
+      node.toggleAttribute('inert', !navigation.isFocused());
+    };
+    apply();
+    const offFocus = navigation.addListener('focus', apply);
+    const offBlur = navigation.addListener('blur', apply);
+    return () => {
+      offFocus();
+      offBlur();
+      node.removeAttribute('inert');
+    };
+  }, [frame, navigation]);
+}
+
 /** The page frame of every screen: safe area, optional header and footer, and the body. */
 export function Screen({
   preset = 'fixed',
@@ -51,6 +77,8 @@ export function Screen({
   background,
   testID,
 }: ScreenProps) {
+  const frame = useRef<View>(null);
+  useInertWhenBlurred(frame);
   let body: ReactNode;
   if (preset === 'fixed') {
     body = <View style={[styles.fill, contentStyle]}>{children}</View>;
@@ -78,7 +106,14 @@ export function Screen({
       );
   }
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor }, style]} edges={edges} testID={testID}>
+    // The screen's main landmark; a stacked screen underneath is hidden by the navigator.
+    <SafeAreaView
+      ref={frame}
+      role="main"
+      style={[styles.fill, { backgroundColor }, style]}
+      edges={edges}
+      testID={testID}
+    >
       {background}
       {header}
       {body}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { COLORS, SIZES } from '../theme';
 import { Icon } from './Icon';
+import { headingProps } from './Text';
 
 interface ScreenHeaderProps {
   title?: string;
@@ -50,7 +51,7 @@ export function ScreenHeader({
       {center !== undefined || title === undefined ? (
         <View style={styles.center}>{center}</View>
       ) : (
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} {...headingProps(1)} numberOfLines={1}>
           {title}
         </Text>
       )}

@@ -2,8 +2,25 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SHADOWS, SIZES } from '../theme';
+import { DialogLayer } from './DialogLayer';
 
-interface SheetProps {
+/**
+ * A dialog's name on web, where react-native-web passes these through to the element with
+ * role="dialog"; phones read the sheet's content.
+ */
+export function dialogName(label?: string, labelledBy?: string): object {
+  if (labelledBy) return { 'aria-labelledby': labelledBy };
+  return label ? { 'aria-label': label } : {};
+}
+
+/**
+ * Every sheet is named for assistive technology: by `label` (its title's words), or by
+ * `labelledBy`, the `nativeID` of the title drawn in the sheet.
+ */
+type SheetName =
+  { label: string; labelledBy?: undefined } | { labelledBy: string; label?: undefined };
+
+type SheetProps = SheetName & {
   visible: boolean;
   /** The platform's back gesture, and a tap on the dimmed area when `backdropLabel` is given. */
   onClose: () => void;
@@ -13,21 +30,31 @@ interface SheetProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: React.ReactNode;
-}
+};
 
 /** A panel at the bottom of the screen over a dimmed backdrop, in the app's phone-width column. */
 export function Sheet({
   visible,
   onClose,
   backdropLabel,
+  label,
+  labelledBy,
   animation = 'slide',
   style,
   testID,
   children,
 }: SheetProps) {
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
+    // Escape closes it on web (react-native-web sends it to onRequestClose), like the back gesture.
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={onClose}
+      {...dialogName(label, labelledBy)}
+    >
       <View style={styles.backdrop}>
+        <DialogLayer active={visible} />
         {backdropLabel ? (
           <Pressable
             style={styles.dismissArea}

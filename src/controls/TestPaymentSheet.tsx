@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -27,6 +27,7 @@ function rupees(paise: number): string {
 export function TestPaymentSheet() {
   const [request, setRequest] = useState<TestSheetRequest | null>(null);
   const [paying, setPaying] = useState(false);
+  const titleId = useId();
   useEffect(() => subscribeTestSheet(setRequest), []);
   useEffect(() => setPaying(false), [request?.id]);
 
@@ -68,10 +69,19 @@ export function TestPaymentSheet() {
   };
 
   return (
-    <Sheet visible animation="fade" onClose={close} style={styles.sheet} testID="payment-sheet">
+    <Sheet
+      visible
+      animation="fade"
+      onClose={close}
+      labelledBy={titleId}
+      style={styles.sheet}
+      testID="payment-sheet"
+    >
       <View style={styles.top}>
         <View style={styles.brand}>
-          <Text style={styles.name}>{options.name}</Text>
+          <Text style={styles.name} accessibilityRole="header" nativeID={titleId}>
+            {options.name}
+          </Text>
           <Text style={styles.description}>{options.description}</Text>
         </View>
         <Pressable

@@ -76,7 +76,10 @@ describe('Button', () => {
   it('replaces the title by a spinner while loading and says it is busy', () => {
     render(<Button title="Place order" loading testID="place" />);
     expect(screen.queryByText('Place order')).toBeNull();
-    expect(screen.getByTestId('place-loading')).toBeOnTheScreen();
+    // The spinner is drawn but not read: the button keeps its name.
+    const spinner = screen.getByTestId('place-loading', { includeHiddenElements: true });
+    expect(spinner).toBeOnTheScreen();
+    expect(spinner).not.toBeVisible();
     const button = screen.getByRole('button', { name: 'Place order' });
     expect(button).toBeBusy();
     expect(button).toBeEnabled();

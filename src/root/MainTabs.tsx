@@ -9,7 +9,7 @@ import OrdersScreen from '../screens/OrdersScreen';
 import ProfileScreen from '../screens/ProfileScreen';
 import { COLORS } from '../theme';
 import type { ParentTabParamList } from './routes';
-import { TabIcon } from './TabIcon';
+import { navigationTabBar, TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<ParentTabParamList>();
 
@@ -29,6 +29,7 @@ export default function MainTabs() {
     <Tab.Navigator
       initialRouteName="HomeTab"
       screenLayout={boundScreen}
+      tabBar={navigationTabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

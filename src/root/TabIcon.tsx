@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { Icon, type IconName } from '../controls/Icon';
-import { COLORS, SIZES } from '../theme';
+import { COLORS, INACTIVE_OPACITY, SIZES } from '../theme';
 
 export interface TabIconProps {
   name: IconName;
@@ -13,11 +14,23 @@ export interface TabIconProps {
 /** A tab's marker, shared by the parent's and the manager's tab bars. */
 export function TabIcon({ name, label, focused }: TabIconProps) {
   return (
-    <View style={[styles.root, { opacity: focused ? 1 : 0.7 }]} testID={`tab-icon-${name}`}>
+    <View
+      style={[styles.root, { opacity: focused ? 1 : INACTIVE_OPACITY }]}
+      testID={`tab-icon-${name}`}
+    >
       <Icon name={name} size={22} color={COLORS.white} />
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
+    </View>
+  );
+}
+
+/** The tab bar as the page's navigation landmark (its tabs are a tablist already). */
+export function navigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
     </View>
   );
 }
