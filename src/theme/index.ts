@@ -5,46 +5,16 @@ import type {
   MealCategory,
   OrderStatus,
 } from '../services/records';
+import { prefersMoreContrast } from '../platform/contrast';
+import { DEFAULT_COLORS, HIGH_CONTRAST_COLORS, type Palette } from './palettes';
 
-// "Light" variants are pale backgrounds for the colour named before them.
-export const COLORS = {
-  primary: '#E97B22',
-  primaryDark: '#E97B22',
-  primaryLight: '#E8F4FD',
-  secondary: '#00B6D3',
-  secondaryDark: '#009CB8',
-  secondaryLight: '#E0F7FA',
-  success: '#22C55E',
-  successLight: '#DCFCE7',
-  warning: '#FFC803',
-  warningLight: '#FFF8E1',
-  danger: '#FD735E',
-  dangerLight: '#FFE8E0',
-  info: '#00B6D3',
-  infoLight: '#E0F7FA',
-  yellow: '#FFC803',
-  yellowLight: '#FFF8E1',
-  pink: '#FD735E',
-  pinkLight: '#FFE8E0',
-  orange: '#F27D20',
-  orangeLight: '#FFF0E5',
-  teal: '#00B6D3',
-  tealLight: '#E0F7FA',
-  purple: '#7B61FF',
-  purpleLight: '#F0EEFF',
-  dark: '#1E1B4B',
-  dark2: '#312E81',
-  gray: '#6B7280',
-  grayLight: '#F3F4F6',
-  grayBorder: '#E5E7EB',
-  white: '#FFFFFF',
-  black: '#000000',
-  overlay: 'rgba(0,0,0,0.5)',
-  vegGreen: '#22C55E',
-  nonVegRed: '#EF4444',
-};
+// Chosen once, before any style is built: every StyleSheet reads it when its module evaluates.
+export const COLORS: Palette = prefersMoreContrast() ? HIGH_CONTRAST_COLORS : DEFAULT_COLORS;
 
 export type ColorName = keyof typeof COLORS;
+
+/** Opacity of an inactive marker in white on the primary bar (still 4.5:1 in the darker palette). */
+export const INACTIVE_OPACITY = prefersMoreContrast() ? 0.85 : 0.7;
 
 export const SIZES = {
   // text
