@@ -39,9 +39,9 @@ async function addChildInForm(
   await expect(page.getByRole('heading', { name: 'Add Child' })).toBeVisible();
   await page.getByPlaceholder('Enter full name').fill(child.name);
   await page.getByRole('button', { name: 'Institution *' }).click();
-  await expect(page.getByText('Select Institution', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Select Institution' })).toBeVisible();
   await page.getByPlaceholder('Search institutions...').fill('green');
-  await page.getByRole('button', { name: new RegExp(SCHOOL.name) }).click();
+  await page.getByRole('radio', { name: new RegExp(SCHOOL.name) }).click();
   await expect(page.getByText('Select Institution', { exact: true })).toHaveCount(0);
   await page.getByPlaceholder('e.g., ENR-2024-00123').fill(child.enrollment);
   if (child.location) await page.getByPlaceholder('e.g., Class 3A, Section B').fill(child.location);
@@ -221,9 +221,9 @@ test('other accounts: the parent signs out an on-behalf session, whose next requ
   const helper = await browser.newContext();
   const other = await helper.newPage();
   await openApp(other);
-  await other.getByRole('button').filter({ hasText: '📍' }).first().click();
+  await other.getByRole('radio').filter({ hasText: '📍' }).first().click();
   await other.getByRole('button', { name: 'Continue →' }).click();
-  await other.getByRole('button', { name: 'On Behalf' }).click();
+  await other.getByRole('radio', { name: 'On Behalf' }).click();
   await other.getByPlaceholder('Enter student enrollment number').fill(enrollment);
   await other.getByPlaceholder("Enter parent's mobile number").fill(parent.mobile);
   await other.getByPlaceholder('e.g. Grandmother, Driver, etc.').fill('Driver Manoj');

@@ -100,11 +100,11 @@ async function placeOrder(
 /** Signs in as a manager through the app and waits for the dashboard. */
 async function signIn(page: Page, username = MANAGER.username): Promise<void> {
   await page.goto('/');
-  const institution = page.getByRole('button').filter({ hasText: '📍' }).first();
+  const institution = page.getByRole('radio').filter({ hasText: '📍' }).first();
   await expect(institution).toBeVisible({ timeout: 15_000 });
   await institution.click();
   await page.getByRole('button', { name: 'Continue →' }).click();
-  await page.getByRole('button', { name: 'Manager' }).click();
+  await page.getByRole('radio', { name: 'Manager' }).click();
   await page.getByPlaceholder('Enter your username').fill(username);
   await page.getByPlaceholder('Enter your password').fill(MANAGER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -121,7 +121,7 @@ async function switchCanteen(page: Page, name: string): Promise<void> {
   await page.getByTestId('canteen-bar').click();
   await page
     .getByTestId('canteen-sheet')
-    .getByRole('button', { name: new RegExp(name) })
+    .getByRole('radio', { name: new RegExp(name) })
     .click();
   await expect(page.getByTestId('canteen-sheet')).toHaveCount(0);
   await expect(page.getByTestId('canteen-bar')).toContainText(name);

@@ -44,7 +44,7 @@ test('a dish added with a photo from the file chooser reaches the parent until i
   await expect(page.getByText('Add Menu Item')).toBeVisible();
   await page.getByPlaceholder('Item name').fill(name);
   await page.getByPlaceholder('0.00').fill('75');
-  await page.getByRole('button', { name: 'lunch', exact: true }).click();
+  await page.getByRole('radio', { name: 'lunch', exact: true }).click();
   await page.screenshot({ path: testInfo.outputPath('manager-menu-form.png') });
 
   // A file that is no picture: the service refuses it, and says so under the photo too.
@@ -238,9 +238,9 @@ test('a password change signs the account out elsewhere at its next request; the
     await expect(page.getByRole('button', { name: /^Edit / }).first()).toBeVisible();
 
     // The old password no longer signs in; the new one does.
-    await other.page.getByRole('button').filter({ hasText: '📍' }).first().click();
+    await other.page.getByRole('radio').filter({ hasText: '📍' }).first().click();
     await other.page.getByRole('button', { name: 'Continue →' }).click();
-    await other.page.getByRole('button', { name: 'Manager' }).click();
+    await other.page.getByRole('radio', { name: 'Manager' }).click();
     await other.page.getByPlaceholder('Enter your username').fill(MANAGER.username);
     await other.page.getByPlaceholder('Enter your password').fill(MANAGER.password);
     await other.page.getByRole('button', { name: 'Login', exact: true }).click();

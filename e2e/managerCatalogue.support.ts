@@ -19,7 +19,7 @@ export const PARENT_MOBILE = '9876543210';
 
 async function toLogin(page: Page): Promise<void> {
   await page.goto('/');
-  const institution = page.getByRole('button').filter({ hasText: '📍' }).first();
+  const institution = page.getByRole('radio').filter({ hasText: '📍' }).first();
   await expect(institution).toBeVisible({ timeout: 15_000 });
   await institution.click();
   await page.getByRole('button', { name: 'Continue →' }).click();
@@ -28,7 +28,7 @@ async function toLogin(page: Page): Promise<void> {
 /** Signs in as the manager through the Login screen and waits for the canteen bar. */
 export async function signInAsManager(page: Page, password = MANAGER.password): Promise<void> {
   await toLogin(page);
-  await page.getByRole('button', { name: 'Manager' }).click();
+  await page.getByRole('radio', { name: 'Manager' }).click();
   await page.getByPlaceholder('Enter your username').fill(MANAGER.username);
   await page.getByPlaceholder('Enter your password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();

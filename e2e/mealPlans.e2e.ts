@@ -24,7 +24,7 @@ type Chosen = Record<string, Record<string, string[]>>;
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  const institution = page.getByRole('button').filter({ hasText: '📍' }).first();
+  const institution = page.getByRole('radio').filter({ hasText: '📍' }).first();
   await expect(institution).toBeVisible({ timeout: 15_000 });
   await institution.click();
   await page.getByRole('button', { name: 'Continue →' }).click();
@@ -156,6 +156,7 @@ test('a plan paid from the wallet: every meal filled to its limit, one more refu
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   const sheet = page.getByTestId('plan-checkout');
   await expect(sheet.getByText('Order Summary')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible();
   await expect(sheet.getByTestId('summary-Plan')).toContainText(WEEKLY);
   await expect(sheet.getByTestId('summary-For')).toContainText(DIYA);
   for (const day of days) await expect(sheet.getByTestId(`summary-day-${day}`)).toBeVisible();

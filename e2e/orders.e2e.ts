@@ -59,6 +59,12 @@ test('a day of a wallet order is asked off, approved by the canteen and refunded
   await expect(sheet).toContainText(
     `Refund of ₹${subtotal} will be credited to your wallet upon approval.`,
   );
+  await expect(page.getByRole('dialog', { name: 'Request Cancellation' })).toBeVisible();
+  // Escape closes it like the platform's back action; its button opens it again.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await days.nth(1).getByRole('button', { name: '❌ Request Cancellation' }).click();
+  await expect(sheet).toBeVisible();
   await page.getByRole('radio', { name: 'Other' }).click();
   const reason = 'Visiting her grandparents that day';
   await page.getByPlaceholder('Type your reason...').fill(reason);
@@ -80,7 +86,7 @@ test('a day of a wallet order is asked off, approved by the canteen and refunded
   // The Wallet, reached as a parent would: More, then Wallet.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByLabel('More', { exact: true }).click();
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: /^Wallet/ }).click();
   await expect(page.getByTestId('wallet-balance')).toHaveText(
     `₹ ${(before + subtotal).toFixed(2)}`,
   );

@@ -12,7 +12,7 @@ const shot = (name: string) => `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/$
 /** Signs in through the app's screens and waits for Home. */
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  const institution = page.getByRole('button').filter({ hasText: '📍' }).first();
+  const institution = page.getByRole('radio').filter({ hasText: '📍' }).first();
   await expect(institution).toBeVisible({ timeout: 15_000 });
   await institution.click();
   await page.getByRole('button', { name: 'Continue →' }).click();
@@ -46,7 +46,7 @@ async function expectNoBlankPage(page: Page): Promise<void> {
 
 /** The selected tile of the date strip, which must be a day that can be ordered. */
 async function expectSelectedDayOpen(page: Page): Promise<void> {
-  const selected = page.getByTestId('date-strip').locator('[aria-selected="true"]');
+  const selected = page.getByTestId('date-strip').locator('[aria-pressed="true"]');
   await expect(selected).toHaveCount(1);
   await expect(selected).not.toHaveAttribute('aria-disabled', 'true');
 }

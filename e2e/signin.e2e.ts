@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test, type Page } from './fixtures';
 
 import { E2E_OTP, openApp } from './support';
@@ -18,7 +20,7 @@ async function toLogin(page: Page): Promise<void> {
   await openApp(page);
   const continueButton = page.getByRole('button', { name: 'Continue →' });
   await expect(continueButton).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button').filter({ hasText: '📍' }).first().click();
+  await page.getByRole('radio').filter({ hasText: '📍' }).first().click();
   await continueButton.click();
   await expect(page.getByText('Welcome! 👋')).toBeVisible();
 }
@@ -71,6 +73,42 @@ test('a parent signs in with mobile and OTP', async ({ page }) => {
   expect(await storedUser(page)).toMatchObject({ mobile: PARENT_MOBILE, user_type: 'parent' });
 });
 
+/** Presses Tab until `target` has the focus: it is reachable from the keyboard, in page order. */
+async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`not reached with ${most} presses of Tab`);
+}
+
+test('with the keyboard alone a parent chooses the institution and signs in', async ({ page }) => {
+  await openApp(page);
+  const institution = page.getByRole('radio').filter({ hasText: '📍' }).first();
+  await expect(institution).toBeVisible({ timeout: 10_000 });
+  await tabTo(page, institution);
+  await page.keyboard.press('Enter');
+  await expect(institution).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, page.getByRole('button', { name: 'Continue →' }));
+  await page.keyboard.press('Enter');
+
+  const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
+  await expect(mobile).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Welcome! 👋' })).toBeVisible();
+  await tabTo(page, mobile);
+  await expect(mobile).toHaveAttribute('autocomplete', 'tel');
+  await page.keyboard.type(PARENT_MOBILE);
+  await page.keyboard.press('Enter');
+
+  // The first box has the focus on arrival and takes the code the platform offers.
+  const first = page.getByLabel('OTP digit 1');
+  await expect(first).toBeFocused();
+  await expect(first).toHaveAttribute('autocomplete', 'one-time-code');
+  await page.keyboard.type(E2E_OTP, { delay: 30 });
+  await page.keyboard.press('Enter');
+  await expectParentTabs(page);
+});
+
 test('a wrong OTP keeps the digits and says so', async ({ page }) => {
   await toLogin(page);
   await page.getByPlaceholder('Enter your parent mobile number').fill(PARENT_MOBILE);
@@ -88,7 +126,7 @@ test('an on-behalf user signs in with the enrolment number, the parent mobile an
   page,
 }) => {
   await toLogin(page);
-  await page.getByRole('button', { name: 'On Behalf' }).click();
+  await page.getByRole('radio', { name: 'On Behalf' }).click();
   await page.getByPlaceholder('Enter student enrollment number').fill(ENROLMENT);
   await page.getByPlaceholder("Enter parent's mobile number").fill(PARENT_MOBILE);
   await page.getByPlaceholder('e.g. Grandmother, Driver, etc.').fill('Uncle Vijay');
@@ -107,7 +145,7 @@ test('a manager signs in with user name and password; a wrong password is refuse
   page,
 }) => {
   await toLogin(page);
-  await page.getByRole('button', { name: 'Manager' }).click();
+  await page.getByRole('radio', { name: 'Manager' }).click();
   await page.getByPlaceholder('Enter your username').fill(MANAGER.username);
   await page.getByPlaceholder('Enter your password').fill('not-the-password');
   await shoot(page, 'login-manager');

@@ -7,7 +7,7 @@ test('a fresh start shows the splash, then the service institutions', async ({ p
   await expect(page.getByText('Select Your Institution')).toBeVisible({ timeout: 10_000 });
   // the splash holds for two seconds before it routes
   await expect(page.getByTestId('splash')).toHaveCount(0);
-  const rows = page.getByRole('button').filter({ hasText: '📍' });
+  const rows = page.getByRole('radio').filter({ hasText: '📍' });
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeGreaterThanOrEqual(3);
   await page.screenshot({ path: 'test-results/institutions.png' });
@@ -17,7 +17,7 @@ test('choosing an institution and continuing leads to sign-in', async ({ page })
   await openApp(page);
   const continueButton = page.getByRole('button', { name: 'Continue →' });
   await expect(continueButton).toBeDisabled({ timeout: 10_000 });
-  await page.getByRole('button').filter({ hasText: '📍' }).first().click();
+  await page.getByRole('radio').filter({ hasText: '📍' }).first().click();
   await expect(continueButton).toBeEnabled();
   await continueButton.click();
   await expect(page.getByText('Select Your Institution')).toHaveCount(0);

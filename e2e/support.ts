@@ -19,7 +19,7 @@ export async function openApp(page: Page): Promise<void> {
 /** Signs a parent in through the app's screens (institution, mobile, OTP) and waits for Home. */
 export async function signInParent(page: Page, mobile: string): Promise<void> {
   await page.goto('/');
-  const institution = page.getByRole('button').filter({ hasText: '📍' }).first();
+  const institution = page.getByRole('radio').filter({ hasText: '📍' }).first();
   await expect(institution).toBeVisible({ timeout: 15_000 });
   await institution.click();
   await page.getByRole('button', { name: 'Continue →' }).click();

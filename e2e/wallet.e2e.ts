@@ -60,7 +60,7 @@ test('a top-up through the test payment sheet: closing it changes nothing, payin
   await page.getByRole('button', { name: '＋ Top Up Wallet' }).click();
   const title = page.getByRole('heading', { name: 'Top Up Wallet' });
   await expect(title).toBeVisible();
-  await page.getByRole('button', { name: '₹500', exact: true }).click();
+  await page.getByRole('radio', { name: '₹500', exact: true }).click();
   await page.screenshot({ path: 'test-results/top-up.png' });
 
   // The payer closes the sheet: back on the top-up, nothing paid.

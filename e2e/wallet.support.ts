@@ -39,7 +39,7 @@ export const walletText = (rupees: number) => `₹ ${rupees.toFixed(2)}`;
 /** From the tabs: the More tab, then its Wallet row. */
 export async function openWallet(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: /^Wallet/ }).click();
   await expect(page.getByText('My Wallet')).toBeVisible({ timeout: 10_000 });
 }
 

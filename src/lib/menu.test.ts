@@ -5,6 +5,7 @@ import {
   deviceDisabledDays,
   dietFromBeneficiary,
   menuQuery,
+  menuRows,
   nextSelection,
   pickActive,
   readBeneficiaryList,
@@ -235,5 +236,35 @@ describe('menu', () => {
     ['Dinner', 'All', []],
   ] as const)('%s with %s shows %p', (meal, diet, ids) => {
     expect(visibleMenu(mixed, meal, diet).map((i) => i.id)).toEqual(ids);
+  });
+});
+
+describe('menu rows', () => {
+  const PLACEHOLDER = 'https://svc.test/images/placeholder-dish.png';
+  const rowOf = (overrides: Partial<MenuItem>) =>
+    menuRows([makeMenuItem(overrides)], PLACEHOLDER)[0];
+
+  it.each([
+    ['a whole price', { price: 60 }, { price: '₹60' }],
+    ['a price in paise as text', { price: '45.50' }, { price: '₹45.50' }],
+    ['no price', { price: undefined }, { price: '₹' }],
+    ['a photo', {}, { photo: 'https://img.test/idli.jpg' }],
+    ['no photo', { photo_url: null }, { photo: PLACEHOLDER }],
+    ['an empty photo', { photo_url: '  ' }, { photo: PLACEHOLDER }],
+    ['a description', {}, { detail: 'Steamed rice cakes with lentil stew' }],
+    ['no description: the category', { description: '' }, { detail: 'breakfast' }],
+    ['a veg dish', {}, { veg: true }],
+    ['a non-veg dish', { dietary_type: 'non-veg' }, { veg: false }],
+    ['no diet: not shown as veg', { dietary_type: null }, { veg: false }],
+    ['a number as its name', { name: 42 as unknown as string }, { name: '42' }],
+  ] as const)('%s', (_name, overrides, expected) => {
+    expect(rowOf(overrides)).toMatchObject(expected);
+  });
+
+  it('keeps the item itself and gives a repeated dish a key of its own', () => {
+    const idli = makeMenuItem();
+    const rows = menuRows([idli, idli, makeMenuItem({ id: 102 })], PLACEHOLDER);
+    expect(rows.map((row) => row.key)).toEqual(['101-0', '101-1', '102-2']);
+    expect(rows[0].item).toBe(idli);
   });
 });

@@ -211,3 +211,29 @@ export function visibleMenu(menu: readonly MenuItem[], meal: Meal, diet: DietFil
     return true;
   });
 }
+
+/** What a menu card shows, worked out once per answer rather than on every draw of a card. */
+export interface MenuRow {
+  /** Unique in the list even when the service repeats a dish. */
+  key: string;
+  item: MenuItem;
+  name: string;
+  /** The description, else the category. */
+  detail: string;
+  price: string;
+  photo: string;
+  veg: boolean;
+}
+
+/** The cards of `items`; a dish without a photo shows `placeholder`. */
+export function menuRows(items: readonly MenuItem[], placeholder: string): MenuRow[] {
+  return items.map((item, index) => ({
+    key: `${String(item.id)}-${index}`,
+    item,
+    name: textOf(item.name),
+    detail: textOf(item.description, textOf(item.category)),
+    price: `₹${textOf(item.price)}`,
+    photo: textOf(item.photo_url, placeholder),
+    veg: item.dietary_type === 'veg',
+  }));
+}

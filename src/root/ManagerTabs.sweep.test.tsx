@@ -56,7 +56,7 @@ it.each(malformedAnswers({ message: 'Canteen switched', active_canteen_id: 2 }))
     await renderManagerScreen(ManagerTabs, { name: 'ManagerTabs' });
     fireEvent.press(await screen.findByTestId('canteen-bar'));
     fireEvent.press(
-      within(screen.getByTestId('canteen-sheet')).getByRole('button', { name: /City Care/ }),
+      within(screen.getByTestId('canteen-sheet')).getByRole('radio', { name: /City Care/ }),
     );
     await waitFor(() => expect(api.switchCanteen).toHaveBeenCalledWith(2));
     // A switch that went through loads the dashboard again: let that land.

@@ -89,7 +89,10 @@ describe('ManagerTabs', () => {
     await show();
     await screen.findByText('Green Valley Canteen');
     openSheet();
-    fireEvent.press(screen.getByRole('button', { name: /City Care Cafeteria/ }));
+    // The sheet's rows are one choice: the active canteen is the checked one.
+    expect(sheet().getByRole('radio', { name: /Green Valley Canteen/ })).toBeChecked();
+    expect(sheet().getByRole('radio', { name: /City Care Cafeteria/ })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: /City Care Cafeteria/ }));
     await waitFor(() => expect(canteenHolder.current!.switchCount).toBe(2));
     expect(api.switchCanteen).toHaveBeenCalledWith(2);
     expect(await stored()).toBe('2');
@@ -103,7 +106,7 @@ describe('ManagerTabs', () => {
     await screen.findByText('Green Valley Canteen');
     await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(2));
     openSheet();
-    fireEvent.press(sheet().getByRole('button', { name: /Green Valley Canteen/ }));
+    fireEvent.press(sheet().getByRole('radio', { name: /Green Valley Canteen/ }));
     await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(3));
     expect(api.switchCanteen).toHaveBeenCalledWith(1);
     expect(canteenHolder.current!.switchCount).toBe(2);
@@ -115,7 +118,7 @@ describe('ManagerTabs', () => {
     const refused = deferred<unknown>();
     api.switchCanteen.mockReturnValue(refused.promise);
     openSheet();
-    fireEvent.press(screen.getByRole('button', { name: /City Care Cafeteria/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /City Care Cafeteria/ }));
     const failure = new ServiceError(403, 'You do not have access to this canteen.');
     await act(async () => refused.reject(failure));
     expect(console.warn).toHaveBeenCalledWith('Switch error:', failure);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { storage } from '../services/storage';
 import { useManagerCanteen } from '../state/ManagerCanteenProvider';
 import { COLORS, SIZES } from '../theme';
 import type { ManagerTabParamList } from './routes';
-import { TabIcon } from './TabIcon';
+import { navigationTabBar, TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<ManagerTabParamList>();
 
@@ -103,6 +103,7 @@ export default function ManagerTabs() {
       <CanteenBar canteen={activeCanteen} onPress={() => setSheetVisible(true)} />
       <Tab.Navigator
         initialRouteName="ManagerDashboard"
+        tabBar={navigationTabBar}
         screenOptions={{
           headerShown: false,
           tabBarShowLabel: false,
@@ -155,7 +156,8 @@ export default function ManagerTabs() {
 function CanteenBar({ canteen, onPress }: { canteen: Canteen | null; onPress: () => void }) {
   const school = textOf(canteen?.school_name);
   return (
-    <SafeAreaView edges={['top']} style={styles.bar}>
+    // The shell's banner landmark, above each tab's main one.
+    <SafeAreaView edges={['top']} role="banner" style={styles.bar}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -189,29 +191,32 @@ interface CanteenSheetProps {
 }
 
 function CanteenSheet({ visible, canteens, activeId, onPick, onClose }: CanteenSheetProps) {
+  const titleId = useId();
   return (
     <Sheet
       visible={visible}
       onClose={onClose}
       backdropLabel="Close"
+      labelledBy={titleId}
       animation="fade"
       style={styles.sheet}
       testID="canteen-sheet"
     >
-      {/* A tap on the sheet outside the rows closes it too. */}
-      <Pressable onPress={onClose} style={styles.sheetBody}>
-        <Text variant="heading" style={styles.sheetTitle}>
+      {/* A tap on the sheet outside the rows closes it too; the backdrop's Close button and
+          Escape do the same for assistive technology and the keyboard, so this area is no stop. */}
+      <Pressable onPress={onClose} accessible={false} tabIndex={-1} style={styles.sheetBody}>
+        <Text variant="heading" level={2} nativeID={titleId} style={styles.sheetTitle}>
           Select Canteen
         </Text>
-        <ScrollView>
+        <ScrollView role="radiogroup" aria-labelledby={titleId}>
           {canteens.map((canteen) => {
             const active = activeId !== undefined && canteen.id === activeId;
             return (
               <Pressable
                 key={String(canteen.id)}
                 onPress={() => onPick(canteen)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                role="radio"
+                aria-checked={active}
                 style={[styles.row, active && styles.rowActive]}
               >
                 <View style={styles.rowText}>

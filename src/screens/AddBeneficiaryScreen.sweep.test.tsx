@@ -30,7 +30,7 @@ it.each(malformedAnswers(INSTITUTIONS))(
     getInstitutions.mockImplementation(reply);
     await show();
     await waitFor(() => expect(getInstitutions).toHaveBeenCalled());
-    fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
     await screen.findByText('Select Institution');
     const rows = screen.queryAllByText(/^📍 /).length;
     expect(rows > 0 || screen.queryByText('No institutions available') !== null).toBe(true);
@@ -46,7 +46,7 @@ it.each(malformedAnswers({ data: { id: 7 } }))(
     await show();
     typeInto('Enter full name', 'Aarav');
     typeInto('e.g., ENR-2024-00123', 'GVS-1');
-    fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
     fireEvent.press(await screen.findByText('Green Valley Public School'));
     fireEvent.press(screen.getByRole('button', { name: '💾 Save Child' }));
     await waitFor(() => expect(shownAlerts()).toHaveLength(1));

@@ -38,7 +38,7 @@ const show = (params?: { beneficiary?: Beneficiary; redirectToCart?: boolean }) 
 const stack = stackNames;
 
 async function pickInstitution(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
   fireEvent.press(await screen.findByText(name));
   await waitFor(() => expect(screen.queryByText('Select Institution')).toBeNull());
 }
@@ -58,7 +58,7 @@ beforeEach(async () => {
 
 it('adding: the empty form, the institutions asked for once and without a type', async () => {
   await show();
-  expect(screen.getByRole('header', { name: 'Add Child' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Add Child' })).toBeTruthy();
   expect(screen.getByRole('button', { name: '💾 Save Child' })).toBeTruthy();
   expect(screen.getByText('Search or select institution')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Vegetarian' })).toBeChecked();
@@ -105,7 +105,7 @@ describe('checking the form', () => {
 describe('the institution sheet', () => {
   it('lists each institution with its city, else its address, else N/A', async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
     expect(await screen.findByText('Select Institution')).toBeTruthy();
     expect(screen.getByText('📍 Pune')).toBeTruthy();
     expect(screen.getByText('📍 MG Road')).toBeTruthy();
@@ -114,7 +114,7 @@ describe('the institution sheet', () => {
 
   it('filters by name or city, says when nothing matches, and clears', async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
     typeInto('Search institutions...', 'PUNE');
     expect(screen.getByText('Green Valley Public School')).toBeTruthy();
     expect(screen.queryByText('City Care Hospital')).toBeNull();
@@ -128,19 +128,19 @@ describe('the institution sheet', () => {
     await show();
     await pickInstitution('City Care Hospital');
     expect(screen.getByText('City Care Hospital')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
     typeInto('Search institutions...', 'zzz');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Select Institution')).toBeNull());
-    fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
     expect(screen.getByPlaceholderText('Search institutions...').props.value).toBe('');
-    const chosen = screen.getByRole('button', { name: /City Care Hospital/, selected: true });
+    const chosen = screen.getByRole('radio', { name: /City Care Hospital/, checked: true });
     expect(within(chosen).getByText('✓')).toBeTruthy();
   });
 
   it('the backdrop closes it without a change', async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
     await screen.findByText('Select Institution');
     // The sheet is the modal view: the dimmed area beside it is hidden from screen readers.
     fireEvent.press(
@@ -165,6 +165,32 @@ describe('adding', () => {
       enrollment_number: 'GVS-2024-017',
       dietary: 'both',
     });
+  });
+
+  it.each([
+    'Enter full name',
+    'e.g., ENR-2024-00123',
+    'e.g., Class 3A, Section B',
+    'e.g., Section A, Floor 2',
+  ])(
+    "Enter in %p saves, and the field offers no autofill of the parent's own details",
+    async (placeholder) => {
+      await show();
+      await fillForm();
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field.props.autoComplete).toBe('off');
+      fireEvent(field, 'submitEditing');
+      await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    },
+  );
+
+  it('the institution button says what is chosen after its label', async () => {
+    await show();
+    expect(
+      screen.getByRole('button', { name: 'Institution *: Search or select institution' }),
+    ).toBeTruthy();
+    await pickInstitution('City Care Hospital');
+    expect(screen.getByRole('button', { name: 'Institution *: City Care Hospital' })).toBeTruthy();
   });
 
   it('sends a filled class and section trimmed', async () => {
@@ -236,7 +262,7 @@ describe('editing', () => {
 
   it('fills the form, chooses the institution once listed, and updates', async () => {
     await show({ beneficiary: diya, redirectToCart: true });
-    expect(screen.getByRole('header', { name: 'Edit Child' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Edit Child' })).toBeTruthy();
     expect(screen.getByDisplayValue('Diya Sharma')).toBeTruthy();
     expect(screen.getByDisplayValue('SXC-2023-044')).toBeTruthy();
     expect(screen.getByDisplayValue('FY BCom')).toBeTruthy();
@@ -276,6 +302,6 @@ it('institutions that cannot be loaded: logged, an alert, and the sheet says non
     expect(shownAlerts()).toEqual([['Error', 'Failed to load institutions. Please try again.']]),
   );
   expect(console.warn).toHaveBeenCalledWith('Failed to load institutions:', failure);
-  fireEvent.press(screen.getByRole('button', { name: 'Institution *' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
   expect(screen.getByText('No institutions available')).toBeTruthy();
 });

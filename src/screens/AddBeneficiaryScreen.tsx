@@ -101,6 +101,12 @@ export default function AddBeneficiaryScreen({
     });
   };
 
+  const pickerText = form.institution
+    ? textOf(form.institution.name)
+    : 'Search or select institution';
+  // Nothing the browser keeps fits a child's details.
+  const field = { autoComplete: 'off', onSubmitEditing: onSave } as const;
+
   const openSheet = () => {
     setSearch('');
     setSheetOpen(true);
@@ -124,6 +130,7 @@ export default function AddBeneficiaryScreen({
           icon="👤"
           value={form.fullName}
           onChangeText={change('fullName', 'name')}
+          {...field}
           error={errors.name}
         />
         <Text variant="body" weight="600" style={styles.label}>
@@ -132,7 +139,7 @@ export default function AddBeneficiaryScreen({
         <Pressable
           onPress={openSheet}
           accessibilityRole="button"
-          accessibilityLabel="Institution *"
+          accessibilityLabel={`Institution *: ${pickerText}`}
           style={[styles.picker, errors.institution ? styles.pickerError : null]}
         >
           <Text
@@ -140,7 +147,7 @@ export default function AddBeneficiaryScreen({
             numberOfLines={1}
             style={styles.pickerText}
           >
-            {form.institution ? textOf(form.institution.name) : 'Search or select institution'}
+            {pickerText}
           </Text>
           <Text variant="caption">▼</Text>
         </Pressable>
@@ -155,6 +162,7 @@ export default function AddBeneficiaryScreen({
           icon="🎫"
           value={form.enrollmentNumber}
           onChangeText={change('enrollmentNumber', 'enrollmentNumber')}
+          {...field}
           error={errors.enrollmentNumber}
         />
         <Input
@@ -163,6 +171,7 @@ export default function AddBeneficiaryScreen({
           icon="📝"
           value={form.location}
           onChangeText={change('location', 'location')}
+          {...field}
           error={errors.location}
         />
         <Input
@@ -171,11 +180,16 @@ export default function AddBeneficiaryScreen({
           icon="📝"
           value={form.section}
           onChangeText={change('section')}
+          {...field}
         />
         <Text variant="body" weight="600" style={styles.label}>
           Dietary Preference *
         </Text>
-        <View accessibilityRole="radiogroup" style={styles.diets}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Dietary Preference *"
+          style={styles.diets}
+        >
           {DIET_OPTIONS.map((option) => (
             <DietOption
               key={option.value}
@@ -219,7 +233,6 @@ function DietOption({ option, chosen, onChoose }: DietOptionProps) {
     <Pressable
       onPress={onChoose}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       accessibilityLabel={option.label}
       style={[styles.diet, { borderColor: color }, chosen && { backgroundColor: tint20(color) }]}

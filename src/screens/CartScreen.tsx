@@ -188,7 +188,7 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
     <Screen preset="scroll" header={header} footer={footer} contentStyle={styles.content}>
       {beneficiary ? <BeneficiaryCard beneficiary={beneficiary} /> : null}
 
-      <Text variant="heading" style={styles.sectionTitle}>
+      <Text variant="heading" style={styles.sectionTitle} level={2}>
         🍽️ Order Items
       </Text>
       {itemsByDate.map((group) => (

@@ -177,7 +177,7 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
       contentStyle={styles.content}
     >
       <Card>
-        <Text variant="heading" style={styles.cardTitle}>
+        <Text variant="heading" style={styles.cardTitle} level={2}>
           Order Summary
         </Text>
         <Text variant="subheading">
@@ -189,7 +189,7 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
       </Card>
 
       <Card>
-        <Text variant="heading" style={styles.cardTitle}>
+        <Text variant="heading" style={styles.cardTitle} level={2}>
           Select Payment Method
         </Text>
         {METHODS.map((option) => {

@@ -57,7 +57,7 @@ async function show(user: User | null = ASHA) {
   // Opened from the hub, as in the app: once the session has been restored.
   await screen.findByText(`Hub of ${user?.name ?? '-'}`);
   act(() => navigation.navigate('EditProfile'));
-  await screen.findByRole('header', { name: 'Edit Profile' });
+  await screen.findByRole('heading', { name: 'Edit Profile' });
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: '💾 Save Changes' }));
@@ -71,7 +71,7 @@ beforeEach(async () => {
 
 it('is filled from the session; the mobile cannot be changed; the circle follows the name', async () => {
   await show();
-  expect(screen.getByRole('header', { name: 'Edit Profile' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Edit Profile' })).toBeTruthy();
   expect(screen.getByPlaceholderText('Enter your name').props.value).toBe('Asha Sharma');
   expect(screen.getByPlaceholderText('Enter your email').props.value).toBe('asha@example.com');
   expect(screen.getByDisplayValue('9876543210').props.editable).toBe(false);
@@ -109,6 +109,19 @@ it('saves the trimmed name and e-mail, and the hub has the new name at once', as
   expect(await screen.findByText('Hub of Asha Rao')).toBeTruthy();
   expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTabs']);
   expect(await storage.getUser()).toMatchObject({ name: 'Asha Rao', email: '' });
+});
+
+it.each([
+  ['Enter your name', 'name'],
+  ['Enter your email', 'email'],
+])("Enter in %p saves; the field offers the browser's %p", async (placeholder, autoComplete) => {
+  await show();
+  const field = screen.getByPlaceholderText(placeholder);
+  expect(field.props.autoComplete).toBe(autoComplete);
+  fireEvent(field, 'submitEditing');
+  await waitFor(() =>
+    expect(updateProfile).toHaveBeenCalledWith({ name: 'Asha Sharma', email: 'asha@example.com' }),
+  );
 });
 
 it('a second press while saving sends once', async () => {

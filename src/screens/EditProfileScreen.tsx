@@ -76,7 +76,9 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
           placeholder="Enter your name"
           icon="👤"
           value={name}
+          autoComplete="name"
           onChangeText={typed('name', setName)}
+          onSubmitEditing={onSave}
           error={fieldErrors.name}
         />
         <Input
@@ -86,10 +88,12 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
           keyboardType="email-address"
           autoCapitalize="none"
           value={email}
+          autoComplete="email"
           onChangeText={typed('email', setEmail)}
+          onSubmitEditing={onSave}
           error={fieldErrors.email}
         />
-        <Input label="Mobile Number" icon="📱" value={mobile} editable={false} />
+        <Input label="Mobile Number" icon="📱" value={mobile} editable={false} autoComplete="tel" />
       </Card>
       <Button
         title="💾 Save Changes"

@@ -43,7 +43,7 @@ export default function FoodPlanScreen({ navigation }: RootScreenProps<'FoodPlan
     >
       <View style={styles.banner}>
         <Text style={styles.bannerSymbol}>🍱</Text>
-        <Text variant="title" weight="800" color={COLORS.white} align="center">
+        <Text variant="title" weight="800" color={COLORS.white} align="center" level={2}>
           Subscribe & Save
         </Text>
         <Text color={COLORS.white} align="center" style={styles.bannerText}>
@@ -51,7 +51,7 @@ export default function FoodPlanScreen({ navigation }: RootScreenProps<'FoodPlan
         </Text>
       </View>
 
-      <Text variant="heading" style={styles.section}>
+      <Text variant="heading" style={styles.section} level={2}>
         Select a Plan
       </Text>
       {FOOD_PLANS.map((plan) => (
@@ -74,7 +74,7 @@ export default function FoodPlanScreen({ navigation }: RootScreenProps<'FoodPlan
       <Pressable
         onPress={() => setMenuShown((shown) => !shown)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: menuShown }}
+        aria-expanded={menuShown}
         style={styles.toggle}
       >
         <Text variant="link" align="center">
@@ -84,7 +84,9 @@ export default function FoodPlanScreen({ navigation }: RootScreenProps<'FoodPlan
 
       {menuShown ? (
         <Card style={styles.menu} testID="sample-menu">
-          <Text variant="heading">📋 Sample Weekly Menu</Text>
+          <Text variant="heading" level={2}>
+            📋 Sample Weekly Menu
+          </Text>
           <Text variant="muted" style={styles.menuNote}>
             Menu rotates weekly. Actual items may vary by canteen.
           </Text>
@@ -104,7 +106,7 @@ export default function FoodPlanScreen({ navigation }: RootScreenProps<'FoodPlan
       ) : null}
 
       <Card style={styles.benefits}>
-        <Text variant="heading" style={styles.benefitsTitle}>
+        <Text variant="heading" style={styles.benefitsTitle} level={2}>
           Why Subscribe?
         </Text>
         {SUBSCRIBE_BENEFITS.map((benefit) => (

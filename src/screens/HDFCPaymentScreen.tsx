@@ -152,38 +152,16 @@ export default function HDFCPaymentScreen({ navigation, route }: RootScreenProps
     [startVerification],
   );
 
-  return (
-    <View style={styles.fill}>
-      <Screen
-        backgroundColor={COLORS.white}
-        header={
-          <ScreenHeader
-            title="Secure Payment"
-            kind="close"
-            onBack={() => navigation.goBack()}
-            sideWidth={32}
-          />
-        }
-      >
-        {address ? (
-          <WebPage
-            uri={address}
-            onNavigate={onNavigate}
-            testID="bank-page"
-            loadingView={
-              <View style={styles.loading}>
-                <ActivityIndicator size="large" color={COLORS.primary} />
-                <Text variant="muted" style={styles.line}>
-                  Loading Payment Gateway...
-                </Text>
-              </View>
-            }
-          />
-        ) : null}
-      </Screen>
+  // The overlays cover the whole frame, header included; drawn last, inside the main landmark.
+  const overlays = (
+    <>
       {address ? null : (
         <View style={[StyleSheet.absoluteFill, styles.invalid]}>
-          <ActivityIndicator size="large" color={COLORS.danger} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.danger}
+            accessibilityLabel="Invalid Session"
+          />
           <Text variant="subheading" style={styles.line}>
             Invalid Session
           </Text>
@@ -194,19 +172,54 @@ export default function HDFCPaymentScreen({ navigation, route }: RootScreenProps
           style={[StyleSheet.absoluteFill, styles.verifying]}
           accessible
           accessibilityRole="progressbar"
+          accessibilityLabel="Verifying Payment..."
         >
-          <ActivityIndicator size="large" color={COLORS.white} />
+          <ActivityIndicator size="large" color={COLORS.white} aria-hidden />
           <Text variant="subheading" color={COLORS.white} style={styles.line}>
             Verifying Payment...
           </Text>
         </View>
       ) : null}
-    </View>
+    </>
+  );
+
+  return (
+    <Screen
+      backgroundColor={COLORS.white}
+      header={
+        <ScreenHeader
+          title="Secure Payment"
+          kind="close"
+          onBack={() => navigation.goBack()}
+          sideWidth={32}
+        />
+      }
+      footer={overlays}
+    >
+      {address ? (
+        <WebPage
+          uri={address}
+          onNavigate={onNavigate}
+          testID="bank-page"
+          loadingView={
+            <View style={styles.loading}>
+              <ActivityIndicator
+                size="large"
+                color={COLORS.primary}
+                accessibilityLabel="Loading Payment Gateway..."
+              />
+              <Text variant="muted" style={styles.line}>
+                Loading Payment Gateway...
+              </Text>
+            </View>
+          }
+        />
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 it('shows the contacts from the build settings and the working hours', async () => {
   await show();
-  expect(screen.getByRole('header', { name: 'Help & Support' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Help & Support' })).toBeTruthy();
   expect(screen.getByText('How can we help you?')).toBeTruthy();
   expect(screen.getByText(config.supportEmail)).toBeTruthy();
   expect(screen.getByText(config.supportPhone)).toBeTruthy();

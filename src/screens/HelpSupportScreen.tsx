@@ -47,7 +47,7 @@ export default function HelpSupportScreen({ navigation }: RootScreenProps<'HelpS
     >
       <View style={styles.intro}>
         <Icon name="helpCircle" size={32} color={COLORS.primary} />
-        <Text variant="heading" align="center">
+        <Text variant="heading" align="center" level={2}>
           How can we help you?
         </Text>
         <Text variant="muted" align="center">
@@ -61,7 +61,6 @@ export default function HelpSupportScreen({ navigation }: RootScreenProps<'HelpS
           key={card.label}
           onPress={() => void linking.open(card.address)}
           accessibilityRole="button"
-          accessibilityLabel={card.label}
           style={({ pressed }) => pressed && styles.pressed}
         >
           <Card style={styles.contact}>

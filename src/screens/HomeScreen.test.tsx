@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, RefreshControl, ScrollView, Text } from 'react-native';
+import { FlatList, Platform, RefreshControl, ScrollView, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { answer, makeBeneficiary, makeMenuItem } from '../../test/fixtures';
 import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
+import { Card } from '../controls/Card';
 import { PULL_DISTANCE } from '../controls/PullToRefresh';
 import type { RootStackParamList } from '../root/routes';
 import { beneficiaryAPI } from '../services/api/beneficiary';
@@ -23,6 +24,11 @@ jest.mock('../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest
 jest.mock('../services/api/calendar', () => ({ calendarAPI: { getOperationalDays: jest.fn() } }));
 jest.mock('../services/api/menu', () => ({ menuAPI: { getAll: jest.fn() } }));
 jest.mock('../services/api/wallet', () => ({ walletAPI: { getBalance: jest.fn() } }));
+// Counts the draws of every card (a menu card is drawn in a Card).
+jest.mock('../controls/Card', () => {
+  const actual = jest.requireActual('../controls/Card');
+  return { ...actual, Card: jest.fn(actual.Card) };
+});
 
 const getBeneficiaries = beneficiaryAPI.getAll as jest.Mock;
 const getDays = calendarAPI.getOperationalDays as jest.Mock;
@@ -318,7 +324,8 @@ describe('menu', () => {
         expect.objectContaining({ name: '', description: '', price: 45.5 }),
       ]),
     );
-    fireEvent.press(screen.getByTestId('menu-photo'));
+    // The photo is a touch target only, hidden from assistive technology (the name opens it too).
+    fireEvent.press(screen.getByTestId('menu-photo', { includeHiddenElements: true }));
     const detail = await screen.findByText(/^MenuItemDetail /);
     const params = JSON.parse(String(detail.props.children).slice('MenuItemDetail '.length));
     expect(params.item).toEqual({ ...odd, name: '', description: '' });
@@ -375,6 +382,31 @@ describe('cart', () => {
     });
     fireEvent.press(screen.getByTestId('cart-bar'));
     expect(await screen.findByText('Cart null')).toBeTruthy();
+  });
+});
+
+describe('long menus', () => {
+  const draws = Card as unknown as jest.Mock;
+
+  it('draws no card again when one is added to the cart', async () => {
+    await shown();
+    draws.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Idli Sambar' }));
+    expect(screen.getByText('1 ITEM ADDED')).toBeTruthy();
+    expect(draws).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on web, below the header without measuring', 'web', { length: 128, offset: 12 + 480 + 256 }],
+    ['on phones, by measuring', 'ios', undefined],
+  ] as const)('places the cards %s', async (_name, os, third) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await shown();
+    fireEvent(screen.getByTestId('menu-header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 12, width: 390, height: 480 } },
+    });
+    const place = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    expect(place?.(null, 2)).toEqual(third && { ...third, index: 2 });
   });
 });
 
@@ -537,7 +569,7 @@ describe('odd answers', () => {
     expect(selected).toHaveLength(1);
     expect(selected[0]).not.toBeDisabled();
     const menuStates = ['No items available for this date', 'Failed to load menu'];
-    const cards = screen.queryAllByTestId('menu-photo').length;
+    const cards = screen.queryAllByTestId('menu-photo', { includeHiddenElements: true }).length;
     expect(cards + menuStates.filter((text) => screen.queryByText(text)).length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import type { ParentTabScreenProps } from '../root/routes';
@@ -9,10 +16,11 @@ import { Card } from '../controls/Card';
 import { ChipRow } from '../controls/Chip';
 import { CommonHeader } from '../controls/CommonHeader';
 import { HorizontalDatePicker } from '../controls/HorizontalDatePicker';
-import { MenuCard } from '../controls/MenuCard';
+import { MENU_LIST_WINDOW, MenuCard, useMenuCardLayout } from '../controls/MenuCard';
 import { usePullToRefresh } from '../controls/PullToRefresh';
 import { Screen } from '../controls/Screen';
 import { Text } from '../controls/Text';
+import { config } from '../config';
 import { longDayLabel, nextDays, todayKey, type DateKey } from '../lib/dates';
 import { useLoad } from '../lib/hooks/useLoad';
 import {
@@ -24,6 +32,7 @@ import {
   deviceDisabledDays,
   dietFromBeneficiary,
   menuQuery,
+  menuRows,
   nextSelection,
   pickActive,
   readBeneficiaryList,
@@ -33,6 +42,7 @@ import {
   UnreadableAnswer,
   type DietFilter,
   type Meal,
+  type MenuRow,
   type OperationalDays,
 } from '../lib/menu';
 import { amountOr, formatMoneyPlain } from '../lib/money';
@@ -63,6 +73,9 @@ interface MenuStateProps {
 
 const NO_DATA: HomeData = { beneficiaries: [], active: null, days: NO_DAYS };
 const NO_ITEMS: MenuItem[] = [];
+const NO_ROWS: MenuRow[] = [];
+const LIST_TOP = 12;
+const rowKey = (row: MenuRow) => row.key;
 
 export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab'>) {
   const { updateWalletBalance } = useAuth();
@@ -163,11 +176,26 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
   };
 
   const openManage = () => navigation.navigate('ManageBeneficiaries');
-  const openItem = (item: MenuItem) =>
-    navigation.navigate('MenuItemDetail', { item, selectedDate });
+  // One pair of handlers for every card, so that a memoised card is not drawn again.
+  const openItem = useCallback(
+    (item: MenuItem) => navigation.navigate('MenuItemDetail', { item, selectedDate }),
+    [navigation, selectedDate],
+  );
+  const addItem = useCallback(
+    (item: MenuItem) => addToCart(cartFieldsFromMenuItem(item), selectedDate),
+    [addToCart, selectedDate],
+  );
+  const renderCard = useCallback<ListRenderItem<MenuRow>>(
+    ({ item }) => <MenuCard row={item} onOpen={openItem} onAdd={addItem} />,
+    [openItem, addItem],
+  );
+  const cardLayout = useMenuCardLayout(LIST_TOP);
 
   const items = menu.error ? NO_ITEMS : menu.value;
-  const shown = useMemo(() => visibleMenu(items, meal, diet), [items, meal, diet]);
+  const rows = useMemo(
+    () => menuRows(visibleMenu(items, meal, diet), config.placeholderImage),
+    [items, meal, diet],
+  );
   const showCartBar = cartCount > 0;
   // Until a load has landed and been taken in (or failed) there is nothing to show yet.
   const settling = applied !== data.value || (data.value === NO_DATA && data.error === null);
@@ -199,7 +227,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
       >
         <Card style={styles.noChildren}>
           <Text style={styles.noChildrenEmoji}>{data.error ? '⚠️' : '👦'}</Text>
-          <Text variant="heading" weight="800" style={styles.noChildrenTitle}>
+          <Text variant="heading" weight="800" style={styles.noChildrenTitle} level={2}>
             {data.error ? 'Failed to load data' : 'No Children Added Yet'}
           </Text>
           {data.error ? (
@@ -231,7 +259,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
   }
 
   const listHeader = (
-    <View>
+    <View onLayout={cardLayout.onHeaderLayout} testID="menu-header">
       {active ? (
         <BeneficiarySelector
           beneficiaries={applied.beneficiaries}
@@ -252,7 +280,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
         <Text variant="muted" style={styles.hello}>
           Hello! 👋
         </Text>
-        <Text variant="heading" weight="800" style={styles.question}>
+        <Text variant="heading" weight="800" style={styles.question} level={2}>
           What&apos;s for {longDayLabel(selectedDate)}?
         </Text>
       </View>
@@ -272,15 +300,11 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
   return (
     <Screen edges={[]} header={header}>
       <FlatList
-        data={menu.loading ? NO_ITEMS : shown}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        renderItem={({ item }) => (
-          <MenuCard
-            item={item}
-            onOpen={() => openItem(item)}
-            onAdd={() => addToCart(cartFieldsFromMenuItem(item), selectedDate)}
-          />
-        )}
+        data={menu.loading ? NO_ROWS : rows}
+        keyExtractor={rowKey}
+        renderItem={renderCard}
+        getItemLayout={cardLayout.getItemLayout}
+        {...MENU_LIST_WINDOW}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={
           <MenuState loading={menu.loading} failed={menu.error !== null} onRetry={loadMenu} />
@@ -387,7 +411,7 @@ const styles = StyleSheet.create({
   noChildrenText: { lineHeight: 20, marginTop: 10 },
   cta: { marginTop: 20, alignSelf: 'stretch' },
 
-  listContent: { paddingTop: 12 },
+  listContent: { paddingTop: LIST_TOP },
   greeting: { paddingHorizontal: SIZES.padding, marginTop: 14 },
   hello: { fontSize: SIZES.base },
   question: { fontSize: SIZES.xl, marginTop: 2 },

@@ -28,7 +28,7 @@ const sendOTP: SweptFunction = [
 const forms = {
   parent: () => typeInto('Enter your parent mobile number', '9876543210'),
   'on behalf': () => {
-    fireEvent.press(screen.getByRole('button', { name: 'On Behalf' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'On Behalf' }));
     typeInto('Enter student enrollment number', 'GVS-2024-017');
     typeInto("Enter parent's mobile number", '9876543210');
     typeInto('e.g. Grandmother, Driver, etc.', 'Driver');

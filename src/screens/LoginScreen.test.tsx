@@ -49,7 +49,7 @@ const type = typeInto;
 const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 const primary = (title = 'Send OTP 🚀') => screen.getByRole('button', { name: title });
 const chooseType = (label: 'Parent' | 'On Behalf' | 'Manager') =>
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('radio', { name: label }));
 const alerts = shownAlerts;
 
 beforeEach(async () => {
@@ -92,6 +92,29 @@ describe('primary button', () => {
     const button = primary(kind === 'Manager' ? 'Login' : 'Send OTP 🚀');
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
+  });
+});
+
+describe('fields and types for assistive technology and autofill', () => {
+  it('the types are one radio group with the current one checked', async () => {
+    await show();
+    expect(screen.getByRole('radio', { name: 'Parent' })).toBeChecked();
+    chooseType('Manager');
+    expect(screen.getByRole('radio', { name: 'Manager' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Parent' })).not.toBeChecked();
+  });
+
+  it.each([
+    ['Parent', MOBILE, 'tel'],
+    ['On Behalf', ENROLMENT, 'off'],
+    ['On Behalf', PARENT_MOBILE, 'tel'],
+    ['On Behalf', OTHER_NAME, 'name'],
+    ['Manager', USERNAME, 'username'],
+    ['Manager', PASSWORD, 'current-password'],
+  ] as const)('%s: %p offers %p', async (kind, placeholder, autoComplete) => {
+    await show();
+    chooseType(kind);
+    expect(screen.getByPlaceholderText(placeholder).props.autoComplete).toBe(autoComplete);
   });
 });
 

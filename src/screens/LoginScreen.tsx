@@ -156,27 +156,28 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         <Image
           source={require('../assets/logo.png')}
           style={styles.logo}
+          role="img"
           accessibilityLabel="Morsella"
         />
       </Animated.View>
 
       <Animated.View style={{ opacity: fade }}>
-        <Text variant="title" style={styles.title} accessibilityRole="header">
+        <Text variant="title" style={styles.title} level={1}>
           Welcome! 👋
         </Text>
         <Text color={COLORS.gray} align="center" style={styles.subtitle}>
           Order fresh meals for your loved ones at school, college or hospital.
         </Text>
 
-        <View style={styles.types}>
+        <View style={styles.types} accessibilityRole="radiogroup">
           {USER_TYPES.map(({ key, label }) => {
             const selected = key === userType;
             return (
               <Pressable
                 key={key}
                 onPress={() => chooseType(key)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 style={[styles.type, selected && styles.typeSelected]}
               >
                 <Text
@@ -246,6 +247,7 @@ function ParentForm({ bind, error }: FormProps) {
       placeholder="Enter your parent mobile number"
       icon="📱"
       keyboardType="phone-pad"
+      autoComplete="tel"
       {...bind('mobile')}
       error={error}
     />
@@ -261,6 +263,7 @@ function OnBehalfForm({ bind, error }: FormProps) {
         icon="🆔"
         autoCapitalize="characters"
         autoCorrect={false}
+        autoComplete="off"
         {...bind('enrollmentNo')}
       />
       <Input
@@ -268,6 +271,7 @@ function OnBehalfForm({ bind, error }: FormProps) {
         placeholder="Enter parent's mobile number"
         icon="📱"
         keyboardType="phone-pad"
+        autoComplete="tel"
         {...bind('parentMobile')}
         error={error}
       />
@@ -276,6 +280,7 @@ function OnBehalfForm({ bind, error }: FormProps) {
         placeholder="e.g. Grandmother, Driver, etc."
         icon="👤"
         autoCapitalize="words"
+        autoComplete="name"
         {...bind('otherName')}
       />
       <Text variant="caption" style={styles.note}>
@@ -319,7 +324,7 @@ function ManagerForm({
         secureTextEntry={!showPassword}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         {...bind('password')}
         error={error}
         rightElement={toggle}

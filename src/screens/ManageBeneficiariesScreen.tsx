@@ -66,7 +66,7 @@ export default function ManageBeneficiariesScreen({
   if (list.value === null && list.error === null) {
     return (
       <Screen contentStyle={styles.centre}>
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
       </Screen>
     );
   }

@@ -142,7 +142,7 @@ describe('what the record shows', () => {
   it('shows the plain cart count on its badge and opens the cart', async () => {
     const navigation = await show(thali, [makeCartItem({ quantity: 12 })]);
     await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('12'));
-    press('Cart');
+    press('Cart 12');
     expect(navigation.navigate).toHaveBeenCalledWith('Cart');
     press('Back');
     expect(navigation.goBack).toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '../root/routes';
 import { config } from '../config';
 import { Button } from '../controls/Button';
-import { CartBadge } from '../controls/CartBadge';
+import { CartBadge, cartBadgeText } from '../controls/CartBadge';
 import { DietaryBadge } from '../controls/DietaryBadge';
 import { QuantityStepper } from '../controls/QuantityStepper';
 import { Screen } from '../controls/Screen';
@@ -53,7 +53,8 @@ export default function MenuItemDetailScreen({
     <Pressable
       onPress={() => navigation.navigate('Cart')}
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      // The name carries the badge's count, which is the button's only visible text.
+      accessibilityLabel={['Cart', cartBadgeText(cartCount, false)].filter(Boolean).join(' ')}
       hitSlop={8}
       style={styles.cartButton}
     >
@@ -103,7 +104,14 @@ export default function MenuItemDetailScreen({
 
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text variant="title" weight="800" style={styles.name}>
+          <Text
+            variant="title"
+            weight="800"
+            style={styles.name}
+            level={1}
+            // A dish whose name cannot be read still gives the page a named title.
+            accessibilityLabel={textOf(item.name) === '' ? 'Dish' : undefined}
+          >
             {textOf(item.name)}
           </Text>
           <DietaryBadge type={item.dietary_type} />
@@ -172,7 +180,7 @@ export default function MenuItemDetailScreen({
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="body" weight="800" style={styles.sectionTitle} accessibilityRole="header">
+      <Text variant="body" weight="800" style={styles.sectionTitle} level={2}>
         {title}
       </Text>
       {children}

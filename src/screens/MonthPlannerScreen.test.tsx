@@ -109,7 +109,10 @@ it('loads plans and children together, then follows the first child’s diet', a
   expect(getBeneficiaries).toHaveBeenCalledWith();
   expect(planCalls()).toEqual([null, { dietary_type: 'veg' }]);
   expect(shownNames()).toEqual(['5-Day Veg Lunch', 'Full Day Care Week']);
-  expect(screen.getByRole('button', { name: 'Veg', selected: true })).toBeTruthy();
+  // The diet filter's choice, then the chosen plan card.
+  const checked = screen.getAllByRole('radio', { checked: true });
+  expect(checked).toHaveLength(2);
+  expect(checked[0]).toHaveTextContent(/^Veg$/);
   expect(screen.getByRole('button', { name: 'Aarav', selected: true })).toBeTruthy();
   // The first plan of the first load is chosen.
   expect(screen.getByRole('radio', { name: '5-Day Veg Lunch', checked: true })).toBeTruthy();
@@ -138,7 +141,7 @@ it.each([
 
 it('a filter button asks for that diet; a plan of both diets stays, the other diet goes', async () => {
   await show();
-  fireEvent.press(screen.getByRole('button', { name: 'Non-Veg' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Non-Veg' }));
   await waitFor(() =>
     expect(shownNames()).toEqual(['Monthly Non-Veg Lunch', 'Full Day Care Week']),
   );
@@ -155,8 +158,8 @@ it('the plans of the newest request stay when an older answer arrives last', asy
   await show();
   const slow = deferred<unknown>();
   getPlans.mockImplementationOnce(() => slow.promise);
-  fireEvent.press(screen.getByRole('button', { name: 'All' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Non-Veg' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Non-Veg' }));
   await waitFor(() =>
     expect(shownNames()).toEqual(['Monthly Non-Veg Lunch', 'Full Day Care Week']),
   );
@@ -167,7 +170,7 @@ it('the plans of the newest request stay when an older answer arrives last', asy
 it('a failed reload keeps the plans in hand and says nothing', async () => {
   await show();
   getPlans.mockRejectedValueOnce(new ServiceError(500, 'Server Error'));
-  fireEvent.press(screen.getByRole('button', { name: 'Non-Veg' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Non-Veg' }));
   await act(async () => {});
   expect(shownNames()).toEqual(['Full Day Care Week']);
   expect(screen.queryByText('Failed to load meal plans')).toBeNull();

@@ -129,7 +129,7 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
       footer={footer}
       contentStyle={styles.content}
     >
-      <Text variant="title" weight="800">
+      <Text variant="title" weight="800" level={2}>
         Subscribe & Save
       </Text>
       <Text variant="muted" style={styles.intro}>
@@ -139,13 +139,17 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
       <Text variant="subheading" weight="700" style={styles.label}>
         Dietary Preference
       </Text>
-      <View style={styles.segments}>
+      <View
+        style={styles.segments}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Dietary Preference"
+      >
         {FILTERS.map((option) => (
           <Pressable
             key={option.key}
             onPress={() => applyFilter(option.key)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: filter === option.key }}
+            accessibilityRole="radio"
+            aria-checked={filter === option.key}
             style={[styles.segment, filter === option.key && styles.segmentOn]}
           >
             <Text
@@ -205,7 +209,7 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
       )}
 
       <View style={styles.reasons}>
-        <Text variant="heading" style={styles.reasonsTitle}>
+        <Text variant="heading" style={styles.reasonsTitle} level={2}>
           Why Choose Subscriptions?
         </Text>
         {REASONS.map((reason) => (

@@ -75,7 +75,7 @@ describe('texts', () => {
     ],
   ])('%s', async (_case, params, title, subtitle, showsNumber) => {
     await show(params);
-    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByRole('heading')).toHaveTextContent(title);
     expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.queryByText('9876543210') !== null).toBe(showsNumber);
     expect(
@@ -91,6 +91,12 @@ describe('texts', () => {
 });
 
 describe('digit boxes', () => {
+  it('the first box takes the one-time code the platform offers; the others offer nothing', async () => {
+    await show();
+    const offered = [1, 2, 3, 4, 5, 6].map((n) => box(n).props.autoComplete);
+    expect(offered).toEqual(['one-time-code', 'off', 'off', 'off', 'off', 'off']);
+  });
+
   it('typing moves the focus forward, Backspace in an empty box moves it back', async () => {
     await show();
     focus.mockClear();

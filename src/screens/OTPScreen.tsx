@@ -123,7 +123,7 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
         <Text style={styles.badgeText}>🔐</Text>
       </View>
 
-      <Text variant="title" style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title} level={1}>
         {isRegistration ? 'Verify & Create Account' : 'Verify OTP'}
       </Text>
       {isRegistration ? (
@@ -161,7 +161,7 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
             maxLength={1}
             selectTextOnFocus
             autoFocus={index === 0}
-            autoComplete={index === 0 ? 'sms-otp' : 'off'}
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
             textContentType={index === 0 ? 'oneTimeCode' : 'none'}
             accessibilityLabel={`OTP digit ${index + 1}`}
             style={[

@@ -39,7 +39,7 @@ export default function OrderConfirmationScreen({
         <Text style={styles.tick}>✅</Text>
       </View>
 
-      <Text variant="title" weight="800" align="center" accessibilityRole="header">
+      <Text variant="title" weight="800" align="center" level={1}>
         Order Placed Successfully!
       </Text>
       <Text color={COLORS.gray} align="center" style={styles.subheading}>
@@ -47,7 +47,7 @@ export default function OrderConfirmationScreen({
       </Text>
 
       <Card style={styles.card}>
-        <Text variant="heading" style={styles.cardTitle}>
+        <Text variant="heading" style={styles.cardTitle} level={2}>
           📋 Order Details
         </Text>
         <DetailRow label="Order #" value={orderNumber} />

@@ -92,7 +92,9 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
   if (!order) {
     return (
       <Screen contentStyle={styles.missing}>
-        <Text variant="heading">Order not found</Text>
+        <Text variant="heading" level={1}>
+          Order not found
+        </Text>
         <Button title="← Go Back" variant="ghost" onPress={() => navigation.goBack()} />
       </Screen>
     );
@@ -142,7 +144,7 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
         </Text>
       </Card>
 
-      <Text variant="heading" style={styles.section}>
+      <Text variant="heading" style={styles.section} level={2}>
         🍽️ Order Items
       </Text>
       {listOf<SubOrder>(order.sub_orders).map((sub, index) => (
@@ -168,7 +170,7 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
       />
 
       <Card style={styles.card}>
-        <Text variant="heading" style={styles.cardTitle}>
+        <Text variant="heading" style={styles.cardTitle} level={2}>
           Payment Info
         </Text>
         <InfoRow label="Method" value={textOf(order.payment_method, 'Wallet')} />
@@ -176,7 +178,7 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
       </Card>
 
       <Card style={styles.card}>
-        <Text variant="heading" style={styles.cardTitle}>
+        <Text variant="heading" style={styles.cardTitle} level={2}>
           Beneficiary
         </Text>
         <Text variant="subheading">{textOf(order.beneficiary_name, '—')}</Text>

@@ -117,10 +117,19 @@ describe('the list', () => {
     expect(within(second).queryByText('🔄 Reorder')).toBeNull();
   });
 
+  it('keeps Reorder out of the button that opens the card', async () => {
+    await show();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const [open, reorder] = within(cards()[0]).getAllByRole('button');
+    expect(open).toHaveTextContent(/^#CF-100011/);
+    expect(within(open).queryByText('🔄 Reorder')).toBeNull();
+    expect(reorder).toHaveTextContent('🔄 Reorder');
+  });
+
   it('opens the detail of the tapped order', async () => {
     await show();
     await waitFor(() => expect(cards()).toHaveLength(2));
-    await act(async () => fireEvent.press(cards()[1]));
+    await act(async () => fireEvent.press(within(cards()[1]).getByRole('button')));
     expect(await screen.findByText('OrderDetail {"orderId":12}')).toBeTruthy();
   });
 

@@ -123,52 +123,73 @@ interface OrderCardProps {
 function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
   const status = textOf(order.status);
   const by = orderedByName(order);
+  const reorderable = status === 'completed';
+  // Reorder is a button of its own, so it cannot sit inside the card's button: the card keeps a
+  // hidden copy of it for the layout, and the real one is laid over that place.
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" testID="order-card">
-      <Card style={styles.card}>
-        <View style={styles.row}>
-          <Text variant="subheading" weight="700" style={styles.fill} numberOfLines={1}>
-            {`#${textOf(order.order_number)}`}
+    <View style={styles.card} testID="order-card">
+      <Pressable onPress={onOpen} accessibilityRole="button">
+        <Card>
+          <View style={styles.row}>
+            <Text variant="subheading" weight="700" style={styles.fill} numberOfLines={1}>
+              {`#${textOf(order.order_number)}`}
+            </Text>
+            <StatusBadge status={status} size="sm" />
+          </View>
+          <Text variant="muted" numberOfLines={2} style={styles.items}>
+            {itemLine(order)}
           </Text>
-          <StatusBadge status={status} size="sm" />
-        </View>
-        <Text variant="muted" numberOfLines={2} style={styles.items}>
-          {itemLine(order)}
-        </Text>
-        {by ? (
-          <Text variant="caption" color={COLORS.purple} weight="600" style={styles.by}>
-            {`Ordered by ${by}`}
-          </Text>
-        ) : null}
-        <View style={styles.row}>
-          <Text variant="muted" style={styles.fill} numberOfLines={1}>
-            <Text variant="price" style={styles.total}>{`₹${textOf(order.total, '0')}`}</Text>
-            {` · ${cardDateText(order)}`}
-          </Text>
-          <Text variant="caption" weight="600">
-            {firstWord(order.beneficiary_name)}
-          </Text>
-        </View>
-        <View style={[styles.row, styles.bottom]}>
-          {status === 'completed' ? (
-            <Pressable
-              onPress={onReorder}
-              accessibilityRole="button"
-              accessibilityState={{ busy: reordering }}
-              hitSlop={6}
-              style={styles.reorder}
-            >
-              <Text variant="link" style={styles.reorderText}>
-                🔄 Reorder
-              </Text>
-            </Pressable>
+          {by ? (
+            <Text variant="caption" color={COLORS.purple} weight="600" style={styles.by}>
+              {`Ordered by ${by}`}
+            </Text>
           ) : null}
-          <Text color={COLORS.gray} style={styles.arrow}>
-            →
-          </Text>
-        </View>
-      </Card>
-    </Pressable>
+          <View style={styles.row}>
+            <Text variant="muted" style={styles.fill} numberOfLines={1}>
+              <Text variant="price" style={styles.total}>{`₹${textOf(order.total, '0')}`}</Text>
+              {` · ${cardDateText(order)}`}
+            </Text>
+            <Text variant="caption" weight="600">
+              {firstWord(order.beneficiary_name)}
+            </Text>
+          </View>
+          <View style={[styles.row, styles.bottom]}>
+            {reorderable ? (
+              <View
+                style={[styles.reorder, styles.placeholder]}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <ReorderLabel />
+              </View>
+            ) : null}
+            <Text color={COLORS.gray} style={styles.arrow}>
+              →
+            </Text>
+          </View>
+        </Card>
+      </Pressable>
+      {reorderable ? (
+        <Pressable
+          onPress={onReorder}
+          accessibilityRole="button"
+          aria-busy={reordering}
+          hitSlop={6}
+          style={[styles.reorder, styles.over]}
+        >
+          <ReorderLabel />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ReorderLabel() {
+  return (
+    <Text variant="link" style={styles.reorderText}>
+      🔄 Reorder
+    </Text>
   );
 }
 
@@ -189,6 +210,9 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radiusFull,
     backgroundColor: COLORS.orangeLight,
   },
+  placeholder: { opacity: 0 },
+  // Over the hidden copy: the card's padding from its bottom-left corner, the row centred.
+  over: { position: 'absolute', left: SIZES.padding, bottom: SIZES.padding },
   reorderText: { fontSize: SIZES.sm },
   arrow: { marginLeft: 'auto', fontSize: SIZES.lg },
 });

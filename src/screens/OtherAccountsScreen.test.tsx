@@ -58,7 +58,7 @@ it('shows only the bar and a spinner while loading, on every visit', async () =>
   const first = deferred<unknown>();
   list.mockReturnValueOnce(first.promise);
   await show();
-  expect(screen.getByRole('header', { name: 'Linked Accounts' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Linked Accounts' })).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
   expect(screen.queryByText('No linked accounts')).toBeNull();
   await act(async () => first.resolve(answer({ data: [driver] })));

@@ -231,7 +231,7 @@ describe('choosing dishes', () => {
   it('a diet change asks for other dishes but keeps those already chosen', async () => {
     await shown();
     tap('Egg Bhurji');
-    fireEvent.press(screen.getByRole('button', { name: 'Vegetarian' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Vegetarian' }));
     await waitFor(() =>
       expect(lastMenuQuery()).toEqual({
         beneficiary_id: 2,

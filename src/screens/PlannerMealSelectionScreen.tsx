@@ -260,10 +260,15 @@ export default function PlannerMealSelectionScreen({
           ) : null}
 
           {menu.loading ? (
-            <ActivityIndicator size="large" color={COLORS.primary} style={styles.menuBusy} />
+            <ActivityIndicator
+              size="large"
+              color={COLORS.primary}
+              accessibilityLabel="Loading"
+              style={styles.menuBusy}
+            />
           ) : (
             <View style={styles.menuHead}>
-              <Text variant="heading">{`${capitalize(meal ?? '')} Options`}</Text>
+              <Text variant="heading" level={2}>{`${capitalize(meal ?? '')} Options`}</Text>
               <Text variant="caption">{`${dishes.length} items available`}</Text>
             </View>
           )}

@@ -182,7 +182,6 @@ function MenuEntry({ row, last }: { row: MenuRow; last: boolean }) {
     <Pressable
       onPress={row.open}
       accessibilityRole="button"
-      accessibilityLabel={row.label}
       style={({ pressed }) => [styles.row, !last && styles.rowDivider, pressed && styles.pressed]}
     >
       <View style={styles.rowMark}>

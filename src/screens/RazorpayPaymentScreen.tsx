@@ -232,7 +232,11 @@ export default function RazorpayPaymentScreen({
     >
       {busy || errorText ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            accessibilityLabel={errorText || OPENING}
+          />
           <Text
             color={errorText ? COLORS.danger : COLORS.gray}
             align="center"

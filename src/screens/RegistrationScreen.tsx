@@ -99,6 +99,7 @@ export default function RegistrationScreen({ navigation, route }: RootScreenProp
             <Image
               source={require('../assets/logo.png')}
               style={styles.logo}
+              role="img"
               accessibilityLabel="Morsella"
             />
           }
@@ -110,7 +111,7 @@ export default function RegistrationScreen({ navigation, route }: RootScreenProp
       contentStyle={styles.content}
       scrollProps={{ showsVerticalScrollIndicator: false }}
     >
-      <Text variant="title" style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title} level={1}>
         {googleMode ? 'Complete Google Sign-Up' : 'Create Account'}
       </Text>
       <Text color={COLORS.gray} style={styles.subtitle}>

@@ -61,11 +61,11 @@ describe('TopUpScreen', () => {
   it('a quick amount fills the field, is highlighted and enables the button', async () => {
     await show();
     const chips = ['₹200', '₹500', '₹1000', '₹2000'].map((label) =>
-      screen.getByRole('button', { name: label }),
+      screen.getByRole('radio', { name: label }),
     );
     fireEvent.press(chips[1]);
     expect(screen.getByLabelText('Enter Amount').props.value).toBe('500');
-    expect(chips.map((chip) => chip.props.accessibilityState?.selected)).toEqual([
+    expect(chips.map((chip) => chip.props.accessibilityState?.checked)).toEqual([
       false,
       true,
       false,
@@ -74,7 +74,7 @@ describe('TopUpScreen', () => {
     expect(submitButton()).toHaveTextContent('Add ₹500 to Wallet');
     expect(submitButton()).toBeEnabled();
     type('5000');
-    expect(screen.getByRole('button', { name: '₹500' }).props.accessibilityState?.selected).toBe(
+    expect(screen.getByRole('radio', { name: '₹500' }).props.accessibilityState?.checked).toBe(
       false,
     );
   });
@@ -92,6 +92,16 @@ describe('TopUpScreen', () => {
     expect(shownAlerts()).toEqual([['Invalid Amount', message]]);
     expect(topUp).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Enter Amount').props.value).toBe(text);
+  });
+
+  it('Enter in the amount field tops up like the button', async () => {
+    topUp.mockResolvedValue(answer({ data: { id: 31 }, payment_id: 31 }));
+    await show();
+    const field = screen.getByLabelText('Enter Amount');
+    expect(field.props.autoComplete).toBe('off');
+    type('300');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(topUp).toHaveBeenCalledWith({ amount: 300, payment_method: 'razorpay' });
   });
 
   it.each([

@@ -88,6 +88,8 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
           icon="₹"
           value={amountText}
           onChangeText={setAmountText}
+          autoComplete="off"
+          onSubmitEditing={onTopUp}
           style={styles.input}
         />
         <Text variant="caption">Min: ₹100 · Max: ₹10,000</Text>
@@ -96,7 +98,11 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
       <Text variant="caption" weight="700" style={styles.quickLabel}>
         Quick Amounts
       </Text>
-      <View style={styles.quickRow}>
+      <View
+        style={styles.quickRow}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Quick Amounts"
+      >
         {QUICK_AMOUNTS.map((quick) => (
           <QuickAmount
             key={quick}
@@ -131,8 +137,8 @@ function QuickAmount({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[styles.quick, selected && styles.quickSelected]}
     >
       <Text variant="subheading" weight="700" color={selected ? COLORS.white : COLORS.dark}>

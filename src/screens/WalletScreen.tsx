@@ -56,8 +56,14 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
   if (loaded === null && wallet.error === null) {
     return (
       <Screen backgroundColor={COLORS.white}>
-        <View style={styles.busy} accessible accessibilityRole="progressbar" aria-busy>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+        <View
+          style={styles.busy}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading wallet"
+          aria-busy
+        >
+          <ActivityIndicator size="large" color={COLORS.primary} aria-hidden />
         </View>
       </Screen>
     );
@@ -89,7 +95,7 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
       </View>
 
       <Card style={styles.recent}>
-        <Text variant="heading" style={styles.recentTitle}>
+        <Text variant="heading" style={styles.recentTitle} level={2}>
           Recent Transactions
         </Text>
         {transactions.length === 0 ? (

@@ -48,8 +48,14 @@ export default function WalletTransactionsScreen({
   if (rows.length === 0 && (history.loading || !settled)) {
     return (
       <Screen header={header}>
-        <View style={styles.busy} accessible accessibilityRole="progressbar" aria-busy>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+        <View
+          style={styles.busy}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading transactions"
+          aria-busy
+        >
+          <ActivityIndicator size="large" color={COLORS.primary} aria-hidden />
         </View>
       </Screen>
     );
@@ -82,7 +88,11 @@ export default function WalletTransactionsScreen({
         ListFooterComponent={
           history.loadingMore ? (
             <View style={styles.more}>
-              <ActivityIndicator size="small" color={COLORS.primary} />
+              <ActivityIndicator
+                size="small"
+                color={COLORS.primary}
+                accessibilityLabel="Loading more..."
+              />
               <Text variant="muted" style={styles.moreText}>
                 Loading more...
               </Text>
@@ -91,6 +101,8 @@ export default function WalletTransactionsScreen({
         }
         contentContainerStyle={[styles.list, rows.length === 0 && styles.emptyList]}
         testID="history-list"
+        // Its rows hold nothing to focus: the list itself takes the focus so keys can scroll it.
+        focusable
         {...pull.listProps}
       />
     </Screen>

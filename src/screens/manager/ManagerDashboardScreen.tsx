@@ -46,11 +46,16 @@ export default function ManagerDashboardScreen({
   return (
     <Screen preset="scroll" edges={[]} contentStyle={styles.page} scrollProps={pull.listProps}>
       {pull.indicator}
-      <Text variant="title" accessibilityRole="header">
+      <Text variant="title" level={1}>
         Dashboard
       </Text>
       {loading ? (
-        <ActivityIndicator size="large" color={COLORS.primary} style={styles.spinner} />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel="Loading"
+          style={styles.spinner}
+        />
       ) : (
         <>
           {stats ? (
@@ -77,7 +82,7 @@ export default function ManagerDashboardScreen({
               />
             </View>
           ) : null}
-          <Text variant="heading" style={styles.section}>
+          <Text variant="heading" level={2} style={styles.section}>
             Quick Actions
           </Text>
           <View style={styles.grid}>

@@ -106,7 +106,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
           >
             <Icon name="back" size={24} color={COLORS.dark} />
           </Pressable>
-          <Text variant="heading" accessibilityRole="header">
+          <Text variant="heading" level={1}>
             Mark Deliveries
           </Text>
         </View>
@@ -151,7 +151,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
       </View>
       {list.loading || !asked ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={COLORS.primary} />
+          <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
           <Text variant="muted">Loading delivery schedule...</Text>
         </View>
       ) : (

@@ -61,7 +61,7 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
     <Screen preset="scroll" edges={[]} contentStyle={styles.page} scrollProps={pull.listProps}>
       {pull.indicator}
       <View style={styles.titleRow}>
-        <Text variant="title" accessibilityRole="header">
+        <Text variant="title" level={1}>
           Kitchen Roster
         </Text>
         {day !== utcTodayKey() ? (
@@ -109,7 +109,7 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
               ))}
             </Card>
           ) : null}
-          <Text variant="muted" weight="700" style={styles.section}>
+          <Text variant="muted" weight="700" level={2} style={styles.section}>
             What to Cook
           </Text>
           {items.length === 0 ? (

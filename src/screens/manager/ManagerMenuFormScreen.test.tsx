@@ -55,6 +55,7 @@ function sent(mock: jest.Mock): [string, string][] {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 
 beforeEach(async () => {
@@ -72,8 +73,8 @@ describe('adding a dish', () => {
     await open();
     expect(screen.getByText('Add Menu Item')).toBeOnTheScreen();
     expect(screen.getByText('Tap to add photo')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'breakfast' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'veg' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'breakfast' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'veg' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Add Item' })).toBeOnTheScreen();
   });
 
@@ -98,8 +99,8 @@ describe('adding a dish', () => {
     expect(pick).toHaveBeenCalledWith({ quality: 0.8, maxWidth: 1024 });
     typeInto('Item name', 'Veg Upma');
     typeInto('0.00', '45.50');
-    press('lunch');
-    press('non-veg');
+    choose('lunch');
+    choose('non-veg');
     typeInto("e.g. Popular, Chef's Special", 'Popular, New');
     press('Add Item');
     await waitFor(() => expect(stackNames()).toEqual(['ManagerTabs']));
@@ -143,7 +144,7 @@ describe('editing a dish', () => {
     expect(valueOf('Item name')).toBe('Paneer Wrap');
     expect(valueOf('0.00')).toBe('90');
     expect(valueOf("e.g. Popular, Chef's Special")).toBe("Popular, Chef's Special");
-    expect(screen.getByRole('button', { name: 'lunch' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'lunch' })).toBeChecked();
     expect(screen.getByTestId('photo-preview').props.source).toEqual({ uri: dish.photo_url });
   });
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../root/routes';
@@ -101,7 +101,7 @@ export default function ManagerMenuFormScreen({
           ← Back
         </Text>
       </Pressable>
-      <Text variant="title" accessibilityRole="header" style={styles.heading}>
+      <Text variant="title" level={1} style={styles.heading}>
         {`${editing ? 'Edit' : 'Add'} Menu Item`}
       </Text>
       <Pressable
@@ -127,16 +127,20 @@ export default function ManagerMenuFormScreen({
       <Input
         label="Name *"
         placeholder="Item name"
+        autoComplete="off"
         value={values.name}
         onChangeText={set('name', 'name')}
+        onSubmitEditing={handleSubmit}
         error={errors.name}
       />
       <Input
         label="Price (₹) *"
         placeholder="0.00"
         keyboardType="decimal-pad"
+        autoComplete="off"
         value={values.price}
         onChangeText={set('price', 'price')}
+        onSubmitEditing={handleSubmit}
         error={errors.price}
       />
       <Choices
@@ -158,6 +162,7 @@ export default function ManagerMenuFormScreen({
         placeholder="Description"
         multiline
         numberOfLines={4}
+        autoComplete="off"
         value={values.description}
         onChangeText={set('description', 'description')}
         error={errors.description}
@@ -165,15 +170,19 @@ export default function ManagerMenuFormScreen({
       <Input
         label="Nutritional Note"
         placeholder="e.g. High protein"
+        autoComplete="off"
         value={values.nutritionalNote}
         onChangeText={set('nutritionalNote', 'nutritional_note')}
+        onSubmitEditing={handleSubmit}
         error={errors.nutritional_note}
       />
       <Input
         label="Features (comma separated)"
         placeholder="e.g. Popular, Chef's Special"
+        autoComplete="off"
         value={values.features}
         onChangeText={set('features', 'features')}
+        onSubmitEditing={handleSubmit}
         error={errors.features}
       />
       <Button
@@ -197,20 +206,27 @@ interface ChoicesProps {
 
 /** Equal buttons of which the chosen one is filled; the keys are the labels. */
 function Choices({ label, options, chosen, onChoose, error }: ChoicesProps) {
+  const labelId = useId();
   return (
     <View style={styles.choices}>
-      <Text variant="muted" weight="600" color={COLORS.dark} style={styles.choicesLabel}>
+      <Text
+        variant="muted"
+        weight="600"
+        color={COLORS.dark}
+        nativeID={labelId}
+        style={styles.choicesLabel}
+      >
         {label}
       </Text>
-      <View style={styles.choiceRow}>
+      <View role="radiogroup" aria-labelledby={labelId} style={styles.choiceRow}>
         {options.map((key) => {
           const selected = key === chosen;
           return (
             <Pressable
               key={key}
               onPress={() => onChoose(key)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="radio"
+              aria-checked={selected}
               style={[styles.choice, selected && styles.choiceSelected]}
             >
               <Text variant="muted" weight="700" color={selected ? COLORS.white : COLORS.primary}>

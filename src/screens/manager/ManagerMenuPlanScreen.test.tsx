@@ -122,7 +122,7 @@ describe('the month', () => {
     await show();
     await screen.findByTestId('plan-grid');
     expect(day('2024-03-14')).toBeEnabled();
-    expect(day('2024-03-14')).toBeSelected();
+    expect(day('2024-03-14')).toHaveProp('aria-current', 'date');
     expect(day('2024-03-13')).toBeDisabled();
     fireEvent.press(day('2024-03-13'));
     fireEvent.press(day('2024-03-14'));

@@ -1,15 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ManagerTabScreenProps } from '../../root/routes';
 import { Button } from '../../controls/Button';
 import { ChipRow } from '../../controls/Chip';
+import { DialogLayer } from '../../controls/DialogLayer';
 import { Icon } from '../../controls/Icon';
 import { LoadState } from '../../controls/LoadState';
 import { PlanMonthGrid, PlannableCard, PlannedRow } from '../../controls/MenuPlanParts';
 import { Screen } from '../../controls/Screen';
 import { ScreenHeader } from '../../controls/ScreenHeader';
 import { SearchBox } from '../../controls/SearchBox';
+import { dialogName } from '../../controls/Sheet';
 import { Text } from '../../controls/Text';
 import { utcTodayKey } from '../../lib/dates';
 import { useAction } from '../../lib/hooks/useAction';
@@ -160,7 +163,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
       contentStyle={styles.page}
       header={
         <View style={styles.bar}>
-          <Text variant="heading" accessibilityRole="header">
+          <Text variant="heading" level={1}>
             Menu Planner
           </Text>
         </View>
@@ -175,7 +178,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
         >
           <Icon name="arrowLeft" size={24} color={COLORS.primary} />
         </Pressable>
-        <Text variant="heading" testID="plan-month">
+        <Text variant="heading" level={2} testID="plan-month">
           {monthTitle(year, month)}
         </Text>
         <Pressable
@@ -198,98 +201,104 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
       <Text variant="muted" align="center" style={styles.hint}>
         Tap a future date to plan menu
       </Text>
-      <Modal visible={openDay !== null} animationType="slide" transparent onRequestClose={close}>
+      {/* Escape and the back gesture ask before dropping changes, like the close button. */}
+      <Modal
+        visible={openDay !== null}
+        animationType="slide"
+        transparent
+        onRequestClose={close}
+        {...dialogName(openDay ?? undefined)}
+      >
         <View style={styles.frame}>
-          <Screen
-            style={styles.sheet}
-            testID="plan-sheet"
-            header={<ScreenHeader kind="close" title={openDay ?? ''} onBack={close} />}
-            footer={
-              <View style={styles.footer}>
-                <Text variant="muted" weight="600" color={COLORS.dark} style={styles.flex}>
-                  {`${loaded ? Object.keys(loaded.selection).length : 0} item(s) selected`}
-                </Text>
-                <Button
-                  title="Save Plan"
-                  onPress={handleSave}
-                  loading={save.busy}
-                  disabled={!loaded}
-                  style={save.busy && styles.dimmed}
-                />
-              </View>
-            }
-          >
-            {loaded ? (
-              <ScrollView
-                contentContainerStyle={styles.sheetBody}
-                keyboardShouldPersistTaps="handled"
-              >
-                {loaded.planned.length > 0 ? (
-                  <>
-                    <Text variant="subheading" style={styles.section}>
-                      {`Currently Planned (${loaded.planned.length})`}
-                    </Text>
-                    {loaded.planned.map((entry, i) => (
-                      <PlannedRow
-                        key={`${textOf(entry.id)}-${i}`}
-                        entry={entry}
-                        onRemove={() =>
-                          change((p) => ({
-                            ...p,
-                            planned: p.planned.filter((e) => e !== entry),
-                            selection: without(p.selection, entry.menu_item_id),
-                          }))
-                        }
-                      />
-                    ))}
-                  </>
-                ) : null}
-                <SearchBox
-                  value={search}
-                  onChangeText={setSearch}
-                  placeholder="Search menu items..."
-                  style={styles.search}
-                />
-                <ChipRow
-                  options={MEAL_CHIPS}
-                  selected={meal}
-                  onSelect={setMeal}
-                  scrolls
-                  style={styles.chips}
-                />
-                <ChipRow
-                  options={DIET_CHIPS}
-                  selected={diet}
-                  onSelect={setDiet}
-                  style={styles.chips}
-                />
-                <Text variant="subheading" style={styles.section}>
-                  {`Available Items (${shown.length})`}
-                </Text>
-                {shown.map((item, i) => (
-                  <PlannableCard
-                    key={`${textOf(item.id)}-${i}`}
-                    item={item}
-                    ticked={isSelected(loaded.selection, item.id)}
-                    onToggle={() =>
-                      change((p) => ({ ...p, selection: toggled(p.selection, item) }))
-                    }
+          <DialogLayer active={openDay !== null} />
+          {/* A dialog, not a second main landmark: the page frame without Screen's role. */}
+          <SafeAreaView edges={['top', 'bottom']} style={styles.sheet} testID="plan-sheet">
+            <ScreenHeader kind="close" title={openDay ?? ''} onBack={close} />
+            <View style={styles.flex}>
+              {loaded ? (
+                <ScrollView
+                  contentContainerStyle={styles.sheetBody}
+                  keyboardShouldPersistTaps="handled"
+                >
+                  {loaded.planned.length > 0 ? (
+                    <>
+                      <Text variant="subheading" level={2} style={styles.section}>
+                        {`Currently Planned (${loaded.planned.length})`}
+                      </Text>
+                      {loaded.planned.map((entry, i) => (
+                        <PlannedRow
+                          key={`${textOf(entry.id)}-${i}`}
+                          entry={entry}
+                          onRemove={() =>
+                            change((p) => ({
+                              ...p,
+                              planned: p.planned.filter((e) => e !== entry),
+                              selection: without(p.selection, entry.menu_item_id),
+                            }))
+                          }
+                        />
+                      ))}
+                    </>
+                  ) : null}
+                  <SearchBox
+                    value={search}
+                    onChangeText={setSearch}
+                    placeholder="Search menu items..."
+                    style={styles.search}
                   />
-                ))}
-                {shown.length === 0 ? (
-                  <Text variant="muted" align="center" style={styles.none}>
-                    No items match your filters.
+                  <ChipRow
+                    options={MEAL_CHIPS}
+                    selected={meal}
+                    onSelect={setMeal}
+                    scrolls
+                    style={styles.chips}
+                  />
+                  <ChipRow
+                    options={DIET_CHIPS}
+                    selected={diet}
+                    onSelect={setDiet}
+                    style={styles.chips}
+                  />
+                  <Text variant="subheading" level={2} style={styles.section}>
+                    {`Available Items (${shown.length})`}
                   </Text>
-                ) : null}
-              </ScrollView>
-            ) : (
-              <LoadState
-                loading={plan.loading || plan.error === null}
-                error={plan.error ? 'Failed to load menu items.' : null}
-                onRetry={() => openDay && openDateModal(openDay)}
+                  {shown.map((item, i) => (
+                    <PlannableCard
+                      key={`${textOf(item.id)}-${i}`}
+                      item={item}
+                      ticked={isSelected(loaded.selection, item.id)}
+                      onToggle={() =>
+                        change((p) => ({ ...p, selection: toggled(p.selection, item) }))
+                      }
+                    />
+                  ))}
+                  {shown.length === 0 ? (
+                    <Text variant="muted" align="center" style={styles.none}>
+                      No items match your filters.
+                    </Text>
+                  ) : null}
+                </ScrollView>
+              ) : (
+                <LoadState
+                  loading={plan.loading || plan.error === null}
+                  error={plan.error ? 'Failed to load menu items.' : null}
+                  onRetry={() => openDay && openDateModal(openDay)}
+                />
+              )}
+            </View>
+            <View style={styles.footer}>
+              <Text variant="muted" weight="600" color={COLORS.dark} style={styles.flex}>
+                {`${loaded ? Object.keys(loaded.selection).length : 0} item(s) selected`}
+              </Text>
+              <Button
+                title="Save Plan"
+                onPress={handleSave}
+                loading={save.busy}
+                disabled={!loaded}
+                style={save.busy && styles.dimmed}
               />
-            )}
-          </Screen>
+            </View>
+          </SafeAreaView>
         </View>
       </Modal>
     </Screen>
@@ -316,6 +325,7 @@ const styles = StyleSheet.create({
   // The page-high sheet keeps to the app's phone-width column on a wide screen.
   frame: { flex: 1, backgroundColor: COLORS.overlay },
   sheet: {
+    flex: 1,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',

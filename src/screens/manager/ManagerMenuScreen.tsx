@@ -28,8 +28,8 @@ const CATEGORIES: { key: Category; label: string }[] = [
   { key: 'snacks', label: 'Snacks' },
 ];
 
-const AVAILABLE = '#16A34A';
-const OFF = '#DC2626';
+const AVAILABLE = COLORS.switchOn;
+const OFF = COLORS.switchOff;
 
 export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<'ManagerMenu'>) {
   const { switchCount } = useManagerCanteen();
@@ -92,7 +92,7 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
   return (
     <Screen edges={[]}>
       <View style={styles.header}>
-        <Text variant="title" accessibilityRole="header">
+        <Text variant="title" level={1}>
           Menu Items
         </Text>
         <Button title="+ Add" size="sm" onPress={() => navigation.navigate('ManagerMenuForm')} />
@@ -158,8 +158,8 @@ function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
         </View>
         <Pressable
           onPress={onToggle}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: available }}
+          role="switch"
+          aria-checked={available}
           accessibilityLabel={`${name} ${available ? 'Available' : 'Off'}`}
           style={[styles.badge, { backgroundColor: available ? AVAILABLE : OFF }]}
           hitSlop={6}

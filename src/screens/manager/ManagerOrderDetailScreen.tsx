@@ -136,7 +136,7 @@ export default function ManagerOrderDetailScreen({
           <Icon name="back" size={24} color={COLORS.dark} />
         </Pressable>
         <View style={styles.headerText}>
-          <Text variant="title" accessibilityRole="header">
+          <Text variant="title" level={1}>
             {textOf(order.order_number)}
           </Text>
           <Text variant="muted">{formatManagerDay(order.order_date)}</Text>
@@ -244,7 +244,7 @@ export default function ManagerOrderDetailScreen({
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="muted" weight="700" style={styles.sectionTitle}>
+      <Text variant="muted" weight="700" level={2} style={styles.sectionTitle}>
         {title}
       </Text>
       <Card>{children}</Card>

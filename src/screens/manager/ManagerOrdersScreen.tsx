@@ -110,7 +110,7 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
         >
           <Icon name="back" size={24} color={COLORS.dark} />
         </Pressable>
-        <Text variant="title" accessibilityRole="header">
+        <Text variant="title" level={1}>
           Orders
         </Text>
       </View>
@@ -153,7 +153,12 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
         ListHeaderComponent={head}
         ListEmptyComponent={
           orders.loading || !asked ? (
-            <ActivityIndicator size="large" color={COLORS.primary} style={styles.empty} />
+            <ActivityIndicator
+              size="large"
+              color={COLORS.primary}
+              accessibilityLabel="Loading"
+              style={styles.empty}
+            />
           ) : (
             <View style={styles.empty}>
               <Text style={styles.emptyMark}>📦</Text>
@@ -163,7 +168,12 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
         }
         ListFooterComponent={
           rows.length > 0 && orders.hasMore ? (
-            <ActivityIndicator color={COLORS.primary} style={styles.footer} testID="orders-more" />
+            <ActivityIndicator
+              color={COLORS.primary}
+              accessibilityLabel="Loading"
+              style={styles.footer}
+              testID="orders-more"
+            />
           ) : null
         }
         onEndReached={() => {

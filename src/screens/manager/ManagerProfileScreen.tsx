@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import type { ManagerTabScreenProps } from '../../root/routes';
@@ -34,6 +34,8 @@ export default function ManagerProfileScreen({
   );
   const [formOpen, setFormOpen] = useState(false);
   const [fields, setFields] = useState(EMPTY);
+  const nextField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
   const change = useAction({ fallback: 'Failed to change password', alertTitle: 'Error' });
 
   // Once, when first shown.
@@ -92,7 +94,7 @@ export default function ManagerProfileScreen({
 
   return (
     <Screen preset="form" edges={[]} contentStyle={styles.page}>
-      <Text variant="title" accessibilityRole="header">
+      <Text variant="title" level={1}>
         Profile
       </Text>
       {manager ? (
@@ -112,7 +114,7 @@ export default function ManagerProfileScreen({
         <Pressable
           onPress={() => setFormOpen((open) => !open)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: formOpen }}
+          aria-expanded={formOpen}
           style={styles.row}
         >
           <Icon name="settings" size={20} color={COLORS.dark} />
@@ -128,24 +130,35 @@ export default function ManagerProfileScreen({
               placeholder="Enter current password"
               secureTextEntry
               autoCapitalize="none"
+              autoComplete="current-password"
+              returnKeyType="next"
               value={fields.current}
               onChangeText={setField('current')}
+              onSubmitEditing={() => nextField.current?.focus()}
             />
             <Input
+              ref={nextField}
               label="New Password"
               placeholder="Min 6 characters"
               secureTextEntry
               autoCapitalize="none"
+              autoComplete="new-password"
+              returnKeyType="next"
               value={fields.next}
               onChangeText={setField('next')}
+              onSubmitEditing={() => confirmationField.current?.focus()}
             />
             <Input
+              ref={confirmationField}
               label="Confirm New Password"
               placeholder="Re-enter new password"
               secureTextEntry
               autoCapitalize="none"
+              autoComplete="new-password"
+              returnKeyType="done"
               value={fields.confirmation}
               onChangeText={setField('confirmation')}
+              onSubmitEditing={handleChangePassword}
             />
             <Button title="Update Password" onPress={handleChangePassword} loading={change.busy} />
           </View>
