@@ -1,5 +1,8 @@
 import axios from 'axios';
 
+// The app registers its glyph table when the on-demand screens load; tests render screens alone.
+import '../src/controls/glyphs';
+
 // Under jest-expo XMLHttpRequest is a mock; the client's tests talk to real servers on 127.0.0.1.
 axios.defaults.adapter = 'http';
 

@@ -1,75 +1,25 @@
-// One path per glyph: Metro does not tree-shake, and the package's index pulls in every glyph.
-import Calendar from 'lucide-react-native/icons/calendar';
-import Check from 'lucide-react-native/icons/check';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
-import ClipboardList from 'lucide-react-native/icons/clipboard-list';
-import Clock from 'lucide-react-native/icons/clock';
-import Heart from 'lucide-react-native/icons/heart';
-import House from 'lucide-react-native/icons/house';
-import Info from 'lucide-react-native/icons/info';
-import LogOut from 'lucide-react-native/icons/log-out';
-import Mail from 'lucide-react-native/icons/mail';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import Menu from 'lucide-react-native/icons/menu';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
-import Minus from 'lucide-react-native/icons/minus';
-import Pencil from 'lucide-react-native/icons/pencil';
-import Phone from 'lucide-react-native/icons/phone';
-import Plus from 'lucide-react-native/icons/plus';
-import Search from 'lucide-react-native/icons/search';
-import Settings from 'lucide-react-native/icons/settings';
-import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
-import Star from 'lucide-react-native/icons/star';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import User from 'lucide-react-native/icons/user';
-import Utensils from 'lucide-react-native/icons/utensils';
-import Wallet from 'lucide-react-native/icons/wallet';
-import X from 'lucide-react-native/icons/x';
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-const GLYPHS = {
-  home: House,
-  orders: ClipboardList,
-  more: Menu,
-  menu: ClipboardList,
-  back: ChevronLeft,
-  wallet: Wallet,
-  cart: ShoppingCart,
-  chevronRight: ChevronRight,
-  user: User,
-  edit: Pencil,
-  logout: LogOut,
-  plus: Plus,
-  mail: Mail,
-  phone: Phone,
-  messageCircle: MessageCircle,
-  clock: Clock,
-  check: Check,
-  x: X,
-  search: Search,
-  heart: Heart,
-  star: Star,
-  trash: Trash2,
-  info: Info,
-  calendar: Calendar,
-  arrowUp: ChevronUp,
-  arrowDown: ChevronDown,
-  arrowLeft: ChevronLeft,
-  arrowRight: ChevronRight,
-  minus: Minus,
-  mapPin: MapPin,
-  settings: Settings,
-  helpCircle: CircleQuestionMark,
-  utensils: Utensils,
-};
+import type { IconName } from './glyphs';
 
-export type IconName = keyof typeof GLYPHS;
+export type { IconName } from './glyphs';
 
-export const ICON_NAMES = Object.keys(GLYPHS) as IconName[];
+interface GlyphProps {
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// Empty until the table loads: nothing drawn before the on-demand screens needs a glyph.
+let GLYPHS: Partial<Record<IconName, ComponentType<GlyphProps>>> = {};
+
+/** Called once by `./glyphs` when the table loads. */
+export function registerGlyphs(table: Record<IconName, ComponentType<GlyphProps>>) {
+  GLYPHS = table;
+}
 
 export interface IconProps {
   /** A name outside the table is accepted and draws nothing. */
@@ -93,8 +43,8 @@ export function Icon({
   style,
   testID,
 }: IconProps) {
-  if (!isIconName(name)) return null;
-  const Glyph = GLYPHS[name];
+  const Glyph = isIconName(name) ? GLYPHS[name] : undefined;
+  if (!Glyph) return null;
   return (
     <Glyph size={size} color={color} strokeWidth={strokeWidth} style={style} testID={testID} />
   );

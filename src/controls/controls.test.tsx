@@ -6,7 +6,8 @@ import { BeneficiaryTypeBadge } from './BeneficiaryTypeBadge';
 import { Button } from './Button';
 import { DietaryBadge } from './DietaryBadge';
 import { EmptyState } from './EmptyState';
-import { Icon, ICON_NAMES } from './Icon';
+import { ICON_NAMES } from './glyphs';
+import { Icon } from './Icon';
 import { Input } from './Input';
 import { StatusBadge } from './StatusBadge';
 

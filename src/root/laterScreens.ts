@@ -1,6 +1,9 @@
 // Every screen after the institution choice, the manager's too: one on-demand chunk of the web
 // build, fetched while the splash shows. One chunk, because modules that several chunks share
 // land in the common chunk, which the page loads at start-up.
+// The glyph table registers itself with `Icon` here, so the start-up code carries no SVG.
+import '../controls/glyphs';
+
 export { default as LoginScreen } from '../screens/LoginScreen';
 export { default as OTPScreen } from '../screens/OTPScreen';
 export { default as RegistrationScreen } from '../screens/RegistrationScreen';
