@@ -237,7 +237,10 @@ if (args.has('--write')) {
     at >= 0 && end > at
       ? `${text.slice(0, at)}${block}${text.slice(end + END.length)}`
       : `${text.trimEnd()}\n\n${block}\n`;
-  writeFileSync(doc, next);
+  // Formatted as the lint's check wants it, so writing the table never breaks `npm run lint`.
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(doc)) ?? {};
+  writeFileSync(doc, await prettier.format(next, { ...options, filepath: doc }));
   console.log(`Wrote the table into ${doc}`);
 }
 
