@@ -3,16 +3,13 @@
 //
 //   node bench/home.mjs            builds the web app when stale, starts a local service, prints
 //   measureHome({ baseURL, ... })  the same against a service that is already running
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright';
 
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { buildMenu } from './home-fixture.mjs';
+import { BENCH_OTP, startService } from './service.mjs';
 
 const DISHES = 500;
 const CPU_SLOWDOWN = 4;
@@ -21,13 +18,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const SCROLL_SPEED = 5000;
 const LONG_TASK_MS = 50;
 const MEALS = ['breakfast', 'lunch', 'snacks', 'dinner'];
-const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-  '--disable-quic',
-];
 
 async function call(baseURL, path, { token, body } = {}) {
   const response = await fetch(`${baseURL}/api/v1${path}`, {
@@ -170,7 +160,7 @@ export async function measureHome({
   baseURL,
   chromiumPath,
   mobile = '9876543210',
-  otp = process.env.MORSELLA_FIXED_OTP ?? '246810',
+  otp = BENCH_OTP,
   headless = true,
 }) {
   const { token, user, templates } = await signIn(baseURL, mobile, otp);
@@ -178,7 +168,7 @@ export async function measureHome({
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless,
-    args: BROWSER_ARGS,
+    args: CHROMIUM_FLAGS,
   });
   try {
     const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
@@ -266,44 +256,6 @@ export async function measureHome({
 
 // ---- Alone: a build, a fresh service on a free port, one measurement. ----
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: 'pipe' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return ['/usr/bin/chromium', '/usr/bin/google-chrome'].find((p) => existsSync(p)) ?? null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url, child, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`The service stopped (${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`The service did not answer at ${url}`);
-}
-
 async function main() {
   const { ensureWebBuild, dist, root } = await import('../scripts/web-build.mjs');
   const chromiumPath = findChromium();
@@ -312,37 +264,12 @@ async function main() {
     process.exit(1);
   }
   ensureWebBuild();
-  const dataDir = mkdtempSync(join(tmpdir(), 'morsella-bench-home-'));
-  const port = await freePort();
-  const otp = process.env.MORSELLA_FIXED_OTP ?? '246810';
-  const service = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      MORSELLA_DATA_DIR: dataDir,
-      MORSELLA_WEB_DIR: dist,
-      MORSELLA_DEV: '1',
-      MORSELLA_FIXED_OTP: otp,
-      MORSELLA_OTP_SENDS_PER_HOUR: '1000',
-    },
-  });
+  const service = await startService(root, dist);
   try {
-    const baseURL = `http://127.0.0.1:${port}`;
-    await waitUntilUp(`${baseURL}/api/v1/institutions`, service);
-    const figures = await measureHome({ baseURL, chromiumPath, otp });
+    const figures = await measureHome({ baseURL: service.baseURL, chromiumPath, otp: BENCH_OTP });
     console.log(JSON.stringify(figures, null, 2));
   } finally {
-    // The service and the tsx runner it sits under form their own process group.
-    try {
-      process.kill(-service.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 

@@ -1,48 +1,13 @@
 // Browser journeys: the web build and a local service on a fresh database and a free port,
 // driven by Playwright in the machine's Chromium. No browser is ever downloaded.
-import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { findChromium, onPath } from './chromium.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-// The usual install places on macOS and Linux, for browsers that are not on PATH.
-const CHROMIUM_PLACES = [
-  '/Applications/Chromium.app/Contents/MacOS/Chromium',
-  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
-  '/usr/bin/chromium',
-  '/usr/bin/chromium-browser',
-  '/usr/bin/google-chrome',
-  '/usr/bin/google-chrome-stable',
-  '/snap/bin/chromium',
-  '/opt/google/chrome/chrome',
-];
-
-function onPath(name) {
-  try {
-    return (
-      execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim() || null
-    );
-  } catch {
-    return null; // not on PATH under this name
-  }
-}
-
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const name of CHROMIUM_NAMES) {
-    const found = onPath(name);
-    if (found) return found;
-  }
-  return CHROMIUM_PLACES.find((place) => existsSync(place)) ?? null;
-}
 
 /**
  * Where the system's package manager can install a browser without asking (root with apt-get,

@@ -1,29 +1,40 @@
-// The machine's Chromium or Chrome, if there is one; the bench never downloads a browser.
+// The machine's Chromium or Chrome, if there is one, for the journeys and the bench; neither ever
+// downloads a browser.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+// The usual install places on macOS and Linux, for browsers that are not on PATH.
 const PLACES = [
+  '/Applications/Chromium.app/Contents/MacOS/Chromium',
+  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
   '/usr/bin/chromium',
   '/usr/bin/chromium-browser',
   '/usr/bin/google-chrome',
-  '/Applications/Chromium.app/Contents/MacOS/Chromium',
-  '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+  '/usr/bin/google-chrome-stable',
+  '/snap/bin/chromium',
+  '/opt/google/chrome/chrome',
 ];
+
+export function onPath(name) {
+  try {
+    return (
+      execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim() || null
+    );
+  } catch {
+    return null; // not on PATH under this name
+  }
+}
 
 export function findChromium() {
   const named = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH;
   if (named) return existsSync(named) ? named : null;
   for (const name of NAMES) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
+    const found = onPath(name);
+    if (found) return found;
   }
   return PLACES.find((place) => existsSync(place)) ?? null;
 }
