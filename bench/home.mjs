@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright';
 
-import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/local.mjs';
 import { buildMenu } from './home-fixture.mjs';
 import { BENCH_OTP, startService } from './service.mjs';
 

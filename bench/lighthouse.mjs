@@ -2,7 +2,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS } from '../scripts/local.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 

@@ -1,23 +1,13 @@
 // A fresh local service on a free loopback port, serving a web build, for one bench run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from '../scripts/local.mjs';
+
 // The journeys' fixed code, so that a measurement that signs in needs no console.
 export const BENCH_OTP = '246810';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor(url, child, timeoutMs) {
   const deadline = Date.now() + timeoutMs;

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
+import { CHROMIUM_FLAGS } from '../scripts/local.mjs';
 
 export const SPLASH_MS = 2000;
 const SPLASH_MARK = 'morsella:splash-wait';

@@ -14,7 +14,7 @@ import { pathToFileURL } from 'node:url';
 const args = new Set(process.argv.slice(2));
 if (process.env.BENCH_WEB_DIR) process.env.E2E_WEB_DIR = process.env.BENCH_WEB_DIR;
 const { dist, ensureWebBuild, root } = await import('./web-build.mjs');
-const { findChromium } = await import('./chromium.mjs');
+const { findChromium } = await import('./local.mjs');
 const { chunkSizes, floorSizes, pageScripts, total } = await import('../bench/sizes.mjs');
 
 const KB = 1000;

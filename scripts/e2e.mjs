@@ -2,11 +2,10 @@
 // driven by Playwright in the machine's Chromium. No browser is ever downloaded.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium, onPath } from './chromium.mjs';
+import { findChromium, freePort, onPath } from './local.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';
 
 /**
@@ -30,17 +29,6 @@ function provisionChromium() {
     { stdio: 'inherit', env },
   );
   return install.status === 0 ? findChromium() : null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 const chromium = findChromium() ?? provisionChromium();

@@ -1,7 +1,8 @@
-// The machine's Chromium or Chrome, if there is one, for the journeys and the bench; neither ever
-// downloads a browser.
+// What the journeys and the bench take from this machine: its Chromium or Chrome, if there is
+// one (neither ever downloads a browser), and a free loopback port.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 // The usual install places on macOS and Linux, for browsers that are not on PATH.
@@ -48,3 +49,14 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
   '--disable-quic',
 ];
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
