@@ -48,7 +48,10 @@ export function chunkSizes(dist) {
 /** The scripts index.html loads itself, by address. */
 export function pageScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  // Script tags, or the preloads the page's starter turns into script tags.
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)];
+  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)];
+  return [...tags, ...preloads].map((m) => m[1]);
 }
 
 export function total(chunks, key) {

@@ -89,6 +89,76 @@ export function addPrefetchLinks(out) {
   return later;
 }
 
+/**
+ * The page paints its splash picture before the app's code runs: the start-up scripts are
+ * fetched at once (preload) but started by a small inline script only once the picture has been
+ * painted (its largest-paint entry, or a frame after it loaded where browsers report none; a
+ * second at the most), and the on-demand chunks are prefetched from then on. Otherwise a fast
+ * download runs the bundle before the first paint, and the first paint then waits on it.
+ * Returns the scripts it moved.
+ */
+export function startAfterSplash(out) {
+  const index = join(out, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) return [];
+  const sources = tags.map((m) => m[1]);
+  for (const [tag, src] of tags) {
+    html = html.replace(tag, `<link rel="preload" href="${src}" as="script" />`);
+  }
+  const prefetches = [...html.matchAll(/<link rel="prefetch" href="([^"]+)" as="script" \/>/g)];
+  for (const [tag] of prefetches) html = html.replace(tag, '');
+  const later = prefetches.map((m) => m[1]);
+  const starter = [
+    '(function () {',
+    '  var started = false;',
+    '  function add(tag, fill) {',
+    '    var element = document.createElement(tag);',
+    '    fill(element);',
+    '    document.head.appendChild(element);',
+    '  }',
+    '  function start() {',
+    '    if (started) return;',
+    '    started = true;',
+    `    ${JSON.stringify(sources)}.forEach(function (src) {`,
+    "      add('script', function (s) {",
+    '        s.src = src;',
+    '        s.async = false;',
+    '      });',
+    '    });',
+    `    ${JSON.stringify(later)}.forEach(function (href) {`,
+    "      add('link', function (l) {",
+    "        l.rel = 'prefetch';",
+    "        l.as = 'script';",
+    '        l.href = href;',
+    '      });',
+    '    });',
+    '  }',
+    '  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
+    "  if (types.indexOf('largest-contentful-paint') >= 0) {",
+    '    new PerformanceObserver(function () {',
+    '      setTimeout(start, 0);',
+    "    }).observe({ type: 'largest-contentful-paint', buffered: true });",
+    '  } else {',
+    "    var picture = document.querySelector('#boot-splash img');",
+    '    var afterPaint = function () {',
+    '      requestAnimationFrame(function () {',
+    '        setTimeout(start, 0);',
+    '      });',
+    '    };',
+    '    if (!picture || picture.complete) afterPaint();',
+    '    else {',
+    "      picture.addEventListener('load', afterPaint);",
+    "      picture.addEventListener('error', afterPaint);",
+    '    }',
+    '  }',
+    '  setTimeout(start, 1000);',
+    '})();',
+  ].join('\n');
+  writeFileSync(index, html.replace('</body>', `<script>\n${starter}\n</script></body>`));
+  return sources;
+}
+
 export function buildWeb(out = dist) {
   console.log(`Building the web app into ${out} ...`);
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -101,6 +171,7 @@ export function buildWeb(out = dist) {
     process.exit(build.status ?? 1);
   }
   addPrefetchLinks(out);
+  startAfterSplash(out);
   // index.html last: the build counts as fresh only once everything beside it is written.
   precompress(out);
   const index = join(out, 'index.html');

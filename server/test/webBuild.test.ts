@@ -1,5 +1,5 @@
-// The build step after `expo export`: compressed copies beside the text files, and prefetch links
-// for the on-demand chunks. The script is an ES module, so it runs in a child node.
+// The build step after `expo export`: compressed copies beside the text files, prefetch links
+// for the on-demand chunks, and the start-up scripts started after the splash's first frame. The script is an ES module, so it runs in a child node.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 const SCRIPT = resolve(__dirname, '..', '..', 'scripts', 'web-build.mjs');
 const JS = join('_expo', 'static', 'js', 'web');
 
-function step(name: 'precompress' | 'addPrefetchLinks', dir: string): unknown {
+function step(name: 'precompress' | 'addPrefetchLinks' | 'startAfterSplash', dir: string): unknown {
   const code = `import(${JSON.stringify(SCRIPT)}).then((m) => console.log(JSON.stringify(m.${name}(${JSON.stringify(dir)}))))`;
   return JSON.parse(execFileSync(process.execPath, ['-e', code], { encoding: 'utf8' }));
 }
@@ -59,4 +59,72 @@ describe('addPrefetchLinks', () => {
     expect(html).toContain(`<link rel="prefetch" href="/${JS}/later-2.js" as="script" /></head>`);
     expect(html).not.toContain(`href="/${JS}/index-1.js"`);
   });
+});
+
+describe('startAfterSplash', () => {
+  it('preloads the start-up script and starts it from one inline script, once', () => {
+    step('addPrefetchLinks', out);
+    expect(step('startAfterSplash', out)).toEqual([`/${JS}/index-1.js`]);
+    expect(step('startAfterSplash', out)).toEqual([]);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).not.toMatch(/<script src=/);
+    expect(html).not.toContain('rel="prefetch"');
+    expect(html).toContain(`<link rel="preload" href="/${JS}/index-1.js" as="script" />`);
+    expect(html.match(/<script>/g)).toHaveLength(1);
+  });
+
+  type Added = { tag: string; src?: string; href?: string; rel?: string };
+  const observed: (() => void)[] = [];
+  class FakeObserver {
+    static supportedEntryTypes = ['largest-contentful-paint'];
+    constructor(private readonly report: () => void) {}
+    observe() {
+      observed.push(this.report);
+    }
+  }
+
+  it.each([
+    ['reports largest paints', FakeObserver, ''],
+    ['reports none and has no splash picture', undefined, 'none'],
+    ['reports none and its picture has loaded', undefined, 'loaded'],
+  ])(
+    'starts the app and then the prefetches after the first paint when the browser %s',
+    (_what, observer, picture) => {
+      step('addPrefetchLinks', out);
+      step('startAfterSplash', out);
+      const html = readFileSync(join(out, 'index.html'), 'utf8');
+      const starter = html.match(/<script>([\s\S]*?)<\/script>/)![1];
+      const added: Added[] = [];
+      const frames: (() => void)[] = [];
+      const timers: (() => void)[] = [];
+      observed.length = 0;
+      const document = {
+        querySelector: () => (picture === 'loaded' ? { complete: true } : null),
+        createElement: (tag: string) => ({ tag }) as Added,
+        head: { appendChild: (element: Added) => added.push(element) },
+      };
+      new Function(
+        'window',
+        'PerformanceObserver',
+        'document',
+        'requestAnimationFrame',
+        'setTimeout',
+        starter,
+      )(
+        { PerformanceObserver: observer },
+        observer,
+        document,
+        (run: () => void) => frames.push(run),
+        (run: () => void) => timers.push(run),
+      );
+      expect(added).toEqual([]);
+      if (observer) observed.forEach((report) => report());
+      else frames.forEach((run) => run());
+      timers.forEach((run) => run()); // the paint's turn, then the one-second fallback: one start
+      expect(added.map((e) => [e.tag, e.src ?? e.href, e.rel])).toEqual([
+        ['script', `/${JS}/index-1.js`, undefined],
+        ['link', `/${JS}/later-2.js`, 'prefetch'],
+      ]);
+    },
+  );
 });
