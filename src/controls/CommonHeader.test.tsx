@@ -55,11 +55,16 @@ afterEach(() => jest.restoreAllMocks());
 it.each([
   [9, '9'],
   [10, '9+'],
-])('the header caps its badge: a count of %p shows %p', async (quantity, text) => {
-  await AsyncStorage.setItem('cart_items', JSON.stringify([makeCartItem({ quantity })]));
-  await show();
-  expect(screen.getByTestId('cart-badge')).toHaveTextContent(text);
-});
+])(
+  'the header caps its badge: a count of %p shows %p, and the button says it',
+  async (quantity, text) => {
+    await AsyncStorage.setItem('cart_items', JSON.stringify([makeCartItem({ quantity })]));
+    await show();
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent(text);
+    // A name without the badge's visible count fails the browser's label check.
+    expect(screen.getByRole('button', { name: `Cart ${text}` })).toBeTruthy();
+  },
+);
 
 it('shows the badge without a pop when the cart already held items, and pops once per add', async () => {
   await AsyncStorage.setItem('cart_items', JSON.stringify([makeCartItem({ quantity: 3 })]));

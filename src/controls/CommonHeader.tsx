@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCart } from '../state/CartProvider';
 import { COLORS, SIZES } from '../theme';
-import { CartBadge } from './CartBadge';
+import { CartBadge, cartBadgeText } from './CartBadge';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -86,7 +86,8 @@ export function CommonHeader({
           <Pressable
             onPress={() => navigation?.navigate('Cart')}
             accessibilityRole="button"
-            accessibilityLabel="Cart"
+            // The badge's count is visible text, so the name must hold it ("Cart 9+").
+            accessibilityLabel={['Cart', cartBadgeText(cartCount, true)].filter(Boolean).join(' ')}
             hitSlop={6}
           >
             <Animated.View style={[styles.cart, { transform: [{ scale }] }]} testID="header-cart">
