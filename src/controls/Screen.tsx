@@ -35,6 +35,8 @@ export interface ScreenProps {
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'children'>;
   /** Drawn first, behind the content (decorations). */
   background?: ReactNode;
+  /** false for a page frame inside a dialog: the dialog is the landmark, not a second main. */
+  landmark?: boolean;
   testID?: string;
 }
 
@@ -75,6 +77,7 @@ export function Screen({
   contentStyle,
   scrollProps,
   background,
+  landmark = true,
   testID,
 }: ScreenProps) {
   const frame = useRef<View>(null);
@@ -109,7 +112,7 @@ export function Screen({
     // The screen's main landmark; a stacked screen underneath is hidden by the navigator.
     <SafeAreaView
       ref={frame}
-      role="main"
+      role={landmark ? 'main' : undefined}
       style={[styles.fill, { backgroundColor }, style]}
       edges={edges}
       testID={testID}

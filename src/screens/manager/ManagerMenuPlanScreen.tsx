@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ManagerTabScreenProps } from '../../root/routes';
 import { Button } from '../../controls/Button';
@@ -150,12 +149,26 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
     void save.run(async () => {
       await managerAPI.saveMenuPlan({ date: day, items: planItems(selection) });
       showAlert('Saved', `Menu plan for ${day} saved.`);
-      if (asked.current === day) closeNow();
+      closeNow();
       await loadMonth();
     });
   };
 
   const shown = loaded ? filterPlannable(loaded.items, { search, meal, diet }) : [];
+  const footer = (
+    <View style={styles.footer}>
+      <Text variant="muted" weight="600" color={COLORS.dark} style={styles.flex}>
+        {`${loaded ? Object.keys(loaded.selection).length : 0} item(s) selected`}
+      </Text>
+      <Button
+        title="Save Plan"
+        onPress={handleSave}
+        loading={save.busy}
+        disabled={!loaded}
+        style={save.busy && styles.dimmed}
+      />
+    </View>
+  );
   return (
     <Screen
       preset="scroll"
@@ -211,94 +224,84 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
       >
         <View style={styles.frame}>
           <DialogLayer active={openDay !== null} />
-          {/* A dialog, not a second main landmark: the page frame without Screen's role. */}
-          <SafeAreaView edges={['top', 'bottom']} style={styles.sheet} testID="plan-sheet">
-            <ScreenHeader kind="close" title={openDay ?? ''} onBack={close} />
-            <View style={styles.flex}>
-              {loaded ? (
-                <ScrollView
-                  contentContainerStyle={styles.sheetBody}
-                  keyboardShouldPersistTaps="handled"
-                >
-                  {loaded.planned.length > 0 ? (
-                    <>
-                      <Text variant="subheading" level={2} style={styles.section}>
-                        {`Currently Planned (${loaded.planned.length})`}
-                      </Text>
-                      {loaded.planned.map((entry, i) => (
-                        <PlannedRow
-                          key={`${textOf(entry.id)}-${i}`}
-                          entry={entry}
-                          onRemove={() =>
-                            change((p) => ({
-                              ...p,
-                              planned: p.planned.filter((e) => e !== entry),
-                              selection: without(p.selection, entry.menu_item_id),
-                            }))
-                          }
-                        />
-                      ))}
-                    </>
-                  ) : null}
-                  <SearchBox
-                    value={search}
-                    onChangeText={setSearch}
-                    placeholder="Search menu items..."
-                    style={styles.search}
-                  />
-                  <ChipRow
-                    options={MEAL_CHIPS}
-                    selected={meal}
-                    onSelect={setMeal}
-                    scrolls
-                    style={styles.chips}
-                  />
-                  <ChipRow
-                    options={DIET_CHIPS}
-                    selected={diet}
-                    onSelect={setDiet}
-                    style={styles.chips}
-                  />
-                  <Text variant="subheading" level={2} style={styles.section}>
-                    {`Available Items (${shown.length})`}
-                  </Text>
-                  {shown.map((item, i) => (
-                    <PlannableCard
-                      key={`${textOf(item.id)}-${i}`}
-                      item={item}
-                      ticked={isSelected(loaded.selection, item.id)}
-                      onToggle={() =>
-                        change((p) => ({ ...p, selection: toggled(p.selection, item) }))
-                      }
-                    />
-                  ))}
-                  {shown.length === 0 ? (
-                    <Text variant="muted" align="center" style={styles.none}>
-                      No items match your filters.
+          <Screen
+            landmark={false}
+            style={styles.sheet}
+            testID="plan-sheet"
+            header={<ScreenHeader kind="close" title={openDay ?? ''} onBack={close} />}
+            footer={footer}
+          >
+            {loaded ? (
+              <ScrollView
+                contentContainerStyle={styles.sheetBody}
+                keyboardShouldPersistTaps="handled"
+              >
+                {loaded.planned.length > 0 ? (
+                  <>
+                    <Text variant="subheading" level={2} style={styles.section}>
+                      {`Currently Planned (${loaded.planned.length})`}
                     </Text>
-                  ) : null}
-                </ScrollView>
-              ) : (
-                <LoadState
-                  loading={plan.loading || plan.error === null}
-                  error={plan.error ? 'Failed to load menu items.' : null}
-                  onRetry={() => openDay && openDateModal(openDay)}
+                    {loaded.planned.map((entry, i) => (
+                      <PlannedRow
+                        key={`${textOf(entry.id)}-${i}`}
+                        entry={entry}
+                        onRemove={() =>
+                          change((p) => ({
+                            ...p,
+                            planned: p.planned.filter((e) => e !== entry),
+                            selection: without(p.selection, entry.menu_item_id),
+                          }))
+                        }
+                      />
+                    ))}
+                  </>
+                ) : null}
+                <SearchBox
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Search menu items..."
+                  style={styles.search}
                 />
-              )}
-            </View>
-            <View style={styles.footer}>
-              <Text variant="muted" weight="600" color={COLORS.dark} style={styles.flex}>
-                {`${loaded ? Object.keys(loaded.selection).length : 0} item(s) selected`}
-              </Text>
-              <Button
-                title="Save Plan"
-                onPress={handleSave}
-                loading={save.busy}
-                disabled={!loaded}
-                style={save.busy && styles.dimmed}
+                <ChipRow
+                  options={MEAL_CHIPS}
+                  selected={meal}
+                  onSelect={setMeal}
+                  scrolls
+                  style={styles.chips}
+                />
+                <ChipRow
+                  options={DIET_CHIPS}
+                  selected={diet}
+                  onSelect={setDiet}
+                  style={styles.chips}
+                />
+                <Text variant="subheading" level={2} style={styles.section}>
+                  {`Available Items (${shown.length})`}
+                </Text>
+                {shown.map((item, i) => (
+                  <PlannableCard
+                    key={`${textOf(item.id)}-${i}`}
+                    item={item}
+                    ticked={isSelected(loaded.selection, item.id)}
+                    onToggle={() =>
+                      change((p) => ({ ...p, selection: toggled(p.selection, item) }))
+                    }
+                  />
+                ))}
+                {shown.length === 0 ? (
+                  <Text variant="muted" align="center" style={styles.none}>
+                    No items match your filters.
+                  </Text>
+                ) : null}
+              </ScrollView>
+            ) : (
+              <LoadState
+                loading={plan.loading || plan.error === null}
+                error={plan.error ? 'Failed to load menu items.' : null}
+                onRetry={() => openDay && openDateModal(openDay)}
               />
-            </View>
-          </SafeAreaView>
+            )}
+          </Screen>
         </View>
       </Modal>
     </Screen>
