@@ -48,6 +48,8 @@ export default defineConfig({
       MORSELLA_FIXED_OTP: E2E_OTP,
       // Many journeys sign in the same demo parents within the hour.
       MORSELLA_OTP_SENDS_PER_HOUR: '1000',
+      // The journeys order for the coming days at any hour of the run: no evening cut-off.
+      MORSELLA_CUTOFF_HOUR: '24',
     },
   },
 });
