@@ -89,6 +89,34 @@ export function addPrefetchLinks(out) {
   return later;
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the start-up scripts for eager compilation: nearly every function in them runs while the
+ * app starts, and compiled lazily each one is parsed twice, the second time on the main thread
+ * while the app evaluates. Marked, the browser compiles them all as the script streams in, off the
+ * main thread (Chromium's compile hints; other browsers read a comment). Returns the marked files.
+ */
+export function hintEagerCompile(out) {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const marked = [];
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)) {
+    const path = join(out, src);
+    if (!existsSync(path)) continue;
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, COMPILE_HINT + code);
+    // A source map beside it moves down the one line too.
+    const mapPath = `${path}.map`;
+    if (existsSync(mapPath)) {
+      const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+      writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+    marked.push(`/${src}`);
+  }
+  return marked;
+}
+
 /**
  * The page paints its splash picture before the app's code runs: the start-up scripts are
  * fetched at once (preload) but started by a small inline script only once the picture has been
@@ -171,6 +199,7 @@ export function buildWeb(out = dist) {
     process.exit(build.status ?? 1);
   }
   addPrefetchLinks(out);
+  hintEagerCompile(out);
   startAfterSplash(out);
   // index.html last: the build counts as fresh only once everything beside it is written.
   precompress(out);

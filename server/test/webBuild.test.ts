@@ -1,5 +1,6 @@
 // The build step after `expo export`: compressed copies beside the text files, prefetch links
-// for the on-demand chunks, and the start-up scripts started after the splash's first frame. The script is an ES module, so it runs in a child node.
+// for the on-demand chunks, the start-up scripts marked for eager compiling and started after the
+// splash's first frame. The script is an ES module, so it runs in a child node.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,10 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 const SCRIPT = resolve(__dirname, '..', '..', 'scripts', 'web-build.mjs');
 const JS = join('_expo', 'static', 'js', 'web');
 
-function step(name: 'precompress' | 'addPrefetchLinks' | 'startAfterSplash', dir: string): unknown {
+function step(
+  name: 'precompress' | 'addPrefetchLinks' | 'hintEagerCompile' | 'startAfterSplash',
+  dir: string,
+): unknown {
   const code = `import(${JSON.stringify(SCRIPT)}).then((m) => console.log(JSON.stringify(m.${name}(${JSON.stringify(dir)}))))`;
   return JSON.parse(execFileSync(process.execPath, ['-e', code], { encoding: 'utf8' }));
 }
@@ -58,6 +62,24 @@ describe('addPrefetchLinks', () => {
     expect(html.match(/rel="prefetch"/g)).toHaveLength(1);
     expect(html).toContain(`<link rel="prefetch" href="/${JS}/later-2.js" as="script" /></head>`);
     expect(html).not.toContain(`href="/${JS}/index-1.js"`);
+  });
+});
+
+describe('hintEagerCompile', () => {
+  it('marks the start-up script once, moves its source map down a line, and leaves the chunks', () => {
+    writeFileSync(
+      join(out, JS, 'index-1.js.map'),
+      JSON.stringify({ version: 3, mappings: 'AAAA' }),
+    );
+    expect(step('hintEagerCompile', out)).toEqual([`/${JS}/index-1.js`]);
+    expect(step('hintEagerCompile', out)).toEqual([]);
+    expect(readFileSync(join(out, JS, 'index-1.js'), 'utf8')).toBe(
+      `//# allFunctionsCalledOnLoad\n${big}`,
+    );
+    expect(JSON.parse(readFileSync(join(out, JS, 'index-1.js.map'), 'utf8')).mappings).toBe(
+      ';AAAA',
+    );
+    expect(readFileSync(join(out, JS, 'later-2.js'), 'utf8')).toBe(big.replace('abc', 'def'));
   });
 });
 

@@ -1,5 +1,6 @@
 // The parent's account screens: avatars, counts, linked sign-ins, support addresses and the
 // service's field messages.
+import { dateFormat } from './dates';
 import { isRecord, textOf } from './read';
 
 /** The first letter of a name in upper case, or the fallback when there is no name. */
@@ -13,7 +14,7 @@ export function countOf(body: unknown): number {
   return isRecord(body) && Array.isArray(body.data) ? body.data.length : 0;
 }
 
-const addedOn = new Intl.DateTimeFormat('en-US', {
+const addedOn = dateFormat('en-US', {
   month: 'short',
   day: 'numeric',
   year: 'numeric',
@@ -23,7 +24,7 @@ const addedOn = new Intl.DateTimeFormat('en-US', {
 export function addedOnDate(moment: unknown): string {
   if (typeof moment !== 'string' || moment.trim() === '') return '';
   const date = new Date(moment);
-  return Number.isNaN(date.getTime()) ? '' : addedOn.format(date);
+  return Number.isNaN(date.getTime()) ? '' : addedOn().format(date);
 }
 
 /** "Device: " and the identifier's first 20 characters, always followed by "..."; null without one. */

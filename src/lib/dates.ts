@@ -58,19 +58,31 @@ export function nextDays(count: number, start: Date = new Date()): DateKey[] {
   return keys;
 }
 
+/**
+ * A date format made on its first use: each one costs milliseconds of ICU set-up, which would
+ * otherwise land on the start-up of every screen whose module holds one.
+ */
+export function dateFormat(
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): () => Intl.DateTimeFormat {
+  let made: Intl.DateTimeFormat | null = null;
+  return () => (made ??= new Intl.DateTimeFormat(locale, options));
+}
+
 const US = 'en-US';
-const weekdayShort = new Intl.DateTimeFormat(US, { weekday: 'short' });
-const weekdayLong = new Intl.DateTimeFormat(US, { weekday: 'long' });
-const monthShort = new Intl.DateTimeFormat(US, { month: 'short' });
+const weekdayShort = dateFormat(US, { weekday: 'short' });
+const weekdayLong = dateFormat(US, { weekday: 'long' });
+const monthShort = dateFormat(US, { month: 'short' });
 
 /** "Sat" */
 export function shortWeekday(date: Date): string {
-  return weekdayShort.format(date);
+  return weekdayShort().format(date);
 }
 
 /** "Mar" */
 export function shortMonth(date: Date): string {
-  return monthShort.format(date);
+  return monthShort().format(date);
 }
 
 /** "Today", "Tomorrow", else null: the shared first step of the parents' day labels. */
@@ -87,7 +99,7 @@ export function longDayLabel(key: DateKey, now: Date = new Date()): string {
   if (relative) return relative;
   const date = parseDateKey(key);
   if (!date) return key;
-  return `${weekdayLong.format(date)}, ${shortMonth(date)} ${date.getDate()}`;
+  return `${weekdayLong().format(date)}, ${shortMonth(date)} ${date.getDate()}`;
 }
 
 /** "Today", "Tomorrow" or "Sat, Mar 9". */
@@ -99,7 +111,7 @@ export function shortDayLabel(key: DateKey, now: Date = new Date()): string {
   return `${shortWeekday(date)}, ${shortMonth(date)} ${date.getDate()}`;
 }
 
-const fullDate = new Intl.DateTimeFormat(US, {
+const fullDate = dateFormat(US, {
   weekday: 'long',
   month: 'long',
   day: 'numeric',
@@ -111,7 +123,7 @@ export function fullDateLabel(key: DateKey, now: Date = new Date()): string {
   const relative = relativeDay(key, now);
   if (relative) return relative;
   const date = parseDateKey(key);
-  return date ? fullDate.format(date) : key;
+  return date ? fullDate().format(date) : key;
 }
 
 /** Saturday or Sunday on the local calendar. */

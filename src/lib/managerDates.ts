@@ -1,6 +1,6 @@
 // The manager's days and times. The manager's "today" is the date part of the current moment in
 // UTC; everything shown is Indian English in India Standard Time, whatever the device's zone.
-import { toUtcDateKey, type DateKey } from './dates';
+import { dateFormat, toUtcDateKey, type DateKey } from './dates';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -61,14 +61,14 @@ export function readServiceMoment(value: unknown): Date | null {
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
-const dayParts = new Intl.DateTimeFormat(IN, {
+const dayParts = dateFormat(IN, {
   timeZone: IST,
   weekday: 'short',
   day: 'numeric',
   month: 'short',
   year: 'numeric',
 });
-const clock = new Intl.DateTimeFormat(IN, {
+const clock = dateFormat(IN, {
   timeZone: IST,
   hour: '2-digit',
   minute: '2-digit',
@@ -77,7 +77,7 @@ const clock = new Intl.DateTimeFormat(IN, {
 
 function partsOf(date: Date): Record<string, string> {
   const found: Record<string, string> = {};
-  for (const part of dayParts.formatToParts(date)) found[part.type] = part.value;
+  for (const part of dayParts().formatToParts(date)) found[part.type] = part.value;
   return found;
 }
 
@@ -100,7 +100,7 @@ export function formatManagerDay(value: unknown, absent = 'N/A'): string {
 /** "02:30 pm"; `absent` for a value that is no moment. */
 export function formatManagerTime(value: unknown, absent = '—'): string {
   const date = readServiceMoment(value);
-  return date ? clock.format(date) : absent;
+  return date ? clock().format(date) : absent;
 }
 
 /** "March 2024" of a shown month (1-12). */

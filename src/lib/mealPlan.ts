@@ -8,7 +8,7 @@ import type {
   MenuItem,
 } from '../services/records';
 import { COLORS } from '../theme';
-import { parseDateKey, type DateKey } from './dates';
+import { dateFormat, parseDateKey, type DateKey } from './dates';
 import { amountOr } from './money';
 import { isRecord, listOf, textOf } from './read';
 
@@ -261,7 +261,7 @@ export function planMealIcon(mealType: string): string {
 
 // Dates of the meal-plan screens, in Indian English. Built from the parts, since the locale's own
 // pattern puts a comma before the year in some versions of the date data and not in others.
-const weekdayDayMonthYear = new Intl.DateTimeFormat('en-IN', {
+const weekdayDayMonthYear = dateFormat('en-IN', {
   weekday: 'short',
   day: 'numeric',
   month: 'short',
@@ -272,7 +272,9 @@ function parts(key: DateKeyText) {
   const date = parseDateKey(key);
   if (!date) return null;
   const found = Object.fromEntries(
-    weekdayDayMonthYear.formatToParts(date).map((p) => [p.type, p.value]),
+    weekdayDayMonthYear()
+      .formatToParts(date)
+      .map((p) => [p.type, p.value]),
   );
   return { weekday: found.weekday, day: found.day, month: found.month, year: found.year };
 }

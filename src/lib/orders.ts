@@ -1,7 +1,7 @@
 // Reading a parent's orders for the orders list and an order's detail: the card's item and day
 // lines, the long day form, a day's subtotal and whether a day may still be cancelled.
 import type { Order, OrderItem, SubOrder } from '../services/records';
-import { addDays, parseDateKey, toDateKey } from './dates';
+import { addDays, dateFormat, parseDateKey, toDateKey } from './dates';
 import { amountOr, roundToPaisa } from './money';
 import { isRecord, listOf, textOf } from './read';
 
@@ -43,7 +43,7 @@ export function firstWord(name: unknown): string {
   return textOf(name).split(/\s/)[0];
 }
 
-const monthDayYear = new Intl.DateTimeFormat('en-US', {
+const monthDayYear = dateFormat('en-US', {
   month: 'short',
   day: 'numeric',
   year: 'numeric',
@@ -64,7 +64,7 @@ export function cardDay(value: unknown, now: Date = new Date()): string {
   if (key === toDateKey(now)) return 'Today';
   if (key === toDateKey(addDays(now, -1))) return 'Yesterday';
   const date = parseDateKey(key);
-  return date ? monthDayYear.format(date) : text;
+  return date ? monthDayYear().format(date) : text;
 }
 
 /** The card's day: the first of several delivery days with how many follow, else the order's day. */
@@ -78,7 +78,7 @@ export function cardDateText(order: Order, now: Date = new Date()): string {
   return cardDay(textOf(order.delivery_date) || textOf(order.created_at), now);
 }
 
-const fullDate = new Intl.DateTimeFormat('en-US', {
+const fullDate = dateFormat('en-US', {
   weekday: 'long',
   month: 'long',
   day: 'numeric',
@@ -90,7 +90,7 @@ export function longDay(value: unknown): string {
   const text = textOf(value);
   if (text === '') return '';
   const date = text.includes('T') ? new Date(text) : parseDateKey(text);
-  return date && !Number.isNaN(date.getTime()) ? fullDate.format(date) : text;
+  return date && !Number.isNaN(date.getTime()) ? fullDate().format(date) : text;
 }
 
 /** An item's quantity as a whole number; a missing or unreadable one counts once. */

@@ -1,4 +1,5 @@
 // How a wallet transaction reads on the wallet and its history: symbol, label, sign, dates.
+import { dateFormat } from './dates';
 import { amountOr } from './money';
 
 /** What a row needs of a transaction; every field may be odd in an answer. */
@@ -79,12 +80,12 @@ function momentOf(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const dayFormat = new Intl.DateTimeFormat('en-US', {
+const dayFormat = dateFormat('en-US', {
   month: 'short',
   day: 'numeric',
   year: 'numeric',
 });
-const timeFormat = new Intl.DateTimeFormat('en-US', {
+const timeFormat = dateFormat('en-US', {
   hour: '2-digit',
   minute: '2-digit',
   hour12: true,
@@ -93,13 +94,17 @@ const timeFormat = new Intl.DateTimeFormat('en-US', {
 /** "Mar 7, 2024" on the device's calendar; empty when the moment is missing or odd. */
 export function transactionDay(createdAt: unknown): string {
   const date = momentOf(createdAt);
-  return date ? dayFormat.format(date) : '';
+  return date ? dayFormat().format(date) : '';
 }
 
 /** "09:05 AM"; newer locale data puts a narrow no-break space before the day half. */
 export function transactionTime(createdAt: unknown): string {
   const date = momentOf(createdAt);
-  return date ? timeFormat.format(date).replace(/[\u202f\u00a0]/g, ' ') : '';
+  return date
+    ? timeFormat()
+        .format(date)
+        .replace(/[\u202f\u00a0]/g, ' ')
+    : '';
 }
 
 /** "Mar 7, 2024 · 09:05 AM" (the history's line). */
