@@ -16,10 +16,15 @@ const CARD_HEIGHT = PHOTO + 2 * PADDING;
 export const MENU_ROW_HEIGHT = CARD_HEIGHT + GAP_ABOVE;
 
 /**
- * How a list of cards renders ahead: a screen and a half of cards first, then a few at a time
- * (each batch stays short on a slow device), two screens' worth above and below the view.
+ * How a list of cards renders ahead: a screen and a half of cards first, then one at a time (so
+ * a slow phone never spends long on one step), two screens' worth above and below the view.
  */
-export const MENU_LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 2, windowSize: 5 };
+export const MENU_LIST_WINDOW = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 1,
+  updateCellsBatchingPeriod: 16,
+  windowSize: 5,
+};
 
 /**
  * A list of cards under a header of its own height: on web the rows are placed without being
@@ -62,9 +67,7 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardP
   return (
     <Card style={styles.card}>
       {/* The name below opens the same page: the photo is a second target for touch only. */}
-      <Pressable onPress={open} focusable={false} tabIndex={-1} aria-hidden>
-        <Photo uri={row.photo} />
-      </Pressable>
+      <Photo uri={row.photo} onPress={open} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <View
@@ -107,18 +110,24 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardP
 });
 
 /**
- * On web a plain picture: react-native-web's Image measures itself after every mount, and in a
- * long list each of those measurements forces a layout of the page while it scrolls.
+ * On web a plain picture that takes the click itself: react-native-web's Image measures itself
+ * after every mount, which in a long list forces a layout of the page while it scrolls, and a
+ * pressable around it is a second component tree per card for a target the keyboard skips anyway.
  */
-function Photo({ uri }: { uri: string }) {
+function Photo({ uri, onPress }: { uri: string; onPress: () => void }) {
   if (Platform.OS !== 'web') {
-    return <Image source={{ uri }} style={styles.photo} testID="menu-photo" />;
+    return (
+      <Pressable onPress={onPress} focusable={false} tabIndex={-1} aria-hidden>
+        <Image source={{ uri }} style={styles.photo} testID="menu-photo" />
+      </Pressable>
+    );
   }
   return createElement('img', {
     src: uri,
     alt: '',
     draggable: false,
     decoding: 'async',
+    onClick: onPress,
     style: WEB_PHOTO,
     'data-testid': 'menu-photo',
   });
@@ -126,6 +135,7 @@ function Photo({ uri }: { uri: string }) {
 
 const WEB_PHOTO: CSSProperties = {
   display: 'block',
+  cursor: 'pointer',
   width: PHOTO,
   height: PHOTO,
   objectFit: 'cover',
@@ -142,7 +152,7 @@ const styles = StyleSheet.create({
     padding: PADDING,
     gap: 12,
     // Phones scale their fonts, so there a card grows with its texts.
-    ...Platform.select({ web: { height: CARD_HEIGHT }, default: {} }),
+    ...Platform.select({ web: { height: CARD_HEIGHT, contain: 'strict' }, default: {} }),
   },
   photo: {
     width: PHOTO,

@@ -73,7 +73,9 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
     };
   }
   return {
-    listProps: { onScroll, scrollEventThrottle: 16, onTouchStart, onTouchMove, onTouchEnd },
+    // Whether the list is at its top needs no event per frame: one each 50 ms and the one at the
+    // scroll's end will do, and a list that handles each frame's event falls behind on long lists.
+    listProps: { onScroll, scrollEventThrottle: 50, onTouchStart, onTouchMove, onTouchEnd },
     indicator:
       armed || refreshing ? (
         <View style={styles.indicator} accessibilityLabel="Refreshing" testID="pull-indicator">
