@@ -75,16 +75,17 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardP
             testID={row.veg ? 'veg-dot' : 'non-veg-dot'}
           />
           {/* A dish whose name could not be read is named by its description instead. */}
-          <Pressable
+          <Text
+            variant="subheading"
+            weight="800"
+            numberOfLines={2}
             onPress={open}
             accessibilityRole="button"
             accessibilityLabel={row.name === '' ? row.detail : undefined}
             style={styles.flex}
           >
-            <Text variant="subheading" weight="800" numberOfLines={2}>
-              {row.name}
-            </Text>
-          </Pressable>
+            {row.name}
+          </Text>
         </View>
         <Text variant="caption" style={styles.detail} numberOfLines={2}>
           {row.detail}
@@ -93,16 +94,17 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardP
           <Text variant="heading" weight="800">
             {row.price}
           </Text>
-          <Pressable
+          <Text
+            variant="muted"
+            weight="800"
+            color={COLORS.primary}
             onPress={() => onAdd(row.item)}
             accessibilityRole="button"
             accessibilityLabel={`Add ${row.name}`}
             style={styles.add}
           >
-            <Text variant="muted" weight="800" color={COLORS.primary}>
-              + Add
-            </Text>
-          </Pressable>
+            + Add
+          </Text>
         </View>
       </View>
     </Card>
@@ -181,6 +183,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: COLORS.primary,
     backgroundColor: COLORS.orangeLight,
+    // A text's background is not clipped to its corners on iOS otherwise.
+    overflow: 'hidden',
   },
 });
 
