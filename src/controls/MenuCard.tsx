@@ -16,12 +16,13 @@ const CARD_HEIGHT = PHOTO + 2 * PADDING;
 export const MENU_ROW_HEIGHT = CARD_HEIGHT + GAP_ABOVE;
 
 /**
- * How a list of cards renders ahead: a screen and a half of cards first, then one at a time (so
- * a slow phone never spends long on one step), two screens' worth above and below the view.
+ * How a list of cards renders ahead: a screen and a half of cards first, then two at a time with
+ * at most a frame between steps (small steps, but enough of them to keep ahead of a fast fling on
+ * a slow phone), two screens' worth above and below the view.
  */
 export const MENU_LIST_WINDOW = {
   initialNumToRender: 6,
-  maxToRenderPerBatch: 1,
+  maxToRenderPerBatch: 2,
   updateCellsBatchingPeriod: 16,
   windowSize: 5,
 };
