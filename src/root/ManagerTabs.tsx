@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '../controls/Icon';
+import { Icon } from '../controls/Icon';
 import { Sheet } from '../controls/Sheet';
 import { Text } from '../controls/Text';
 import { useAction } from '../lib/hooks/useAction';
@@ -20,27 +20,17 @@ import { storage } from '../services/storage';
 import { useManagerCanteen } from '../state/ManagerCanteenProvider';
 import { COLORS, SIZES } from '../theme';
 import type { ManagerTabParamList } from './routes';
-import { navigationTabBar, TabIcon } from './TabIcon';
+import { navigationTabBar, tabBarOptions, tabOptions } from './TabIcon';
 
 const Tab = createBottomTabNavigator<ManagerTabParamList>();
 
-const marker = (name: IconName, label: string) =>
-  function Marker({ focused }: { focused: boolean }) {
-    return <TabIcon name={name} label={label} focused={focused} />;
-  };
-
-const MARKERS = {
-  ManagerDashboard: marker('home', 'Dashboard'),
-  ManagerKitchen: marker('clock', 'Kitchen'),
-  ManagerMenu: marker('menu', 'Menu'),
-  ManagerPlanner: marker('calendar', 'Planner'),
-  ManagerProfile: marker('more', 'More'),
+const TABS = {
+  ManagerDashboard: tabOptions('home', 'Dashboard'),
+  ManagerKitchen: tabOptions('clock', 'Kitchen'),
+  ManagerMenu: tabOptions('menu', 'Menu'),
+  ManagerPlanner: tabOptions('calendar', 'Planner'),
+  ManagerProfile: tabOptions('more', 'More'),
 };
-
-const tabOptions = (name: keyof typeof MARKERS, label: string) => ({
-  tabBarIcon: MARKERS[name],
-  tabBarAccessibilityLabel: label,
-});
 
 const LOG_LABEL = 'Load canteens error:';
 
@@ -104,42 +94,28 @@ export default function ManagerTabs() {
       <Tab.Navigator
         initialRouteName="ManagerDashboard"
         tabBar={navigationTabBar}
-        screenOptions={{
-          headerShown: false,
-          tabBarShowLabel: false,
-          tabBarStyle: {
-            backgroundColor: COLORS.primary,
-            borderTopWidth: 0,
-            height: 64 + bottom,
-            paddingBottom: bottom,
-          },
-          tabBarItemStyle: { paddingVertical: 6 },
-        }}
+        screenOptions={tabBarOptions(bottom)}
       >
         <Tab.Screen
           name="ManagerDashboard"
           component={ManagerDashboardScreen}
-          options={tabOptions('ManagerDashboard', 'Dashboard')}
+          options={TABS.ManagerDashboard}
         />
         <Tab.Screen
           name="ManagerKitchen"
           component={ManagerKitchenScreen}
-          options={tabOptions('ManagerKitchen', 'Kitchen')}
+          options={TABS.ManagerKitchen}
         />
-        <Tab.Screen
-          name="ManagerMenu"
-          component={ManagerMenuScreen}
-          options={tabOptions('ManagerMenu', 'Menu')}
-        />
+        <Tab.Screen name="ManagerMenu" component={ManagerMenuScreen} options={TABS.ManagerMenu} />
         <Tab.Screen
           name="ManagerPlanner"
           component={ManagerMenuPlanScreen}
-          options={tabOptions('ManagerPlanner', 'Planner')}
+          options={TABS.ManagerPlanner}
         />
         <Tab.Screen
           name="ManagerProfile"
           component={ManagerProfileScreen}
-          options={tabOptions('ManagerProfile', 'More')}
+          options={TABS.ManagerProfile}
         />
       </Tab.Navigator>
       <CanteenSheet

@@ -1,6 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 
 import { Icon, type IconName } from '../controls/Icon';
 import { COLORS, INACTIVE_OPACITY, SIZES } from '../theme';
@@ -24,6 +28,34 @@ export function TabIcon({ name, label, focused }: TabIconProps) {
       </Text>
     </View>
   );
+}
+
+/** A tab's options: its marker and, for assistive technology, its label as its name. */
+export function tabOptions(name: IconName, label: string): BottomTabNavigationOptions {
+  return {
+    tabBarIcon: function Marker({ focused }: { focused: boolean }) {
+      return <TabIcon name={name} label={label} focused={focused} />;
+    },
+    tabBarAccessibilityLabel: label,
+  };
+}
+
+/**
+ * The bar both tab shells draw: orange, the labels inside the markers, and a fixed height that
+ * grows by the phone's bottom inset so the markers stay clear of its home indicator.
+ */
+export function tabBarOptions(bottom: number): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarShowLabel: false,
+    tabBarStyle: {
+      backgroundColor: COLORS.primary,
+      borderTopWidth: 0,
+      height: 64 + bottom,
+      paddingBottom: bottom,
+    },
+    tabBarItemStyle: { paddingVertical: 6 },
+  };
 }
 
 /** The tab bar as the page's navigation landmark (its tabs are a tablist already). */
