@@ -70,6 +70,11 @@ export function precompress(dir) {
   return count;
 }
 
+/** The addresses of the page's own script tags. */
+function pageScriptSources(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
 /**
  * Lets the page fetch the on-demand chunks once it has loaded (into the cache, not run), so the
  * screens after the splash need no download. Returns the addresses it added.
@@ -77,7 +82,7 @@ export function precompress(dir) {
 export function addPrefetchLinks(out) {
   const index = join(out, 'index.html');
   const html = readFileSync(index, 'utf8');
-  const loaded = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));
+  const loaded = new Set(pageScriptSources(html));
   const scripts = join(out, '_expo', 'static', 'js', 'web');
   const later = (existsSync(scripts) ? readdirSync(scripts) : [])
     .filter((name) => name.endsWith('.js'))
@@ -100,8 +105,9 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 export function hintEagerCompile(out) {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const marked = [];
-  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)) {
-    const path = join(out, src);
+  for (const src of pageScriptSources(html)) {
+    if (!src.startsWith('/') || !src.endsWith('.js')) continue;
+    const path = join(out, src.slice(1));
     if (!existsSync(path)) continue;
     const code = readFileSync(path, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
@@ -112,7 +118,7 @@ export function hintEagerCompile(out) {
       const map = JSON.parse(readFileSync(mapPath, 'utf8'));
       writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
     }
-    marked.push(`/${src}`);
+    marked.push(src);
   }
   return marked;
 }
