@@ -1,5 +1,5 @@
-import { createElement, memo, useCallback, useRef, type CSSProperties } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { createElement, memo, type CSSProperties } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MenuRow } from '../lib/menu';
 import type { MenuItem } from '../services/records';
@@ -14,42 +14,6 @@ const GAP_ABOVE = 12;
 const CARD_HEIGHT = PHOTO + 2 * PADDING;
 /** The space one card takes in a list on web, the gap above it included. */
 export const MENU_ROW_HEIGHT = CARD_HEIGHT + GAP_ABOVE;
-
-/**
- * How a list of cards renders ahead: a screen and a half of cards first, then two at a time with
- * at most a frame between steps (small steps, but enough of them to keep ahead of a fast fling on
- * a slow phone), two screens' worth above and below the view.
- */
-export const MENU_LIST_WINDOW = {
-  initialNumToRender: 6,
-  maxToRenderPerBatch: 2,
-  updateCellsBatchingPeriod: 16,
-  windowSize: 5,
-};
-
-/**
- * A list of cards under a header of its own height: on web the rows are placed without being
- * measured, from where the header (whose `onLayout` this gives) ends; phones measure each card.
- * `listTop` is the list's padding above the header.
- */
-export function useMenuCardLayout(listTop: number) {
-  const start = useRef(listTop);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      start.current = listTop + event.nativeEvent.layout.height;
-    },
-    [listTop],
-  );
-  const getItemLayout = useCallback(
-    (_rows: ArrayLike<MenuRow> | null | undefined, index: number) => ({
-      length: MENU_ROW_HEIGHT,
-      offset: start.current + MENU_ROW_HEIGHT * index,
-      index,
-    }),
-    [],
-  );
-  return { onHeaderLayout, getItemLayout: Platform.OS === 'web' ? getItemLayout : undefined };
-}
 
 export interface MenuCardProps {
   row: MenuRow;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, Text } from 'react-native';
+import { Platform, RefreshControl, ScrollView, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -394,19 +394,6 @@ describe('long menus', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Idli Sambar' }));
     expect(screen.getByText('1 ITEM ADDED')).toBeTruthy();
     expect(draws).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['on web, below the header without measuring', 'web', { length: 128, offset: 12 + 480 + 256 }],
-    ['on phones, by measuring', 'ios', undefined],
-  ] as const)('places the cards %s', async (_name, os, third) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    await shown();
-    fireEvent(screen.getByTestId('menu-header'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 12, width: 390, height: 480 } },
-    });
-    const place = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
-    expect(place?.(null, 2)).toEqual(third && { ...third, index: 2 });
   });
 });
 

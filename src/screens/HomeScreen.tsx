@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import type { ParentTabScreenProps } from '../root/routes';
@@ -16,8 +9,9 @@ import { Card } from '../controls/Card';
 import { ChipRow } from '../controls/Chip';
 import { CommonHeader } from '../controls/CommonHeader';
 import { HorizontalDatePicker } from '../controls/HorizontalDatePicker';
-import { MENU_LIST_WINDOW, MenuCard, useMenuCardLayout } from '../controls/MenuCard';
+import { MENU_ROW_HEIGHT, MenuCard } from '../controls/MenuCard';
 import { usePullToRefresh } from '../controls/PullToRefresh';
+import { RowList } from '../controls/RowList';
 import { Screen } from '../controls/Screen';
 import { Text } from '../controls/Text';
 import { config } from '../config';
@@ -185,11 +179,10 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
     (item: MenuItem) => addToCart(cartFieldsFromMenuItem(item), selectedDate),
     [addToCart, selectedDate],
   );
-  const renderCard = useCallback<ListRenderItem<MenuRow>>(
-    ({ item }) => <MenuCard row={item} onOpen={openItem} onAdd={addItem} />,
+  const renderCard = useCallback(
+    (row: MenuRow) => <MenuCard row={row} onOpen={openItem} onAdd={addItem} />,
     [openItem, addItem],
   );
-  const cardLayout = useMenuCardLayout(LIST_TOP);
 
   const items = menu.error ? NO_ITEMS : menu.value;
   const rows = useMemo(
@@ -259,7 +252,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
   }
 
   const listHeader = (
-    <View onLayout={cardLayout.onHeaderLayout} testID="menu-header">
+    <View>
       {active ? (
         <BeneficiarySelector
           beneficiaries={applied.beneficiaries}
@@ -299,20 +292,17 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
 
   return (
     <Screen edges={[]} header={header}>
-      <FlatList
+      <RowList
         data={menu.loading ? NO_ROWS : rows}
         keyExtractor={rowKey}
         renderItem={renderCard}
-        getItemLayout={cardLayout.getItemLayout}
-        {...MENU_LIST_WINDOW}
-        ListHeaderComponent={listHeader}
-        ListEmptyComponent={
-          <MenuState loading={menu.loading} failed={menu.error !== null} onRetry={loadMenu} />
-        }
-        ListFooterComponent={<View style={showCartBar ? styles.barRoom : styles.endRoom} />}
+        rowHeight={MENU_ROW_HEIGHT}
+        header={listHeader}
+        empty={<MenuState loading={menu.loading} failed={menu.error !== null} onRetry={loadMenu} />}
+        footer={<View style={showCartBar ? styles.barRoom : styles.endRoom} />}
         contentContainerStyle={styles.listContent}
         testID="menu-list"
-        {...listProps}
+        scrollProps={listProps}
       />
 
       {showCartBar ? (
