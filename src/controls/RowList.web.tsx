@@ -14,8 +14,9 @@ import { nextRowRange, type RowRange, type RowViewport } from '../lib/rowWindow'
 import type { RowListProps } from './rowListProps';
 
 /**
- * A screen ahead the way the list moves, half a screen behind, at most two new rows per frame:
- * each step stays small on a slow phone, and a hard fling still finds its rows drawn.
+ * A screen and a half ahead the way the list moves (both ways at rest), half a screen behind, at
+ * most two new rows per frame: each step stays small on a slow phone, and a hard fling still
+ * finds its rows drawn.
  */
 const WINDOW = { ahead: 1.5, behind: 0.5, slack: 1, perStep: 2 };
 /** Rows drawn with a new answer, before the list has looked at where its rows stand. */
@@ -56,7 +57,6 @@ export function RowList<T>({
   const waiting = useRef(false);
   const frame = useRef(0);
   const view = useRef<RowViewport | null>(null);
-  const direction = useRef(1);
 
   const measure = useCallback(() => {
     frame.current = 0;
@@ -64,10 +64,9 @@ export function RowList<T>({
     const box = rowsBox.current;
     if (waiting.current || !node || !box) return;
     const top = node.getBoundingClientRect().top - box.getBoundingClientRect().top;
-    const last = view.current;
-    if (last && top !== last.top) direction.current = top > last.top ? 1 : -1;
+    const moved = top - (view.current?.top ?? top);
     view.current = { top, height: node.clientHeight };
-    const next = nextRowRange(drawn.current, view.current, count, direction.current, {
+    const next = nextRowRange(drawn.current, view.current, count, Math.sign(moved), {
       rowHeight,
       ...WINDOW,
     });

@@ -48,8 +48,11 @@ describe('nextRowRange', () => {
     }
   });
 
-  it('reaches further upwards while the list moves up', () => {
-    expect(settle({ start: 40, end: 50 }, 4000, -1).at(-1)).toEqual({ start: 30, end: 55 });
+  it.each([
+    ['upwards while the list moves up', -1, { start: 30, end: 55 }],
+    ['both ways while it rests', 0, { start: 30, end: 60 }],
+  ])('reaches further %s', (_name, direction, last) => {
+    expect(settle({ start: 40, end: 50 }, 4000, direction).at(-1)).toEqual(last);
   });
 
   it('drops rows far behind and keeps those within the slack', () => {

@@ -16,9 +16,9 @@ export interface RowViewport {
 
 export interface RowWindowOptions {
   rowHeight: number;
-  /** Screens drawn beyond the view the way the list moves (below it while at rest). */
+  /** Screens drawn beyond the view the way the list moves, and both ways while it rests. */
   ahead: number;
-  /** Screens drawn beyond the view the other way. */
+  /** Screens drawn beyond the view the other way while it moves. */
   behind: number;
   /** Screens past the wanted run that drawn rows may stay before they go. */
   slack: number;
@@ -38,7 +38,8 @@ export function visibleRows(view: RowViewport, count: number, rowHeight: number)
 /**
  * The next run to draw from the one drawn now: rows far from the view are dropped, then up to
  * `perStep` rows are added, those in view first, then those the way the list moves (`direction`
- * below zero: upwards). Gives `current` itself when nothing changes.
+ * above zero: downwards, below: upwards, zero: at rest). Gives `current` itself when nothing
+ * changes.
  */
 export function nextRowRange(
   current: RowRange,
@@ -50,7 +51,7 @@ export function nextRowRange(
   const { rowHeight, perStep } = options;
   const screen = Math.max(1, Math.ceil(view.height / rowHeight));
   const visible = visibleRows(view, count, rowHeight);
-  const above = Math.ceil(screen * (direction < 0 ? options.ahead : options.behind));
+  const above = Math.ceil(screen * (direction > 0 ? options.behind : options.ahead));
   const below = Math.ceil(screen * (direction < 0 ? options.behind : options.ahead));
   const slack = Math.ceil(screen * options.slack);
   const wantStart = clamp(visible.start - above, 0, count);
