@@ -11,7 +11,7 @@ const step = (current: RowRange, top: number, direction = 1, count = COUNT) =>
 /** Steps until the run stops changing; the runs on the way. */
 function settle(from: RowRange, top: number, direction = 1, count = COUNT) {
   const steps = [from];
-  for (let last = from, next = step(last, top, direction, count); next !== last; ) {
+  for (let last = from, next = step(last, top, direction, count); next !== last;) {
     steps.push(next);
     last = next;
     next = step(last, top, direction, count);
