@@ -4,7 +4,7 @@ import type { DayStatus, OperationalDay } from '../../src/services/records';
 import type { DB } from './db';
 
 const IST_OFFSET_MS = 330 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type Clock = () => Date;
 

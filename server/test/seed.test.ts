@@ -77,4 +77,17 @@ describe.each([
     );
     expect(balance).toEqual([{ balance_paise: 250000 }]);
   });
+
+  it('dates nothing after the moment it was seeded, so what the user does next is the newest', () => {
+    const later: string[] = [];
+    for (const { name } of rows(`SELECT name FROM sqlite_master WHERE type = 'table'`)) {
+      for (const column of rows(`SELECT name, type FROM pragma_table_info(?)`, name)) {
+        const field = String(column.name);
+        if (!field.endsWith('_at') || field === 'expires_at' || column.type !== 'TEXT') continue;
+        for (const row of rows(`SELECT ${field} AS at FROM ${name} WHERE ${field} > ?`, at))
+          later.push(`${name}.${field} ${row.at}`);
+      }
+    }
+    expect(later).toEqual([]);
+  });
 });

@@ -7,6 +7,7 @@ import type { UserAuth, UserRow } from '../auth';
 import type { Ctx } from '../context';
 import type { CanteenDays } from '../days';
 import {
+  DAY_MS,
   addDays,
   canteenDays,
   dayState,
@@ -41,9 +42,16 @@ export class Seeder {
     return Number(this.ctx.db.prepare(sql).run(...params).lastInsertRowid);
   }
 
-  /** A moment on a day (India time) at an hour. */
+  /**
+   * A moment on a day (India time) at an hour. Today's hours are squeezed into the part of the
+   * day that has passed, in the same order: a demo state is never dated after the service's
+   * start, which would put it above what the user does next.
+   */
   at(day: string, hour = 9, minute = 0): string {
-    return new Date(Date.parse(startOfDayIso(day)) + (hour * 60 + minute) * 60000).toISOString();
+    const start = Date.parse(startOfDayIso(day));
+    let offset = (hour * 60 + minute) * 60_000;
+    if (day === this.today) offset *= (this.ctx.clock().getTime() - start) / DAY_MS;
+    return new Date(start + Math.floor(offset)).toISOString();
   }
 
   /** The service as it was at a moment: domain functions called on it act at that time. */
