@@ -1,6 +1,6 @@
 // The parent's account screens: avatars, counts, linked sign-ins, support addresses and the
 // service's field messages.
-import { dateFormat } from './dates';
+import { monthDayYear } from './dates';
 import { isRecord, textOf } from './read';
 
 /** The first letter of a name in upper case, or the fallback when there is no name. */
@@ -14,17 +14,11 @@ export function countOf(body: unknown): number {
   return isRecord(body) && Array.isArray(body.data) ? body.data.length : 0;
 }
 
-const addedOn = dateFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-});
-
 /** "Mar 7, 2024" on the device's calendar; empty for an absent or unreadable moment. */
 export function addedOnDate(moment: unknown): string {
   if (typeof moment !== 'string' || moment.trim() === '') return '';
   const date = new Date(moment);
-  return Number.isNaN(date.getTime()) ? '' : addedOn().format(date);
+  return Number.isNaN(date.getTime()) ? '' : monthDayYear(date);
 }
 
 /** "Device: " and the identifier's first 20 characters, always followed by "..."; null without one. */

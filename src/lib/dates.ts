@@ -111,19 +111,30 @@ export function shortDayLabel(key: DateKey, now: Date = new Date()): string {
   return `${shortWeekday(date)}, ${shortMonth(date)} ${date.getDate()}`;
 }
 
-const fullDate = dateFormat(US, {
+const monthDayYearFormat = dateFormat(US, { month: 'short', day: 'numeric', year: 'numeric' });
+const fullDateFormat = dateFormat(US, {
   weekday: 'long',
   month: 'long',
   day: 'numeric',
   year: 'numeric',
 });
 
+/** "Mar 7, 2024" */
+export function monthDayYear(date: Date): string {
+  return monthDayYearFormat().format(date);
+}
+
+/** "Saturday, March 9, 2024" */
+export function fullDate(date: Date): string {
+  return fullDateFormat().format(date);
+}
+
 /** "Today", "Tomorrow" or "Saturday, March 9, 2024". */
 export function fullDateLabel(key: DateKey, now: Date = new Date()): string {
   const relative = relativeDay(key, now);
   if (relative) return relative;
   const date = parseDateKey(key);
-  return date ? fullDate().format(date) : key;
+  return date ? fullDate(date) : key;
 }
 
 /** Saturday or Sunday on the local calendar. */

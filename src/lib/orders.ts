@@ -1,7 +1,7 @@
 // Reading a parent's orders for the orders list and an order's detail: the card's item and day
 // lines, the long day form, a day's subtotal and whether a day may still be cancelled.
 import type { Order, OrderItem, SubOrder } from '../services/records';
-import { addDays, dateFormat, parseDateKey, toDateKey } from './dates';
+import { addDays, fullDate, monthDayYear, parseDateKey, toDateKey } from './dates';
 import { amountOr, roundToPaisa } from './money';
 import { isRecord, listOf, textOf } from './read';
 
@@ -43,12 +43,6 @@ export function firstWord(name: unknown): string {
   return textOf(name).split(/\s/)[0];
 }
 
-const monthDayYear = dateFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-});
-
 // A date-time is reduced to the calendar day it falls on here.
 function cardDayKey(text: string): string {
   if (!text.includes('T')) return text;
@@ -64,7 +58,7 @@ export function cardDay(value: unknown, now: Date = new Date()): string {
   if (key === toDateKey(now)) return 'Today';
   if (key === toDateKey(addDays(now, -1))) return 'Yesterday';
   const date = parseDateKey(key);
-  return date ? monthDayYear().format(date) : text;
+  return date ? monthDayYear(date) : text;
 }
 
 /** The card's day: the first of several delivery days with how many follow, else the order's day. */
@@ -78,19 +72,12 @@ export function cardDateText(order: Order, now: Date = new Date()): string {
   return cardDay(textOf(order.delivery_date) || textOf(order.created_at), now);
 }
 
-const fullDate = dateFormat('en-US', {
-  weekday: 'long',
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
-
 /** "Thursday, March 7, 2024"; a date-time is read as such; an unreadable text stays as it is. */
 export function longDay(value: unknown): string {
   const text = textOf(value);
   if (text === '') return '';
   const date = text.includes('T') ? new Date(text) : parseDateKey(text);
-  return date && !Number.isNaN(date.getTime()) ? fullDate().format(date) : text;
+  return date && !Number.isNaN(date.getTime()) ? fullDate(date) : text;
 }
 
 /** An item's quantity as a whole number; a missing or unreadable one counts once. */

@@ -1,5 +1,5 @@
 // How a wallet transaction reads on the wallet and its history: symbol, label, sign, dates.
-import { dateFormat } from './dates';
+import { dateFormat, monthDayYear } from './dates';
 import { amountOr } from './money';
 
 /** What a row needs of a transaction; every field may be odd in an answer. */
@@ -80,11 +80,6 @@ function momentOf(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const dayFormat = dateFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-});
 const timeFormat = dateFormat('en-US', {
   hour: '2-digit',
   minute: '2-digit',
@@ -94,7 +89,7 @@ const timeFormat = dateFormat('en-US', {
 /** "Mar 7, 2024" on the device's calendar; empty when the moment is missing or odd. */
 export function transactionDay(createdAt: unknown): string {
   const date = momentOf(createdAt);
-  return date ? dayFormat().format(date) : '';
+  return date ? monthDayYear(date) : '';
 }
 
 /** "09:05 AM"; newer locale data puts a narrow no-break space before the day half. */
