@@ -13,6 +13,7 @@ import { isEmpty, openDatabase } from './db';
 import type { Clock } from './days';
 import { defaultRules } from './days';
 import { HttpError } from './http';
+import { bodyText, JSON_BODY_LIMIT, parseJsonBody, registerSessionGate } from './intake';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBeneficiaryRoutes } from './routes/beneficiary';
 import { registerCalendarRoutes } from './routes/calendar';
@@ -58,6 +59,7 @@ export interface ServerOptions {
   otpSink?: (mobile: string, code: string) => void;
 }
 
+const API_PREFIX = '/api/v1';
 export const ASSETS_DIR = resolve(__dirname, '..', 'assets');
 const REPO_LOGO = resolve(__dirname, '..', '..', 'src', 'assets', 'logo.png');
 
@@ -81,7 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
   });
   app.addHook('onClose', async () => {
@@ -91,25 +93,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // An empty body counts as an empty object: the app sends "Content-Type: application/json"
   // also on requests without a body.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, {});
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      done(null, parseJsonBody(request, body as Buffer));
+    } catch (error) {
+      done(error as Error, undefined);
     }
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(
-        null,
-        Object.fromEntries(
-          new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')),
-        ),
-      );
+    { parseAs: 'buffer' },
+    (request, body, done) => {
+      try {
+        done(null, Object.fromEntries(new URLSearchParams(bodyText(request, body as Buffer))));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
     },
   );
   await app.register(fastifyMultipart, {
@@ -129,7 +128,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status < 500) {
       const message =
-        status === 413 ? 'The request is too large.' : (error as Error).message || 'Bad request.';
+        status === 413
+          ? `The request body is too large (at most ${JSON_BODY_LIMIT / 1024} KB).`
+          : (error as Error).message || 'Bad request.';
       return reply.code(status).send({ message } satisfies ErrorEnvelope);
     }
     request.log.error(error);
@@ -149,6 +150,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      registerSessionGate(api, ctx, API_PREFIX);
       api.get('/health', async () => ({ status: 'ok', dev }) satisfies HealthEnvelope);
       registerAuthRoutes(api, ctx);
       registerInstitutionRoutes(api, ctx);
@@ -167,7 +169,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       registerManagerMenuRoutes(api, ctx);
       if (dev) registerDevApiRoutes(api, ctx);
     },
-    { prefix: '/api/v1' },
+    { prefix: API_PREFIX },
   );
   registerBankPages(app, ctx);
 

@@ -105,17 +105,32 @@ function bearer(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
+// The session found for a request, looked up once: the gate before the body is read finds it,
+// the route's own check reads it again from here.
+const found = new WeakMap<FastifyRequest, TokenRow | null>();
+
 function findToken(ctx: Ctx, request: FastifyRequest): TokenRow | null {
+  if (found.has(request)) return found.get(request)!;
   const raw = bearer(request);
-  if (!raw) return null;
-  const row = ctx.db
-    .prepare(
-      'SELECT id, subject_type, subject_id, active_canteen_id, expires_at FROM tokens WHERE token_hash = ?',
-    )
-    .get(sha256(raw)) as TokenRow | undefined;
-  if (!row || row.expires_at <= nowIso(ctx)) return null;
-  ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(nowIso(ctx), row.id);
+  let row: TokenRow | null = null;
+  if (raw) {
+    const hit = ctx.db
+      .prepare(
+        'SELECT id, subject_type, subject_id, active_canteen_id, expires_at FROM tokens WHERE token_hash = ?',
+      )
+      .get(sha256(raw)) as TokenRow | undefined;
+    if (hit && hit.expires_at > nowIso(ctx)) {
+      ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(nowIso(ctx), hit.id);
+      row = hit;
+    }
+  }
+  found.set(request, row);
   return row;
+}
+
+/** Ends a request without a live session at its start, before its body is read. */
+export function requireSessionEarly(ctx: Ctx, request: FastifyRequest): void {
+  if (!findToken(ctx, request)) throw unauthenticated();
 }
 
 export function currentTokenId(ctx: Ctx, request: FastifyRequest): number | null {

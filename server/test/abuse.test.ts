@@ -102,7 +102,7 @@ describe('date ranges are bounded by the rules', () => {
 
   it('refuses a meal-plan order naming more days than can ever be open, before looking at them', async () => {
     const selections = Object.fromEntries(
-      Array.from({ length: 5000 }, (_, i) => [`2025-${String(i).padStart(5, '0')}`, {}]),
+      Array.from({ length: 1000 }, (_, i) => [`2025-${String(i).padStart(5, '0')}`, {}]),
     );
     const res = await call(s.app, 'POST', '/api/v1/meal-plans/orders', {
       token: asha,
