@@ -365,6 +365,32 @@ describe('Google accounts', () => {
     });
   });
 
+  it('never signs a Google account into an account that only typed its e-mail', async () => {
+    const mallory = await signInParent(s.app, '9000000031', { name: 'Mallory' });
+    const typed = await call(s.app, 'PUT', '/api/v1/auth/profile', {
+      token: mallory,
+      body: { name: 'Mallory', email: 'Rohan.Mehta@gmail.test' },
+    });
+    expect(typed.status).toBe(200);
+    const owner = await call(s.app, 'POST', '/api/v1/auth/google', {
+      body: { id_token: await tokenFor('rohan.mehta@gmail.test') },
+    });
+    expect(owner.body).toEqual({
+      is_new: true,
+      name: 'Rohan Mehta',
+      email: 'rohan.mehta@gmail.test',
+    });
+    expect(s.db.prepare('SELECT google_sub FROM users WHERE mobile = ?').get('9000000031')).toEqual(
+      {
+        google_sub: null,
+      },
+    );
+    const accounts = (await call(s.app, 'GET', '/api/v1/dev/google/accounts')).body.data;
+    expect(accounts).toContainEqual(
+      expect.objectContaining({ email: 'rohan.mehta@gmail.test', registered: false }),
+    );
+  });
+
   it('refuses a token whose signature was changed', async () => {
     const token = await tokenFor('asha.sharma@gmail.test');
     const forged = `${token.slice(0, -4)}${token.endsWith('AAAA') ? 'BBBB' : 'AAAA'}`;

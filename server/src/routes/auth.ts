@@ -264,17 +264,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/google', async (request) => {
     const body = bodyOf(request.body);
     const identity = verifyGoogleToken(ctx, body.id_token);
-    let user = ctx.db.prepare(`SELECT * FROM users WHERE google_sub = ?`).get(identity.sub) as
+    // Only the Google account itself signs in. A profile's e-mail is a contact field anyone can
+    // type, so matching it would hand the Google account's owner to whoever typed it first.
+    const user = ctx.db.prepare(`SELECT * FROM users WHERE google_sub = ?`).get(identity.sub) as
       UserRow | undefined;
-    if (!user) {
-      user = ctx.db
-        .prepare(
-          `SELECT * FROM users WHERE user_type = 'parent' AND lower(email) = lower(?) AND google_sub IS NULL`,
-        )
-        .get(identity.email) as UserRow | undefined;
-      if (user)
-        ctx.db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(identity.sub, user.id);
-    }
     if (!user) {
       return {
         is_new: true,

@@ -38,8 +38,7 @@ export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/dev/google/accounts', async () => {
     const rows = ctx.db
       .prepare(
-        `SELECT g.sub, g.email, g.name, EXISTS (SELECT 1 FROM users u WHERE u.google_sub = g.sub
-           OR (u.user_type = 'parent' AND lower(u.email) = lower(g.email))) AS registered
+        `SELECT g.sub, g.email, g.name, EXISTS (SELECT 1 FROM users u WHERE u.google_sub = g.sub) AS registered
          FROM google_test_accounts g ORDER BY g.name`,
       )
       .all() as (GoogleIdentity & { registered: number })[];
