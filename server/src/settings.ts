@@ -17,6 +17,8 @@ export interface Settings {
   cutoffHour: number;
   /** OTP requests allowed per mobile number and hour. */
   otpSendsPerHour: number;
+  /** Unpaid online orders an account may hold open at once. */
+  unpaidOrdersPerAccount: number;
   /** Failed manager sign-ins allowed per client address in 15 minutes. */
   managerLoginFailuresPerAddress: number;
   /** Origin written into photo and page addresses; taken from the request when empty. */
@@ -96,6 +98,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, dev: boolean): Settings 
     otpSecret: text(env.MORSELLA_OTP_SECRET) ?? randomBytes(32).toString('hex'),
     cutoffHour: int(env.MORSELLA_CUTOFF_HOUR, 20, 0, 24),
     otpSendsPerHour: int(env.MORSELLA_OTP_SENDS_PER_HOUR, 20, 1, 10000),
+    unpaidOrdersPerAccount: int(env.MORSELLA_UNPAID_ORDERS_PER_ACCOUNT, 5, 1, 1000),
     managerLoginFailuresPerAddress: int(
       env.MORSELLA_MANAGER_LOGIN_FAILURES_PER_ADDRESS,
       50,

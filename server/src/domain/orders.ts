@@ -11,9 +11,9 @@ import type {
 import type { UserAuth } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
-import { notFound } from '../http';
+import { invalid, notFound } from '../http';
 import { orderScope } from './beneficiaries';
-import { createPayment } from './payments';
+import { createPayment, settlePayment } from './payments';
 import { debit } from './wallet';
 
 export interface OrderRow {
@@ -84,6 +84,37 @@ export interface PlaceArgs {
   days: Map<string, PlacedLine[]>;
 }
 
+/** How long an unpaid online order holds its place before a new one may push it out. */
+export const UNPAID_ORDER_WINDOW_MS = 30 * 60 * 1000;
+
+/**
+ * An account holds at most so many unpaid online orders (each one is free to place): at the
+ * bound, those past their payment window expire as failed payments; a fresh one still counts.
+ */
+function makeRoomForUnpaid(ctx: Ctx, accountId: number): void {
+  const limit = ctx.settings.unpaidOrdersPerAccount;
+  const open = ctx.db
+    .prepare(
+      `SELECT p.id AS payment_id, o.created_at FROM orders o
+       JOIN payments p ON p.order_id = o.id AND p.status = 'pending'
+       WHERE o.account_id = ? AND o.payment_status = 'pending' ORDER BY o.created_at, o.id`,
+    )
+    .all(accountId) as { payment_id: number; created_at: string }[];
+  if (open.length < limit) return;
+  const stale = new Date(ctx.clock().getTime() - UNPAID_ORDER_WINDOW_MS).toISOString();
+  let held = open.length;
+  for (const order of open) {
+    if (order.created_at > stale) break;
+    if (settlePayment(ctx, order.payment_id, 'failed', null)) held--;
+  }
+  if (held >= limit) {
+    throw invalid(
+      'payment_method',
+      `You have ${limit} unpaid online orders. Complete or cancel one of them, or pay from the wallet.`,
+    );
+  }
+}
+
 /** Writes the order, its days and lines, and pays it from the wallet or opens a payment. One transaction. */
 export function placeOrder(
   ctx: Ctx,
@@ -97,6 +128,7 @@ export function placeOrder(
     );
     const total = dayTotals.reduce((a, b) => a + b, 0);
     const paidByWallet = args.paymentMethod === 'wallet';
+    if (!paidByWallet) makeRoomForUnpaid(ctx, args.auth.accountId);
     const info = ctx.db
       .prepare(
         `INSERT INTO orders (account_id, placed_by_id, beneficiary_id, canteen_id, order_type, meal_plan_id,

@@ -14,7 +14,7 @@ import { getOrder, orderInCanteen, subOrderOf } from '../domain/orders';
 import { addDays, startOfDayIso, todayKey } from '../days';
 import { dayOrToday, likeContains, pageOf, paging, pathId, queryOf, reasonOf } from '../http';
 import { rupeesNumber } from '../money';
-import { presentManagerOrder, presentManagerRow } from '../present';
+import { presentManagerOrder, presentManagerRows } from '../presentOrders';
 
 /** The status the manager's list shows: a day awaiting a cancellation decision stands out. */
 const SHOWN_STATUS = `CASE
@@ -82,7 +82,10 @@ export function registerManagerOrderRoutes(app: FastifyInstance, ctx: Ctx): void
     const rows = ctx.db
       .prepare(`SELECT o.* ${base} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
       .all(...params, at.perPage, at.offset) as (OrderRow & { shown_status: ManagerOrderStatus })[];
-    const data = rows.map((r) => ({ ...presentManagerRow(ctx, r), status: r.shown_status }));
+    const data = presentManagerRows(ctx, rows).map((r, i) => ({
+      ...r,
+      status: rows[i].shown_status,
+    }));
     return { orders: pageOf(data, at, total) } satisfies ManagerOrdersEnvelope;
   });
 

@@ -43,7 +43,8 @@ import {
 } from '../http';
 import { splitPaise } from '../money';
 import type { MealPlanRow } from '../present';
-import { presentMealPlan, presentOrder } from '../present';
+import { presentMealPlan } from '../present';
+import { presentOrder, presentOrders } from '../presentOrders';
 
 function mealTypesOf(plan: MealPlanRow): Required<MealPlanMealType>[] {
   return (presentMealPlan(plan).meal_types ?? []) as Required<MealPlanMealType>[];
@@ -293,7 +294,7 @@ export function registerMealPlanRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT o.* FROM orders o WHERE o.order_type = 'meal_plan' AND ${scope.sql} ORDER BY o.created_at DESC, o.id DESC`,
       )
       .all(...scope.params) as OrderRow[];
-    return { data: rows.map((r) => presentOrder(ctx, r, true)) } satisfies ListEnvelope<Order>;
+    return { data: presentOrders(ctx, rows, true) } satisfies ListEnvelope<Order>;
   });
 
   app.get('/meal-plans/orders/:id', async (request) => {

@@ -40,7 +40,7 @@ import {
   reasonOf,
   toPositiveInt,
 } from '../http';
-import { presentOrder } from '../present';
+import { presentOrder, presentOrders } from '../presentOrders';
 
 type OrderEnvelope = RecordEnvelope<Order> & MessageEnvelope;
 const MAX_LINES = 100;
@@ -193,11 +193,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...params, at.perPage, at.offset) as OrderRow[];
-    const { data, ...meta } = pageOf(
-      rows.map((r) => presentOrder(ctx, r, false)),
-      at,
-      total,
-    );
+    const { data, ...meta } = pageOf(presentOrders(ctx, rows, false), at, total);
     return { data, meta } satisfies OrdersPage;
   });
 
