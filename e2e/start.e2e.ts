@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Route } from './fixtures';
 
 import { openApp, seedStore } from './support';
 
@@ -43,4 +43,21 @@ test('a stored session the service no longer accepts ends on the institution cho
       page.evaluate(() => [localStorage.getItem('auth_token'), localStorage.getItem('user')]),
     )
     .toEqual([null, null]);
+});
+
+test('an API address answered with a web page reads as a failure, not an empty list', async ({
+  page,
+}) => {
+  // What a development server without the service's origin does: its own page for every address.
+  const html = await (await page.request.get('/')).text();
+  const pageInstead = (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
+  await page.route('**/api/v1/institutions', pageInstead);
+  await page.goto('/');
+  await expect(page.getByText('Failed to load institutions')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('radio')).toHaveCount(0);
+
+  await page.unroute('**/api/v1/institutions', pageInstead);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('radio').filter({ hasText: '📍' }).first()).toBeVisible();
 });

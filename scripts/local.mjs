@@ -60,3 +60,17 @@ export function freePort() {
     });
   });
 }
+
+function listens(port, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** `preferred` when no one listens on it (loopback or all addresses), else any free port. */
+export async function portOr(preferred) {
+  const free = (await listens(preferred, '127.0.0.1')) && (await listens(preferred));
+  return free ? preferred : freePort();
+}

@@ -16,7 +16,7 @@ export interface Reply {
   status?: number;
   /** Sent as JSON unless `raw` is given. */
   body?: unknown;
-  /** Sent as is, with `contentType` (default text/html). */
+  /** Sent as is, with `contentType` (default text/html; '' sends no type). */
   raw?: string;
   contentType?: string;
   /** Never answer (for time-outs). */
@@ -64,7 +64,8 @@ export async function startTestServer(): Promise<TestServer> {
       if (reply.hang) return;
       const status = reply.status ?? 200;
       if (reply.raw !== undefined) {
-        res.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/html' });
+        const type = reply.contentType ?? 'text/html';
+        res.writeHead(status, type === '' ? {} : { 'Content-Type': type });
         res.end(reply.raw);
       } else if (reply.body === undefined) {
         res.writeHead(status);

@@ -11,6 +11,7 @@ import {
   isServiceError,
   NETWORK_ERROR_MESSAGE,
   ServiceError,
+  UNEXPECTED_ANSWER_MESSAGE,
   type ServiceResponse,
 } from './client';
 import { storage } from './storage';
@@ -156,6 +157,39 @@ describe.each(TRANSPORTS)('over %s', (_name, open) => {
       expect(error.message).toBe(message ?? 'Something went wrong');
       if (errors === undefined) expect('errors' in error).toBe(false);
       else expect(error.errors).toEqual(errors);
+    });
+
+    // A development server answers every address with its page; read as JSON it is an empty list.
+    it.each([
+      ['an HTML page', { status: 200, raw: '<!DOCTYPE html><html><body></body></html>' }],
+      ['plain text', { status: 200, raw: 'ok', contentType: 'text/plain' }],
+      ['an untyped text', { status: 201, raw: '<html></html>', contentType: '' }],
+    ])('fails a 2xx answer that is %s, not JSON', async (_label, reply) => {
+      ctx.server.reply(reply);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+      const error = await failure(() => institutionAPI.getAll());
+
+      expect(error.status).toBe(reply.status);
+      expect(error.message).toBe(UNEXPECTED_ANSWER_MESSAGE);
+      expect(warn).toHaveBeenCalledWith('Unexpected answer:', expect.stringMatching(/not JSON$/));
+      warn.mockRestore();
+    });
+
+    it.each([
+      ['an empty answer', { status: 204 }, ''],
+      [
+        'JSON with its charset',
+        { status: 200, raw: '[1]', contentType: 'application/json; charset=utf-8' },
+        [1],
+      ],
+      ['an untyped JSON text', { status: 200, raw: '{"a":1}', contentType: '' }, { a: 1 }],
+    ])('passes %s through', async (_label, reply, data) => {
+      ctx.server.reply(reply);
+
+      const response = await http.get('/probe');
+
+      expect(response.data).toEqual(data);
     });
 
     it('ends the session on 401, a sign-in included, and still fails the caller', async () => {

@@ -4,6 +4,7 @@ import axios, {
   create,
   isAxiosError,
   type AxiosRequestConfig,
+  type AxiosResponse,
   type AxiosRequestTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -15,6 +16,7 @@ import { storage } from './storage';
 
 export const NETWORK_ERROR_MESSAGE = 'Network error. Please check your connection.';
 export const FALLBACK_ERROR_MESSAGE = 'Something went wrong';
+export const UNEXPECTED_ANSWER_MESSAGE = 'The service did not answer as expected.';
 
 /**
  * The one failure value of every service operation. `status` is the HTTP status of the answer,
@@ -185,10 +187,33 @@ export function toServiceError(error: unknown): ServiceError {
   return new ServiceError(-1, ownMessage(error));
 }
 
+/**
+ * A 2xx answer that is not the service's JSON: typically a web server's own page (the app built
+ * without the service's origin asks the development server, which answers every address with
+ * index.html). Passed on, it would read as an empty list.
+ */
+function isForeignAnswer(response: AxiosResponse): boolean {
+  const body: unknown = response.data;
+  if (body === undefined || body === null || body === '') return false;
+  const type = String(response.headers?.['content-type'] ?? '');
+  if (type !== '') return !/\bjson\b/i.test(type);
+  // Untyped: axios parses what it can as JSON, so a text left as it came is not JSON.
+  return typeof body === 'string';
+}
+
+function checkAnswer(response: AxiosResponse): AxiosResponse {
+  if (!isForeignAnswer(response)) return response;
+  const type = String(response.headers?.['content-type'] ?? 'no type');
+  console.warn(
+    'Unexpected answer:',
+    `${response.config?.baseURL ?? ''}${response.config?.url ?? ''} answered ${type}, not JSON`,
+  );
+  throw new ServiceError(response.status, UNEXPECTED_ANSWER_MESSAGE);
+}
+
 client.interceptors.request.use(prepare);
-client.interceptors.response.use(
-  (response) => response,
-  (error: unknown) => Promise.reject(toServiceError(error)),
+client.interceptors.response.use(checkAnswer, (error: unknown) =>
+  Promise.reject(toServiceError(error)),
 );
 
 async function send<T>(request: AxiosRequestConfig): Promise<ServiceResponse<T>> {
