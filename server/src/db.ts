@@ -94,6 +94,7 @@ CREATE TABLE IF NOT EXISTS otp_sends (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_sends_mobile ON otp_sends(mobile, sent_at);
+CREATE INDEX IF NOT EXISTS otp_sends_time ON otp_sends(sent_at);
 
 CREATE TABLE IF NOT EXISTS beneficiaries (
   id INTEGER PRIMARY KEY,
@@ -197,6 +198,8 @@ CREATE TABLE IF NOT EXISTS sub_orders (
   UNIQUE (order_id, delivery_date)
 );
 CREATE INDEX IF NOT EXISTS sub_orders_date ON sub_orders(delivery_date);
+CREATE INDEX IF NOT EXISTS sub_orders_cancel_requested ON sub_orders(order_id)
+  WHERE status = 'cancel_requested';
 
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY,
@@ -213,6 +216,7 @@ CREATE TABLE IF NOT EXISTS order_items (
   delivered_at TEXT
 );
 CREATE INDEX IF NOT EXISTS order_items_sub_order ON order_items(sub_order_id);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
 
 CREATE TABLE IF NOT EXISTS subscription_plans (
   id INTEGER PRIMARY KEY,
@@ -236,6 +240,7 @@ CREATE TABLE IF NOT EXISTS subscriptions (
   end_date TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS subscriptions_user ON subscriptions(user_id, created_at);
 
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
@@ -251,6 +256,9 @@ CREATE TABLE IF NOT EXISTS payments (
   created_at TEXT NOT NULL,
   completed_at TEXT
 );
+CREATE INDEX IF NOT EXISTS payments_user ON payments(user_id);
+CREATE INDEX IF NOT EXISTS payments_order ON payments(order_id);
+CREATE INDEX IF NOT EXISTS payments_subscription ON payments(subscription_id);
 
 CREATE TABLE IF NOT EXISTS gateway_orders (
   id TEXT PRIMARY KEY,
@@ -258,6 +266,7 @@ CREATE TABLE IF NOT EXISTS gateway_orders (
   amount_paise INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS gateway_orders_payment ON gateway_orders(payment_id);
 
 CREATE TABLE IF NOT EXISTS google_test_accounts (
   sub TEXT PRIMARY KEY,
