@@ -7,8 +7,10 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { portOr } from './local.mjs';
+import { portOr, requireNode } from './local.mjs';
 import { root } from './web-build.mjs';
+
+requireNode();
 
 /** A port the caller set (used as it is), else the default when free, else any free port. */
 async function portOf(name, fallback) {

@@ -1,8 +1,24 @@
-// What the journeys and the bench take from this machine: its Chromium or Chrome, if there is
-// one (neither ever downloads a browser), and a free loopback port.
+// What the scripts take from this machine: a recent enough Node.js, its Chromium or Chrome, if
+// there is one (the journeys and the bench never download a browser), and free loopback ports.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+
+/** React Native 0.85 and Metro need at least this Node.js. */
+export const MIN_NODE = '20.19.4';
+
+/** Stops with one plain line on a Node.js older than the toolchain needs. */
+export function requireNode(version = process.versions.node) {
+  const have = version.split('.').map(Number);
+  const need = MIN_NODE.split('.').map(Number);
+  const diff = need.map((n, i) => (have[i] ?? 0) - n).find((d) => d !== 0) ?? 0;
+  if (diff >= 0) return;
+  console.error(
+    `Morsella needs Node.js ${MIN_NODE} or later; this is ${version}. ` +
+      'With nvm: `nvm install` in this folder reads .nvmrc.',
+  );
+  process.exit(1);
+}
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 // The usual install places on macOS and Linux, for browsers that are not on PATH.

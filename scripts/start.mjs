@@ -3,7 +3,10 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { requireNode } from './local.mjs';
 import { dist, ensureWebBuild, root } from './web-build.mjs';
+
+requireNode();
 
 if (process.env.MORSELLA_SKIP_BUILD !== '1') ensureWebBuild();
 

@@ -6,6 +6,10 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+import { requireNode } from './local.mjs';
+
+requireNode();
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 const args = process.argv.slice(2);
