@@ -14,9 +14,25 @@ export class FailureWindow {
     private readonly windowMs: number,
   ) {}
 
+  get windowLength(): number {
+    return this.windowMs;
+  }
+
   /** Whether the key has used up its attempts for now. */
   blocked(key: string, now: number): boolean {
     return this.recent(key, now).length + (this.pending.get(key) ?? 0) >= this.limit;
+  }
+
+  /**
+   * How long the key must wait before its next attempt: nothing for its first `free` failures,
+   * then a delay that doubles with each further one (1 s, 2 s, 4 s, ...) up to the window.
+   */
+  waitMs(key: string, now: number, free: number): number {
+    const times = this.recent(key, now);
+    const count = times.length + (this.pending.get(key) ?? 0);
+    if (count < free) return 0;
+    const delay = Math.min(1000 * 2 ** (count - free), this.windowMs);
+    return Math.max(0, (times[times.length - 1] ?? now) + delay - now);
   }
 
   /** An attempt starts: it counts until `end`. */
@@ -50,5 +66,40 @@ export class FailureWindow {
 
   private sweep(now: number): void {
     for (const key of [...this.failures.keys()]) this.recent(key, now);
+  }
+}
+
+/** Failures before a name (or account) from one address starts to wait. */
+export const FREE_PASSWORD_TRIES = 5;
+
+/**
+ * Password attempts: each name tried from one address slows down after a few failures, so a
+ * stranger guessing at a name never locks its owner out elsewhere; an address trying many names
+ * is refused for the window.
+ */
+export class PasswordThrottle {
+  private readonly byPair: FailureWindow;
+  private readonly byAddress: FailureWindow;
+
+  constructor(perAddress: number, windowMs: number) {
+    this.byPair = new FailureWindow(Number.MAX_SAFE_INTEGER, windowMs);
+    this.byAddress = new FailureWindow(perAddress, windowMs);
+  }
+
+  /** Milliseconds to wait before this attempt may be checked; 0 when it may go on. */
+  waitMs(name: string, address: string, now: number): number {
+    if (this.byAddress.blocked(address, now)) return this.byAddress.windowLength;
+    return this.byPair.waitMs(`${name}\n${address}`, now, FREE_PASSWORD_TRIES);
+  }
+
+  begin(name: string, address: string): void {
+    this.byPair.begin(`${name}\n${address}`);
+    this.byAddress.begin(address);
+  }
+
+  end(name: string, address: string, failed: boolean, now: number): void {
+    this.byPair.end(`${name}\n${address}`, failed, now);
+    this.byAddress.end(address, failed, now);
+    if (!failed) this.byPair.clear(`${name}\n${address}`);
   }
 }

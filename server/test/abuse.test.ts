@@ -122,7 +122,7 @@ describe('date ranges are bounded by the rules', () => {
 
 describe('manager sign-in under attack', () => {
   let t: TestService;
-  const PER_ADDRESS = 5;
+  const PER_ADDRESS = 12;
   beforeAll(async () => {
     t = await startService({
       seed: ['catalogue', 'managers'],
@@ -169,27 +169,72 @@ describe('manager sign-in under attack', () => {
     expect(unknown).toBeGreaterThan(wrong * 0.3);
   });
 
-  it.each([
-    ['one name from many addresses', 10, (i: number) => [`10.1.0.${i}`, 'manager'], '10.1.1.1'],
-    [
-      'many made-up names from one address',
-      PER_ADDRESS,
-      (i: number) => ['10.2.0.1', `made-up-${i}`],
-      '10.2.0.1',
-    ],
-  ] as const)(
-    'locks out %s, and only that, for 15 minutes',
-    async (_label, failures, attempt, from) => {
-      for (let i = 0; i < failures; i++) {
-        const [address, name] = attempt(i);
-        expect(await login(address, name)).toBe(422);
-      }
-      expect(await login(from, 'manager', 'manager123')).toBe(429);
-      expect(await login('10.3.0.1', 'campus.manager', 'manager123')).toBe(200);
-      t.clock.advance(15 * 60 * 1000 + 1);
-      expect(await login(from, 'manager', 'manager123')).toBe(200);
-    },
-  );
+  const answer = async (address: string, username: string, password = 'wrong-password') =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v1/manager/login',
+      remoteAddress: address,
+      payload: { username, password },
+    });
+
+  it('never locks a name for everyone: ten failures from one address slow that address only', async () => {
+    for (let i = 0; i < 5; i++) expect(await login('10.1.0.1', 'manager')).toBe(422);
+    for (let i = 0; i < 5; i++) {
+      t.clock.advance(60 * 1000);
+      expect(await login('10.1.0.1', 'manager')).toBe(422);
+    }
+    const refused = await answer('10.1.0.1', 'manager', 'manager123');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(JSON.parse(refused.body).message).toMatch(/try again in \d+ seconds?/);
+    expect(await login('10.1.0.2', 'manager', 'manager123')).toBe(200);
+    t.clock.advance(15 * 60 * 1000 + 1);
+    expect(await login('10.1.0.1', 'manager', 'manager123')).toBe(200);
+  });
+
+  it('makes each failure past the fifth wait twice as long as the one before', async () => {
+    for (let i = 0; i < 5; i++) expect(await login('10.1.1.1', 'campus.manager')).toBe(422);
+    for (const wait of [1, 2, 4, 8]) {
+      const early = await answer('10.1.1.1', 'campus.manager');
+      expect(early.statusCode).toBe(429);
+      expect(early.headers['retry-after']).toBe(String(wait));
+      t.clock.advance(wait * 1000);
+      expect(await login('10.1.1.1', 'campus.manager')).toBe(422);
+    }
+    t.clock.advance(16 * 1000);
+    expect(await login('10.1.1.1', 'campus.manager', 'manager123')).toBe(200);
+    expect(await login('10.1.1.1', 'campus.manager')).toBe(422);
+  });
+
+  it(`refuses many made-up names from one address for 15 minutes`, async () => {
+    for (let i = 0; i < PER_ADDRESS; i++) expect(await login('10.2.0.1', `made-up-${i}`)).toBe(422);
+    expect(await login('10.2.0.1', 'manager', 'manager123')).toBe(429);
+    expect(await login('10.3.0.1', 'campus.manager', 'manager123')).toBe(200);
+    t.clock.advance(15 * 60 * 1000 + 1);
+    expect(await login('10.2.0.1', 'manager', 'manager123')).toBe(200);
+  });
+
+  it('limits wrong current passwords of a password change the same way', async () => {
+    const token = JSON.parse((await answer('10.5.0.1', 'manager', 'manager123')).body).token;
+    const change = (current: string) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/api/v1/manager/profile',
+        remoteAddress: '10.5.0.1',
+        headers: { authorization: `Bearer ${token}` },
+        payload: {
+          current_password: current,
+          new_password: 'manager123',
+          new_password_confirmation: 'manager123',
+        },
+      });
+    for (let i = 0; i < 5; i++) expect((await change('wrong-password')).statusCode).toBe(422);
+    const early = await change('manager123');
+    expect(early.statusCode).toBe(429);
+    expect(early.headers['retry-after']).toBe('1');
+    t.clock.advance(1000);
+    expect((await change('manager123')).statusCode).toBe(200);
+  });
 
   it('counts parallel attempts before their hashes finish', async () => {
     const answers = await Promise.all(

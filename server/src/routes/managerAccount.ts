@@ -1,5 +1,5 @@
 // managerAPI, the account: sign-in, profile, the assigned canteens and the active one.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type {
   CanteensEnvelope,
   CanteenSwitchEnvelope,
@@ -16,21 +16,35 @@ import {
 } from '../auth';
 import type { Ctx } from '../context';
 import { bodyOf, Checker, forbidden, HttpError, invalid } from '../http';
-import { FailureWindow } from '../limits';
+import { PasswordThrottle } from '../limits';
 import type { CanteenRow } from '../present';
 import { presentCanteen, presentManager } from '../present';
 
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const LOGIN_MAX_FAILURES = 10;
-const TOO_MANY = 'Too many failed sign-in attempts. Please try again in a few minutes.';
+
+/** Refuses an attempt that comes before its wait is over, saying how long is left. */
+function refuseEarly(reply: FastifyReply, waitMs: number, what: string): never {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  reply.header('Retry-After', String(seconds));
+  throw new HttpError(
+    429,
+    `Too many failed ${what}. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+  );
+}
 
 // A placeholder hash so an unknown user name costs as much time as a wrong password.
 let dummyHash: Promise<string> | null = null;
 
 export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // Per user name (one account guessed at) and per client address (many names tried from one place).
-  const byName = new FailureWindow(LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS);
-  const byAddress = new FailureWindow(ctx.settings.managerLoginFailuresPerAddress, LOGIN_WINDOW_MS);
+  // Sign-ins per user name and address; password changes per account and address.
+  const signIns = new PasswordThrottle(
+    ctx.settings.managerLoginFailuresPerAddress,
+    LOGIN_WINDOW_MS,
+  );
+  const changes = new PasswordThrottle(
+    ctx.settings.managerLoginFailuresPerAddress,
+    LOGIN_WINDOW_MS,
+  );
 
   const canteensOf = (managerId: number) =>
     (
@@ -43,7 +57,7 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
         .all(managerId) as CanteenRow[]
     ).map(presentCanteen);
 
-  app.post('/manager/login', async (request) => {
+  app.post('/manager/login', async (request, reply) => {
     const body = bodyOf(request.body);
     const check = new Checker();
     const username = check.text(body, 'username', { required: true, max: 100 });
@@ -54,12 +68,11 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
     const key = username!.toLowerCase();
     const address = request.ip;
     const now = ctx.clock().getTime();
-    if (byName.blocked(key, now) || byAddress.blocked(address, now))
-      throw new HttpError(429, TOO_MANY);
+    const wait = signIns.waitMs(key, address, now);
+    if (wait > 0) refuseEarly(reply, wait, 'sign-in attempts');
     const manager = ctx.db.prepare('SELECT * FROM managers WHERE username = ?').get(username) as
       ManagerRow | undefined;
-    byName.begin(key);
-    byAddress.begin(address);
+    signIns.begin(key, address);
     let ok = false;
     try {
       dummyHash ??= hashPassword('not a password');
@@ -69,12 +82,9 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
           manager?.password_hash ?? (await dummyHash),
         )) && manager !== undefined;
     } finally {
-      const at = ctx.clock().getTime();
-      byName.end(key, !ok, at);
-      byAddress.end(address, !ok, at);
+      signIns.end(key, address, !ok, ctx.clock().getTime());
     }
     if (!ok || !manager) throw invalid('username', 'Invalid username or password.');
-    byName.clear(key);
     const canteenIds = managerCanteenIds(ctx, manager.id);
     const active = canteenIds[0] ?? null;
     const token = issueToken(ctx, 'manager', manager.id, { activeCanteenId: active });
@@ -97,7 +107,7 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
     } satisfies ManagerProfileEnvelope;
   });
 
-  app.put('/manager/profile', async (request) => {
+  app.put('/manager/profile', async (request, reply) => {
     const auth = requireManager(ctx, request);
     const body = bodyOf(request.body);
     const check = new Checker();
@@ -108,8 +118,18 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
       const current = typeof body.current_password === 'string' ? body.current_password : '';
       const next = typeof body.new_password === 'string' ? body.new_password : '';
       if (current === '') check.add('current_password', 'The current password field is required.');
-      else if (!(await verifyPassword(current.slice(0, 200), auth.manager.password_hash))) {
-        check.add('current_password', 'The current password is incorrect.');
+      else {
+        const key = String(auth.manager.id);
+        const wait = changes.waitMs(key, request.ip, ctx.clock().getTime());
+        if (wait > 0) refuseEarly(reply, wait, 'password attempts');
+        changes.begin(key, request.ip);
+        let right = false;
+        try {
+          right = await verifyPassword(current.slice(0, 200), auth.manager.password_hash);
+        } finally {
+          changes.end(key, request.ip, !right, ctx.clock().getTime());
+        }
+        if (!right) check.add('current_password', 'The current password is incorrect.');
       }
       if (next.length < 6)
         check.add('new_password', 'The new password must be at least 6 characters.');
