@@ -1,8 +1,10 @@
-// Builds the web app into dist/ (or E2E_WEB_DIR) when it is missing or older than its sources, and
-// writes a brotli (.br) and a gzip (.gz) copy beside each text file for the service to send.
+// Builds the web app into dist/ (or E2E_WEB_DIR) when it is missing, older than its sources, or
+// made with other settings, and writes a brotli (.br) and a gzip (.gz) copy beside each text file
+// for the service to send.
 //
 //   node scripts/web-build.mjs [output-dir]     build now (npm run build:web)
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,9 +36,55 @@ const SOURCES = [
   'metro.config.js',
 ];
 
-export function webBuildIsStale() {
-  const sourceTime = Math.max(...SOURCES.map((s) => newestMtime(join(root, s))));
-  return newestMtime(join(dist, 'index.html')) < sourceTime;
+// What a build takes besides its sources: Expo inlines EXPO_PUBLIC_* variables (from the
+// environment or these files, which Expo reads for an export) and evaluates app.config.ts.
+const SETTINGS_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+const CONFIG_FILES = ['app.config.ts'];
+export const STAMP = 'build-settings.json';
+
+// Only hashes: the stamp lies in the folder the service serves, and .env may hold more than the
+// build's settings.
+const digest = (text) => createHash('sha256').update(text).digest('hex').slice(0, 16);
+
+/** The settings a build made now would use, each name with a hash of its value. */
+export function buildSettings(from = root, env = process.env) {
+  const settings = {};
+  for (const name of Object.keys(env).sort()) {
+    // The app reads an empty variable as unset.
+    if (name.startsWith('EXPO_PUBLIC_') && env[name] !== '') settings[name] = digest(env[name]);
+  }
+  for (const file of [...SETTINGS_FILES, ...CONFIG_FILES]) {
+    const path = join(from, file);
+    if (existsSync(path)) settings[file] = digest(readFileSync(path));
+  }
+  return settings;
+}
+
+function readStamp(out) {
+  try {
+    return JSON.parse(readFileSync(join(out, STAMP), 'utf8'));
+  } catch {
+    return null; // no stamp, or a build from before stamps
+  }
+}
+
+/**
+ * Why the build in `out` must be made again, or null when it is current: missing, older than a
+ * source, or made with other settings (each differing name is told).
+ */
+export function rebuildReason({ out = dist, from = root, env = process.env } = {}) {
+  const built = newestMtime(join(out, 'index.html'));
+  if (built === 0) return 'there is no build yet';
+  if (built < Math.max(...SOURCES.map((s) => newestMtime(join(from, s))))) {
+    return 'its sources changed';
+  }
+  const stamp = readStamp(out);
+  if (stamp === null) return 'its settings were not recorded';
+  const now = buildSettings(from, env);
+  const changed = [...new Set([...Object.keys(stamp), ...Object.keys(now)])]
+    .filter((name) => stamp[name] !== now[name])
+    .sort();
+  return changed.length > 0 ? `${changed.join(', ')} changed` : null;
 }
 
 // The text files the service sends compressed; small files are not worth it.
@@ -195,6 +243,7 @@ export function startAfterSplash(out) {
 
 export function buildWeb(out = dist) {
   console.log(`Building the web app into ${out} ...`);
+  const settings = buildSettings();
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
@@ -209,12 +258,16 @@ export function buildWeb(out = dist) {
   startAfterSplash(out);
   // index.html last: the build counts as fresh only once everything beside it is written.
   precompress(out);
+  writeFileSync(join(out, STAMP), `${JSON.stringify(settings, null, 2)}\n`);
   const index = join(out, 'index.html');
   writeFileSync(index, readFileSync(index));
 }
 
 export function ensureWebBuild() {
-  if (webBuildIsStale()) buildWeb();
+  const reason = rebuildReason();
+  if (reason === null) return;
+  console.log(`The web build in ${dist} is out of date: ${reason}.`);
+  buildWeb();
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
