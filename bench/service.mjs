@@ -1,10 +1,11 @@
-// A fresh local service on a free loopback port, serving a web build, for one bench run.
+// A fresh local service on a free loopback port (or BENCH_PORT), serving a web build, for one
+// bench run.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from '../scripts/local.mjs';
+import { portFrom } from '../scripts/local.mjs';
 
 // The journeys' fixed code, so that a measurement that signs in needs no console.
 export const BENCH_OTP = '246810';
@@ -24,7 +25,7 @@ async function waitFor(url, child, timeoutMs) {
 }
 
 export async function startService(root, webDir) {
-  const port = await freePort();
+  const port = await portFrom('BENCH_PORT');
   const dataDir = mkdtempSync(join(tmpdir(), 'morsella-bench-'));
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,

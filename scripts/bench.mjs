@@ -6,7 +6,8 @@
 //   npm run bench -- --no-build     measure the build as it is
 //   BENCH_WEB_DIR=dist-x            measure (and build) another output folder
 //
-// It starts its own local service on a free loopback port and never downloads anything.
+// It starts its own local service on a free loopback port (BENCH_PORT fixes it) and never
+// downloads anything.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';

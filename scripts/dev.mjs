@@ -7,19 +7,13 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { portOr, requireNode } from './local.mjs';
+import { portFrom, requireNode } from './local.mjs';
 import { root } from './web-build.mjs';
 
 requireNode();
 
-/** A port the caller set (used as it is), else the default when free, else any free port. */
-async function portOf(name, fallback) {
-  const set = Number.parseInt(process.env[name] ?? '', 10);
-  return Number.isInteger(set) && set > 0 ? set : portOr(fallback);
-}
-
-const servicePort = await portOf('PORT', 8080);
-const devPort = await portOf('RCT_METRO_PORT', 8081);
+const servicePort = await portFrom('PORT', 8080);
+const devPort = await portFrom('RCT_METRO_PORT', 8081);
 const serviceOrigin = `http://localhost:${servicePort}`;
 const devOrigins = [`http://localhost:${devPort}`, `http://127.0.0.1:${devPort}`];
 const corsOrigins = [process.env.MORSELLA_CORS_ORIGINS, ...devOrigins].filter(Boolean).join(',');

@@ -1,11 +1,11 @@
-// Browser journeys: the web build and a local service on a fresh database and a free port,
-// driven by Playwright in the machine's Chromium. No browser is ever downloaded.
+// Browser journeys: the web build and a local service on a fresh database and a free port (or
+// E2E_PORT), driven by Playwright in the machine's Chromium. No browser is ever downloaded.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium, freePort, onPath } from './local.mjs';
+import { findChromium, onPath, portFrom } from './local.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';
 
 /**
@@ -44,7 +44,7 @@ if (!chromium) {
 ensureWebBuild();
 
 const dataDir = mkdtempSync(join(tmpdir(), 'morsella-e2e-'));
-const port = await freePort();
+const port = await portFrom('E2E_PORT');
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',

@@ -90,3 +90,18 @@ export async function portOr(preferred) {
   const free = (await listens(preferred, '127.0.0.1')) && (await listens(preferred));
   return free ? preferred : freePort();
 }
+
+/**
+ * The port the variable `name` sets, as it is (a shared or firewalled machine fixes it); unset,
+ * `preferred` when free, else any free port.
+ */
+export async function portFrom(name, preferred) {
+  const value = process.env[name]?.trim();
+  if (!value) return preferred === undefined ? freePort() : portOr(preferred);
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${value}".`);
+    process.exit(1);
+  }
+  return port;
+}
