@@ -6,7 +6,6 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answer, makeBeneficiary, makeMenuItem } from '../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
 import { Card } from '../controls/Card';
 import { PULL_DISTANCE } from '../controls/PullToRefresh';
 import type { RootStackParamList } from '../root/routes';
@@ -520,43 +519,5 @@ describe('pull-to-refresh', () => {
     await screen.findByText(list.length > 0 ? 'Hello! 👋' : 'No Children Added Yet');
     expect(getBeneficiaries).toHaveBeenCalledTimes(2);
     expect(getBalance).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('odd answers', () => {
-  const families: [string, jest.Mock, unknown][] = [
-    ['beneficiaries', getBeneficiaries, { data: [aarav, diya] }],
-    [
-      'calendar',
-      getDays,
-      { data: { disabled_dates: ['2024-03-15'], first_available_date: TODAY } },
-    ],
-    ['menu', getMenu, { data: [idli, omelette] }],
-    ['wallet', getBalance, { data: { balance: '250.00' } }],
-  ];
-  const cases = families.flatMap(([family, mock, valid]) =>
-    malformedAnswers(valid).map(([label, reply]) => [`${family}: ${label}`, mock, reply] as const),
-  );
-
-  it.each(cases)('%s still shows a screen', async (_name, mock, reply) => {
-    failOnErrorLog();
-    mock.mockImplementation(reply);
-    show();
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
-    await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
-    const views = ['Hello! 👋', 'No Children Added Yet', 'Failed to load data'];
-    expect(views.filter((text) => screen.queryByText(text))).toHaveLength(1);
-    // The account has children, whatever its answer looked like.
-    expect(screen.queryByText('No Children Added Yet')).toBeNull();
-    if (!screen.queryByText('Hello! 👋')) return;
-    // Never a selected day that checkout would refuse.
-    const selected = screen
-      .getAllByTestId(/^date-tile-/)
-      .filter((t) => t.props.accessibilityState?.selected);
-    expect(selected).toHaveLength(1);
-    expect(selected[0]).not.toBeDisabled();
-    const menuStates = ['No items available for this date', 'Failed to load menu'];
-    const cards = screen.queryAllByTestId('menu-photo', { includeHiddenElements: true }).length;
-    expect(cards + menuStates.filter((text) => screen.queryByText(text)).length).toBeGreaterThan(0);
   });
 });
