@@ -15,7 +15,12 @@ import { forbidden, HttpError, invalid, unauthenticated } from './http';
 
 const TOKEN_DAYS = 30;
 export const OTP_TTL_MS = 5 * 60 * 1000;
+/** Wrong tries of a code from one address; past them that address needs a new code. */
 export const OTP_MAX_TRIES = 5;
+/** Wrong tries of a code from all addresses together; past them the code ends. */
+export const OTP_MAX_TOTAL_TRIES = 20;
+/** Sends to one mobile from all addresses, as a multiple of the sends from one address. */
+const OTP_MOBILE_SENDS_FACTOR = 5;
 
 export interface UserRow {
   id: number;
@@ -265,19 +270,48 @@ function otpHash(ctx: Ctx, mobile: string, code: string): string {
   return createHmac('sha256', ctx.settings.otpSecret).update(`${mobile}|${code}`).digest('hex');
 }
 
-export function sendOtp(ctx: Ctx, mobile: string): void {
+/**
+ * Counted per mobile and the address asking, so a stranger's sends use up the stranger's
+ * allowance, not the parent's; all addresses together may send a few times as many.
+ */
+export function sendOtp(ctx: Ctx, mobile: string, address: string): void {
   const now = ctx.clock().getTime();
   const hourAgo = now - 3600 * 1000;
   ctx.db.prepare('DELETE FROM otp_sends WHERE sent_at < ?').run(hourAgo);
   const sent = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE mobile = ? AND sent_at >= ?')
-    .get(mobile, hourAgo) as { n: number };
-  if (sent.n >= ctx.settings.otpSendsPerHour) {
-    throw new HttpError(429, 'Too many OTP requests. Please try again later.');
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(address = ?), 0) AS here, MIN(sent_at) AS first,
+              MIN(CASE WHEN address = ? THEN sent_at END) AS first_here
+       FROM otp_sends WHERE mobile = ? AND sent_at >= ?`,
+    )
+    .get(address, address, mobile, hourAgo) as {
+    n: number;
+    here: number;
+    first: number | null;
+    first_here: number | null;
+  };
+  const perAddress = ctx.settings.otpSendsPerHour;
+  const since =
+    sent.here >= perAddress
+      ? sent.first_here
+      : sent.n >= perAddress * OTP_MOBILE_SENDS_FACTOR
+        ? sent.first
+        : null;
+  if (since !== null) {
+    const seconds = Math.max(1, Math.ceil((since + 3600 * 1000 - now) / 1000));
+    throw new HttpError(
+      429,
+      `Too many OTP requests. Please try again in ${Math.ceil(seconds / 60)} minutes.`,
+      undefined,
+      { 'Retry-After': String(seconds) },
+    );
   }
   const code = ctx.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db.transaction(() => {
-    ctx.db.prepare('INSERT INTO otp_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
+    ctx.db
+      .prepare('INSERT INTO otp_sends (mobile, address, sent_at) VALUES (?, ?, ?)')
+      .run(mobile, address, now);
+    ctx.db.prepare('DELETE FROM otp_tries WHERE mobile = ?').run(mobile);
     ctx.db
       .prepare(
         `INSERT INTO otps (mobile, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
@@ -289,35 +323,59 @@ export function sendOtp(ctx: Ctx, mobile: string): void {
   if (ctx.dev) ctx.otpSink?.(mobile, code);
 }
 
+const TOO_MANY_TRIES = 'Too many incorrect attempts. Please request a new OTP.';
+
+function endOtp(ctx: Ctx, mobile: string): void {
+  ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+  ctx.db.prepare('DELETE FROM otp_tries WHERE mobile = ?').run(mobile);
+}
+
 /**
- * Refuses a wrong, expired or over-tried code (counting the try). A right code stays until
- * `consumeOtp`, so a sign-in refused for another field can be corrected without a new OTP.
+ * Refuses a wrong, expired or over-tried code (counting the try). Tries count per address, so a
+ * stranger's wrong codes end the code only for the stranger (and all of them together after
+ * OTP_MAX_TOTAL_TRIES). A right code stays until `consumeOtp`, so a sign-in refused for another
+ * field can be corrected without a new OTP.
  */
-export function checkOtp(ctx: Ctx, mobile: string, code: string): void {
+export function checkOtp(ctx: Ctx, mobile: string, code: string, address: string): void {
   const row = ctx.db
-    .prepare('SELECT code_hash, expires_at, attempts FROM otps WHERE mobile = ?')
-    .get(mobile) as { code_hash: string; expires_at: number; attempts: number } | undefined;
+    .prepare(
+      `SELECT o.code_hash, o.expires_at, o.attempts, COALESCE(t.tries, 0) AS here
+       FROM otps o LEFT JOIN otp_tries t ON t.mobile = o.mobile AND t.address = ?
+       WHERE o.mobile = ?`,
+    )
+    .get(address, mobile) as
+    { code_hash: string; expires_at: number; attempts: number; here: number } | undefined;
   if (!row) throw invalid('otp', 'Invalid or expired OTP. Please request a new one.');
   if (row.expires_at <= ctx.clock().getTime()) {
-    ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+    endOtp(ctx, mobile);
     throw invalid('otp', 'OTP has expired. Please request a new one.');
   }
-  if (row.attempts >= OTP_MAX_TRIES) {
-    ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
-    throw invalid('otp', 'Too many incorrect attempts. Please request a new OTP.');
+  if (row.attempts >= OTP_MAX_TOTAL_TRIES) {
+    endOtp(ctx, mobile);
+    throw invalid('otp', TOO_MANY_TRIES);
   }
+  if (row.here >= OTP_MAX_TRIES) throw invalid('otp', TOO_MANY_TRIES);
   if (!safeEqualText(otpHash(ctx, mobile, code), row.code_hash)) {
-    const tries = row.attempts + 1;
-    if (tries >= OTP_MAX_TRIES) {
-      ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
-      throw invalid('otp', 'Too many incorrect attempts. Please request a new OTP.');
+    const tries = row.here + 1;
+    if (row.attempts + 1 >= OTP_MAX_TOTAL_TRIES) {
+      endOtp(ctx, mobile);
+      throw invalid('otp', TOO_MANY_TRIES);
     }
-    ctx.db.prepare('UPDATE otps SET attempts = ? WHERE mobile = ?').run(tries, mobile);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE mobile = ?').run(mobile);
+      ctx.db
+        .prepare(
+          `INSERT INTO otp_tries (mobile, address, tries) VALUES (?, ?, 1)
+           ON CONFLICT(mobile, address) DO UPDATE SET tries = tries + 1`,
+        )
+        .run(mobile, address);
+    })();
+    if (tries >= OTP_MAX_TRIES) throw invalid('otp', TOO_MANY_TRIES);
     const left = OTP_MAX_TRIES - tries;
     throw invalid('otp', `Invalid OTP. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`);
   }
 }
 
 export function consumeOtp(ctx: Ctx, mobile: string): void {
-  ctx.db.prepare('DELETE FROM otps WHERE mobile = ?').run(mobile);
+  endOtp(ctx, mobile);
 }

@@ -91,10 +91,18 @@ CREATE TABLE IF NOT EXISTS otps (
 
 CREATE TABLE IF NOT EXISTS otp_sends (
   mobile TEXT NOT NULL,
+  address TEXT NOT NULL DEFAULT '',
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_sends_mobile ON otp_sends(mobile, sent_at);
 CREATE INDEX IF NOT EXISTS otp_sends_time ON otp_sends(sent_at);
+
+CREATE TABLE IF NOT EXISTS otp_tries (
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  tries INTEGER NOT NULL,
+  PRIMARY KEY (mobile, address)
+);
 
 CREATE TABLE IF NOT EXISTS beneficiaries (
   id INTEGER PRIMARY KEY,
@@ -280,6 +288,10 @@ export function openDatabase(path: string): DB {
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
+  // A database from before the OTP sends were counted per address.
+  const sends = db.pragma('table_info(otp_sends)') as { name: string }[];
+  if (sends.length > 0 && !sends.some((c) => c.name === 'address'))
+    db.exec(`ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT ''`);
   db.exec(SCHEMA);
   return db;
 }

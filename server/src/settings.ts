@@ -15,8 +15,12 @@ export interface Settings {
   otpSecret: string;
   /** Hour of the day (India time) after which tomorrow can no longer be ordered. */
   cutoffHour: number;
-  /** OTP requests allowed per mobile number and hour. */
+  /** OTP requests allowed per mobile number, client address and hour. */
   otpSendsPerHour: number;
+  /** OTP requests allowed per client address and hour, whatever the numbers. */
+  otpSendsPerAddress: number;
+  /** OTP requests the whole service sends in five minutes. */
+  otpSendsOverall: number;
   /** Unpaid online orders an account may hold open at once. */
   unpaidOrdersPerAccount: number;
   /** Failed manager sign-ins allowed per client address in 15 minutes. */
@@ -98,6 +102,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, dev: boolean): Settings 
     otpSecret: text(env.MORSELLA_OTP_SECRET) ?? randomBytes(32).toString('hex'),
     cutoffHour: int(env.MORSELLA_CUTOFF_HOUR, 20, 0, 24),
     otpSendsPerHour: int(env.MORSELLA_OTP_SENDS_PER_HOUR, 20, 1, 10000),
+    otpSendsPerAddress: int(env.MORSELLA_OTP_SENDS_PER_ADDRESS, 200, 1, 1000000),
+    otpSendsOverall: int(env.MORSELLA_OTP_SENDS_OVERALL, 300, 1, 1000000),
     unpaidOrdersPerAccount: int(env.MORSELLA_UNPAID_ORDERS_PER_ACCOUNT, 5, 1, 1000),
     managerLoginFailuresPerAddress: int(
       env.MORSELLA_MANAGER_LOGIN_FAILURES_PER_ADDRESS,

@@ -124,10 +124,48 @@ function signInOther(
     .get(Number(info.lastInsertRowid)) as UserRow;
 }
 
+/** Code requests from one client address in an hour, and from everyone in five minutes. */
+const OTP_ADDRESS_WINDOW_MS = 3600 * 1000;
+const OTP_OVERALL_WINDOW_MS = 5 * 60 * 1000;
+
+/** Each code is a text message: bounded per client address and for the service as a whole. */
+function otpSendLimits(app: FastifyInstance, ctx: Ctx) {
+  const limits = [
+    {
+      check: app.createRateLimit({
+        max: ctx.settings.otpSendsPerAddress,
+        timeWindow: OTP_ADDRESS_WINDOW_MS,
+        keyGenerator: (request) => `otp-send ${request.ip}`,
+      }),
+      message: 'Too many OTP requests from this network.',
+    },
+    {
+      check: app.createRateLimit({
+        max: ctx.settings.otpSendsOverall,
+        timeWindow: OTP_OVERALL_WINDOW_MS,
+        keyGenerator: () => 'otp-send',
+      }),
+      message: 'OTP requests are busy right now.',
+    },
+  ];
+  return async (request: FastifyRequest) => {
+    for (const limit of limits) {
+      const result = await limit.check(request);
+      if (!result.isAllowed && result.isExceeded) {
+        const seconds = Math.max(1, result.ttlInSeconds);
+        const wait = seconds >= 120 ? `${Math.ceil(seconds / 60)} minutes` : `${seconds} seconds`;
+        throw new HttpError(429, `${limit.message} Please try again in ${wait}.`, undefined, {
+          'Retry-After': String(seconds),
+        });
+      }
+    }
+  };
+}
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   // For a registration the number and e-mail are checked before a code is sent, so the sign-up
   // form can say what is wrong while the parent is still on it.
-  app.post('/auth/send-otp', async (request) => {
+  app.post('/auth/send-otp', { onRequest: otpSendLimits(app, ctx) }, async (request) => {
     const body = bodyOf(request.body);
     const check = new Checker();
     const mobile = mobileOf(check, body);
@@ -138,7 +176,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       emailOf(check, body);
     }
     check.done();
-    sendOtp(ctx, mobile!);
+    sendOtp(ctx, mobile!, request.ip);
     return {
       message: 'OTP sent successfully',
       mobile,
@@ -167,7 +205,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         check.add('parent_mobile', "The parent's mobile must be the number the OTP was sent to.");
     }
     check.done();
-    checkOtp(ctx, mobile!, otp!);
+    checkOtp(ctx, mobile!, otp!, request.ip);
     const deviceId = deviceIdOf(request, body);
     const parent = findParentByMobile(ctx, mobile!);
 
@@ -213,7 +251,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     check.done();
     if (findParentByMobile(ctx, mobile!))
       throw invalid('mobile', 'This mobile number is already registered.');
-    checkOtp(ctx, mobile!, otp!);
+    checkOtp(ctx, mobile!, otp!, request.ip);
     consumeOtp(ctx, mobile!);
     const user = createParent(ctx, { name: name!, mobile: mobile!, email: email ?? null });
     reply.code(201);
