@@ -1,6 +1,6 @@
 // Starts the local service from environment settings; see server/README.md.
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { DEMO } from './seed';
 import { BUSY_CANTEEN } from './seed/busyCanteen';
@@ -22,6 +22,27 @@ function seedOf(value: string | undefined): boolean | string[] {
     .filter((n) => n !== '');
 }
 
+function prepareDataDir(dataDir: string): void {
+  if (existsSync(dataDir) && !statSync(dataDir).isDirectory()) {
+    throw new Error(
+      `the data folder ${dataDir} (MORSELLA_DATA_DIR) is a file, not a folder. Move it away, ` +
+        'or `npm run reset-data` deletes it and the next start makes the folder.',
+    );
+  }
+  mkdirSync(dataDir, { recursive: true });
+}
+
+/** SQLite's own words for a file it cannot use, with the file and the way out. */
+function damagedDatabase(error: unknown, dbPath: string): Error | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code !== 'SQLITE_NOTADB' && code !== 'SQLITE_CORRUPT') return null;
+  const reason = error instanceof Error ? error.message : String(code);
+  return new Error(
+    `the database ${dbPath} cannot be read: ${reason}. \`npm run reset-data\` deletes the ` +
+      `data folder ${dirname(dbPath)}, and the next start makes and seeds a new database.`,
+  );
+}
+
 async function main(): Promise<void> {
   const port = Number.parseInt(process.env.PORT ?? '8080', 10);
   const host = process.env.HOST ?? '127.0.0.1';
@@ -33,16 +54,19 @@ async function main(): Promise<void> {
     throw new Error('MORSELLA_FIXED_OTP must be six digits.');
   if (fixedOtp !== undefined && !dev)
     throw new Error('MORSELLA_FIXED_OTP is for development mode only.');
-  mkdirSync(dataDir, { recursive: true });
+  prepareDataDir(dataDir);
 
+  const dbPath = join(dataDir, 'morsella.sqlite');
   const app = await buildServer({
-    dbPath: join(dataDir, 'morsella.sqlite'),
+    dbPath,
     dataDir,
     webDir,
     dev,
     fixedOtp,
     seed: seedOf(process.env.MORSELLA_SEED),
     logger: flag(process.env.MORSELLA_LOG, false) ? { level: 'info' } : false,
+  }).catch((error: unknown) => {
+    throw damagedDatabase(error, dbPath) ?? error;
   });
   await app.listen({ port, host });
   const address = app.server.address();
