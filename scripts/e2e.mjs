@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium, onPath, portFrom } from './local.mjs';
+import { findChromium, namedChromium, onPath, portFrom } from './local.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';
 
 /**
@@ -32,6 +32,13 @@ function provisionChromium() {
 }
 
 const chromium = findChromium() ?? provisionChromium();
+if (!chromium && namedChromium()) {
+  console.error(
+    'Browser journeys: set CHROMIUM_PATH to a Chromium or Chrome executable, or unset it to ' +
+      'use the one on PATH (or let the journeys install one).',
+  );
+  process.exit(1);
+}
 if (!chromium) {
   console.error(
     'Browser journeys need Chromium and none was found: run `sudo apt-get install chromium ' +

@@ -1,7 +1,7 @@
 // What the scripts take from this machine: a recent enough Node.js, its Chromium or Chrome, if
 // there is one (the journeys and the bench never download a browser), and free loopback ports.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 /** React Native 0.85 and Metro need at least this Node.js. */
@@ -46,9 +46,31 @@ export function onPath(name) {
   }
 }
 
+/** The browser CHROMIUM_PATH (or CHROME_PATH) names, with what is wrong with it, if anything. */
+export function namedChromium() {
+  const [variable, path] = [
+    ['CHROMIUM_PATH', process.env.CHROMIUM_PATH],
+    ['CHROME_PATH', process.env.CHROME_PATH],
+  ].find(([, value]) => value) ?? [null, null];
+  if (!variable) return null;
+  let problem = null;
+  if (!existsSync(path)) problem = `${variable} names ${path}, which does not exist`;
+  else {
+    try {
+      if (!statSync(path).isFile()) throw new Error('not a file');
+      accessSync(path, constants.X_OK);
+    } catch {
+      problem = `${variable} names ${path}, which is not a program`;
+    }
+  }
+  return { variable, path, problem };
+}
+
+/** The machine's Chromium or Chrome: the one a variable names (only that one), else a usual one. */
 export function findChromium() {
-  const named = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH;
-  if (named) return existsSync(named) ? named : null;
+  const named = namedChromium();
+  if (named?.problem) console.warn(`${named.problem}.`);
+  if (named) return named.problem ? null : named.path;
   for (const name of NAMES) {
     const found = onPath(name);
     if (found) return found;
