@@ -7,11 +7,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
+// Expo reads this file many times per command, some of them in processes it starts: the mark in
+// the environment reaches those (and the later commands of a script that sets it), the one on
+// globalThis the reads that load the file afresh.
+const NOTICE_SHOWN = 'MORSELLA_CONFIG_NOTICE_SHOWN';
+
+function noticeOnce(text: string): void {
+  const shown = globalThis as { [NOTICE_SHOWN]?: boolean };
+  if (process.env[NOTICE_SHOWN] === '1' || shown[NOTICE_SHOWN]) return;
+  process.env[NOTICE_SHOWN] = '1';
+  shown[NOTICE_SHOWN] = true;
+  console.warn(text);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim();
   const firebase = Boolean(googleServicesFile && existsSync(resolve(googleServicesFile)));
   if (!firebase) {
-    console.warn(
+    noticeOnce(
       googleServicesFile
         ? `Push notifications are off in this build: ${googleServicesFile} does not exist.`
         : 'Push notifications are off in this build: GOOGLE_SERVICES_JSON is not set.',

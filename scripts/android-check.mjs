@@ -53,6 +53,8 @@ function run(command, args, cwd) {
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed (${result.status ?? result.signal})`);
   }
+  // The build's notices (push off, ...) have been printed once; the next command keeps quiet.
+  process.env.MORSELLA_CONFIG_NOTICE_SHOWN = '1';
   return Math.round((Date.now() - started) / 1000);
 }
 
