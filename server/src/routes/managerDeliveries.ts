@@ -17,7 +17,16 @@ import type { Ctx } from '../context';
 import { markDelivered } from '../domain/deliveries';
 import { mealOrder } from '../domain/menu';
 import { todayKey } from '../days';
-import { bodyOf, dayOrToday, invalid, likeContains, queryOf, toPositiveInt } from '../http';
+import {
+  bodyOf,
+  dayOrToday,
+  invalid,
+  likeContains,
+  pageOf,
+  paging,
+  queryOf,
+  toPositiveInt,
+} from '../http';
 import { rupeesNumber } from '../money';
 
 interface DeliveryRow {
@@ -107,6 +116,7 @@ export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): v
     const auth = requireCanteen(ctx, request);
     const query = queryOf(request.query);
     const date = dayOrToday(query.date, today());
+    const at = paging(query, 50);
     const search = (query.search ?? '').trim().slice(0, 100);
     const params: (string | number)[] = [auth.activeCanteenId, date];
     let searchSql = '';
@@ -116,25 +126,39 @@ export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): v
         OR p.mobile LIKE ? ESCAPE '\\' OR b.full_name LIKE ? ESCAPE '\\')`;
       params.push(pattern, pattern, pattern, pattern);
     }
+    const matching = `FROM sub_orders s JOIN orders o ON o.id = s.order_id
+         JOIN beneficiaries b ON b.id = o.beneficiary_id JOIN institutions i ON i.id = b.institution_id
+         JOIN users p ON p.id = o.account_id
+         WHERE o.canteen_id = ? AND s.delivery_date = ? AND o.payment_status = 'success' AND s.status != 'cancelled'${searchSql}`;
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n ${matching}`).get(...params) as { n: number }
+    ).n;
     const subs = ctx.db
       .prepare(
         `SELECT s.id, s.order_id, s.delivery_date, s.status, o.order_number, o.payment_status,
                 b.full_name, b.enrollment_number, b.class, b.section,
                 i.name AS school_name, p.mobile AS parent_mobile, p.name AS parent_name
-         FROM sub_orders s JOIN orders o ON o.id = s.order_id
-         JOIN beneficiaries b ON b.id = o.beneficiary_id JOIN institutions i ON i.id = b.institution_id
-         JOIN users p ON p.id = o.account_id
-         WHERE o.canteen_id = ? AND s.delivery_date = ? AND o.payment_status = 'success' AND s.status != 'cancelled'${searchSql}
-         ORDER BY b.full_name, s.id`,
+         ${matching} ORDER BY b.full_name, s.id LIMIT ? OFFSET ?`,
       )
-      .all(...params) as DeliveryRow[];
-    const itemsOf = ctx.db.prepare(
-      `SELECT id, item_name, meal_type, quantity, status FROM order_items WHERE sub_order_id = ?
-       ORDER BY ${mealOrder('meal_type')}, id`,
-    );
+      .all(...params, at.perPage, at.offset) as DeliveryRow[];
+    const items = new Map<number, DeliveryItem[]>();
+    const lines = ctx.db
+      .prepare(
+        `SELECT sub_order_id, id, item_name, meal_type, quantity, status FROM order_items
+         WHERE sub_order_id IN (SELECT value FROM json_each(?))
+         ORDER BY ${mealOrder('meal_type')}, id`,
+      )
+      .all(JSON.stringify(subs.map((s) => s.id))) as (DeliveryItem & { sub_order_id: number })[];
+    for (const { sub_order_id, ...line } of lines) {
+      const list = items.get(sub_order_id);
+      if (list) list.push(line);
+      else items.set(sub_order_id, [line]);
+    }
+    const { data, ...meta } = pageOf(subs, at, total);
     return {
       date,
-      deliveries: subs.map((s) => ({
+      meta,
+      deliveries: data.map((s) => ({
         id: s.id,
         order_id: s.order_id,
         delivery_date: s.delivery_date,
@@ -149,7 +173,7 @@ export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): v
           section: s.section ?? '',
         },
         parent: { mobile_number: s.parent_mobile, name: s.parent_name },
-        items: itemsOf.all(s.id) as DeliveryItem[],
+        items: items.get(s.id) ?? [],
       })),
     } satisfies DeliveriesEnvelope;
   });

@@ -214,4 +214,24 @@ describe('ManagerDeliveryScreen', () => {
       selected: true,
     });
   });
+
+  it('loads the next page of a busy day as the list reaches its end, and stops at the last', async () => {
+    const page = (n: number, last: number) =>
+      answer({
+        deliveries: [delivery(n, 'confirmed', [[n * 10, `Dish ${n}`, 'pending']])],
+        meta: { current_page: n, last_page: last },
+      });
+    getDeliveries.mockResolvedValueOnce(page(1, 2)).mockResolvedValueOnce(page(2, 2));
+    await show();
+    await screen.findByText('Child 1');
+    fireEvent(screen.getByTestId('manager-deliveries'), 'onEndReached');
+    expect(await screen.findByText('Child 2')).toBeOnTheScreen();
+    expect(screen.getByText('Child 1')).toBeOnTheScreen();
+    expect(asked()).toEqual([
+      { date: utcTodayKey(), search: '' },
+      { date: utcTodayKey(), search: '', page: 2 },
+    ]);
+    fireEvent(screen.getByTestId('manager-deliveries'), 'onEndReached');
+    expect(asked()).toHaveLength(2);
+  });
 });

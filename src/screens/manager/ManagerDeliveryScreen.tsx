@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../root/routes';
@@ -20,10 +20,11 @@ import {
   type Selection,
 } from '../../lib/deliverySelection';
 import { useAction } from '../../lib/hooks/useAction';
-import { useLoad } from '../../lib/hooks/useLoad';
+import { usePagedLoad } from '../../lib/hooks/usePagedLoad';
 import { noteManagerChange } from '../../lib/managerChanges';
 import { utcDaysAgoKey } from '../../lib/managerDates';
-import { dataOf, listOf, textOf } from '../../lib/read';
+import { amountOr } from '../../lib/money';
+import { dataOf, isRecord, listOf, textOf } from '../../lib/read';
 import { showAlert } from '../../platform/alert';
 import { managerAPI } from '../../services/api/manager';
 import type { Delivery } from '../../services/records';
@@ -37,17 +38,30 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
   const [selection, setSelection] = useState<Selection>({});
   const [pickerVisible, setPickerVisible] = useState(false);
   const [asked, setAsked] = useState(false);
-  const list = useLoad(
-    async () => {
-      const answer = await managerAPI.getDeliveries({ date: day, search });
-      return listOf<Delivery>(dataOf(answer.data).deliveries);
+  // A busy day comes in pages; the list asks for the next one as it scrolls.
+  const list = usePagedLoad<Delivery>(
+    async (page) => {
+      // The first page is the service's default, so its request names none.
+      const params = page > 1 ? { date: day, search, page } : { date: day, search };
+      const body = dataOf((await managerAPI.getDeliveries(params)).data);
+      return {
+        items: listOf<Delivery>(body.deliveries),
+        lastPage: amountOr(isRecord(body.meta) ? body.meta.last_page : undefined, 1),
+      };
     },
-    {
-      initial: [] as Delivery[],
-      failText: 'Failed to fetch deliveries',
-      logLabel: 'Fetch deliveries error:',
-    },
+    { failText: 'Failed to fetch deliveries', logLabel: 'Fetch deliveries error:' },
   );
+  // A page that shifted under new deliveries repeats cards; each shows once.
+  const deliveries = useMemo(() => {
+    const seen = new Set<string>();
+    return list.items.filter((d) => {
+      const id = textOf(d.id);
+      if (id === '') return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  }, [list.items]);
   const marking = useAction({
     fallback: 'Failed to mark items as delivered.',
     alertTitle: 'Error',
@@ -158,7 +172,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
         <>
           {pull.indicator}
           <FlatList
-            data={list.value}
+            data={deliveries}
             keyExtractor={(d, index) => textOf(d.id, `delivery-${index}`)}
             renderItem={({ item }) => (
               <DeliveryCard
@@ -181,6 +195,16 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
                 ) : null}
               </View>
             }
+            ListFooterComponent={
+              list.hasMore ? (
+                <ActivityIndicator color={COLORS.primary} accessibilityLabel="Loading" />
+              ) : null
+            }
+            onEndReached={() => {
+              if (list.hasMore) list.loadMore();
+            }}
+            onEndReachedThreshold={0.3}
+            testID="manager-deliveries"
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
             {...pull.listProps}

@@ -12,6 +12,7 @@ import type {
   OrderStatus,
   OrderType,
   Page,
+  PageMeta,
   PaymentMethod,
   PaymentStatus,
   RecordEnvelope,
@@ -189,7 +190,9 @@ export interface KitchenEnvelope {
 
 export interface DeliveriesEnvelope {
   date?: DateKeyText;
+  /** One page of the day's deliveries. */
   deliveries?: Delivery[];
+  meta?: PageMeta;
 }
 
 export interface MarkedDeliveredEnvelope extends MessageEnvelope {
