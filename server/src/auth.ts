@@ -151,6 +151,11 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserAuth {
   if (!user) throw unauthenticated();
   if (user.user_type === 'other') {
     if (user.parent_id === null) throw unauthenticated();
+    // A helper's session lasts only as long as its child is on the account.
+    const child = ctx.db
+      .prepare('SELECT 1 FROM beneficiaries WHERE id = ? AND deleted_at IS NULL')
+      .get(user.beneficiary_id);
+    if (!child) throw unauthenticated();
     return {
       kind: 'user',
       tokenId: token.id,

@@ -50,6 +50,7 @@ CREATE TABLE IF NOT EXISTS users (
 );
 CREATE UNIQUE INDEX IF NOT EXISTS users_parent_mobile ON users(mobile) WHERE user_type = 'parent';
 CREATE INDEX IF NOT EXISTS users_parent ON users(parent_id);
+CREATE INDEX IF NOT EXISTS users_beneficiary ON users(beneficiary_id);
 
 CREATE TABLE IF NOT EXISTS wallets (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),

@@ -150,3 +150,31 @@ describe('beneficiaries', () => {
     });
   });
 });
+
+describe('a removed child’s helpers', () => {
+  it('lose their sessions with the child; the parent and other children’s helpers keep theirs', async () => {
+    const t = await startService({ seed: ['catalogue', 'family'] });
+    try {
+      const asha = await signInParent(t.app, FAMILY);
+      const helper = (enrollment_no: string) =>
+        signInParent(t.app, FAMILY, { user_type: 'other', name: 'Aunt', enrollment_no });
+      const aaravs = await helper('GVS-2024-017');
+      const diyas = await helper('SXC-2023-1184');
+      expect((await call(t.app, 'GET', '/api/v1/wallet', { token: aaravs })).status).toBe(200);
+      expect((await call(t.app, 'DELETE', '/api/v1/beneficiaries/1', { token: asha })).status).toBe(
+        200,
+      );
+      for (const [method, url, body] of [
+        ['GET', '/api/v1/wallet', undefined],
+        ['GET', '/api/v1/wallet/transactions', undefined],
+        ['POST', '/api/v1/wallet/topup', { amount: 500, payment_method: 'razorpay' }],
+      ] as const) {
+        expect((await call(t.app, method, url, { token: aaravs, body })).status).toBe(401);
+      }
+      expect((await call(t.app, 'GET', '/api/v1/wallet', { token: diyas })).status).toBe(200);
+      expect((await call(t.app, 'GET', '/api/v1/wallet', { token: asha })).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+});

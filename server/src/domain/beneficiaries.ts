@@ -1,5 +1,6 @@
 import type { UserAuth } from '../auth';
 import type { Ctx } from '../context';
+import { nowIso } from '../context';
 import type { BeneficiaryRow } from '../present';
 
 const SELECT = `SELECT b.*, i.name AS institution_name, i.type AS institution_type
@@ -26,6 +27,22 @@ export function beneficiaryInScope(
   return ctx.db
     .prepare(`${SELECT} WHERE b.id = ? AND b.parent_id = ? AND b.deleted_at IS NULL`)
     .get(id, auth.accountId) as BeneficiaryRow | undefined;
+}
+
+/**
+ * The child leaves the account's lists (the record stays for the orders that name it), and the
+ * helpers signed in for that child lose their sessions with it.
+ */
+export function removeBeneficiary(ctx: Ctx, id: number): void {
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE beneficiaries SET deleted_at = ? WHERE id = ?').run(nowIso(ctx), id);
+    ctx.db
+      .prepare(
+        `DELETE FROM tokens WHERE subject_type = 'user' AND subject_id IN
+           (SELECT id FROM users WHERE user_type = 'other' AND beneficiary_id = ?)`,
+      )
+      .run(id);
+  })();
 }
 
 /** The SQL condition (on alias o) that limits orders to what the user may see. */

@@ -13,7 +13,11 @@ import { BENEFICIARY_TYPE_KEYS, DIETARY_TYPE_KEYS } from '../../../src/services/
 import { requireParent, requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
-import { beneficiariesInScope, beneficiaryInScope } from '../domain/beneficiaries';
+import {
+  beneficiariesInScope,
+  beneficiaryInScope,
+  removeBeneficiary,
+} from '../domain/beneficiaries';
 import { bodyOf, Checker, notFound, pathId } from '../http';
 import type { BeneficiaryRow } from '../present';
 import { presentBeneficiary } from '../present';
@@ -176,7 +180,7 @@ export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void 
     const auth = requireParent(ctx, request);
     const id = pathId((request.params as { id: string }).id, 'Beneficiary');
     if (!beneficiaryInScope(ctx, auth, id)) throw notFound('Beneficiary');
-    ctx.db.prepare('UPDATE beneficiaries SET deleted_at = ? WHERE id = ?').run(nowIso(ctx), id);
+    removeBeneficiary(ctx, id);
     return { message: 'Child removed successfully' } satisfies MessageEnvelope;
   });
 }
