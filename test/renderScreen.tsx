@@ -48,6 +48,19 @@ function Probe() {
   );
 }
 
+// Node's own timers, which a test's fake timers do not replace.
+const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
+
+/**
+ * Lets the first show finish inside act(): the holders' restores and, under real timers, the
+ * stack card's first animation frame, which otherwise lands after the test has moved on.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => realTimeout(resolve, 5));
+  });
+}
+
 /** Mounts `component` inside the real holders and a stack; resolves once the restores landed. */
 export async function renderScreen(
   component: React.ComponentType<never>,
@@ -81,7 +94,7 @@ export async function renderScreen(
       </CartProvider>
     </AuthProvider>,
   );
-  await act(async () => {});
+  await settle();
   return result;
 }
 

@@ -1,10 +1,11 @@
 // Shared set-up of the screen tests that run inside a real session holder.
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getAlertQueue, resetAlerts } from '../src/platform/alert';
 import { AuthProvider } from '../src/state/AuthProvider';
+import { settle } from './renderScreen';
 
 /** The navigation calls a stack screen makes, as mocks. */
 export function stackNavigation() {
@@ -14,7 +15,7 @@ export function stackNavigation() {
 /** Renders the screen inside the session holder and lets its restore finish first. */
 export async function renderInSession(element: React.ReactElement): Promise<void> {
   render(<AuthProvider>{element}</AuthProvider>);
-  await act(async () => {});
+  await settle();
 }
 
 /** An empty store, no queued alerts, fresh mocks, quiet warnings. */

@@ -25,3 +25,13 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// React Navigation's stack still reads React Native's InteractionManager, which warns once per
+// file that it is deprecated; nothing of ours uses it.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};

@@ -14,6 +14,7 @@ import { act, render } from '@testing-library/react-native';
 import type { RootStackParamList } from '../src/root/routes';
 import { AuthProvider } from '../src/state/AuthProvider';
 import { CartProvider } from '../src/state/CartProvider';
+import { settle } from './renderScreen';
 
 type RouteName = keyof RootStackParamList;
 
@@ -55,7 +56,7 @@ export async function mountInStack(
       </CartProvider>
     </AuthProvider>,
   );
-  await act(async () => {});
+  await settle();
 }
 
 /** The route names of the stack, bottom first. */
