@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const EXPECTED_PACKAGE = 'in.morsella.app';
 /** The runtime permissions the app asks for, and the network it cannot work without. */
@@ -113,6 +113,23 @@ export function manifestProblems({ manifest, buildGradle }) {
   return problems;
 }
 
+/**
+ * `--template` with this SDK's native template. The one inside expo@56 is SDK 57's (its prebuild
+ * then says "Using expo@~56… instead of recommended expo@~57…" and writes SDK 57's native files);
+ * expo-template-bare-minimum@56 is installed beside it, and prebuild takes a packed template.
+ */
+export function sdkTemplate(into) {
+  const template = join(root, 'node_modules', 'expo-template-bare-minimum');
+  const packed = spawnSync('npm', ['pack', template, '--pack-destination', into, '--silent'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const file = packed.stdout?.trim().split('\n').pop();
+  if (packed.status !== 0 || !file)
+    throw new Error(`could not pack the native template ${template}`);
+  return ['--template', join(into, file)];
+}
+
 function checkPrebuild() {
   const copy = scratch('android-prebuild');
   try {
@@ -126,7 +143,15 @@ function checkPrebuild() {
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
     const seconds = run(
       'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+      [
+        'expo',
+        'prebuild',
+        '--platform',
+        'android',
+        '--no-install',
+        '--clean',
+        ...sdkTemplate(copy),
+      ],
       copy,
     );
     const app = join(copy, 'android', 'app');
