@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import fastifyUnderPressure from '@fastify/under-pressure';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { ErrorEnvelope, HealthEnvelope } from '../../src/services/records';
@@ -58,6 +59,19 @@ export interface ServerOptions {
   clock?: Clock;
   /** Receives each OTP in development mode; the console by default. */
   otpSink?: (mobile: string, code: string) => void;
+  /** How often the load is measured (ms); tests shorten it. */
+  pressureSampleMs?: number;
+}
+
+/** Seconds an overloaded service asks callers to wait. */
+const BUSY_RETRY_SECONDS = 10;
+
+class ServiceBusy extends HttpError {
+  constructor() {
+    super(503, 'The service is busy right now. Please try again in a few seconds.', undefined, {
+      'Retry-After': String(BUSY_RETRY_SECONDS),
+    });
+  }
 }
 
 const API_PREFIX = '/api/v1';
@@ -89,6 +103,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  // Overloaded, the service refuses at once rather than keeping every caller waiting.
+  await app.register(fastifyUnderPressure, {
+    maxEventLoopDelay: settings.shedEventLoopDelayMs,
+    maxHeapUsedBytes: settings.shedHeapUsedMb * 1024 * 1024,
+    sampleInterval: options.pressureSampleMs,
+    retryAfter: BUSY_RETRY_SECONDS,
+    customError: ServiceBusy,
   });
 
   // An empty body counts as an empty object: the app sends "Content-Type: application/json"

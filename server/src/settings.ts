@@ -1,6 +1,7 @@
 // Settings of the local service. Secrets have development defaults only: in production mode a
 // feature whose secret is not set refuses to work instead of falling back to a published value.
 import { randomBytes } from 'node:crypto';
+import { getHeapStatistics } from 'node:v8';
 
 export interface Settings {
   /** Razorpay-style gateway: public key id and the secret that signs payments. */
@@ -25,6 +26,10 @@ export interface Settings {
   unpaidOrdersPerAccount: number;
   /** Failed manager sign-ins allowed per client address in 15 minutes. */
   managerLoginFailuresPerAddress: number;
+  /** Mean event-loop delay (ms) past which requests are refused with 503; 0 never. */
+  shedEventLoopDelayMs: number;
+  /** Heap in use (MB) past which requests are refused with 503; 0 never. */
+  shedHeapUsedMb: number;
   /** Origin written into photo and page addresses; taken from the request when empty. */
   publicOrigin: string;
   /** Origin the web build sends its requests to when it is not the page's own. */
@@ -110,6 +115,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, dev: boolean): Settings 
       50,
       1,
       100000,
+    ),
+    shedEventLoopDelayMs: int(env.MORSELLA_SHED_EVENT_LOOP_DELAY_MS, 500, 0, 60000),
+    // Nine tenths of what V8 may hold, so the answer is a 503 rather than a crash.
+    shedHeapUsedMb: int(
+      env.MORSELLA_SHED_HEAP_MB,
+      Math.floor((getHeapStatistics().heap_size_limit / 1024 / 1024) * 0.9),
+      0,
+      1000000,
     ),
     publicOrigin: (text(env.MORSELLA_PUBLIC_ORIGIN) ?? '').replace(/\/+$/, ''),
     webServiceOrigin: origins(env, 'EXPO_PUBLIC_SERVICE_ORIGIN')?.[0] ?? null,

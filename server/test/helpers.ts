@@ -54,8 +54,9 @@ export async function startService(
     fixedOtp: OTP,
     clock: clock.read,
     otpSink: (mobile, code) => otps.push({ mobile, code }),
-    settings: { managerPassword: MANAGER_PASSWORD },
     ...options,
+    // Many Jest workers share the machine: a slow moment there is no overload of this service.
+    settings: { managerPassword: MANAGER_PASSWORD, shedEventLoopDelayMs: 0, ...options.settings },
   });
   await app.ready();
   const db = new Database(join(dir, 'test.sqlite'));
