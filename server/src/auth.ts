@@ -48,7 +48,11 @@ interface TokenRow {
   subject_id: number;
   active_canteen_id: number | null;
   expires_at: string;
+  last_used_at: string | null;
 }
+
+/** A session's last use is kept to the minute: a write on every request cost more than the read. */
+const TOUCH_EVERY_MS = 60 * 1000;
 
 export interface UserAuth {
   kind: 'user';
@@ -121,11 +125,17 @@ function findToken(ctx: Ctx, request: FastifyRequest): TokenRow | null {
   if (raw) {
     const hit = ctx.db
       .prepare(
-        'SELECT id, subject_type, subject_id, active_canteen_id, expires_at FROM tokens WHERE token_hash = ?',
+        `SELECT id, subject_type, subject_id, active_canteen_id, expires_at, last_used_at
+         FROM tokens WHERE token_hash = ?`,
       )
       .get(sha256(raw)) as TokenRow | undefined;
-    if (hit && hit.expires_at > nowIso(ctx)) {
-      ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(nowIso(ctx), hit.id);
+    const now = ctx.clock();
+    if (hit && hit.expires_at > now.toISOString()) {
+      const touched = hit.last_used_at === null ? 0 : Date.parse(hit.last_used_at);
+      if (now.getTime() - touched >= TOUCH_EVERY_MS)
+        ctx.db
+          .prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?')
+          .run(now.toISOString(), hit.id);
       row = hit;
     }
   }

@@ -284,8 +284,26 @@ CREATE TABLE IF NOT EXISTS google_test_accounts (
 );
 `;
 
+/**
+ * Each SQL text is compiled once and its statement reused: compiling took a third of a wallet
+ * order's time. Statements are only ever run to completion (no iterators), so one can be shared.
+ */
+function reusingStatements(db: DB): DB {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = compiled.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      compiled.set(sql, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
+  return db;
+}
+
 export function openDatabase(path: string): DB {
-  const db = new Database(path);
+  const db = reusingStatements(new Database(path));
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
