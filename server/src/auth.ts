@@ -10,7 +10,6 @@ import {
 } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
-import { nowIso } from './context';
 import { forbidden, HttpError, invalid, unauthenticated } from './http';
 
 const TOKEN_DAYS = 30;
