@@ -109,9 +109,10 @@ module.exports = defineConfig([
     files: ['server/src/seed/dishes.ts', 'server/scripts/draw-pictures.ts'],
     rules: { 'max-lines': 'off' },
   },
-  { files: ['src/**/*.{ts,tsx}', 'index.ts'], rules: restricted() },
+  { files: ['src/**/*.{ts,tsx}', 'index.ts', 'docs/examples/**'], rules: restricted() },
+  // The guide's example screens are held to the screens' rules.
   {
-    files: ['src/screens/**/*.tsx'],
+    files: ['src/screens/**/*.tsx', 'docs/examples/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: restricted([
       {
