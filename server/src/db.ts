@@ -197,6 +197,8 @@ CREATE INDEX IF NOT EXISTS orders_canteen ON orders(canteen_id, created_at);
 CREATE TABLE IF NOT EXISTS sub_orders (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id),
+  -- the order's canteen, so a canteen's day is found without reading every canteen's day
+  canteen_id INTEGER REFERENCES canteens(id),
   delivery_date TEXT NOT NULL,
   status TEXT NOT NULL,
   subtotal_paise INTEGER NOT NULL CHECK (subtotal_paise >= 0),
@@ -207,6 +209,7 @@ CREATE TABLE IF NOT EXISTS sub_orders (
   UNIQUE (order_id, delivery_date)
 );
 CREATE INDEX IF NOT EXISTS sub_orders_date ON sub_orders(delivery_date);
+CREATE INDEX IF NOT EXISTS sub_orders_canteen_day ON sub_orders(canteen_id, delivery_date);
 CREATE INDEX IF NOT EXISTS sub_orders_cancel_requested ON sub_orders(order_id)
   WHERE status = 'cancel_requested';
 
@@ -311,6 +314,12 @@ export function openDatabase(path: string): DB {
   const sends = db.pragma('table_info(otp_sends)') as { name: string }[];
   if (sends.length > 0 && !sends.some((c) => c.name === 'address'))
     db.exec(`ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT ''`);
+  // A database from before a day knew its canteen.
+  const days = db.pragma('table_info(sub_orders)') as { name: string }[];
+  if (days.length > 0 && !days.some((c) => c.name === 'canteen_id')) {
+    db.exec(`ALTER TABLE sub_orders ADD COLUMN canteen_id INTEGER REFERENCES canteens(id);
+      UPDATE sub_orders SET canteen_id = (SELECT canteen_id FROM orders WHERE orders.id = order_id);`);
+  }
   db.exec(SCHEMA);
   return db;
 }

@@ -155,14 +155,21 @@ export function placeOrder(
     const number = `${args.orderType === 'meal_plan' ? 'ML' : 'CF'}-${100000 + orderId}`;
     ctx.db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(number, orderId);
     const insertSub = ctx.db.prepare(
-      'INSERT INTO sub_orders (order_id, delivery_date, status, subtotal_paise) VALUES (?, ?, ?, ?)',
+      `INSERT INTO sub_orders (order_id, canteen_id, delivery_date, status, subtotal_paise)
+       VALUES (?, ?, ?, ?, ?)`,
     );
     const insertItem = ctx.db.prepare(
       `INSERT INTO order_items (order_id, sub_order_id, menu_item_id, item_name, meal_type, dietary_type,
          quantity, unit_price_paise, subtotal_paise) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     dayKeys.forEach((day, i) => {
-      const sub = insertSub.run(orderId, day, paidByWallet ? 'confirmed' : 'pending', dayTotals[i]);
+      const sub = insertSub.run(
+        orderId,
+        args.canteenId,
+        day,
+        paidByWallet ? 'confirmed' : 'pending',
+        dayTotals[i],
+      );
       const subId = Number(sub.lastInsertRowid);
       for (const line of args.days.get(day)!) {
         insertItem.run(

@@ -46,7 +46,7 @@ interface DeliveryRow {
 }
 
 const DAY_DELIVERIES = `FROM sub_orders s JOIN orders o ON o.id = s.order_id
-  WHERE o.canteen_id = ? AND s.delivery_date = ? AND o.payment_status = 'success' AND s.status != 'cancelled'`;
+  WHERE s.canteen_id = ? AND s.delivery_date = ? AND o.payment_status = 'success' AND s.status != 'cancelled'`;
 
 export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   const today = () => todayKey(ctx.clock());
@@ -94,7 +94,7 @@ export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): v
         `SELECT i.item_name AS menu_item_name, i.meal_type AS category, SUM(i.quantity) AS total_quantity,
                 COUNT(DISTINCT i.sub_order_id) AS order_count, i.menu_item_id
          FROM order_items i JOIN sub_orders s ON s.id = i.sub_order_id JOIN orders o ON o.id = s.order_id
-         WHERE o.canteen_id = ? AND s.delivery_date = ? AND o.payment_status = 'success' AND s.status != 'cancelled'
+         WHERE s.canteen_id = ? AND s.delivery_date = ? AND o.payment_status = 'success' AND s.status != 'cancelled'
          GROUP BY i.menu_item_id, i.item_name, i.meal_type
          ORDER BY ${mealOrder('i.meal_type')}, i.item_name`,
       )
@@ -129,7 +129,7 @@ export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): v
     const matching = `FROM sub_orders s JOIN orders o ON o.id = s.order_id
          JOIN beneficiaries b ON b.id = o.beneficiary_id JOIN institutions i ON i.id = b.institution_id
          JOIN users p ON p.id = o.account_id
-         WHERE o.canteen_id = ? AND s.delivery_date = ? AND o.payment_status = 'success' AND s.status != 'cancelled'${searchSql}`;
+         WHERE s.canteen_id = ? AND s.delivery_date = ? AND o.payment_status = 'success' AND s.status != 'cancelled'${searchSql}`;
     const total = (
       ctx.db.prepare(`SELECT COUNT(*) AS n ${matching}`).get(...params) as { n: number }
     ).n;
