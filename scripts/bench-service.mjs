@@ -23,7 +23,7 @@ const Database = require('better-sqlite3');
 
 const root = resolve(import.meta.dirname, '..');
 const OTP = '246810';
-const RATE = 500;
+const RATE = Number(process.env.BENCH_RATE) || 500;
 const SECONDS = 20;
 const ORDERS_IN_DATABASE = 21_000;
 const TARGETS = { orderP99: 50, menuP99: 20, growth: 1.5 };
@@ -189,23 +189,68 @@ async function readTimes() {
 const seeded = await readTimes();
 
 const ordersNow = () => db.prepare('SELECT COUNT(*) AS n FROM orders').get().n;
-const fill = ORDERS_IN_DATABASE - RATE * SECONDS - ordersNow();
+const fill = process.env.BENCH_FILL === '0' ? 0 : ORDERS_IN_DATABASE - RATE * SECONDS - ordersNow();
 if (fill > 0) {
   const filled = await run({ connections: 16, amount: fill, requests: orderRequests });
   if (filled.non2xx > 0 || filled.errors > 0) throw new Error('filling the database failed');
 }
 
+/**
+ * An even stream of `rate` requests a second. autocannon paces each connection by the second
+ * (its quota goes out at once when the second begins), so one instance would offer a burst of
+ * `rate` requests and then nothing: here many small instances start a little apart, each one
+ * request a second per connection, and their answers are gathered in one list.
+ */
+async function steady({ rate, seconds, requests, perInstance = 5 }) {
+  const instances = Math.ceil(rate / perInstance);
+  const latencies = [];
+  const tally = { ok: 0, failed: 0 };
+  const runs = [];
+  for (let i = 0; i < instances; i++) {
+    runs.push(
+      new Promise((done, fail) => {
+        setTimeout(
+          () => {
+            const instance = autocannon(
+              {
+                url: origin,
+                connections: perInstance,
+                connectionRate: 1,
+                duration: seconds,
+                ignoreCoordinatedOmission: true,
+                requests: requests.map((_, k) => requests[(i + k) % requests.length]),
+              },
+              (error, result) => {
+                if (error) return fail(error);
+                tally.failed += result.errors + result.timeouts;
+                done();
+              },
+            );
+            instance.on('response', (_client, status, _bytes, time) => {
+              if (status >= 200 && status < 300) {
+                tally.ok += 1;
+                latencies.push(time);
+              } else tally.failed += 1;
+            });
+          },
+          (i * 1000) / instances,
+        );
+      }),
+    );
+  }
+  await Promise.all(runs);
+  latencies.sort((a, b) => a - b);
+  const at = (q) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
+  return { ...tally, p50: at(0.5), p99: at(0.99), max: latencies.at(-1) ?? 0 };
+}
+
 const [orders, menu] = await Promise.all([
-  run({
-    connections: 50,
-    overallRate: RATE,
-    duration: SECONDS,
-    requests: orderRequests,
-  }),
-  run({
-    connections: 5,
-    overallRate: 50,
-    duration: SECONDS,
+  steady({ rate: RATE, seconds: SECONDS, requests: orderRequests }),
+  steady({
+    rate: 50,
+    seconds: SECONDS,
+    perInstance: 1,
     requests: [{ method: 'GET', path: menuPath, headers: { authorization: `Bearer ${asha}` } }],
   }),
 ]);
@@ -232,8 +277,8 @@ for (const o of orderers) {
 }
 db.close();
 
-const placed = orders['2xx'];
-const failed = orders.errors + orders.timeouts + orders.non2xx;
+const placed = orders.ok;
+const failed = orders.failed;
 const ms = (v) => `${Math.round(v)} ms`;
 const yes = (ok) => (ok ? 'met' : '**not met**');
 const rows = [
@@ -246,16 +291,16 @@ const rows = [
   ],
   [
     'Wallet orders p50 / p99',
-    `${ms(orders.latency.p50)} / ${ms(orders.latency.p99)}`,
+    `${ms(orders.p50)} / ${ms(orders.p99)}`,
     `p99 ≤ ${TARGETS.orderP99} ms`,
-    yes(orders.latency.p99 <= TARGETS.orderP99),
+    yes(orders.p99 <= TARGETS.orderP99),
   ],
   ['Errors and non-2xx answers', String(failed), '0', yes(failed === 0)],
   [
     'GET /menu alongside, p50 / p99',
-    `${ms(menu.latency.p50)} / ${ms(menu.latency.p99)}`,
+    `${ms(menu.p50)} / ${ms(menu.p99)}`,
     `p99 ≤ ${TARGETS.menuP99} ms`,
-    yes(menu.latency.p99 <= TARGETS.menuP99 && menu.non2xx === 0),
+    yes(menu.p99 <= TARGETS.menuP99 && menu.failed === 0),
   ],
   ['Balances after', balancesExact ? 'exact' : 'wrong', 'exact', yes(balancesExact)],
 ];
