@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { openJourneyDoor } from './journeyBridge';
 import { navigate } from './navigationRef';
 
-type Marked = { __MORSELLA_JOURNEY__?: { navigate?: unknown } };
+type Marked = { __MORSELLA_JOURNEY__?: { navigate?: unknown; state?: unknown; current?: unknown } };
 const page = globalThis as unknown as Marked;
 
 afterEach(() => {
@@ -20,5 +20,12 @@ it.each([
   if (marked) page.__MORSELLA_JOURNEY__ = {};
   openJourneyDoor();
   expect(page.__MORSELLA_JOURNEY__?.navigate === navigate).toBe(opens);
+  // Before the container is ready the readers answer nothing rather than throw.
+  const door = page.__MORSELLA_JOURNEY__;
+  if (opens)
+    expect([door?.state, door?.current].map((read) => (read as () => unknown)())).toEqual([
+      undefined,
+      undefined,
+    ]);
   if (!marked) expect(page.__MORSELLA_JOURNEY__).toBeUndefined();
 });
