@@ -31,7 +31,18 @@ const restricted = (extra = []) => ({
 
 // Layers: each zone names who may not import from where.
 const LOWER = ['src/services', 'src/lib', 'src/platform', 'src/theme'];
-const UPPER = ['src/root', 'src/screens', 'src/state', 'src/controls'];
+const UPPER = ['src/root', 'src/features', 'src/state', 'src/ui'];
+// One folder per subsystem; a part that two of them need lives in ui/.
+const FEATURES = [
+  'signIn',
+  'ordering',
+  'orders',
+  'wallet',
+  'payments',
+  'mealPlans',
+  'account',
+  'manager',
+];
 const layerZones = [
   ...LOWER.map((target) => ({
     target,
@@ -39,10 +50,16 @@ const layerZones = [
     message: 'services, lib, platform and theme import nothing from the layers above them.',
   })),
   {
-    target: 'src/screens',
-    from: 'src/screens',
-    message: 'No screen imports another screen: move the shared piece to controls/ or lib/.',
+    target: 'src/ui',
+    from: ['src/features', 'src/root', 'src/state', 'src/services'],
+    message: 'ui/ holds primitives: it imports no feature, holder or service; pass data in.',
   },
+  ...FEATURES.map((feature) => ({
+    target: `src/features/${feature}`,
+    from: 'src/features',
+    except: [`./${feature}`],
+    message: 'A feature imports no other feature: move the shared part to ui/ or lib/.',
+  })),
   { target: 'src', from: 'server', message: 'The app imports nothing from the service.' },
   {
     target: 'server',
@@ -112,13 +129,13 @@ module.exports = defineConfig([
   { files: ['src/**/*.{ts,tsx}', 'index.ts', 'docs/examples/**'], rules: restricted() },
   // The guide's example screens are held to the screens' rules.
   {
-    files: ['src/screens/**/*.tsx', 'docs/examples/**/*.tsx'],
+    files: ['src/features/**/*Screen.tsx', 'docs/examples/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: restricted([
       {
         name: 'react-native',
         importNames: ['Text'],
-        message: "Use the kit's Text (controls/Text) with a variant.",
+        message: "Use the kit's Text (ui/Text) with a variant.",
       },
     ]),
   },

@@ -1,7 +1,7 @@
 import axios from 'axios';
 
 // The app registers its glyph table when the on-demand screens load; tests render screens alone.
-import '../src/controls/glyphs';
+import '../src/ui/glyphs';
 
 // Under jest-expo XMLHttpRequest is a mock; the client's tests talk to real servers on 127.0.0.1.
 axios.defaults.adapter = 'http';

@@ -1,16 +1,16 @@
-// A list screen, as "Adding a screen" in docs/DEVELOPING.md shows it. In src/screens/ its imports
-// start with '../' instead of '../../src/'.
+// A list screen, as "Adding a screen" in docs/DEVELOPING.md shows it. In
+// src/features/<feature>/ its imports start with '../../' instead of '../../src/'.
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { Card } from '../../src/controls/Card';
-import { EmptyState } from '../../src/controls/EmptyState';
-import { LoadState } from '../../src/controls/LoadState';
-import { usePullToRefresh } from '../../src/controls/PullToRefresh';
-import { Screen } from '../../src/controls/Screen';
-import { ScreenHeader } from '../../src/controls/ScreenHeader';
-import { Text } from '../../src/controls/Text';
+import { Card } from '../../src/ui/Card';
+import { EmptyState } from '../../src/ui/EmptyState';
+import { LoadState } from '../../src/ui/LoadState';
+import { usePullToRefresh } from '../../src/ui/PullToRefresh';
+import { Screen } from '../../src/ui/Screen';
+import { ScreenHeader } from '../../src/ui/ScreenHeader';
+import { Text } from '../../src/ui/Text';
 import { useLoad } from '../../src/lib/hooks/useLoad';
 import { listOf, textOf } from '../../src/lib/read';
 import type { RootScreenProps } from '../../src/root/routes';

@@ -1,12 +1,12 @@
-// A form screen, as "Adding a screen" in docs/DEVELOPING.md shows it. In src/screens/ its imports
-// start with '../' instead of '../../src/'.
+// A form screen, as "Adding a screen" in docs/DEVELOPING.md shows it. In
+// src/features/<feature>/ its imports start with '../../' instead of '../../src/'.
 import { useState } from 'react';
 
-import { Button } from '../../src/controls/Button';
-import { Input } from '../../src/controls/Input';
-import { Screen } from '../../src/controls/Screen';
-import { ScreenHeader } from '../../src/controls/ScreenHeader';
-import { Text } from '../../src/controls/Text';
+import { Button } from '../../src/ui/Button';
+import { Input } from '../../src/ui/Input';
+import { Screen } from '../../src/ui/Screen';
+import { ScreenHeader } from '../../src/ui/ScreenHeader';
+import { Text } from '../../src/ui/Text';
 import { useAction } from '../../src/lib/hooks/useAction';
 import type { RootScreenProps } from '../../src/root/routes';
 import { authAPI } from '../../src/services/api/auth';

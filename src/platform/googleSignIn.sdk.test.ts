@@ -1,6 +1,6 @@
 import { TurboModuleRegistry } from 'react-native';
 
-import { classifyGoogleFailure, requestGoogleIdToken } from '../state/useGoogleSignIn';
+import { classifyGoogleFailure, requestGoogleIdToken } from '../features/signIn/useGoogleSignIn';
 import { googleChooser, googleSignIn } from './googleSignIn';
 
 // The SDK's documented JavaScript API. Its status codes are the native side's own values, which

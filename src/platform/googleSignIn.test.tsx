@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { googleChooser, googleSignIn, statusCodes } from './googleSignIn';
-import { GoogleAccountChooser } from '../controls/GoogleAccountChooser';
+import { GoogleAccountChooser } from '../features/signIn/GoogleAccountChooser';
 import { devGoogleAPI } from '../services/api/devGoogle';
 import { ServiceError } from '../services/client';
 

@@ -1,6 +1,6 @@
 import { Platform, TurboModuleRegistry } from 'react-native';
 
-import { failureDetail } from '../screens/RazorpayPaymentScreen';
+import { failureDetail } from '../features/payments/RazorpayPaymentScreen';
 import { paymentSheet, subscribeTestSheet, type CheckoutOptions } from './paymentSheet';
 
 // The gateway SDK's documented JavaScript side: `open(options)` settles with the sheet's result.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { TestPaymentSheet } from '../controls/TestPaymentSheet';
+import { TestPaymentSheet } from '../features/payments/TestPaymentSheet';
 import { devGatewayAPI } from '../services/api/devGateway';
 import { ServiceError } from '../services/client';
 import { paymentSheet, type CheckoutOptions } from './paymentSheet';

@@ -19,7 +19,7 @@ jest.mock('./screenChunks', () => ({
 jest.mock('./SplashScreen', () => ({ __esModule: true, default: () => null }));
 
 const loaded = () => ({
-  AlertHost: jest.requireActual('../controls/AlertHost').AlertHost,
+  AlertHost: jest.requireActual('../ui/AlertHost').AlertHost,
   GoogleAccountChooser: () => null,
   TestPaymentSheet: () => null,
 });

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from '../controls/ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AuthProvider } from '../state/AuthProvider';
 import { subscribeAlerts } from '../platform/alert';
 import { CartProvider } from '../state/CartProvider';

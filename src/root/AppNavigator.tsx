@@ -7,8 +7,8 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import { boundScreen } from '../controls/ErrorBoundary';
-import InstitutionSelectionScreen from '../screens/InstitutionSelectionScreen';
+import { boundScreen } from './ErrorBoundary';
+import InstitutionSelectionScreen from '../features/signIn/InstitutionSelectionScreen';
 import { ManagerCanteenProvider } from '../state/ManagerCanteenProvider';
 import { COLORS } from '../theme';
 import { navigationRef } from './navigationRef';

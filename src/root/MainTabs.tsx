@@ -2,10 +2,10 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { boundScreen } from '../controls/ErrorBoundary';
-import HomeScreen from '../screens/HomeScreen';
-import OrdersScreen from '../screens/OrdersScreen';
-import ProfileScreen from '../screens/ProfileScreen';
+import { boundScreen } from './ErrorBoundary';
+import HomeScreen from '../features/ordering/HomeScreen';
+import OrdersScreen from '../features/orders/OrdersScreen';
+import ProfileScreen from '../features/account/ProfileScreen';
 import type { ParentTabParamList } from './routes';
 import { navigationTabBar, tabBarOptions, tabOptions } from './TabIcon';
 

@@ -6,7 +6,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
-import { Icon, type IconName } from '../controls/Icon';
+import { Icon, type IconName } from '../ui/Icon';
 import { COLORS, INACTIVE_OPACITY, SIZES } from '../theme';
 
 export interface TabIconProps {

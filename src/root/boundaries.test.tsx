@@ -20,7 +20,7 @@ jest.mock(
 const mockBroken = { host: false, splash: false, home: false };
 const mockOdd = { text: 'an object' } as unknown as string;
 
-jest.mock('../controls/AlertHost', () => {
+jest.mock('../ui/AlertHost', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { AlertHost: () => <T>{mockBroken.host ? mockOdd : ''}</T> };
 });
@@ -28,7 +28,7 @@ jest.mock('../controls/AlertHost', () => {
 jest.mock('./screenChunks', () => ({
   ...jest.requireActual('./screenChunks'),
   useLoadedLaterScreens: () => ({
-    AlertHost: jest.requireMock('../controls/AlertHost').AlertHost,
+    AlertHost: jest.requireMock('../ui/AlertHost').AlertHost,
     GoogleAccountChooser: () => null,
     TestPaymentSheet: () => null,
   }),
@@ -37,7 +37,7 @@ jest.mock('./SplashScreen', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <T>{mockBroken.splash ? mockOdd : 'Splash'}</T> };
 });
-jest.mock('../screens/HomeScreen', () => {
+jest.mock('../features/ordering/HomeScreen', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <T>{mockBroken.home ? mockOdd : 'Hello! 👋'}</T> };
 });

@@ -2,31 +2,31 @@
 // build, fetched while the splash shows. One chunk, because modules that several chunks share
 // land in the common chunk, which the page loads at start-up.
 // The glyph table registers itself with `Icon` here, so the start-up code carries no SVG.
-import '../controls/glyphs';
+import '../ui/glyphs';
 
-export { default as LoginScreen } from '../screens/LoginScreen';
-export { default as OTPScreen } from '../screens/OTPScreen';
-export { default as RegistrationScreen } from '../screens/RegistrationScreen';
+export { default as LoginScreen } from '../features/signIn/LoginScreen';
+export { default as OTPScreen } from '../features/signIn/OTPScreen';
+export { default as RegistrationScreen } from '../features/signIn/RegistrationScreen';
 export { default as MainTabs } from './MainTabs';
-export { default as MenuItemDetailScreen } from '../screens/MenuItemDetailScreen';
-export { default as CartScreen } from '../screens/CartScreen';
-export { default as CheckoutScreen } from '../screens/CheckoutScreen';
-export { default as OrderConfirmationScreen } from '../screens/OrderConfirmationScreen';
-export { default as RazorpayPaymentScreen } from '../screens/RazorpayPaymentScreen';
-export { default as MonthPlannerScreen } from '../screens/MonthPlannerScreen';
-export { default as PlannerMealSelectionScreen } from '../screens/PlannerMealSelectionScreen';
-export { default as FoodPlanScreen } from '../screens/FoodPlanScreen';
-export { default as OrderDetailScreen } from '../screens/OrderDetailScreen';
-export { default as ManageBeneficiariesScreen } from '../screens/ManageBeneficiariesScreen';
-export { default as AddBeneficiaryScreen } from '../screens/AddBeneficiaryScreen';
-export { default as EditProfileScreen } from '../screens/EditProfileScreen';
-export { default as HelpSupportScreen } from '../screens/HelpSupportScreen';
-export { default as OtherAccountsScreen } from '../screens/OtherAccountsScreen';
-export { default as WalletScreen } from '../screens/WalletScreen';
-export { default as TopUpScreen } from '../screens/TopUpScreen';
-export { default as HDFCPaymentScreen } from '../screens/HDFCPaymentScreen';
-export { default as WalletTransactionsScreen } from '../screens/WalletTransactionsScreen';
+export { default as MenuItemDetailScreen } from '../features/ordering/MenuItemDetailScreen';
+export { default as CartScreen } from '../features/ordering/CartScreen';
+export { default as CheckoutScreen } from '../features/ordering/CheckoutScreen';
+export { default as OrderConfirmationScreen } from '../features/ordering/OrderConfirmationScreen';
+export { default as RazorpayPaymentScreen } from '../features/payments/RazorpayPaymentScreen';
+export { default as MonthPlannerScreen } from '../features/mealPlans/MonthPlannerScreen';
+export { default as PlannerMealSelectionScreen } from '../features/mealPlans/PlannerMealSelectionScreen';
+export { default as FoodPlanScreen } from '../features/mealPlans/FoodPlanScreen';
+export { default as OrderDetailScreen } from '../features/orders/OrderDetailScreen';
+export { default as ManageBeneficiariesScreen } from '../features/account/ManageBeneficiariesScreen';
+export { default as AddBeneficiaryScreen } from '../features/account/AddBeneficiaryScreen';
+export { default as EditProfileScreen } from '../features/account/EditProfileScreen';
+export { default as HelpSupportScreen } from '../features/account/HelpSupportScreen';
+export { default as OtherAccountsScreen } from '../features/account/OtherAccountsScreen';
+export { default as WalletScreen } from '../features/wallet/WalletScreen';
+export { default as TopUpScreen } from '../features/wallet/TopUpScreen';
+export { default as HDFCPaymentScreen } from '../features/payments/HDFCPaymentScreen';
+export { default as WalletTransactionsScreen } from '../features/wallet/WalletTransactionsScreen';
 export * from './managerChunk';
-export { GoogleAccountChooser } from '../controls/GoogleAccountChooser';
-export { TestPaymentSheet } from '../controls/TestPaymentSheet';
-export { AlertHost } from '../controls/AlertHost';
+export { GoogleAccountChooser } from '../features/signIn/GoogleAccountChooser';
+export { TestPaymentSheet } from '../features/payments/TestPaymentSheet';
+export { AlertHost } from '../ui/AlertHost';

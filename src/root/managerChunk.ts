@@ -2,7 +2,7 @@
 // loads on demand. Code that two on-demand chunks shared would move to the common chunk, which
 // every parent loads at start.
 export { default as ManagerTabs } from './ManagerTabs';
-export { default as ManagerOrdersScreen } from '../screens/manager/ManagerOrdersScreen';
-export { default as ManagerOrderDetailScreen } from '../screens/manager/ManagerOrderDetailScreen';
-export { default as ManagerDeliveryScreen } from '../screens/manager/ManagerDeliveryScreen';
-export { default as ManagerMenuFormScreen } from '../screens/manager/ManagerMenuFormScreen';
+export { default as ManagerOrdersScreen } from '../features/manager/day/ManagerOrdersScreen';
+export { default as ManagerOrderDetailScreen } from '../features/manager/day/ManagerOrderDetailScreen';
+export { default as ManagerDeliveryScreen } from '../features/manager/day/ManagerDeliveryScreen';
+export { default as ManagerMenuFormScreen } from '../features/manager/catalogue/ManagerMenuFormScreen';

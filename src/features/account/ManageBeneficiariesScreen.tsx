@@ -1,0 +1,191 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import type { RootScreenProps } from '../../root/routes';
+import { BeneficiaryTypeBadge } from './BeneficiaryTypeBadge';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { DietaryBadge } from '../../ui/DietaryBadge';
+import { EmptyState } from '../../ui/EmptyState';
+import { RoundBackHeader } from '../../ui/RoundBackHeader';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
+import { beneficiaryEmoji } from '../../lib/beneficiary';
+import { useAction } from '../../lib/hooks/useAction';
+import { useLoad } from '../../lib/hooks/useLoad';
+import { sameId } from '../../lib/menu';
+import { listOf, textOf } from '../../lib/read';
+import { showAlert } from '../../platform/alert';
+import { beneficiaryAPI } from '../../services/api/beneficiary';
+import type { Beneficiary } from '../../services/records';
+import { COLORS, SIZES } from '../../theme';
+
+export default function ManageBeneficiariesScreen({
+  navigation,
+  route,
+}: RootScreenProps<'ManageBeneficiaries'>) {
+  const redirectToCart = route.params?.redirectToCart;
+  // null until the first load has ended: the list is then shown, also after a failure.
+  const list = useLoad<Beneficiary[] | null>(
+    async () => listOf<Beneficiary>((await beneficiaryAPI.getAll()).data, 'data'),
+    { initial: null, logLabel: 'Fetch beneficiaries error:' },
+  );
+  const { load } = list;
+  // Every focus, so a child added or changed in the form shows on the way back.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const remove = useAction({ fallback: 'Failed to delete child', alertTitle: 'Error' });
+  const confirmRemove = (beneficiary: Beneficiary) =>
+    showAlert('Remove Child', `Are you sure you want to remove ${textOf(beneficiary.full_name)}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () =>
+          void remove.run(async () => {
+            await beneficiaryAPI.delete(beneficiary.id);
+            list.setValue((shown) => (shown ?? []).filter((b) => !sameId(b.id, beneficiary.id)));
+          }),
+      },
+    ]);
+
+  const add = () =>
+    navigation.navigate(
+      'AddBeneficiary',
+      redirectToCart === undefined ? undefined : { redirectToCart },
+    );
+  const edit = (beneficiary: Beneficiary) => navigation.navigate('AddBeneficiary', { beneficiary });
+
+  const header = <RoundBackHeader title="Manage Children" onBack={() => navigation.goBack()} />;
+
+  if (list.value === null && list.error === null) {
+    return (
+      <Screen contentStyle={styles.centre}>
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      </Screen>
+    );
+  }
+
+  const beneficiaries = list.value ?? [];
+  return (
+    <Screen preset="scroll" header={header} contentStyle={styles.content}>
+      {beneficiaries.length === 0 ? (
+        <EmptyState
+          title="No children yet"
+          message="Add your first child to start ordering meals."
+          action={<Button title="Add Child" onPress={add} />}
+          style={styles.empty}
+        />
+      ) : (
+        beneficiaries.map((beneficiary) => (
+          <BeneficiaryCard
+            key={String(beneficiary.id)}
+            beneficiary={beneficiary}
+            onEdit={() => edit(beneficiary)}
+            onRemove={() => confirmRemove(beneficiary)}
+          />
+        ))
+      )}
+      <Pressable
+        onPress={add}
+        accessibilityRole="button"
+        accessibilityLabel="＋ Add New Child"
+        style={({ pressed }) => [styles.addNew, pressed && styles.pressed]}
+      >
+        <Text variant="link">＋ Add New Child</Text>
+      </Pressable>
+    </Screen>
+  );
+}
+
+interface CardProps {
+  beneficiary: Beneficiary;
+  onEdit: () => void;
+  onRemove: () => void;
+}
+
+function BeneficiaryCard({ beneficiary, onEdit, onRemove }: CardProps) {
+  const name = textOf(beneficiary.full_name);
+  const diet = beneficiary.dietary_preference ?? beneficiary.dietary;
+  return (
+    <Card style={styles.card} testID={`child-${String(beneficiary.id)}`}>
+      <View style={styles.cardTop}>
+        <Text style={styles.emoji}>{beneficiaryEmoji(beneficiary.type)}</Text>
+        <View style={styles.cardText}>
+          <Text variant="heading">{name}</Text>
+          <View style={styles.typeLine}>
+            <BeneficiaryTypeBadge type={textOf(beneficiary.type)} />
+            <Text variant="muted">
+              {` · ${textOf(beneficiary.class)} ${textOf(beneficiary.section)}`}
+            </Text>
+          </View>
+          <Text variant="muted">{textOf(beneficiary.institution_name)}</Text>
+          <DietaryBadge
+            type={typeof diet === 'string' || diet === null ? diet : undefined}
+            style={styles.diet}
+          />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${name}`}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Text variant="link">Edit</Text>
+        </Pressable>
+        <Pressable
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${name}`}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Text variant="heading">🗑</Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg, gap: 12 },
+  // In the scrolling page the empty state takes its own height rather than the screen's.
+  empty: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  card: { padding: 0 },
+  cardTop: { flexDirection: 'row', padding: SIZES.padding, gap: 12 },
+  emoji: { fontSize: 36 },
+  cardText: { flex: 1, gap: 4 },
+  typeLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  diet: { marginTop: 2 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 20,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.grayBorder,
+    paddingHorizontal: SIZES.padding,
+    paddingVertical: 10,
+  },
+  action: { paddingHorizontal: 4 },
+  addNew: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: COLORS.primary,
+    borderRadius: SIZES.radiusMd,
+    paddingVertical: 14,
+    backgroundColor: COLORS.white,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,225 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ManagerTabScreenProps } from '../../../root/routes';
+import { Button } from '../../../ui/Button';
+import { Card } from '../../../ui/Card';
+import { ChipRow } from '../../../ui/Chip';
+import { Icon } from '../../../ui/Icon';
+import { usePullToRefresh } from '../../../ui/PullToRefresh';
+import { Screen } from '../../../ui/Screen';
+import { Text } from '../../../ui/Text';
+import { useAction } from '../../../lib/hooks/useAction';
+import { useLoad } from '../../../lib/hooks/useLoad';
+import { capitalise } from '../../../lib/managerOrders';
+import { isRecord, listOf, textOf } from '../../../lib/read';
+import { showAlert } from '../../../platform/alert';
+import { managerAPI } from '../../../services/api/manager';
+import type { ManagerMenuItem } from '../../../services/records';
+import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
+import { COLORS, SIZES } from '../../../theme';
+
+type Category = '' | 'breakfast' | 'lunch' | 'snacks';
+
+const CATEGORIES: { key: Category; label: string }[] = [
+  { key: '', label: 'All' },
+  { key: 'breakfast', label: 'Breakfast' },
+  { key: 'lunch', label: 'Lunch' },
+  { key: 'snacks', label: 'Snacks' },
+];
+
+const AVAILABLE = COLORS.switchOn;
+const OFF = COLORS.switchOff;
+
+export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<'ManagerMenu'>) {
+  const { switchCount } = useManagerCanteen();
+  const [category, setCategory] = useState<Category>('');
+  const menu = useLoad(
+    async () => {
+      const { data } = await managerAPI.getMenuItems(category ? { category } : {});
+      const page = isRecord(data) ? data.menu_items : undefined;
+      return listOf<ManagerMenuItem>(isRecord(page) ? page.data : undefined);
+    },
+    // null until the first load ends: "No items" is never shown before it.
+    { initial: null as ManagerMenuItem[] | null, logLabel: 'Load menu error:' },
+  );
+  // A failed toggle goes to the log only; a refused deletion request is shown.
+  const toggling = useAction({
+    fallback: 'Failed to change availability',
+    logLabel: 'Toggle error:',
+  });
+  const deleting = useAction({
+    fallback: 'Failed to request deletion',
+    alertTitle: 'Error',
+    logLabel: 'Delete menu item error:',
+  });
+
+  // First show, every category and every canteen switch; not on focus, so a dish added in the
+  // form shows only after one of these or a pull.
+  const { load } = menu;
+  useEffect(() => {
+    load();
+  }, [load, category, switchCount]);
+
+  const pull = usePullToRefresh(menu.refreshing, menu.refresh);
+
+  const toggleAvailable = (item: ManagerMenuItem) =>
+    toggling.run(async () => {
+      await managerAPI.toggleAvailability(item.id);
+      await load();
+    });
+
+  const handleDelete = (item: ManagerMenuItem) =>
+    showAlert(
+      'Delete Menu Item',
+      `Request deletion of "${textOf(item.name)}"? Admin approval required.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void requestDeletion(item) },
+      ],
+    );
+
+  const requestDeletion = (item: ManagerMenuItem) =>
+    deleting.run(async () => {
+      await managerAPI.deleteMenuItem(item.id);
+      showAlert('Submitted', 'Deletion request sent for admin approval.');
+      await load();
+    });
+
+  const items = menu.value ?? [];
+  // Nothing until the first load has ended; after a failed one the list is as empty as before.
+  const firstLoad = menu.value === null && menu.error === null;
+  return (
+    <Screen edges={[]}>
+      <View style={styles.header}>
+        <Text variant="title" level={1}>
+          Menu Items
+        </Text>
+        <Button title="+ Add" size="sm" onPress={() => navigation.navigate('ManagerMenuForm')} />
+      </View>
+      <ChipRow
+        options={CATEGORIES}
+        selected={category}
+        onSelect={setCategory}
+        style={styles.chips}
+        testID="menu-categories"
+      />
+      {pull.indicator}
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <MenuRow
+            item={item}
+            onToggle={() => void toggleAvailable(item)}
+            onEdit={() => navigation.navigate('ManagerMenuForm', { item })}
+            onDelete={() => handleDelete(item)}
+          />
+        )}
+        ListEmptyComponent={
+          firstLoad ? null : (
+            <Text variant="muted" align="center" style={styles.empty}>
+              No items
+            </Text>
+          )
+        }
+        {...pull.listProps}
+      />
+    </Screen>
+  );
+}
+
+interface MenuRowProps {
+  item: ManagerMenuItem;
+  onToggle: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
+  const name = textOf(item.name);
+  const available = item.is_available === true;
+  const veg = item.dietary_type === 'veg';
+  return (
+    <Card style={styles.card} testID="menu-item">
+      <View style={styles.top}>
+        <View style={styles.text}>
+          <Text variant="subheading">{name}</Text>
+          <View style={styles.facts}>
+            <Text variant="muted">{capitalise(item.category)}</Text>
+            <Text variant="muted" weight="700" color={COLORS.dark}>
+              {`₹${textOf(item.price)}`}
+            </Text>
+            <Text variant="muted" weight="600" color={veg ? COLORS.vegGreen : COLORS.nonVegRed}>
+              {capitalise(item.dietary_type)}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={onToggle}
+          role="switch"
+          aria-checked={available}
+          accessibilityLabel={`${name} ${available ? 'Available' : 'Off'}`}
+          style={[styles.badge, { backgroundColor: available ? AVAILABLE : OFF }]}
+          hitSlop={6}
+        >
+          <Text variant="caption" weight="700" color={COLORS.white}>
+            {available ? 'Available' : 'Off'}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${name}`}
+          style={styles.action}
+        >
+          <Icon name="edit" size={16} color={COLORS.primary} />
+          <Text variant="muted" weight="600" color={COLORS.primary}>
+            Edit
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${name}`}
+          style={styles.action}
+        >
+          <Icon name="trash" size={16} color={COLORS.danger} />
+          <Text variant="muted" weight="600" color={COLORS.danger}>
+            Delete
+          </Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIZES.padding,
+    paddingTop: SIZES.padding,
+  },
+  chips: { gap: SIZES.paddingSm, paddingHorizontal: SIZES.padding, paddingVertical: 12 },
+  list: { paddingHorizontal: SIZES.padding, paddingBottom: SIZES.paddingLg, flexGrow: 1 },
+  empty: { marginTop: SIZES.paddingLg },
+  card: { marginBottom: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  text: { flex: 1, gap: 4 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: SIZES.radiusFull },
+  actions: {
+    flexDirection: 'row',
+    gap: SIZES.paddingLg,
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.grayBorder,
+  },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

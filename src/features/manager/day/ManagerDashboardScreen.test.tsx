@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answer } from '../../../../test/fixtures';
+import {
+  deferred,
+  noteChange,
+  renderManagerScreen,
+  switchTo,
+} from '../../../../test/managerScreens';
+import { managerAPI } from '../../../services/api/manager';
+import { ServiceError } from '../../../services/client';
+import { COLORS } from '../../../theme';
+import ManagerDashboardScreen from './ManagerDashboardScreen';
+
+jest.mock('../../../services/api/manager', () => ({ managerAPI: { getDashboard: jest.fn() } }));
+
+const getDashboard = managerAPI.getDashboard as jest.Mock;
+
+const stats = (today_orders: number | string, today_revenue: number | string) =>
+  answer({ stats: { today_orders, pending_orders: 2, delivered_today: 1, today_revenue } });
+
+const show = () =>
+  renderManagerScreen(ManagerDashboardScreen, {
+    name: 'ManagerTabs',
+    routes: ['ManagerOrders', 'ManagerDelivery'],
+  });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ManagerDashboardScreen', () => {
+  it.each([
+    ['a revenue of 0', 0, '₹0'],
+    ['a revenue as decimal text, not reformatted', '1250.50', '₹1250.50'],
+    ['a revenue with more decimals, not rounded', 99.999, '₹99.999'],
+  ])('shows the figures as sent: %s', async (_, revenue, shown) => {
+    getDashboard.mockResolvedValue(stats(3, revenue));
+    await show();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText("Today's Orders")).toBeOnTheScreen();
+    expect(screen.getByTestId('stat-Pending')).toHaveTextContent('2Pending');
+    expect(screen.getByTestId('stat-Delivered')).toHaveTextContent('1Delivered');
+  });
+
+  it('shows the spinner in place of the page until the first answer', async () => {
+    const pending = deferred<unknown>();
+    getDashboard.mockReturnValue(pending.promise);
+    await show();
+    expect(screen.queryByText('Quick Actions')).toBeNull();
+    expect(screen.getByText('Dashboard')).toBeOnTheScreen();
+    await act(async () => pending.resolve(stats(1, 10)));
+    expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
+  });
+
+  it('keeps the quick actions without figures when the first load fails, and logs it', async () => {
+    const failure = new ServiceError(500, 'Server error');
+    getDashboard.mockRejectedValue(failure);
+    await show();
+    await screen.findByText('Quick Actions');
+    expect(screen.queryByText("Today's Orders")).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('Dashboard fetch error:', failure);
+    fireEvent.press(screen.getByRole('button', { name: 'Deliveries' }));
+    expect(await screen.findByText('ManagerDelivery null')).toBeOnTheScreen();
+  });
+
+  it('keeps the last figures when a later load fails', async () => {
+    getDashboard.mockResolvedValueOnce(stats(7, 70));
+    await show();
+    await screen.findByText('₹70');
+    getDashboard.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    await switchTo({ id: 2, name: 'City Care Cafeteria' });
+    await waitFor(() => expect(getDashboard).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('₹70')).toBeOnTheScreen();
+  });
+
+  it('replaces the page by the spinner on a switch and loads the new canteen', async () => {
+    getDashboard.mockResolvedValueOnce(stats(7, 70));
+    await show();
+    await screen.findByText('₹70');
+    const next = deferred<unknown>();
+    getDashboard.mockReturnValueOnce(next.promise);
+    await switchTo({ id: 2, name: 'City Care Cafeteria' });
+    expect(screen.queryByText('₹70')).toBeNull();
+    expect(screen.queryByText('Quick Actions')).toBeNull();
+    await act(async () => next.resolve(stats(4, 40)));
+    expect(screen.getByText('₹40')).toBeOnTheScreen();
+  });
+
+  it('loads again after a change made on another manager screen', async () => {
+    getDashboard.mockResolvedValueOnce(stats(7, 70)).mockResolvedValueOnce(stats(6, 45));
+    await show();
+    await screen.findByText('₹70');
+    await noteChange();
+    expect(await screen.findByText('₹45')).toBeOnTheScreen();
+    expect(getDashboard).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the orders from its shortcut', async () => {
+    getDashboard.mockResolvedValue(stats(1, 1));
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Orders' }));
+    expect(await screen.findByText('ManagerOrders null')).toBeOnTheScreen();
+  });
+
+  it("draws each value in its card's colour", async () => {
+    getDashboard.mockResolvedValue(stats(5, 50));
+    await show();
+    await screen.findByText('₹50');
+    for (const [value, color] of [
+      ['5', COLORS.primary],
+      ['2', COLORS.warning],
+      ['1', COLORS.success],
+      ['₹50', COLORS.info],
+    ]) {
+      expect(screen.getByText(value)).toHaveStyle({ color });
+    }
+  });
+});

@@ -1,0 +1,181 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ManagerTabScreenProps } from '../../../root/routes';
+import { Card } from '../../../ui/Card';
+import { Icon, type IconName } from '../../../ui/Icon';
+import { usePullToRefresh } from '../../../ui/PullToRefresh';
+import { Screen } from '../../../ui/Screen';
+import { Text } from '../../../ui/Text';
+import { useLoad } from '../../../lib/hooks/useLoad';
+import { useManagerChanges } from '../../../lib/managerChanges';
+import { dataOf, isRecord, textOf } from '../../../lib/read';
+import { managerAPI } from '../../../services/api/manager';
+import type { DashboardSummary } from '../../../services/records';
+import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
+import { COLORS, SIZES } from '../../../theme';
+
+/** undefined: never answered; null: answered without figures. */
+type Stats = DashboardSummary | null | undefined;
+
+async function fetchStats(): Promise<Stats> {
+  const { stats } = dataOf((await managerAPI.getDashboard()).data);
+  return isRecord(stats) ? (stats as DashboardSummary) : null;
+}
+
+export default function ManagerDashboardScreen({
+  navigation,
+}: ManagerTabScreenProps<'ManagerDashboard'>) {
+  const { switchCount } = useManagerCanteen();
+  const changes = useManagerChanges();
+  const dashboard = useLoad(fetchStats, {
+    initial: undefined as Stats,
+    logLabel: 'Dashboard fetch error:',
+  });
+
+  // First show, every canteen switch and every change made on another manager screen; not on focus.
+  const { load } = dashboard;
+  useEffect(() => {
+    load();
+  }, [load, switchCount, changes]);
+
+  const pull = usePullToRefresh(dashboard.refreshing, dashboard.refresh);
+  const stats = dashboard.value;
+  const loading = dashboard.loading || (stats === undefined && dashboard.error === null);
+
+  return (
+    <Screen preset="scroll" edges={[]} contentStyle={styles.page} scrollProps={pull.listProps}>
+      {pull.indicator}
+      <Text variant="title" level={1}>
+        Dashboard
+      </Text>
+      {loading ? (
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel="Loading"
+          style={styles.spinner}
+        />
+      ) : (
+        <>
+          {stats ? (
+            <View style={[styles.grid, styles.stats]}>
+              <StatCard
+                label="Today's Orders"
+                value={figure(stats.today_orders)}
+                color={COLORS.primary}
+              />
+              <StatCard
+                label="Pending"
+                value={figure(stats.pending_orders)}
+                color={COLORS.warning}
+              />
+              <StatCard
+                label="Delivered"
+                value={figure(stats.delivered_today)}
+                color={COLORS.success}
+              />
+              <StatCard
+                label="Revenue"
+                value={`₹${figure(stats.today_revenue)}`}
+                color={COLORS.info}
+              />
+            </View>
+          ) : null}
+          <Text variant="heading" level={2} style={styles.section}>
+            Quick Actions
+          </Text>
+          <View style={styles.grid}>
+            <QuickAction
+              label="Orders"
+              icon="orders"
+              color={COLORS.primary}
+              onPress={() => navigation.navigate('ManagerOrders')}
+            />
+            <QuickAction
+              label="Deliveries"
+              icon="check"
+              color={COLORS.success}
+              onPress={() => navigation.navigate('ManagerDelivery')}
+            />
+            <QuickAction
+              label="Menu"
+              icon="utensils"
+              color={COLORS.info}
+              onPress={() => navigation.navigate('ManagerMenu')}
+            />
+            <QuickAction
+              label="Planner"
+              icon="calendar"
+              color={COLORS.purple}
+              onPress={() => navigation.navigate('ManagerPlanner')}
+            />
+          </View>
+        </>
+      )}
+    </Screen>
+  );
+}
+
+/** A figure as the service sent it: not rounded, not reformatted. */
+const figure = (value: unknown) => textOf(value, '0');
+
+function StatCard({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Card style={[styles.cell, styles.stat, { borderLeftColor: color }]} testID={`stat-${label}`}>
+      <Text variant="title" color={color} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text variant="muted" style={styles.statLabel}>
+        {label}
+      </Text>
+    </Card>
+  );
+}
+
+interface QuickActionProps {
+  label: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+}
+
+function QuickAction({ label, icon, color, onPress }: QuickActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.cell}
+      testID={`quick-${label}`}
+    >
+      <Card style={styles.action}>
+        <View style={[styles.badge, { backgroundColor: color }]}>
+          <Icon name={icon} size={24} color={COLORS.white} />
+        </View>
+        <Text variant="subheading" style={styles.actionLabel}>
+          {label}
+        </Text>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
+  spinner: { marginTop: 48 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  stats: { marginTop: SIZES.padding },
+  cell: { width: '48%' },
+  stat: { borderLeftWidth: 4, marginTop: 0 },
+  statLabel: { marginTop: 4 },
+  section: { marginTop: SIZES.paddingLg, marginBottom: 12 },
+  action: { alignItems: 'center', paddingVertical: 18 },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { marginTop: 10 },
+});

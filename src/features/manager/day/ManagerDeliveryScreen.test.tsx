@@ -1,0 +1,237 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { answer } from '../../../../test/fixtures';
+import {
+  alerts,
+  changesNoted,
+  deferred,
+  renderManagerScreen,
+  switchTo,
+} from '../../../../test/managerScreens';
+import { utcTodayKey } from '../../../lib/dates';
+import { utcDaysAgoKey } from '../../../lib/managerDates';
+import { resetAlerts } from '../../../platform/alert';
+import { managerAPI } from '../../../services/api/manager';
+import { ServiceError } from '../../../services/client';
+import type { Delivery } from '../../../services/records';
+import ManagerDeliveryScreen from './ManagerDeliveryScreen';
+
+jest.mock('../../../services/api/manager', () => ({
+  managerAPI: { getDeliveries: jest.fn(), markItemsDelivered: jest.fn() },
+}));
+
+const getDeliveries = managerAPI.getDeliveries as jest.Mock;
+const markItemsDelivered = managerAPI.markItemsDelivered as jest.Mock;
+
+const delivery = (id: number, status: string, items: [number, string, string][]): Delivery => ({
+  id,
+  status: status as Delivery['status'],
+  order_number: `CF-${100000 + id}`,
+  payment_status: 'success',
+  child: {
+    full_name: `Child ${id}`,
+    enrollment_number: `EN-${id}`,
+    class: 'Class 4',
+    section: 'B',
+  },
+  parent: { mobile_number: '9876543210' },
+  items: items.map(([itemId, item_name, itemStatus]) => ({
+    id: itemId,
+    item_name,
+    meal_type: 'lunch',
+    quantity: 1,
+    status: itemStatus as 'pending',
+  })),
+});
+
+const mixed = delivery(1, 'confirmed', [
+  [12, 'Veg Biryani', 'pending'],
+  [11, 'Idli Sambar', 'delivered'],
+  [13, 'Fruit Bowl', 'pending'],
+]);
+const list = (...deliveries: Delivery[]) => answer({ deliveries });
+
+const card = (id: number) => within(screen.getByTestId(`delivery-${id}`));
+const item = (name: string) => screen.getByRole('checkbox', { name });
+const asked = () => getDeliveries.mock.calls.map(([params]) => params);
+
+const show = () => renderManagerScreen(ManagerDeliveryScreen, { name: 'ManagerDelivery' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  act(() => resetAlerts());
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  getDeliveries.mockResolvedValue(list(mixed));
+  markItemsDelivered.mockResolvedValue(answer({ message: 'ok', updated: 2 }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ManagerDeliveryScreen', () => {
+  it("loads today's UTC day with an empty search, and the card as the staff read it", async () => {
+    await show();
+    await screen.findByText('Child 1');
+    expect(asked()).toEqual([{ date: utcTodayKey(), search: '' }]);
+    expect(card(1).getByText('Enrollment: EN-1   Class: Class 4 B')).toBeOnTheScreen();
+    expect(card(1).getByText('Paid')).toBeOnTheScreen();
+    expect(card(1).getByText('Parent Mob: 9876543210')).toBeOnTheScreen();
+    expect(item('Idli Sambar')).toBeDisabled();
+    expect(card(1).getByText('Delivered')).toBeOnTheScreen();
+  });
+
+  it('"Select All" ticks only the pending items; "Deselect All" clears only those', async () => {
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Select All' }));
+    expect(screen.getByText('2 items selected')).toBeOnTheScreen();
+    expect(item('Veg Biryani')).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Deselect All' }));
+    expect(screen.queryByText(/selected$/)).toBeNull();
+    expect(item('Veg Biryani')).not.toBeChecked();
+  });
+
+  it('marks the selection, earlier days included, in ascending order, then reloads in place', async () => {
+    const other = delivery(2, 'confirmed', [[5, 'Poha', 'pending']]);
+    getDeliveries.mockResolvedValueOnce(list(mixed)).mockResolvedValueOnce(list(other));
+    await show();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Fruit Bowl' }));
+    fireEvent.press(item('Veg Biryani'));
+    fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
+    await waitFor(() => expect(asked().at(-1)).toEqual({ date: utcDaysAgoKey(1), search: '' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Poha' }));
+    expect(screen.getByText('3 items selected')).toBeOnTheScreen();
+
+    const changes = changesNoted.current;
+    const reloaded = deferred<unknown>();
+    getDeliveries.mockReturnValueOnce(reloaded.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Delivered' }));
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Success', 'Selected items marked as delivered successfully.']]),
+    );
+    expect(markItemsDelivered).toHaveBeenCalledWith([5, 12, 13]);
+    // The list stays on screen while it loads again.
+    expect(screen.getByText('Poha')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading delivery schedule...')).toBeNull();
+    await act(async () => reloaded.resolve(list(other)));
+    expect(screen.queryByText(/selected$/)).toBeNull();
+    expect(changesNoted.current).toBe(changes + 1);
+  });
+
+  it.each([
+    [
+      'its message',
+      new ServiceError(422, 'Some items belong to a day awaiting a decision.'),
+      'Some items belong to a day awaiting a decision.',
+    ],
+    ['the fallback', new ServiceError(500, ''), 'Failed to mark items as delivered.'],
+  ])('a failed marking alerts %s and keeps the selection', async (_, failure, text) => {
+    markItemsDelivered.mockRejectedValue(failure);
+    await show();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Fruit Bowl' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Delivered' }));
+    await waitFor(() => expect(alerts()).toEqual([['Error', text]]));
+    expect(console.warn).toHaveBeenCalledWith('Mark delivered error:', failure);
+    expect(screen.getByText('1 item selected')).toBeOnTheScreen();
+    expect(item('Fruit Bowl')).toBeChecked();
+  });
+
+  it('alerts every failed load, and keeps the cards shown before', async () => {
+    await show();
+    await screen.findByText('Child 1');
+    getDeliveries.mockRejectedValue(new ServiceError(0, ''));
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search Enrollment ID / Order ID / Parent Mobile...'),
+      'E',
+    );
+    await waitFor(() => expect(alerts()).toEqual([['Error', 'Failed to fetch deliveries']]));
+    fireEvent(
+      screen.getByPlaceholderText('Search Enrollment ID / Order ID / Parent Mobile...'),
+      'submitEditing',
+    );
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(screen.getByText('Child 1')).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith('Fetch deliveries error:', expect.any(ServiceError));
+  });
+
+  it('reloads on each keystroke and, cleared, once without a search term', async () => {
+    await show();
+    await screen.findByText('Child 1');
+    const box = screen.getByPlaceholderText('Search Enrollment ID / Order ID / Parent Mobile...');
+    getDeliveries.mockResolvedValue(list());
+    fireEvent.changeText(box, 'E');
+    fireEvent.changeText(box, 'EN');
+    expect(await screen.findByText('No deliveries scheduled for today')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Try clearing search or check if the Enrollment/Order is valid for today.'),
+    ).toBeOnTheScreen();
+    getDeliveries.mockResolvedValue(list(mixed));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await screen.findByText('Child 1');
+    expect(asked().map((p) => p.search)).toEqual(['', 'E', 'EN', '']);
+  });
+
+  it('lands only the answer for the newest search text', async () => {
+    await show();
+    await screen.findByText('Child 1');
+    const early = deferred<unknown>();
+    const late = deferred<unknown>();
+    getDeliveries.mockReturnValueOnce(early.promise).mockReturnValueOnce(late.promise);
+    const box = screen.getByPlaceholderText('Search Enrollment ID / Order ID / Parent Mobile...');
+    fireEvent.changeText(box, 'C');
+    fireEvent.changeText(box, 'CF-100002');
+    await act(async () => late.resolve(list(delivery(2, 'confirmed', [[5, 'Poha', 'pending']]))));
+    await act(async () => early.resolve(list(delivery(3, 'confirmed', [[6, 'Upma', 'pending']]))));
+    expect(screen.getByText('Poha')).toBeOnTheScreen();
+    expect(screen.queryByText('Upma')).toBeNull();
+  });
+
+  it.each([
+    ['every item delivered though not completed', 'ready', 'delivered', 'READY', false],
+    ['completed', 'completed', 'delivered', 'All Delivered', false],
+    ['awaiting a cancellation decision', 'cancel_requested', 'pending', 'CANCEL_REQUESTED', true],
+  ])(
+    'a card %s shows its badge and no select button',
+    async (_, status, itemStatus, badge, held) => {
+      getDeliveries.mockResolvedValue(list(delivery(4, status, [[7, 'Poha', itemStatus]])));
+      await show();
+      expect(await card(4).findByText(badge)).toBeOnTheScreen();
+      expect(card(4).queryByRole('button', { name: 'Select All' })).toBeNull();
+      expect(item('Poha')).toBeDisabled();
+      expect(card(4).queryByText('On hold') !== null).toBe(held);
+    },
+  );
+
+  it('loads again for the new canteen after a switch, keeping the day', async () => {
+    await show();
+    await screen.findByText('Child 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    await switchTo({ id: 2, name: 'City Care Cafeteria' });
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    expect(asked()[2]).toEqual({ date: utcDaysAgoKey(1), search: '' });
+    expect(screen.getByRole('button', { name: 'Yesterday' })).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+  });
+
+  it('loads the next page of a busy day as the list reaches its end, and stops at the last', async () => {
+    const page = (n: number, last: number) =>
+      answer({
+        deliveries: [delivery(n, 'confirmed', [[n * 10, `Dish ${n}`, 'pending']])],
+        meta: { current_page: n, last_page: last },
+      });
+    getDeliveries.mockResolvedValueOnce(page(1, 2)).mockResolvedValueOnce(page(2, 2));
+    await show();
+    await screen.findByText('Child 1');
+    fireEvent(screen.getByTestId('manager-deliveries'), 'onEndReached');
+    expect(await screen.findByText('Child 2')).toBeOnTheScreen();
+    expect(screen.getByText('Child 1')).toBeOnTheScreen();
+    expect(asked()).toEqual([
+      { date: utcTodayKey(), search: '' },
+      { date: utcTodayKey(), search: '', page: 2 },
+    ]);
+    fireEvent(screen.getByTestId('manager-deliveries'), 'onEndReached');
+    expect(asked()).toHaveLength(2);
+  });
+});

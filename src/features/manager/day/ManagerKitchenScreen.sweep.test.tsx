@@ -1,0 +1,43 @@
+// The kitchen against every odd answer: the day and its list or "No items", never an error log.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
+
+import { failOnErrorLog, malformedAnswers } from '../../../../test/malformed';
+import { renderManagerScreen } from '../../../../test/managerScreens';
+import { managerAPI } from '../../../services/api/manager';
+import ManagerKitchenScreen from './ManagerKitchenScreen';
+
+jest.mock('../../../services/api/manager', () => ({ managerAPI: { getKitchen: jest.fn() } }));
+
+const valid = {
+  date: '2024-03-07',
+  kitchen_summary: [
+    { menu_item_name: 'Masala Dosa', category: 'breakfast', total_quantity: 7, order_count: 4 },
+  ],
+  report_summary: {
+    total_orders: 4,
+    delivered_orders: 1,
+    ready_orders: 1,
+    preparing_orders: 1,
+    pending_orders: 1,
+  },
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each(malformedAnswers(valid))('the kitchen answered with %s', async (_label, reply) => {
+  failOnErrorLog();
+  (managerAPI.getKitchen as jest.Mock).mockImplementation(reply);
+  await renderManagerScreen(ManagerKitchenScreen, { name: 'ManagerTabs' });
+  expect(await screen.findByText('What to Cook')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+  expect(
+    screen.queryAllByTestId('kitchen-item').length +
+      screen.queryAllByText('No items for this date').length,
+  ).toBeGreaterThan(0);
+});

@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { answer } from '../../../../test/fixtures';
+import {
+  deferred,
+  noteChange,
+  renderManagerScreen,
+  switchTo,
+} from '../../../../test/managerScreens';
+import { managerAPI } from '../../../services/api/manager';
+import { ServiceError } from '../../../services/client';
+import ManagerKitchenScreen from './ManagerKitchenScreen';
+
+jest.mock('../../../services/api/manager', () => ({ managerAPI: { getKitchen: jest.fn() } }));
+
+const getKitchen = managerAPI.getKitchen as jest.Mock;
+
+const report = {
+  total_orders: 6,
+  delivered_orders: 1,
+  ready_orders: 2,
+  preparing_orders: 0,
+  pending_orders: 3,
+};
+const kitchen = (items: object[], report_summary: object | null = report) =>
+  answer({ kitchen_summary: items, report_summary });
+
+const dosa = {
+  menu_item_name: 'Masala Dosa',
+  category: 'breakfast',
+  total_quantity: 7,
+  order_count: 4,
+};
+
+const asked = () => getKitchen.mock.calls.map(([params]) => params.date);
+
+const show = () => renderManagerScreen(ManagerKitchenScreen, { name: 'ManagerTabs' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  getKitchen.mockResolvedValue(kitchen([dosa]));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The clock at a moment, with timers that still run by themselves. */
+const at = (iso: string) => jest.useFakeTimers({ now: new Date(iso), advanceTimers: true });
+
+describe('ManagerKitchenScreen', () => {
+  it('shows the counters and what to cook, as sent and in order', async () => {
+    getKitchen.mockResolvedValue(
+      kitchen([
+        dosa,
+        { menu_item_name: 'Veg Biryani', category: 'lunch', total_quantity: 3, order_count: 3 },
+      ]),
+    );
+    await show();
+    expect(await screen.findByText('Masala Dosa')).toBeOnTheScreen();
+    expect(screen.getByText('7 pcs')).toBeOnTheScreen();
+    expect(screen.getByText('4 orders')).toBeOnTheScreen();
+    expect(screen.getByText('Breakfast')).toBeOnTheScreen();
+    expect(
+      screen.getAllByTestId('kitchen-item').map((card) => within(card).getAllByText(/./)[0]),
+    ).toEqual([screen.getByText('Masala Dosa'), screen.getByText('Veg Biryani')]);
+    expect(screen.getByTestId('counter-Total')).toHaveTextContent('6Total');
+    expect(screen.getByTestId('counter-Ready')).toHaveTextContent('2Ready');
+    expect(screen.getByTestId('counter-Pending')).toHaveTextContent('3Pending');
+  });
+
+  it('shows "Loading..." only before the first answer', async () => {
+    const first = deferred<unknown>();
+    getKitchen.mockReturnValueOnce(first.promise);
+    await show();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await act(async () => first.resolve(kitchen([dosa])));
+    const second = deferred<unknown>();
+    getKitchen.mockReturnValueOnce(second.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    // The figures stay while the next day loads.
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByText('Masala Dosa')).toBeOnTheScreen();
+    await act(async () => second.resolve(kitchen([])));
+    expect(screen.getByText('No items for this date')).toBeOnTheScreen();
+  });
+
+  it('still shows the counters when nothing is to be cooked', async () => {
+    getKitchen.mockResolvedValue(kitchen([]));
+    await show();
+    expect(await screen.findByText('No items for this date')).toBeOnTheScreen();
+    expect(screen.getByTestId('counter-Total')).toHaveTextContent('6Total');
+  });
+
+  it('takes the day in UTC: just after midnight in India it is still the day before', async () => {
+    at('2024-03-07T19:00:00.000Z');
+    await show();
+    await screen.findByText('Masala Dosa');
+    expect(asked()).toEqual(['2024-03-07']);
+    expect(screen.getByTestId('kitchen-day')).toHaveTextContent('Thu, 7 Mar 2024');
+    expect(screen.queryByRole('link', { name: 'Today' })).toBeNull();
+  });
+
+  it.each([
+    ['Next', '2024-01-31T10:00:00.000Z', '2024-02-01', 'Thu, 1 Feb 2024'],
+    ['Prev', '2024-03-01T10:00:00.000Z', '2024-02-29', 'Thu, 29 Feb 2024'],
+    ['Prev', '2023-03-01T10:00:00.000Z', '2023-02-28', 'Tue, 28 Feb 2023'],
+  ])('"%s" from %s asks for %s', async (button, now, day, shown) => {
+    at(now);
+    await show();
+    await screen.findByText('Masala Dosa');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(asked().at(-1)).toBe(day));
+    expect(screen.getByTestId('kitchen-day')).toHaveTextContent(shown);
+  });
+
+  it('offers "Today" away from today and goes back to it', async () => {
+    at('2024-03-07T10:00:00.000Z');
+    await show();
+    await screen.findByText('Masala Dosa');
+    fireEvent.press(screen.getByRole('button', { name: 'Prev' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Prev' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Today' }));
+    await waitFor(() => expect(asked().at(-1)).toBe('2024-03-07'));
+    expect(screen.queryByRole('link', { name: 'Today' })).toBeNull();
+  });
+
+  it('loads the chosen day again on a switch, and after a change elsewhere', async () => {
+    at('2024-03-07T10:00:00.000Z');
+    await show();
+    await screen.findByText('Masala Dosa');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(asked()).toEqual(['2024-03-07', '2024-03-08']));
+    await switchTo({ id: 2, name: 'City Care Cafeteria' });
+    await noteChange();
+    await waitFor(() =>
+      expect(asked()).toEqual(['2024-03-07', '2024-03-08', '2024-03-08', '2024-03-08']),
+    );
+  });
+
+  it('keeps what it showed when a load fails, and logs it', async () => {
+    await show();
+    await screen.findByText('Masala Dosa');
+    const failure = new ServiceError(0, 'Network error');
+    getKitchen.mockRejectedValueOnce(failure);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Kitchen fetch error:', failure));
+    expect(screen.getByText('Masala Dosa')).toBeOnTheScreen();
+    expect(screen.getByTestId('counter-Total')).toHaveTextContent('6Total');
+  });
+});

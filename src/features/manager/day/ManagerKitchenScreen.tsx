@@ -1,0 +1,175 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ManagerTabScreenProps } from '../../../root/routes';
+import { Card } from '../../../ui/Card';
+import { Icon } from '../../../ui/Icon';
+import { usePullToRefresh } from '../../../ui/PullToRefresh';
+import { Screen } from '../../../ui/Screen';
+import { Text } from '../../../ui/Text';
+import { utcTodayKey, type DateKey } from '../../../lib/dates';
+import { useLoad } from '../../../lib/hooks/useLoad';
+import { useManagerChanges } from '../../../lib/managerChanges';
+import { formatManagerDay, shiftUtcDay } from '../../../lib/managerDates';
+import { SL } from '../../../lib/managerOrders';
+import { dataOf, isRecord, listOf, textOf } from '../../../lib/read';
+import { managerAPI } from '../../../services/api/manager';
+import type { KitchenItem, KitchenReport } from '../../../services/records';
+import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
+import { COLORS, SIZES } from '../../../theme';
+
+interface Kitchen {
+  items: KitchenItem[];
+  report: KitchenReport | null;
+}
+
+const COUNTERS: { label: string; key: keyof KitchenReport; color: string }[] = [
+  { label: 'Total', key: 'total_orders', color: COLORS.dark },
+  { label: 'Delivered', key: 'delivered_orders', color: COLORS.success },
+  { label: 'Ready', key: 'ready_orders', color: COLORS.info },
+  { label: 'Preparing', key: 'preparing_orders', color: COLORS.warning },
+  { label: 'Pending', key: 'pending_orders', color: COLORS.gray },
+];
+
+export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKitchen'>) {
+  const { switchCount } = useManagerCanteen();
+  const changes = useManagerChanges();
+  const [day, setDay] = useState<DateKey>(() => utcTodayKey());
+  const kitchen = useLoad(
+    async (): Promise<Kitchen> => {
+      const body = dataOf((await managerAPI.getKitchen({ date: day })).data);
+      return {
+        items: listOf<KitchenItem>(body.kitchen_summary),
+        report: isRecord(body.report_summary) ? (body.report_summary as KitchenReport) : null,
+      };
+    },
+    // null until the first answer: only that first load shows "Loading...".
+    { initial: null as Kitchen | null, logLabel: 'Kitchen fetch error:' },
+  );
+
+  // First show, every change of day, every switch and every change made elsewhere; not on focus.
+  const { load } = kitchen;
+  useEffect(() => {
+    load();
+  }, [load, day, switchCount, changes]);
+
+  const pull = usePullToRefresh(kitchen.refreshing, kitchen.refresh);
+  const firstLoad = kitchen.value === null && kitchen.error === null;
+  const { items = [], report = null } = kitchen.value ?? {};
+
+  return (
+    <Screen preset="scroll" edges={[]} contentStyle={styles.page} scrollProps={pull.listProps}>
+      {pull.indicator}
+      <View style={styles.titleRow}>
+        <Text variant="title" level={1}>
+          Kitchen Roster
+        </Text>
+        {day !== utcTodayKey() ? (
+          <Pressable onPress={() => setDay(utcTodayKey())} accessibilityRole="link" hitSlop={8}>
+            <Text variant="link">Today</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Card style={styles.dayBar}>
+        <Pressable
+          onPress={() => setDay((d) => shiftUtcDay(d, -1))}
+          accessibilityRole="button"
+          style={styles.dayMove}
+        >
+          <Icon name="arrowLeft" size={18} color={COLORS.primary} />
+          <Text variant="link">Prev</Text>
+        </Pressable>
+        <Text variant="subheading" testID="kitchen-day">
+          {formatManagerDay(day)}
+        </Text>
+        <Pressable
+          onPress={() => setDay((d) => shiftUtcDay(d, 1))}
+          accessibilityRole="button"
+          style={styles.dayMove}
+        >
+          <Text variant="link">Next</Text>
+          <Icon name="arrowRight" size={18} color={COLORS.primary} />
+        </Pressable>
+      </Card>
+      {firstLoad ? (
+        <Text variant="muted" align="center" style={styles.loading}>
+          Loading...
+        </Text>
+      ) : (
+        <>
+          {report ? (
+            <Card style={styles.counters}>
+              {COUNTERS.map(({ label, key, color }) => (
+                <View key={key} style={styles.counter} testID={`counter-${label}`}>
+                  <Text variant="title" color={color}>
+                    {textOf(report[key], '0')}
+                  </Text>
+                  <Text variant="caption">{label}</Text>
+                </View>
+              ))}
+            </Card>
+          ) : null}
+          <Text variant="muted" weight="700" level={2} style={styles.section}>
+            What to Cook
+          </Text>
+          {items.length === 0 ? (
+            <Text variant="muted" align="center" style={styles.empty}>
+              No items for this date
+            </Text>
+          ) : (
+            items.map((item, index) => (
+              <Card
+                key={`${textOf(item.menu_item_name)}-${index}`}
+                style={styles.item}
+                testID="kitchen-item"
+              >
+                <View style={styles.itemText}>
+                  <Text variant="subheading">{textOf(item.menu_item_name)}</Text>
+                  <Text variant="caption">{SL(item.category)}</Text>
+                </View>
+                <View style={styles.itemFigures}>
+                  <Text variant="price">{`${textOf(item.total_quantity, '0')} pcs`}</Text>
+                  <Text variant="caption">{`${textOf(item.order_count, '0')} orders`}</Text>
+                </View>
+              </Card>
+            ))
+          )}
+        </>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  dayBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SIZES.padding,
+    paddingVertical: 12,
+  },
+  dayMove: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  loading: { marginTop: 32 },
+  counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  counter: { alignItems: 'center', flex: 1 },
+  section: {
+    marginTop: SIZES.paddingLg,
+    marginBottom: SIZES.paddingSm,
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
+  empty: { marginTop: SIZES.padding },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: SIZES.paddingSm,
+  },
+  itemText: { flex: 1, gap: 2 },
+  itemFigures: { alignItems: 'flex-end', gap: 2 },
+});

@@ -1,0 +1,98 @@
+// An order's detail against every odd answer of its calls: the order or an alert that leads back,
+// never an error log.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { answer } from '../../../../test/fixtures';
+import { failOnErrorLog, malformedAnswers } from '../../../../test/malformed';
+import { alerts, pressAlertButton } from '../../../../test/managerScreens';
+import { resetAlerts } from '../../../platform/alert';
+import { managerAPI } from '../../../services/api/manager';
+import { ManagerCanteenProvider } from '../../../state/ManagerCanteenProvider';
+import ManagerOrderDetailScreen from './ManagerOrderDetailScreen';
+
+jest.mock('../../../services/api/manager', () => ({
+  managerAPI: { getOrderDetail: jest.fn(), approveCancel: jest.fn(), rejectCancel: jest.fn() },
+}));
+
+const getOrderDetail = managerAPI.getOrderDetail as jest.Mock;
+
+const order = {
+  id: 4,
+  order_number: 'CF-100004',
+  order_date: '2024-03-07T03:00:00.000Z',
+  status: 'pending',
+  payment_status: 'success',
+  total: '310.00',
+  child: { full_name: 'Aarav Sharma', school_name: 'Green Valley Public School' },
+  parent: { name: 'Asha Sharma', mobile: '9876543210' },
+  items: [{ id: 1, menu_item_name: 'Idli Sambar', quantity: 2, price: 45, meal_type: 'breakfast' }],
+  sub_orders: [
+    {
+      id: 42,
+      delivery_date: '2024-03-11',
+      subtotal: '90.00',
+      status: 'cancel_requested',
+      cancellation_reason: 'Absent',
+      items: [{ id: 1, menu_item_name: 'Idli Sambar', quantity: 2, subtotal: '90.00' }],
+    },
+  ],
+};
+
+const navigation = { goBack: jest.fn() };
+
+// Without a stack: going back is what a failure does, and this records it.
+const show = async () => {
+  const view = render(
+    <ManagerCanteenProvider>
+      <ManagerOrderDetailScreen
+        navigation={navigation as never}
+        route={{ key: 'd', name: 'ManagerOrderDetail', params: { orderId: 4 } } as never}
+      />
+    </ManagerCanteenProvider>,
+  );
+  await act(async () => {});
+  return view;
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  act(() => resetAlerts());
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  getOrderDetail.mockResolvedValue(answer({ order }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each(malformedAnswers({ order }))('the order answered with %s', async (_label, reply) => {
+  failOnErrorLog();
+  getOrderDetail.mockImplementation(reply);
+  await show();
+  await waitFor(() =>
+    expect(
+      screen.queryByText('Payment Status') !== null ||
+        (alerts().some(([title]) => title === 'Error') && navigation.goBack.mock.calls.length > 0),
+    ).toBe(true),
+  );
+});
+
+it.each(['approveCancel', 'rejectCancel'] as const)('%s', async (name) => {
+  const cases = malformedAnswers({ message: 'Done', refunded: 90, order });
+  for (const [label, reply] of cases) {
+    failOnErrorLog();
+    act(() => resetAlerts());
+    (managerAPI[name] as jest.Mock).mockImplementation(reply);
+    const view = await show();
+    const button = name === 'approveCancel' ? 'Approve' : 'Reject';
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    await pressAlertButton(button);
+    await waitFor(() =>
+      expect([label, alerts().at(-1)?.[0]]).toEqual([
+        label,
+        expect.stringMatching(/^(Done|Error)$/),
+      ]),
+    );
+    view.unmount();
+  }
+});

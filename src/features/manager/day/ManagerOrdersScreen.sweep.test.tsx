@@ -1,0 +1,57 @@
+// The order list against every odd answer: cards or "No orders found", never an error log.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { failOnErrorLog, malformedAnswers } from '../../../../test/malformed';
+import { renderManagerScreen } from '../../../../test/managerScreens';
+import { managerAPI } from '../../../services/api/manager';
+import ManagerOrdersScreen from './ManagerOrdersScreen';
+
+jest.mock('../../../services/api/manager', () => ({ managerAPI: { getOrders: jest.fn() } }));
+
+const valid = {
+  orders: {
+    current_page: 1,
+    last_page: 2,
+    data: [
+      {
+        id: 4,
+        order_number: 'CF-100004',
+        order_type: 'meal_plan',
+        child_name: 'Aarav Sharma',
+        child_class: 'Class 4',
+        child_section: 'B',
+        status: 'cancel_requested',
+        ordered_by: 'other',
+        ordered_by_name: 'Grandmother',
+        created_at: '2024-03-07T03:00:00.000Z',
+        time: '2024-03-07T03:00:00.000Z',
+        total: '415.00',
+      },
+    ],
+  },
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each(malformedAnswers(valid))('the orders answered with %s', async (_label, reply) => {
+  failOnErrorLog();
+  (managerAPI.getOrders as jest.Mock).mockImplementation(reply);
+  await renderManagerScreen(ManagerOrdersScreen, { name: 'ManagerOrders' });
+  await waitFor(() =>
+    expect(
+      screen.queryAllByTestId('manager-order').length +
+        screen.queryAllByText('No orders found').length,
+    ).toBeGreaterThan(0),
+  );
+  // The end of the list asks for more only when there is more; it never breaks the screen.
+  await act(async () => fireEvent(screen.getByTestId('manager-orders'), 'onEndReached'));
+  expect(screen.getByText('Orders')).toBeOnTheScreen();
+  // The list draws a page that came in cell by cell, on its own timer.
+  await act(() => new Promise((done) => setTimeout(done, 120)));
+});

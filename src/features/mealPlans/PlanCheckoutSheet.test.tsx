@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { makeBeneficiary, makeMenuItem } from '../../../test/fixtures';
+import type { IncludedMeal, MealSelections } from '../../lib/mealPlan';
+import type { MealPlan } from '../../services/records';
+import { PlanCheckoutSheet, type PlanCheckoutSheetProps } from './PlanCheckoutSheet';
+
+const plan: MealPlan = { id: 7, name: 'Weekly Breakfast & Lunch', price: 749, duration_days: 7 };
+const meals: IncludedMeal[] = [
+  { mealType: 'breakfast', maxPerDay: 1 },
+  { mealType: 'lunch', maxPerDay: 2 },
+];
+// Visited out of calendar order; the 19th was visited and left empty.
+const selections: MealSelections = {
+  '2024-03-20_lunch': [makeMenuItem({ id: 3, name: 'Veg Thali' })],
+  '2024-03-19_breakfast': [],
+  '2024-03-19_lunch': [],
+  '2024-03-18_lunch': [makeMenuItem({ id: 2, name: 'Rajma Chawal' })],
+  '2024-03-18_breakfast': [makeMenuItem({ id: 1, name: 'Poha' })],
+};
+
+function sheet(props: Partial<PlanCheckoutSheetProps> = {}) {
+  const all: PlanCheckoutSheetProps = {
+    visible: true,
+    onClose: jest.fn(),
+    plan,
+    beneficiary: makeBeneficiary({ full_name: 'Aarav Mehta' }),
+    startDay: '2024-03-18',
+    diet: 'veg',
+    selections,
+    meals,
+    balance: 1000,
+    placing: false,
+    onPlace: jest.fn(),
+    ...props,
+  };
+  return { ...render(<PlanCheckoutSheet {...all} />), props: all };
+}
+
+const value = (label: string) => within(screen.getByTestId(`summary-${label}`));
+const wallet = () => screen.getByRole('radio', { name: 'Wallet' });
+const online = () => screen.getByRole('radio', { name: 'Online Payment (Razorpay)' });
+
+it('summarises the order: plan, child, first day, diet, days in calendar order, total', () => {
+  sheet();
+  expect(value('Plan').getByText('Weekly Breakfast & Lunch')).toBeTruthy();
+  expect(value('For').getByText('Aarav Mehta')).toBeTruthy();
+  expect(value('Start Date').getByText('Mon, 18 Mar 2024')).toBeTruthy();
+  expect(value('Dietary Type').getByText('🥬 Vegetarian')).toBeTruthy();
+  expect(value('Days').getByText('2 of 7')).toBeTruthy();
+  const days = screen.getAllByTestId(/^summary-day-/).map((d) => d.props.testID);
+  expect(days).toEqual(['summary-day-2024-03-18', 'summary-day-2024-03-20']);
+  const first = within(screen.getByTestId('summary-day-2024-03-18'));
+  expect(first.getByText('Mon, 18 Mar')).toBeTruthy();
+  expect(first.getByText('Breakfast')).toBeTruthy();
+  expect(first.getByText('• Poha')).toBeTruthy();
+  expect(first.getByText('• Rajma Chawal')).toBeTruthy();
+  expect(within(screen.getByTestId('summary-day-2024-03-20')).queryByText('Breakfast')).toBeNull();
+  expect(screen.getByText('Total Amount')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Pay ₹749' })).toBeTruthy();
+});
+
+it.each([
+  [
+    'no full name',
+    'For',
+    'Child',
+    { beneficiary: makeBeneficiary({ full_name: undefined, name: 'Aarav' }) },
+  ],
+  ['no start day', 'Start Date', '-', { startDay: null }],
+  ['non-veg dishes', 'Dietary Type', '🍗 Non-Vegetarian', { diet: 'non-veg' as const }],
+])('with %s the summary reads %s: %s', (_label, label, text, props) => {
+  sheet(props);
+  expect(value(label).getByText(text)).toBeTruthy();
+});
+
+it('lists no meals when no day has dishes', () => {
+  sheet({ selections: { '2024-03-19_lunch': [] } });
+  expect(screen.queryByText('Meals Selected')).toBeNull();
+  expect(value('Days').getByText('0 of 7')).toBeTruthy();
+});
+
+it.each([
+  ['equal to the price', 749, true],
+  ['a paisa more', 749.01, true],
+  ['a rupee less', 748, false],
+  ['a paisa less', 748.99, false],
+])('a balance %s (%d) lets the wallet be chosen: %s', (_label, balance, allowed) => {
+  const { props } = sheet({ balance });
+  fireEvent.press(wallet());
+  if (allowed) expect(wallet()).toBeChecked();
+  else expect(wallet()).not.toBeChecked();
+  fireEvent.press(screen.getByRole('button', { name: 'Pay ₹749' }));
+  expect(props.onPlace).toHaveBeenCalledWith(allowed ? 'wallet' : 'razorpay');
+});
+
+it('starts on online payment, and again after closing and reopening', () => {
+  const { rerender, props } = sheet();
+  expect(online()).toBeChecked();
+  fireEvent.press(wallet());
+  expect(wallet()).toBeChecked();
+  rerender(<PlanCheckoutSheet {...props} visible={false} />);
+  rerender(<PlanCheckoutSheet {...props} visible />);
+  expect(online()).toBeChecked();
+});
+
+it('closes from its close control; while placing the pay button takes no press', () => {
+  const { props } = sheet({ placing: true, error: 'Insufficient wallet balance' });
+  fireEvent.press(screen.getByRole('button', { name: 'Pay ₹749' }));
+  expect(props.onPlace).not.toHaveBeenCalled();
+  expect(screen.getByText('Insufficient wallet balance')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(props.onClose).toHaveBeenCalled();
+});

@@ -1,0 +1,268 @@
+// The pieces of the planner's meal selection: the plan bar, the diet choice, the meal tabs with
+// their counts, the dishes chosen for a meal and a dish card that is chosen or not.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { capitalize, mealLook, type IncludedMeal, type PlanDiet } from '../../lib/mealPlan';
+import { formatMoneyFixed2, formatMoneyPlain } from '../../lib/money';
+import { textOf } from '../../lib/read';
+import type { MenuItem } from '../../services/records';
+import { COLORS, SIZES } from '../../theme';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+
+const DIETS: { key: PlanDiet; label: string; icon: string }[] = [
+  { key: 'veg', label: 'Vegetarian', icon: 'leaf' },
+  { key: 'non-veg', label: 'Non-Vegetarian', icon: 'restaurant' },
+];
+
+/** The plan's name and price, and the wallet's balance. */
+export function PlanBar({
+  name,
+  price,
+  balance,
+}: {
+  name: string;
+  price: number;
+  balance: number;
+}) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.flex}>
+        <Text variant="subheading" weight="800" numberOfLines={1}>
+          {name}
+        </Text>
+        <Text variant="price">{formatMoneyPlain(price)}</Text>
+      </View>
+      <View style={styles.wallet}>
+        <Icon name="wallet" size={18} color={COLORS.primary} />
+        <Text weight="700">{formatMoneyFixed2(balance)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function PlanChosenList({ title, dishes }: { title: string; dishes: readonly MenuItem[] }) {
+  return (
+    <View style={styles.chosen} testID="selected-dishes">
+      <Text variant="subheading" weight="700">
+        {title}
+      </Text>
+      {dishes.map((dish, index) => (
+        <View key={`${String(dish.id)}-${index}`} style={styles.chosenRow}>
+          <Text variant="muted" style={styles.flex}>
+            {textOf(dish.name)}
+          </Text>
+          <Text variant="muted" weight="700">
+            {formatMoneyPlain(dish.price)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function PlanDietChoice({
+  diet,
+  onChange,
+}: {
+  diet: PlanDiet;
+  onChange: (diet: PlanDiet) => void;
+}) {
+  return (
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {DIETS.map((option) => {
+        const on = diet === option.key;
+        return (
+          <Pressable
+            key={option.key}
+            onPress={() => onChange(option.key)}
+            accessibilityRole="radio"
+            aria-checked={on}
+            style={[styles.choice, on && styles.choiceOn]}
+          >
+            <Icon name={option.icon} size={16} color={on ? COLORS.white : COLORS.dark} />
+            <Text variant="muted" weight="700" color={on ? COLORS.white : COLORS.dark}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PlanMealTabs({
+  meals,
+  current,
+  chosenCount,
+  onChange,
+}: {
+  meals: readonly IncludedMeal[];
+  current: string | null;
+  /** The dishes chosen for a meal on the day in view. */
+  chosenCount: (mealType: string) => number;
+  onChange: (mealType: string) => void;
+}) {
+  return (
+    <View style={[styles.row, styles.tabs]} accessibilityRole="tablist">
+      {meals.map((m) => {
+        const look = mealLook(m.mealType);
+        const on = m.mealType === current;
+        return (
+          <Pressable
+            key={m.mealType}
+            onPress={() => onChange(m.mealType)}
+            accessibilityRole="tab"
+            aria-selected={on}
+            style={[styles.tab, on && { backgroundColor: look.color, borderColor: look.color }]}
+          >
+            <Icon name={look.icon} size={16} color={on ? COLORS.white : look.color} />
+            <Text variant="caption" weight="700" color={on ? COLORS.white : COLORS.dark}>
+              {capitalize(m.mealType)}
+            </Text>
+            <Text variant="caption" color={on ? COLORS.white : COLORS.gray}>
+              {`${chosenCount(m.mealType)}/${m.maxPerDay}`}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PlanDishCard({
+  dish,
+  chosen,
+  onPress,
+}: {
+  dish: MenuItem;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  const veg = dish.dietary_type === 'veg';
+  const detail = textOf(dish.description, textOf(dish.dietary_note));
+  const category = textOf(dish.category);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={textOf(dish.name)}
+      aria-checked={chosen}
+      style={[styles.dish, chosen && styles.dishOn]}
+    >
+      <View style={styles.flex}>
+        <Text variant="subheading" weight="700">
+          {textOf(dish.name)}
+        </Text>
+        {detail ? (
+          <Text variant="caption" numberOfLines={2} style={styles.detail}>
+            {detail}
+          </Text>
+        ) : null}
+        <View style={styles.tags}>
+          <View style={[styles.tag, veg ? styles.vegTag : styles.nonVegTag]}>
+            <Text variant="caption" weight="700" color={veg ? COLORS.success : COLORS.danger}>
+              {veg ? 'Veg' : 'Non-Veg'}
+            </Text>
+          </View>
+          {category ? (
+            <View style={styles.tag}>
+              <Text variant="caption">{category}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.side}>
+        <Text variant="price">{formatMoneyPlain(dish.price)}</Text>
+        <View
+          style={[styles.box, chosen && styles.boxOn]}
+          testID={chosen ? 'dish-checked' : undefined}
+        >
+          {chosen ? <Icon name="check" size={16} color={COLORS.white} /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    margin: SIZES.padding,
+    marginBottom: 0,
+    padding: 14,
+    borderRadius: SIZES.radiusMd,
+    backgroundColor: COLORS.white,
+  },
+  wallet: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  chosen: {
+    margin: SIZES.padding,
+    marginBottom: 0,
+    padding: 12,
+    borderRadius: SIZES.radiusMd,
+    backgroundColor: COLORS.orangeLight,
+    gap: 4,
+  },
+  chosenRow: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: SIZES.padding },
+  choice: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: SIZES.radiusMd,
+    borderWidth: 1.5,
+    borderColor: COLORS.grayBorder,
+    backgroundColor: COLORS.white,
+  },
+  choiceOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  tabs: { marginTop: 16 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: 8,
+    borderRadius: SIZES.radiusMd,
+    borderWidth: 1.5,
+    borderColor: COLORS.grayBorder,
+    backgroundColor: COLORS.white,
+  },
+  dish: {
+    flexDirection: 'row',
+    gap: 12,
+    marginHorizontal: SIZES.padding,
+    marginTop: 10,
+    padding: 14,
+    borderRadius: SIZES.radiusMd,
+    borderWidth: 1.5,
+    borderColor: COLORS.white,
+    backgroundColor: COLORS.white,
+  },
+  dishOn: { borderColor: COLORS.primary },
+  detail: { marginTop: 2 },
+  tags: { flexDirection: 'row', gap: 6, marginTop: 8 },
+  tag: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: SIZES.radiusFull,
+    backgroundColor: COLORS.grayLight,
+  },
+  vegTag: { backgroundColor: COLORS.successLight },
+  nonVegTag: { backgroundColor: COLORS.dangerLight },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: COLORS.grayBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+});

@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answer, makeBeneficiary, makeMenuItem } from '../../../test/fixtures';
+import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { renderScreen } from '../../../test/renderScreen';
+import { mealPlanAPI } from '../../services/api/mealPlan';
+import { menuAPI } from '../../services/api/menu';
+import { walletAPI } from '../../services/api/wallet';
+import type { MealPlan } from '../../services/records';
+import PlannerMealSelectionScreen from './PlannerMealSelectionScreen';
+
+jest.mock('../../services/api/mealPlan', () => ({
+  mealPlanAPI: { getCalendar: jest.fn(), createOrder: jest.fn() },
+}));
+jest.mock('../../services/api/menu', () => ({ menuAPI: { getAll: jest.fn() } }));
+jest.mock('../../services/api/wallet', () => ({ walletAPI: { getBalance: jest.fn() } }));
+
+const getCalendar = mealPlanAPI.getCalendar as jest.Mock;
+const createOrder = mealPlanAPI.createOrder as jest.Mock;
+const getMenu = menuAPI.getAll as jest.Mock;
+const getBalance = walletAPI.getBalance as jest.Mock;
+
+const NOW = new Date('2024-03-14T10:00:00Z');
+const plan: MealPlan = {
+  id: 7,
+  name: 'Weekly Lunch',
+  price: 749,
+  duration_days: 7,
+  meal_types: [{ meal_type: 'lunch', is_included: true, max_items_per_day: 2 }],
+};
+const calendar = { data: { disabled_dates: ['2024-03-14'], first_available_date: '2024-03-18' } };
+const wallet = { data: { balance: '1000.00' } };
+const menu = {
+  data: [makeMenuItem({ id: 11, name: 'Veg Thali', category: 'lunch', dietary_note: 'Mild' })],
+};
+const placed = { data: { order_number: 'ML-100042' }, payment_id: 'pay_1' };
+
+const families: [string, jest.Mock, unknown][] = [
+  ['calendar', getCalendar, calendar],
+  ['wallet', getBalance, wallet],
+  ['menu', getMenu, menu],
+  ['meal-plan order', createOrder, placed],
+];
+const cases = families.flatMap(([family, mock, valid]) =>
+  malformedAnswers(valid).map(([label, reply]) => [`${family}: ${label}`, mock, reply] as const),
+);
+
+// Each case walks from the first show to the pay button.
+jest.setTimeout(20_000);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  getCalendar.mockResolvedValue(answer(calendar));
+  getBalance.mockResolvedValue(answer(wallet));
+  getMenu.mockResolvedValue(answer(menu));
+  createOrder.mockResolvedValue(answer(placed));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it.each(cases)('%s still leaves a way on', async (_name, mock, reply) => {
+  failOnErrorLog();
+  mock.mockImplementation(reply);
+  await renderScreen(PlannerMealSelectionScreen, {
+    name: 'PlannerMealSelection',
+    params: { plan, beneficiary: makeBeneficiary() },
+    routes: ['MainTabs', 'OrderConfirmation', 'RazorpayPayment'],
+  });
+  await screen.findByText('Customize Meals');
+  expect(screen.getByText('Select Date')).toBeTruthy();
+  // A day can always be chosen, and the order tried.
+  fireEvent.press(screen.getByTestId('date-tile-2024-03-19'));
+  await waitFor(() =>
+    expect(screen.getAllByText(/^Lunch Options|^No items available/).length).toBeGreaterThan(0),
+  );
+  const dish = screen.queryByRole('checkbox', { name: 'Veg Thali' });
+  if (dish) fireEvent.press(dish);
+  fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pay ₹749' }));
+  // Either on to the payment, or the failure shown.
+  const wayOn = /^(RazorpayPayment |Something went wrong|The given data was invalid|Network error)/;
+  await waitFor(() => expect(screen.queryAllByText(wayOn).length).toBeGreaterThan(0));
+});

@@ -1,0 +1,223 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import type { ParentTabScreenProps } from '../../root/routes';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { useCart } from '../../state/CartProvider';
+import { CommonHeader } from '../../ui/CommonHeader';
+import { EmptyState } from '../../ui/EmptyState';
+import { LoadState } from '../../ui/LoadState';
+import { usePullToRefresh } from '../../ui/PullToRefresh';
+import { Screen } from '../../ui/Screen';
+import { StatusBadge } from './StatusBadge';
+import { Text } from '../../ui/Text';
+import { useAction } from '../../lib/hooks/useAction';
+import { useLoad } from '../../lib/hooks/useLoad';
+import { cardDateText, firstWord, itemLine, orderedByName, readOrderList } from '../../lib/orders';
+import { isRecord, textOf } from '../../lib/read';
+import { showAlert } from '../../platform/alert';
+import { orderAPI } from '../../services/api/order';
+import type { Order } from '../../services/records';
+import { COLORS, SIZES } from '../../theme';
+
+const FAIL_TEXT = 'Failed to load orders';
+
+export default function OrdersScreen({ navigation }: ParentTabScreenProps<'OrdersTab'>) {
+  const { cartCount } = useCart();
+  // null until the first answer, so the first frame is the busy view and not the empty state.
+  const orders = useLoad(async () => readOrderList((await orderAPI.getAll()).data), {
+    initial: null as Order[] | null,
+    failText: FAIL_TEXT,
+    logLabel: 'Load orders error:',
+  });
+  const { load } = orders;
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+  const pull = usePullToRefresh(orders.refreshing, orders.refresh);
+
+  // A reorder is paid at once, so it is confirmed first and its outcome is always told.
+  const reorder = useAction({
+    fallback: 'Failed to reorder. Please try again.',
+    alertTitle: 'Error',
+    logLabel: 'Reorder error:',
+  });
+  const placeAgain = (order: Order) =>
+    reorder.run(async () => {
+      const { data } = await orderAPI.reorder(order.id);
+      // A page that is not the service's answer (a proxy's, a portal's) confirms nothing.
+      if (!isRecord(data)) throw new Error('');
+      showAlert('Order Placed', 'Your order has been placed again.');
+      void load();
+    });
+  const askReorder = (order: Order) =>
+    showAlert('Reorder', 'Place this order again?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Reorder', style: 'destructive', onPress: () => void placeAgain(order) },
+    ]);
+
+  const list = orders.value ?? [];
+  const settling = orders.loading || orders.refreshing;
+  const busy = list.length === 0 && (orders.loading || (orders.value === null && !orders.error));
+  // A new load clears the failure text until it has its own answer.
+  const failed = orders.error !== null && !settling;
+  const empty = orders.value !== null && list.length === 0 && orders.error === null && !settling;
+
+  return (
+    <Screen
+      edges={[]}
+      header={<CommonHeader cartCount={cartCount} title="Orders" navigation={navigation} />}
+    >
+      {busy ? (
+        <LoadState loading />
+      ) : (
+        <>
+          {pull.indicator}
+          <FlatList
+            data={list}
+            keyExtractor={(order, index) => textOf(order.id) || `order-${index}`}
+            renderItem={({ item }) => (
+              <OrderCard
+                order={item}
+                onOpen={() => navigation.navigate('OrderDetail', { orderId: item.id })}
+                onReorder={() => askReorder(item)}
+                reordering={reorder.busy}
+              />
+            )}
+            ListHeaderComponent={
+              failed ? (
+                <LoadState loading={false} error={FAIL_TEXT} onRetry={load} style={styles.failed} />
+              ) : null
+            }
+            ListEmptyComponent={
+              empty ? (
+                <EmptyState
+                  title="No orders yet"
+                  message="Place an order from the menu to see it here!"
+                  action={
+                    <Button
+                      title="Browse Menu"
+                      size="sm"
+                      onPress={() => navigation.navigate('HomeTab')}
+                    />
+                  }
+                />
+              ) : null
+            }
+            contentContainerStyle={styles.list}
+            testID="orders-list"
+            {...pull.listProps}
+          />
+        </>
+      )}
+    </Screen>
+  );
+}
+
+interface OrderCardProps {
+  order: Order;
+  onOpen: () => void;
+  onReorder: () => void;
+  reordering: boolean;
+}
+
+function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
+  const status = textOf(order.status);
+  const by = orderedByName(order);
+  const reorderable = status === 'completed';
+  // Reorder is a button of its own, so it cannot sit inside the card's button: the card keeps a
+  // hidden copy of it for the layout, and the real one is laid over that place.
+  return (
+    <View style={styles.card} testID="order-card">
+      <Pressable onPress={onOpen} accessibilityRole="button">
+        <Card>
+          <View style={styles.row}>
+            <Text variant="subheading" weight="700" style={styles.fill} numberOfLines={1}>
+              {`#${textOf(order.order_number)}`}
+            </Text>
+            <StatusBadge status={status} size="sm" />
+          </View>
+          <Text variant="muted" numberOfLines={2} style={styles.items}>
+            {itemLine(order)}
+          </Text>
+          {by ? (
+            <Text variant="caption" color={COLORS.purple} weight="600" style={styles.by}>
+              {`Ordered by ${by}`}
+            </Text>
+          ) : null}
+          <View style={styles.row}>
+            <Text variant="muted" style={styles.fill} numberOfLines={1}>
+              <Text variant="price" style={styles.total}>{`₹${textOf(order.total, '0')}`}</Text>
+              {` · ${cardDateText(order)}`}
+            </Text>
+            <Text variant="caption" weight="600">
+              {firstWord(order.beneficiary_name)}
+            </Text>
+          </View>
+          <View style={[styles.row, styles.bottom]}>
+            {reorderable ? (
+              <View
+                style={[styles.reorder, styles.placeholder]}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <ReorderLabel />
+              </View>
+            ) : null}
+            <Text color={COLORS.gray} style={styles.arrow}>
+              →
+            </Text>
+          </View>
+        </Card>
+      </Pressable>
+      {reorderable ? (
+        <Pressable
+          onPress={onReorder}
+          accessibilityRole="button"
+          aria-busy={reordering}
+          hitSlop={6}
+          style={[styles.reorder, styles.over]}
+        >
+          <ReorderLabel />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ReorderLabel() {
+  return (
+    <Text variant="link" style={styles.reorderText}>
+      🔄 Reorder
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
+  // Sized by its content above the list: -1 neither stretches it nor lets the web collapse it.
+  failed: { flex: -1, paddingTop: SIZES.padding },
+  card: { marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  items: { marginTop: 8, marginBottom: 6 },
+  by: { marginBottom: 6 },
+  total: { fontSize: SIZES.base },
+  bottom: { marginTop: 8 },
+  reorder: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: SIZES.radiusFull,
+    backgroundColor: COLORS.orangeLight,
+  },
+  placeholder: { opacity: 0 },
+  // Over the hidden copy: the card's padding from its bottom-left corner, the row centred.
+  over: { position: 'absolute', left: SIZES.padding, bottom: SIZES.padding },
+  reorderText: { fontSize: SIZES.sm },
+  arrow: { marginLeft: 'auto', fontSize: SIZES.lg },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getOrderStatus, SIZES, tint20 } from '../../theme';
+
+export interface StatusBadgeProps {
+  /** An order or sub-order status key as the service sends it. */
+  status?: string | null;
+  size?: 'sm' | 'md';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function StatusBadge({
+  status,
+  size = 'md',
+  style,
+  testID = 'status-badge',
+}: StatusBadgeProps) {
+  const { label, color } = getOrderStatus(status);
+  const small = size === 'sm';
+  return (
+    <View
+      style={[styles.pill, small && styles.pillSmall, { backgroundColor: tint20(color) }, style]}
+      testID={testID}
+    >
+      <View
+        style={[styles.dot, small && styles.dotSmall, { backgroundColor: color }]}
+        testID={`${testID}-dot`}
+      />
+      <Text style={[styles.label, small && styles.labelSmall, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: SIZES.radiusFull,
+  },
+  pillSmall: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    marginRight: 6,
+  },
+  dotSmall: {
+    width: 5,
+    height: 5,
+    borderRadius: 3,
+    marginRight: 4,
+  },
+  label: {
+    fontSize: SIZES.sm - 1,
+    fontWeight: '700',
+  },
+  labelSmall: {
+    fontSize: SIZES.xs - 1,
+  },
+});
+
+export default StatusBadge;

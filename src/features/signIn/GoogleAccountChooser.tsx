@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useId, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLoad } from '../../lib/hooks/useLoad';
+import { isRecord, listOf } from '../../lib/read';
+import { googleChooser, type ChooserRequest } from '../../platform/googleSignIn';
+import { devGoogleAPI, type DevGoogleAccount } from '../../services/api/devGoogle';
+import { COLORS, SIZES } from '../../theme';
+import { nativeLabel } from '../../ui/a11yProps';
+import { Sheet } from '../../ui/Sheet';
+
+/**
+ * The development stand-in for Google's account picker: a sheet of the local service's test
+ * accounts, shown while a googleSignIn.signIn() waits. Mounted once in the root.
+ */
+export function GoogleAccountChooser() {
+  const [request, setRequest] = useState<ChooserRequest | null>(null);
+  const [choosing, setChoosing] = useState<string | null>(null);
+  const titleId = useId();
+
+  // A list that cannot be had ends the sign-in waiting for it (the chooser ignores a stale id).
+  const fetchAccounts = useCallback(async () => {
+    try {
+      const { data } = await devGoogleAPI.accounts();
+      return listOf<DevGoogleAccount>(isRecord(data) ? data.data : null);
+    } catch (error) {
+      if (request) googleChooser.fail(request.id, error);
+      throw error;
+    }
+  }, [request]);
+  // Only the open request's list lands: a new or closed request drops an answer in flight.
+  const accounts = useLoad<DevGoogleAccount[] | null>(fetchAccounts, {
+    initial: null,
+    logLabel: 'Google test accounts error:',
+  });
+  const { load, setValue } = accounts;
+
+  useEffect(
+    () =>
+      googleChooser.subscribe((next) => {
+        setRequest(next);
+        setValue(null);
+        setChoosing(null);
+      }),
+    [setValue],
+  );
+
+  useEffect(() => {
+    if (request) load();
+  }, [request, load]);
+
+  const choose = async (account: DevGoogleAccount) => {
+    if (!request || choosing) return;
+    const id = request.id;
+    setChoosing(account.sub);
+    try {
+      const { data } = await devGoogleAPI.token(account.sub);
+      googleChooser.choose(id, {
+        idToken: typeof data?.id_token === 'string' ? data.id_token : '',
+        user: { id: account.sub, email: account.email, name: account.name },
+      });
+    } catch (error) {
+      googleChooser.fail(id, error);
+    }
+  };
+
+  const close = () => {
+    if (request) googleChooser.cancel(request.id);
+  };
+
+  return (
+    <Sheet
+      visible={request !== null}
+      onClose={close}
+      backdropLabel="Close account chooser"
+      labelledBy={titleId}
+      style={styles.sheet}
+    >
+      <View style={styles.header}>
+        <Text style={styles.mark} aria-hidden>
+          G
+        </Text>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
+            Choose an account
+          </Text>
+          <Text style={styles.subtitle}>to continue to Morsella</Text>
+        </View>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+
+      {accounts.value === null ? (
+        <ActivityIndicator style={styles.loading} color={COLORS.primary} />
+      ) : accounts.value.length === 0 ? (
+        <Text style={styles.empty}>No test Google accounts on this service.</Text>
+      ) : (
+        accounts.value.map((account) => (
+          <Pressable
+            key={account.sub}
+            onPress={() => choose(account)}
+            disabled={choosing !== null}
+            accessibilityRole="button"
+            {...nativeLabel(`${account.name} ${account.email}`)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            {/* The initial repeats the name, which with the address is the row's name. */}
+            <View style={styles.avatar} aria-hidden>
+              <Text style={styles.avatarText}>{initial(account)}</Text>
+            </View>
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{account.name}</Text>
+              <Text style={styles.email}>{account.email}</Text>
+            </View>
+            {choosing === account.sub ? (
+              <ActivityIndicator size="small" color={COLORS.primary} />
+            ) : null}
+          </Pressable>
+        ))
+      )}
+
+      <Text style={styles.note}>Test accounts of the development service</Text>
+    </Sheet>
+  );
+}
+
+function initial(account: DevGoogleAccount): string {
+  return (account.name || account.email || '?').trim().charAt(0).toUpperCase();
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  mark: { fontSize: 26, fontWeight: '800', color: '#4285F4', marginRight: 12 },
+  headerText: { flex: 1 },
+  title: { fontSize: SIZES.lg, fontWeight: '700', color: COLORS.dark },
+  subtitle: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
+  close: { padding: 4 },
+  closeText: { fontSize: SIZES.lg, color: COLORS.gray },
+  loading: { marginVertical: 28 },
+  empty: { color: COLORS.gray, textAlign: 'center', marginVertical: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.grayBorder,
+  },
+  pressed: { opacity: 0.6 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLORS.secondaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  avatarText: { fontSize: SIZES.md, fontWeight: '700', color: COLORS.secondaryDark },
+  rowText: { flex: 1 },
+  name: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.dark },
+  email: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
+  note: { fontSize: SIZES.xs, color: COLORS.gray, textAlign: 'center', marginTop: 16 },
+});
+
+export default GoogleAccountChooser;

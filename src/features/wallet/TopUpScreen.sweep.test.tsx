@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { answer } from '../../../test/fixtures';
+import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { renderScreen } from '../../../test/renderScreen';
+import { shownAlerts } from '../../../test/screens';
+import { resetAlerts } from '../../platform/alert';
+import { walletAPI } from '../../services/api/wallet';
+import TopUpScreen from './TopUpScreen';
+
+jest.mock('../../services/api/wallet', () => ({
+  walletAPI: { getBalance: jest.fn(), topUp: jest.fn() },
+}));
+
+const getBalance = walletAPI.getBalance as jest.Mock;
+const topUp = walletAPI.topUp as jest.Mock;
+
+const valid = {
+  balance: { data: { balance: '250.00', currency: 'INR' } },
+  topUp: {
+    message: 'Top-up created.',
+    data: { id: 9, amount: 500, status: 'pending' },
+    payment_id: 9,
+  },
+};
+
+const cases = [
+  ...malformedAnswers(valid.balance).map(
+    ([label, reply]) => [`balance: ${label}`, getBalance, reply] as const,
+  ),
+  ...malformedAnswers(valid.topUp).map(
+    ([label, reply]) => [`top-up: ${label}`, topUp, reply] as const,
+  ),
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetAlerts();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  getBalance.mockResolvedValue(answer(valid.balance));
+  topUp.mockResolvedValue(answer(valid.topUp));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each(cases)(
+  '%s: a balance and a top-up that opens the payment or says it failed',
+  async (_name, mock, reply) => {
+    failOnErrorLog();
+    mock.mockImplementation(reply);
+    await renderScreen(TopUpScreen, { name: 'TopUp', routes: ['RazorpayPayment'] });
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(screen.getByTestId('topup-balance')).toHaveTextContent(/^₹\d+(\.\d+)?$/);
+
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '500');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Add ₹500 to Wallet' })),
+    );
+    const opened = screen.queryByText(/^RazorpayPayment \{"type":"topup","referenceId":("9"|9),/);
+    const failed = shownAlerts().some(([title]) => title === 'Top-Up Failed');
+    expect(opened !== null || failed).toBe(true);
+  },
+);

@@ -1,0 +1,170 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '../../root/routes';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Input } from '../../ui/Input';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Text } from '../../ui/Text';
+import { useAction } from '../../lib/hooks/useAction';
+import { useLoad } from '../../lib/hooks/useLoad';
+import { amountOr, formatMoneyPlain } from '../../lib/money';
+import { dataOf, isRecord, textOf } from '../../lib/read';
+import { checkTopUp, QUICK_AMOUNTS } from '../../lib/topUp';
+import { showAlert } from '../../platform/alert';
+import { walletAPI } from '../../services/api/wallet';
+import { COLORS, SHADOWS, SIZES } from '../../theme';
+
+const PAYMENT_METHOD = 'razorpay';
+
+async function fetchBalance(): Promise<number> {
+  const { data } = await walletAPI.getBalance();
+  return amountOr(dataOf(data).balance, 0);
+}
+
+/** The payment reference of a registered top-up; without one there is nothing to pay. */
+function paymentIdOf(body: unknown): string | number {
+  const id = isRecord(body) ? body.payment_id : undefined;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  if (textOf(id) !== '') return textOf(id);
+  throw new Error('', { cause: 'The top-up answer has no payment_id' });
+}
+
+export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
+  const [amountText, setAmountText] = useState('');
+  // The route's balance is not trusted: the screen asks the service.
+  const balance = useLoad(fetchBalance, { initial: 0, logLabel: 'Load wallet error:' });
+  const loadBalance = balance.load;
+  useEffect(() => {
+    loadBalance();
+  }, [loadBalance]);
+
+  const submit = useAction({
+    fallback: 'Could not initiate top-up.',
+    alertTitle: 'Top-Up Failed',
+    logLabel: 'Top-Up error:',
+  });
+
+  const onTopUp = () => {
+    const verdict = checkTopUp(amountText);
+    if (!verdict.ok) {
+      showAlert('Invalid Amount', verdict.message);
+      return;
+    }
+    submit.run(async () => {
+      const { data } = await walletAPI.topUp({
+        amount: verdict.amount,
+        payment_method: PAYMENT_METHOD,
+      });
+      navigation.navigate('RazorpayPayment', {
+        type: 'topup',
+        referenceId: paymentIdOf(data),
+        amount: verdict.amount,
+        method: PAYMENT_METHOD,
+      });
+    });
+  };
+
+  return (
+    <Screen
+      preset="form"
+      header={<ScreenHeader title="Top Up Wallet" onBack={() => navigation.goBack()} />}
+      contentStyle={styles.content}
+    >
+      <View style={styles.current}>
+        <Text variant="muted">Current Balance:</Text>
+        <Text variant="price" style={styles.currentAmount} testID="topup-balance">
+          {formatMoneyPlain(balance.value)}
+        </Text>
+      </View>
+
+      <Card>
+        <Input
+          label="Enter Amount"
+          placeholder="Enter amount"
+          keyboardType="numeric"
+          icon="₹"
+          value={amountText}
+          onChangeText={setAmountText}
+          autoComplete="off"
+          onSubmitEditing={onTopUp}
+          style={styles.input}
+        />
+        <Text variant="caption">Min: ₹100 · Max: ₹10,000</Text>
+      </Card>
+
+      <Text variant="caption" weight="700" style={styles.quickLabel}>
+        Quick Amounts
+      </Text>
+      <View
+        style={styles.quickRow}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Quick Amounts"
+      >
+        {QUICK_AMOUNTS.map((quick) => (
+          <QuickAmount
+            key={quick}
+            amount={quick}
+            selected={amountText === String(quick)}
+            onPress={() => setAmountText(String(quick))}
+          />
+        ))}
+      </View>
+
+      <Button
+        title={amountText ? `Add ₹${amountText} to Wallet` : 'Add to Wallet'}
+        size="lg"
+        onPress={onTopUp}
+        disabled={amountText === ''}
+        loading={submit.busy}
+        style={styles.submit}
+      />
+    </Screen>
+  );
+}
+
+function QuickAmount({
+  amount,
+  selected,
+  onPress,
+}: {
+  amount: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      style={[styles.quick, selected && styles.quickSelected]}
+    >
+      <Text variant="subheading" weight="700" color={selected ? COLORS.white : COLORS.dark}>
+        {`₹${amount}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: SIZES.padding },
+  current: { flexDirection: 'row', alignItems: 'baseline', marginBottom: SIZES.padding },
+  currentAmount: { marginLeft: 6, fontSize: SIZES.lg },
+  input: { marginBottom: 8 },
+  quickLabel: { textTransform: 'uppercase', letterSpacing: 0.5, marginTop: SIZES.paddingLg },
+  quickRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  quick: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: SIZES.radiusMd,
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.grayBorder,
+    ...SHADOWS.small,
+  },
+  quickSelected: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  submit: { marginTop: SIZES.paddingLg },
+});

@@ -1,0 +1,124 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+
+import type { RootScreenProps } from '../../root/routes';
+import { Card } from '../../ui/Card';
+import { EmptyState } from '../../ui/EmptyState';
+import { usePullToRefresh } from '../../ui/PullToRefresh';
+import { Screen } from '../../ui/Screen';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Text } from '../../ui/Text';
+import { TransactionRow } from './TransactionRow';
+import { usePagedLoad, type Page } from '../../lib/hooks/usePagedLoad';
+import { isRecord, listOf } from '../../lib/read';
+import { historyLabel, transactionDayTime, uniqueById } from '../../lib/transactions';
+import { walletAPI } from '../../services/api/wallet';
+import type { WalletTransaction } from '../../services/records';
+import { COLORS, SIZES } from '../../theme';
+
+const PAGE_SIZE = 20;
+
+async function fetchPage(page: number): Promise<Page<WalletTransaction>> {
+  const { data } = await walletAPI.getTransactions({ per_page: PAGE_SIZE, page });
+  const meta = isRecord(data) && isRecord(data.meta) ? data.meta : {};
+  const lastPage = Number(meta.last_page);
+  return {
+    items: listOf<WalletTransaction>(data, 'data'),
+    lastPage: Number.isInteger(lastPage) && lastPage >= 1 ? lastPage : 1,
+  };
+}
+
+export default function WalletTransactionsScreen({
+  navigation,
+}: RootScreenProps<'WalletTransactions'>) {
+  const history = usePagedLoad(fetchPage, { logLabel: 'Fetch transactions error:' });
+  // Until the first answer the empty state would be a guess.
+  const [settled, setSettled] = useState(false);
+  const load = history.load;
+  useFocusEffect(
+    useCallback(() => {
+      void load().then(() => setSettled(true));
+    }, [load]),
+  );
+  const pull = usePullToRefresh(history.refreshing, history.refresh);
+  const rows = useMemo(() => uniqueById(history.items), [history.items]);
+
+  const header = <ScreenHeader title="Transactions" onBack={() => navigation.goBack()} />;
+  if (rows.length === 0 && (history.loading || !settled)) {
+    return (
+      <Screen header={header}>
+        <View
+          style={styles.busy}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading transactions"
+          aria-busy
+        >
+          <ActivityIndicator size="large" color={COLORS.primary} aria-hidden />
+        </View>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen header={header}>
+      {pull.indicator}
+      <FlatList
+        data={rows}
+        keyExtractor={(tx, index) => (tx.id === undefined ? `#${index}` : String(tx.id))}
+        renderItem={({ item }) => (
+          <Card style={styles.card}>
+            <TransactionRow
+              transaction={item}
+              label={historyLabel(item)}
+              when={transactionDayTime(item.created_at)}
+              testID="history-transaction"
+            />
+          </Card>
+        )}
+        onEndReached={() => void history.loadMore()}
+        onEndReachedThreshold={0.3}
+        ListEmptyComponent={
+          <EmptyState
+            title="No transactions yet"
+            message="Your wallet transactions will appear here."
+          />
+        }
+        ListFooterComponent={
+          history.loadingMore ? (
+            <View style={styles.more}>
+              <ActivityIndicator
+                size="small"
+                color={COLORS.primary}
+                accessibilityLabel="Loading more..."
+              />
+              <Text variant="muted" style={styles.moreText}>
+                Loading more...
+              </Text>
+            </View>
+          ) : null
+        }
+        contentContainerStyle={[styles.list, rows.length === 0 && styles.emptyList]}
+        testID="history-list"
+        // Its rows hold nothing to focus: the list itself takes the focus so keys can scroll it.
+        focusable
+        {...pull.listProps}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: SIZES.padding },
+  emptyList: { flexGrow: 1 },
+  card: { marginBottom: 10, paddingVertical: 4 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: SIZES.padding,
+  },
+  moreText: { marginLeft: 8 },
+});
