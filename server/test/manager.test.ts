@@ -21,11 +21,11 @@ const balance = async () =>
 
 describe('cancellation requests', () => {
   it('approval refunds exactly the day’s subtotal, once', async () => {
-    const order = (await get('/manager/orders/4')).body.order;
+    const order = (await get('/manager/orders/7')).body.order;
     const day = order.sub_orders.find((d: { status: string }) => d.status === 'cancel_requested');
     expect(day.cancellation_reason).toBeTruthy();
     const before = await balance();
-    const url = `/manager/orders/4/sub-orders/${day.id}/approve-cancel`;
+    const url = `/manager/orders/7/sub-orders/${day.id}/approve-cancel`;
 
     expect((await post(url)).status).toBe(200);
     expect(await balance()).toBeCloseTo(before + Number(day.subtotal), 2);
@@ -39,23 +39,23 @@ describe('cancellation requests', () => {
     const again = await post(url);
     expect(again.status).toBe(422);
     expect(await balance()).toBeCloseTo(before + Number(day.subtotal), 2);
-    const parentView = (await call(s.app, 'GET', '/api/v1/orders/4', { token: asha })).body.data;
+    const parentView = (await call(s.app, 'GET', '/api/v1/orders/7', { token: asha })).body.data;
     expect(parentView.sub_orders.find((d: { id: number }) => d.id === day.id).status).toBe(
       'cancelled',
     );
   });
 
   it('rejection puts the day back without money moving', async () => {
-    const order = (await call(s.app, 'GET', '/api/v1/orders/4', { token: asha })).body.data;
+    const order = (await call(s.app, 'GET', '/api/v1/orders/7', { token: asha })).body.data;
     const day = order.sub_orders.find((d: { status: string }) => d.status === 'confirmed');
-    await call(s.app, 'POST', `/api/v1/orders/4/sub-orders/${day.id}/cancel`, {
+    await call(s.app, 'POST', `/api/v1/orders/7/sub-orders/${day.id}/cancel`, {
       token: asha,
       body: { reason: 'Other plans' },
     });
     const before = await balance();
-    expect((await post(`/manager/orders/4/sub-orders/${day.id}/reject-cancel`)).status).toBe(200);
-    expect((await post(`/manager/orders/4/sub-orders/${day.id}/reject-cancel`)).status).toBe(422);
-    const after = (await get('/manager/orders/4')).body.order.sub_orders.find(
+    expect((await post(`/manager/orders/7/sub-orders/${day.id}/reject-cancel`)).status).toBe(200);
+    expect((await post(`/manager/orders/7/sub-orders/${day.id}/reject-cancel`)).status).toBe(422);
+    const after = (await get('/manager/orders/7')).body.order.sub_orders.find(
       (d: { id: number }) => d.id === day.id,
     );
     expect(after.status).toBe('confirmed');
@@ -67,7 +67,7 @@ describe('the active canteen', () => {
   it.each([
     '/manager/dashboard',
     '/manager/orders',
-    '/manager/orders/4',
+    '/manager/orders/7',
     '/manager/kitchen',
     '/manager/deliveries',
     '/manager/menu',
@@ -78,9 +78,9 @@ describe('the active canteen', () => {
   });
 
   it('shows another canteen’s order to nobody', async () => {
-    expect((await get('/manager/orders/4', HOSPITAL)).status).toBe(404);
+    expect((await get('/manager/orders/7', HOSPITAL)).status).toBe(404);
     const campus = await signInManager(s.app, 'campus.manager');
-    expect((await call(s.app, 'GET', '/api/v1/manager/orders/4', { token: campus })).status).toBe(
+    expect((await call(s.app, 'GET', '/api/v1/manager/orders/7', { token: campus })).status).toBe(
       404,
     );
     expect(

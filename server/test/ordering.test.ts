@@ -309,7 +309,7 @@ describe('online payment', () => {
 
 describe('cancelling a day, meal plans and reordering', () => {
   it('records a cancellation request once, with its reason', async () => {
-    const order = (await call(s.app, 'GET', '/api/v1/orders/4', { token: asha })).body.data;
+    const order = (await call(s.app, 'GET', '/api/v1/orders/7', { token: asha })).body.data;
     const day = order.sub_orders.find((d: { status: string }) => d.status === 'confirmed');
     const url = `/api/v1/orders/${order.id}/sub-orders/${day.id}/cancel`;
     expect(
@@ -319,7 +319,7 @@ describe('cancelling a day, meal plans and reordering', () => {
       (await call(s.app, 'POST', url, { token: asha, body: { reason: 'Item out of stock' } }))
         .status,
     ).toBe(200);
-    const after = (await call(s.app, 'GET', '/api/v1/orders/4', { token: asha })).body.data;
+    const after = (await call(s.app, 'GET', '/api/v1/orders/7', { token: asha })).body.data;
     expect(after.sub_orders.find((d: { id: number }) => d.id === day.id)).toMatchObject({
       status: 'cancel_requested',
       cancellation_reason: 'Item out of stock',

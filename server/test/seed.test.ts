@@ -21,10 +21,12 @@ describe.each([
   });
   afterAll(() => close());
 
-  it('keeps every balance equal to its history, never below zero on the way', () => {
+  // In the order the history screen shows it (by time), each line's balance is the running one.
+  it('keeps every balance equal to its history in date order, never below zero on the way', () => {
     for (const wallet of rows('SELECT user_id, balance_paise FROM wallets')) {
       const history = rows(
-        'SELECT type, amount_paise, balance_after_paise FROM wallet_transactions WHERE user_id = ? ORDER BY id',
+        `SELECT type, amount_paise, balance_after_paise FROM wallet_transactions WHERE user_id = ?
+         ORDER BY created_at, id`,
         wallet.user_id,
       );
       let balance = 0;
@@ -66,10 +68,10 @@ describe.each([
       ['completed', 'success', 'completed,completed'],
       ['cancelled', 'success', 'cancelled'],
       ['completed', 'success', 'cancelled,completed'],
-      ['confirmed', 'success', 'cancel_requested,confirmed,confirmed'],
+      ['confirmed', 'success', 'preparing'],
       ['confirmed', 'success', 'confirmed,confirmed,confirmed,confirmed,confirmed'],
       ['pending', 'pending', 'pending'],
-      ['confirmed', 'success', 'preparing'],
+      ['confirmed', 'success', 'cancel_requested,confirmed,confirmed'],
     ]);
     const balance = rows(
       `SELECT w.balance_paise FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.mobile = '9876543210'

@@ -86,7 +86,8 @@ export const busyCanteen: Scenario = (s) => {
       beneficiary: children[n % 2],
       canteen,
       placedOn,
-      hour: 8 + (n % 9),
+      // Later in the day for the second order of a day, so the history runs in date order.
+      hour: waiting ? 8 + n - BUSY_CANTEEN.delivered : n % 2 === 1 ? 8 + (n % 3) : 12 + (n % 3),
       days: [[day, DISHES[n % DISHES.length]]],
     });
     if (!waiting) s.deliver(order, day);

@@ -35,10 +35,13 @@ export const family: Scenario = (s) => {
   const college = CANTEENS.college;
   const day = (n: number) => addDays(today, n);
 
-  const on = (n: number, hour?: number, minute?: number) => s.as(s.at(day(n), hour, minute));
+  // Everything that moves money is scheduled with its moment and played in date order.
+  const on = (n: number, hour?: number, minute?: number) => s.at(day(n), hour, minute);
 
-  credit(on(-40, 18), asha, 300000, 'topup', 'topup_mock', null, 'Wallet top-up');
-  credit(on(-32, 9), asha, 150000, 'topup', 'topup', null, 'Wallet top-up (bank)');
+  s.then(on(-40, 18), (c) => credit(c, asha, 300000, 'topup', 'topup_mock', null, 'Wallet top-up'));
+  s.then(on(-32, 9), (c) =>
+    credit(c, asha, 150000, 'topup', 'topup', null, 'Wallet top-up (bank)'),
+  );
   const weekly = s.run(
     `INSERT INTO subscriptions (user_id, plan_id, beneficiary_id, status, price_paise, start_date, end_date, created_at)
      VALUES (?, 1, ?, 'cancelled', 35000, ?, ?, ?)`,
@@ -48,7 +51,9 @@ export const family: Scenario = (s) => {
     day(-23),
     s.at(day(-30)),
   );
-  debit(on(-30, 9, 5), asha, 35000, 'subscription_fee', weekly, 'Weekly Plan subscription');
+  s.then(on(-30, 9, 5), (c) =>
+    debit(c, asha, 35000, 'subscription_fee', weekly, 'Weekly Plan subscription'),
+  );
   const monthly = s.run(
     `INSERT INTO subscriptions (user_id, plan_id, beneficiary_id, status, price_paise, start_date, end_date, created_at)
      VALUES (?, 2, ?, 'cancelled', 120000, ?, ?, ?)`,
@@ -58,133 +63,144 @@ export const family: Scenario = (s) => {
     day(3),
     s.at(day(-27)),
   );
-  debit(on(-26, 6), asha, 60000, 'mandate_debit', monthly, 'Monthly Plan mandate payment');
-  debit(on(-12, 6), asha, 60000, 'mandate_renewal', monthly, 'Monthly Plan mandate renewal');
-  credit(
-    on(-8, 12),
-    asha,
-    20000,
-    'refund',
-    'subscription_cancel_refund',
-    monthly,
-    'Subscription refund',
+  s.then(on(-26, 6), (c) =>
+    debit(c, asha, 60000, 'mandate_debit', monthly, 'Monthly Plan mandate payment'),
+  );
+  s.then(on(-12, 6), (c) =>
+    debit(c, asha, 60000, 'mandate_renewal', monthly, 'Monthly Plan mandate renewal'),
+  );
+  s.then(on(-8, 12), (c) =>
+    credit(c, asha, 20000, 'refund', 'subscription_cancel_refund', monthly, 'Subscription refund'),
   );
 
   // Delivered and finished: the one to reorder.
   const done1 = s.pastDay(school, 9);
   const done2 = s.pastDay(school, 8);
-  const finished = s.order({
-    by: asha,
-    beneficiary: aarav,
-    canteen: school,
-    placedOn: addDays(done1, -2),
-    days: [
-      [
-        done1,
+  let finished = 0;
+  s.then(s.orderedAt(addDays(done1, -2)), () => {
+    finished = s.order({
+      by: asha,
+      beneficiary: aarav,
+      canteen: school,
+      placedOn: addDays(done1, -2),
+      days: [
         [
-          ['idli-sambar', 1],
-          ['veg-biryani', 1],
+          done1,
+          [
+            ['idli-sambar', 1],
+            ['veg-biryani', 1],
+          ],
+        ],
+        [
+          done2,
+          [
+            ['masala-dosa', 1],
+            ['dal-khichdi', 1],
+            ['fruit-bowl', 1],
+          ],
         ],
       ],
-      [
-        done2,
-        [
-          ['masala-dosa', 1],
-          ['dal-khichdi', 1],
-          ['fruit-bowl', 1],
-        ],
-      ],
-    ],
+    });
   });
-  s.deliver(finished, done1);
-  s.deliver(finished, done2);
+  s.then(s.at(done1, 13), () => s.deliver(finished, done1));
+  s.then(s.at(done2, 13), () => s.deliver(finished, done2));
 
   // Cancelled by the canteen, refunded whole.
   const closedDay = s.pastDay(college, 7);
-  const cancelled = s.order({
-    by: asha,
-    beneficiary: diya,
-    canteen: college,
-    placedOn: addDays(closedDay, -2),
-    days: [
-      [
-        closedDay,
+  let cancelled = 0;
+  s.then(s.orderedAt(addDays(closedDay, -2)), () => {
+    cancelled = s.order({
+      by: asha,
+      beneficiary: diya,
+      canteen: college,
+      placedOn: addDays(closedDay, -2),
+      days: [
         [
-          ['chicken-biryani', 1],
-          ['banana-shake', 1],
+          closedDay,
+          [
+            ['chicken-biryani', 1],
+            ['banana-shake', 1],
+          ],
         ],
       ],
-    ],
+    });
   });
-  s.cancelByCanteen(cancelled, 'Canteen closure / holiday', s.at(addDays(closedDay, -1), 15));
+  const closing = s.at(addDays(closedDay, -1), 15);
+  s.then(closing, () => s.cancelByCanteen(cancelled, 'Canteen closure / holiday', closing));
 
   // One day delivered, one day's cancellation approved and refunded.
   const partA = s.pastDay(school, 5);
   const partB = s.pastDay(school, 4);
-  const partial = s.order({
-    by: asha,
-    beneficiary: aarav,
-    canteen: school,
-    placedOn: addDays(partA, -3),
-    days: [
-      [
-        partA,
+  let partial = 0;
+  s.then(s.orderedAt(addDays(partA, -3)), () => {
+    partial = s.order({
+      by: asha,
+      beneficiary: aarav,
+      canteen: school,
+      placedOn: addDays(partA, -3),
+      days: [
         [
-          ['poha', 1],
-          ['rajma-chawal', 1],
+          partA,
+          [
+            ['poha', 1],
+            ['rajma-chawal', 1],
+          ],
+        ],
+        [
+          partB,
+          [
+            ['upma', 1],
+            ['veg-thali', 1],
+          ],
         ],
       ],
-      [
-        partB,
-        [
-          ['upma', 1],
-          ['veg-thali', 1],
-        ],
-      ],
-    ],
+    });
   });
-  s.deliver(partial, partA);
-  s.requestCancel(
-    partial,
-    partB,
-    'Beneficiary absent (notified late)',
-    s.at(addDays(partB, -2), 20),
-  );
-  s.approveCancel(partial, partB, s.at(addDays(partB, -1), 10));
+  s.then(s.at(partA, 13), () => s.deliver(partial, partA));
+  const asked = s.at(addDays(partB, -2), 20);
+  s.then(asked, () => s.requestCancel(partial, partB, 'Beneficiary absent (notified late)', asked));
+  const approved = s.at(addDays(partB, -1), 10);
+  s.then(approved, () => s.approveCancel(partial, partB, approved));
 
   // Placed today for the coming days; the middle day waits for the canteen's decision.
   const next = [s.futureDay(school, 1), s.futureDay(school, 2), s.futureDay(school, 3)];
-  const upcoming = s.order({
-    by: asha,
-    beneficiary: aarav,
-    canteen: school,
-    placedOn: today,
-    hour: 8,
-    days: [
-      [
-        next[0],
+  let upcoming = 0;
+  s.then(s.orderedAt(today, 8), () => {
+    upcoming = s.order({
+      by: asha,
+      beneficiary: aarav,
+      canteen: school,
+      placedOn: today,
+      hour: 8,
+      days: [
         [
-          ['idli-sambar', 1],
-          ['chole-chawal', 1],
+          next[0],
+          [
+            ['idli-sambar', 1],
+            ['chole-chawal', 1],
+          ],
+        ],
+        [
+          next[1],
+          [
+            ['masala-dosa', 2],
+            ['veg-thali', 1],
+          ],
+        ],
+        [
+          next[2],
+          [
+            ['poha', 1],
+            ['samosa', 2],
+          ],
         ],
       ],
-      [
-        next[1],
-        [
-          ['masala-dosa', 2],
-          ['veg-thali', 1],
-        ],
-      ],
-      [
-        next[2],
-        [
-          ['poha', 1],
-          ['samosa', 2],
-        ],
-      ],
-    ],
+    });
   });
-  s.requestCancel(upcoming, next[1], 'Beneficiary absent (notified late)', s.at(today, 8, 30));
+  const askedToday = s.at(today, 8, 30);
+  s.then(askedToday, () =>
+    s.requestCancel(upcoming, next[1], 'Beneficiary absent (notified late)', askedToday),
+  );
 
   // A meal plan for Diya, paid from the wallet.
   const plan = ctx.db
@@ -223,35 +239,39 @@ export const family: Scenario = (s) => {
       },
     ]);
   });
-  placeOrder(on(-2, 21), {
-    auth: s.auth(asha),
-    beneficiaryId: diya,
-    canteenId: college,
-    orderType: 'meal_plan',
-    mealPlanId: plan.id,
-    dietaryType: 'non-veg',
-    paymentMethod: 'wallet',
-    days: planLines,
-  });
+  s.then(on(-2, 21), (c) =>
+    placeOrder(c, {
+      auth: s.auth(asha),
+      beneficiaryId: diya,
+      canteenId: college,
+      orderType: 'meal_plan',
+      mealPlanId: plan.id,
+      dietaryType: 'non-veg',
+      paymentMethod: 'wallet',
+      days: planLines,
+    }),
+  );
 
   // Started online and never paid.
-  s.order({
-    by: asha,
-    beneficiary: diya,
-    canteen: college,
-    placedOn: day(-1),
-    hour: 22,
-    method: 'razorpay',
-    days: [
-      [
-        s.futureDay(college, 2),
+  s.then(s.orderedAt(day(-1), 22), () =>
+    s.order({
+      by: asha,
+      beneficiary: diya,
+      canteen: college,
+      placedOn: day(-1),
+      hour: 22,
+      method: 'razorpay',
+      days: [
         [
-          ['masala-omelette', 1],
-          ['veg-pasta', 1],
+          s.futureDay(college, 2),
+          [
+            ['masala-omelette', 1],
+            ['veg-pasta', 1],
+          ],
         ],
       ],
-    ],
-  });
+    }),
+  );
 
   // Two helpers signed in on Asha's behalf; the grandmother ordered today's lunch.
   const grandma = s.run(
@@ -270,27 +290,32 @@ export const family: Scenario = (s) => {
   );
   issueToken(ctx, 'user', grandma, { deviceId: 'd_demo_grandma_tablet' });
   issueToken(ctx, 'user', driver, { deviceId: 'd_demo_driver_phone' });
-  const todays = s.order({
-    by: grandma,
-    beneficiary: aarav,
-    canteen: school,
-    placedOn: day(-3),
-    days: [
-      [
-        today,
+  let todays = 0;
+  s.then(s.orderedAt(day(-3)), () => {
+    todays = s.order({
+      by: grandma,
+      beneficiary: aarav,
+      canteen: school,
+      placedOn: day(-3),
+      days: [
         [
-          ['aloo-paratha', 1],
-          ['paneer-butter-masala', 1],
-          ['fruit-bowl', 1],
+          today,
+          [
+            ['aloo-paratha', 1],
+            ['paneer-butter-masala', 1],
+            ['fruit-bowl', 1],
+          ],
         ],
       ],
-    ],
+    });
   });
-  s.kitchenStatus(todays, today, 'preparing');
+  s.then(s.at(today, 9), () => s.kitchenStatus(todays, today, 'preparing'));
 
-  // Round the balance to a friendly figure.
-  const target = 250000;
-  const balance = balancePaise(ctx, asha);
-  if (balance < target)
-    credit(on(-1, 9), asha, target - balance, 'topup', 'topup_mock', null, 'Wallet top-up');
+  // Round the balance to a friendly figure: this morning's top-up, the newest line.
+  s.then(s.at(today, 9, 30), (c) => {
+    const target = 250000;
+    const balance = balancePaise(ctx, asha);
+    if (balance < target)
+      credit(c, asha, target - balance, 'topup', 'topup_mock', null, 'Wallet top-up');
+  });
 };

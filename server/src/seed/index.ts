@@ -39,6 +39,9 @@ export function seedScenarios(ctx: Ctx, names: string[]): void {
   }
   ctx.db.transaction(() => {
     const s = new Seeder(ctx);
-    for (const name of wanted) SCENARIOS[name](s);
+    for (const name of wanted) {
+      SCENARIOS[name](s);
+      s.play();
+    }
   })();
 }

@@ -33,6 +33,7 @@ export interface DishRef {
 export class Seeder {
   readonly today: string;
   private readonly days = new Map<number, CanteenDays>();
+  private readonly steps: { at: string; n: number; run: () => void }[] = [];
 
   constructor(readonly ctx: Ctx) {
     this.today = todayKey(ctx.clock());
@@ -52,6 +53,26 @@ export class Seeder {
     let offset = (hour * 60 + minute) * 60_000;
     if (day === this.today) offset *= (this.ctx.clock().getTime() - start) / DAY_MS;
     return new Date(start + Math.floor(offset)).toISOString();
+  }
+
+  /**
+   * Something a scenario's people did at a moment, run by `play` in the order of the moments
+   * (the order written breaks ties), so each wallet line's balance is the running balance.
+   */
+  then(at: string, run: (ctx: Ctx) => void): void {
+    this.steps.push({ at, n: this.steps.length, run: () => run(this.as(at)) });
+  }
+
+  /** Runs the scheduled steps in date order. */
+  play(): void {
+    const steps = this.steps.splice(0);
+    steps.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : a.n - b.n));
+    for (const step of steps) step.run();
+  }
+
+  /** The moment `order` places an order at. */
+  orderedAt(placedOn: string, hour?: number): string {
+    return this.at(placedOn, hour ?? 19, 15);
   }
 
   /** The service as it was at a moment: domain functions called on it act at that time. */
@@ -187,7 +208,7 @@ export class Seeder {
         }),
       );
     }
-    return placeOrder(this.as(this.at(args.placedOn, args.hour ?? 19, 15)), {
+    return placeOrder(this.as(this.orderedAt(args.placedOn, args.hour)), {
       auth: this.auth(args.by),
       beneficiaryId: args.beneficiary,
       canteenId: args.canteen,
