@@ -67,6 +67,11 @@ describe('date ranges are bounded by the rules', () => {
     ['a subscription from today', 'POST', '/api/v1/plans/subscribe', subscribe('2025-03-05'), 'parent', 422, 'start_date'],
     ['a subscription from after the last orderable day', 'POST', '/api/v1/plans/subscribe', subscribe('2025-05-05'), 'parent', 422, 'start_date'],
     ['a subscription from tomorrow', 'POST', '/api/v1/plans/subscribe', subscribe(TOMORROW), 'parent', 201, null],
+    ['the menu of the year 0000', 'GET', `/api/v1/menu?beneficiary_id=${AARAV}&date=0000-01-03`, undefined, 'parent', 422, 'date'],
+    ['the menu of 9999-12-31', 'GET', `/api/v1/menu?beneficiary_id=${AARAV}&date=9999-12-31`, undefined, 'parent', 422, 'date'],
+    ['the menu after the last orderable day', 'GET', `/api/v1/menu?beneficiary_id=${AARAV}&date=2025-05-05`, undefined, 'parent', 422, 'date'],
+    ['the menu of the last orderable day', 'GET', `/api/v1/menu?beneficiary_id=${AARAV}&date=2025-05-04`, undefined, 'parent', 200, null],
+    ['the menu of a past day', 'GET', `/api/v1/menu?beneficiary_id=${AARAV}&date=2024-12-02`, undefined, 'parent', 200, null],
   ] as const)('%s', async (_label, method, url, body, who, status, field) => {
     const res = await call(s.app, method, url, { token: as(who), body });
     expect(res.status).toBe(status);

@@ -13,7 +13,7 @@ import type {
 import { MEAL_CATEGORY_KEYS } from '../../../src/services/records';
 import type { MenuItemRow } from '../domain/menu';
 import { canteenForInstitution, menuFor } from '../domain/menu';
-import { isDateKey } from '../days';
+import { FIRST_DAY, isDateKey, lastOrderableDay } from '../days';
 import { Checker, notFound, pathId, queryOf, toPositiveInt } from '../http';
 import { presentMenuItem } from '../present';
 
@@ -22,8 +22,12 @@ export function registerMenuRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auth = requireUser(ctx, request);
     const query = queryOf(request.query);
     const check = new Checker();
-    if (query.date !== undefined && query.date !== '' && !isDateKey(query.date)) {
-      check.add('date', 'The date must be a valid date (YYYY-MM-DD).');
+    if (query.date !== undefined && query.date !== '') {
+      // Days as the order calendar has them: none before 2000, none after the last orderable one.
+      const last = lastOrderableDay(ctx.clock(), ctx.rules);
+      if (!isDateKey(query.date)) check.add('date', 'The date must be a valid date (YYYY-MM-DD).');
+      else if (query.date < FIRST_DAY || query.date > last)
+        check.add('date', `The date must be between ${FIRST_DAY} and ${last}.`);
     }
     const category = (query.category ?? '').toLowerCase();
     if (category !== '' && !(MEAL_CATEGORY_KEYS as readonly string[]).includes(category)) {
