@@ -119,3 +119,19 @@ export function registerCors(app: FastifyInstance, allowed: readonly string[]): 
     }
   });
 }
+
+/**
+ * The development bank page's own policy: nothing but its inline style and its forms back to
+ * this service, framed only by the app (this origin, or the development server's).
+ */
+export function bankPageHeaders(settings: Pick<Settings, 'corsOrigins'>, html: string) {
+  return {
+    'Content-Security-Policy': [
+      "default-src 'none'",
+      `style-src ${inlineHashes(html).styles.join(' ')}`,
+      "form-action 'self'",
+      "base-uri 'none'",
+      `frame-ancestors ${["'self'", ...settings.corsOrigins].join(' ')}`,
+    ].join('; '),
+  };
+}

@@ -202,3 +202,27 @@ describe('origin settings', () => {
     expect(s.imageOrigins).toEqual(['https://cdn.example']);
   });
 });
+
+describe('the development bank page', () => {
+  const policyOf = (header: unknown) =>
+    Object.fromEntries(
+      String(header)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  it.each(['/dev/hdfc/pay/unknown-session-id', '/hdfc/return?status=success'])(
+    '%s is framed only by the app and allows nothing but its own style and forms',
+    async (url) => {
+      const s = await service(true, { corsOrigins: ['http://localhost:8081'] });
+      const res = await s.app.inject({ method: 'GET', url });
+      const policy = policyOf(res.headers['content-security-policy']);
+      expect(policy['frame-ancestors']).toEqual(["'self'", 'http://localhost:8081']);
+      expect(policy['default-src']).toEqual(["'none'"]);
+      expect(policy['form-action']).toEqual(["'self'"]);
+      const style = /<style>([\s\S]*?)<\/style>/.exec(res.body)![1];
+      expect(policy['style-src']).toEqual([hashOf(style)]);
+    },
+  );
+});

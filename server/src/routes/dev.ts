@@ -1,6 +1,6 @@
 // Development gateways, registered only in development mode: test Google accounts, the payment
 // gateway's test checkout, and the bank's hosted payment page.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type {
   DevGoogleAccount,
   DevGoogleTokenEnvelope,
@@ -14,6 +14,7 @@ import type { GoogleIdentity } from '../google';
 import { signGoogleToken } from '../google';
 import { bodyOf, Checker, notFound } from '../http';
 import { rupeesText } from '../money';
+import { bankPageHeaders } from '../webSecurity';
 
 const SESSION = /^[A-Za-z0-9_-]{10,64}$/;
 
@@ -21,7 +22,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+function html(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>
@@ -93,13 +94,18 @@ export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
     return row ? findPayment(ctx, row.id) : undefined;
   };
 
+  const page = (reply: FastifyReply, title: string, body: string) => {
+    const text = html(title, body);
+    reply.type('text/html; charset=utf-8').headers(bankPageHeaders(ctx.settings, text));
+    return text;
+  };
+
   if (ctx.dev) {
     app.get('/dev/hdfc/pay/:session', async (request, reply) => {
       const session = (request.params as { session: string }).session;
       const payment = paymentOfSession(session);
-      reply.type('text/html; charset=utf-8');
       if (!payment)
-        return reply.code(404).send(page('Payment not found', '<h1>Payment not found</h1>'));
+        return reply.code(404).send(page(reply, 'Payment not found', '<h1>Payment not found</h1>'));
       const what = {
         order: 'Food order',
         topup: 'Wallet top-up',
@@ -107,6 +113,7 @@ export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
       }[payment.kind];
       if (payment.status !== 'pending') {
         return page(
+          reply,
           'Payment',
           `<div class="bank">HDFC BANK · TEST</div><h1>${escapeHtml(what)}</h1>
            <p class="muted">This payment is already ${escapeHtml(payment.status)}.</p>
@@ -115,6 +122,7 @@ export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
       }
       const action = `/dev/hdfc/pay/${escapeHtml(session)}`;
       return page(
+        reply,
         'HDFC Secure Payment',
         `<div class="bank">HDFC BANK · TEST</div><h1>${escapeHtml(what)}</h1>
          <p class="muted">Morsella · reference ${payment.id}</p>
@@ -131,10 +139,7 @@ export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
       const session = (request.params as { session: string }).session;
       const payment = paymentOfSession(session);
       if (!payment)
-        return reply
-          .code(404)
-          .type('text/html; charset=utf-8')
-          .send(page('Payment not found', '<h1>Payment not found</h1>'));
+        return reply.code(404).send(page(reply, 'Payment not found', '<h1>Payment not found</h1>'));
       const outcome = bodyOf(request.body).outcome === 'success' ? 'success' : 'failed';
       settlePayment(ctx, payment.id, outcome, outcome === 'success' ? gatewayId('hdfc') : null);
       const status = findPayment(ctx, payment.id)!.status;
@@ -149,8 +154,8 @@ export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
   app.get('/hdfc/return', async (request, reply) => {
     const status = (request.query as Record<string, unknown>).status;
     const ok = status === 'success';
-    reply.type('text/html; charset=utf-8');
     return page(
+      reply,
       'Payment complete',
       `<h1>${ok ? 'Payment successful' : status === 'failed' ? 'Payment failed' : 'Payment submitted'}</h1>
        <p class="muted">You can return to the app now.</p>`,
