@@ -1,13 +1,15 @@
 // Pictures made byte by byte for the upload tests of the app and the service: whole and of
 // any declared size; nothing here decodes their pixels.
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
-/** A PNG's chunks: header (`width` × `height`), image data and end. */
+/** A PNG's chunks, each with its checksum: header (`width` × `height`), image data and end. */
 export function png(width = 1, height = 1): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const len = Buffer.alloc(4);
     len.writeUInt32BE(data.length);
-    return Buffer.concat([len, Buffer.from(type), data, Buffer.alloc(4)]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])));
+    return Buffer.concat([len, Buffer.from(type), data, crc]);
   };
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

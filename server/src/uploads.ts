@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
 import type { FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 import type { Ctx } from './context';
@@ -31,7 +32,10 @@ const MAX_PHOTO_PIXELS = 40_000_000;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** Every chunk of a PNG is there, from the header through the image data to its end chunk. */
+/**
+ * Every chunk of a PNG is there with its checksum right, from the header through the image data
+ * to its end chunk, and nothing follows the end.
+ */
 function wholePng(data: Buffer): boolean {
   if (!data.subarray(0, 8).equals(PNG_SIGNATURE)) return false;
   let sawData = false;
@@ -40,27 +44,89 @@ function wholePng(data: Buffer): boolean {
     const type = data.toString('latin1', at + 4, at + 8);
     const next = at + 12 + length;
     if (next > data.length || (at === 8 && type !== 'IHDR')) return false;
+    if (crc32(data.subarray(at + 4, at + 8 + length)) !== data.readUInt32BE(at + 8 + length))
+      return false;
     if (type === 'IDAT') sawData = true;
-    if (type === 'IEND') return sawData;
+    if (type === 'IEND') return sawData && next === data.length;
     at = next;
   }
   return false;
 }
 
-/** A JPEG's scan starts and its end marker follows. */
+/** Markers that stand alone, without a length: RST0–7, TEM. */
+const STANDALONE = (marker: number) => (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01;
+
+/**
+ * A JPEG's segments follow each other by their lengths; each scan holds coded data (not only
+ * zeros); the end marker comes last, with nothing after it.
+ */
 function wholeJpeg(data: Buffer): boolean {
-  const scan = data.indexOf(Buffer.from([0xff, 0xda]), 2);
-  return scan > 0 && data.lastIndexOf(Buffer.from([0xff, 0xd9])) > scan;
+  if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) return false;
+  let at = 2;
+  let scans = 0;
+  while (at + 2 <= data.length) {
+    if (data[at] !== 0xff) return false;
+    const marker = data[at + 1];
+    if (marker === 0xff) {
+      at += 1; // fill byte
+      continue;
+    }
+    if (marker === 0xd9) return scans > 0 && at + 2 === data.length;
+    if (STANDALONE(marker)) {
+      at += 2;
+      continue;
+    }
+    if (at + 4 > data.length) return false;
+    const length = data.readUInt16BE(at + 2);
+    if (length < 2 || at + 2 + length > data.length) return false;
+    at += 2 + length;
+    if (marker !== 0xda) continue;
+    // Coded data runs to the next marker that is neither a stuffed 0xff00 nor a restart.
+    let coded = false;
+    while (at < data.length) {
+      if (data[at] === 0xff && at + 1 < data.length) {
+        const next = data[at + 1];
+        if (next !== 0x00 && !(next >= 0xd0 && next <= 0xd7)) break;
+        coded = true;
+        at += 2;
+        continue;
+      }
+      if (data[at] !== 0) coded = true;
+      at += 1;
+    }
+    if (!coded) return false;
+    scans += 1;
+  }
+  return false;
 }
 
-/** The RIFF container holds as many bytes as it says. */
+/**
+ * The RIFF container is exactly as long as it says, its chunks fill it to the byte, and one of
+ * them is an image (a lossy or lossless frame, or an animation's).
+ */
 function wholeWebp(data: Buffer): boolean {
-  return (
-    data.length >= 20 &&
-    data.toString('latin1', 0, 4) === 'RIFF' &&
-    data.toString('latin1', 8, 12) === 'WEBP' &&
-    data.readUInt32LE(4) + 8 <= data.length
-  );
+  if (
+    data.length < 20 ||
+    data.toString('latin1', 0, 4) !== 'RIFF' ||
+    data.toString('latin1', 8, 12) !== 'WEBP' ||
+    data.readUInt32LE(4) + 8 !== data.length
+  )
+    return false;
+  let image = false;
+  for (let at = 12; at < data.length;) {
+    if (at + 8 > data.length) return false;
+    const type = data.toString('latin1', at, at + 4);
+    const size = data.readUInt32LE(at + 4);
+    const end = at + 8 + size + (size % 2);
+    if (end > data.length) return false;
+    if (type === 'VP8 ')
+      image ||=
+        size >= 10 && data[at + 11] === 0x9d && data[at + 12] === 0x01 && data[at + 13] === 0x2a;
+    if (type === 'VP8L') image ||= size >= 5 && data[at + 8] === 0x2f;
+    if (type === 'ANMF') image = true;
+    at = end;
+  }
+  return image;
 }
 
 const WHOLE: Record<string, (data: Buffer) => boolean> = {

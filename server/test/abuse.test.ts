@@ -475,6 +475,22 @@ describe('lenient input is refused, not read as something else', () => {
   });
 });
 
+/** A copy of a picture with some bytes changed. */
+function forged(picture: Buffer, change: (bytes: Buffer) => void): Buffer {
+  const copy = Buffer.from(picture);
+  change(copy);
+  return copy;
+}
+const withPage = (picture: Buffer) =>
+  Buffer.concat([picture, Buffer.from('<html><script>alert(1)</script></html>')]);
+/** A WebP of 40 bytes whose container says so, while its frame claims 5000. */
+function cutWebp(): Buffer {
+  const bytes = Buffer.concat([webp(640, 480), Buffer.alloc(10)]);
+  bytes.writeUInt32LE(bytes.length - 8, 4);
+  bytes.writeUInt32LE(5000, 16);
+  return bytes;
+}
+
 describe('an uploaded photo is a whole picture of a sane size', () => {
   const dish = { name: 'Ragi Dosa', category: 'breakfast', dietary_type: 'veg', price: '40' };
   const upload = async (data: Buffer, type: string) => {
@@ -510,6 +526,22 @@ describe('an uploaded photo is a whole picture of a sane size', () => {
     ['a PNG of 64 megapixels', png(8000, 8000), 'image/png', /megapixels/],
     ['a PNG of no pixels', png(0, 0), 'image/png', /8000 pixels/],
     ['a WebP sent as a PNG', webp(10, 10), 'image/png', /JPEG, PNG or WebP/],
+    [
+      'a PNG with a wrong checksum',
+      forged(png(2, 3), (b) => (b[29] ^= 0xff)),
+      'image/png',
+      /damaged/,
+    ],
+    ['a PNG with a page after its end', withPage(png(2, 3)), 'image/png', /damaged/],
+    [
+      'a JPEG with its scan zeroed',
+      forged(jpeg(10, 10), (b) => b.fill(0, b.length - 5, b.length - 2)),
+      'image/jpeg',
+      /damaged/,
+    ],
+    ['a JPEG with a page after its end', withPage(jpeg(10, 10)), 'image/jpeg', /damaged/],
+    ['a WebP cut to 40 bytes with a forged length', cutWebp(), 'image/webp', /damaged/],
+    ['a WebP with a page after its container', withPage(webp(10, 10)), 'image/webp', /damaged/],
   ])('refuses %s', async (_label, data, type, message) => {
     const res = await upload(data, type);
     expect(res.status).toBe(422);
