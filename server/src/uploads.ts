@@ -8,6 +8,7 @@ import type { FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
 import type { Ctx } from './context';
 import { bodyOf, HttpError, invalid } from './http';
+import { MAX_STORED_WIDTH, scaleDown } from './scaling';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const TYPES: Record<string, string> = {
@@ -18,7 +19,7 @@ const TYPES: Record<string, string> = {
 
 export interface FormData {
   fields: Record<string, unknown>;
-  photo?: { data: Buffer; type: string };
+  photo?: { data: Buffer; type: string; width: number };
 }
 
 const PICTURE_TYPES: Record<string, string> = {
@@ -136,7 +137,7 @@ const WHOLE: Record<string, (data: Buffer) => boolean> = {
 };
 
 /** The photo's type, read from its header; a picture that is cut short or of no sane size is refused. */
-function pictureType(data: Buffer): string {
+function pictureType(data: Buffer): { type: string; width: number } {
   let size: { width: number; height: number; type?: string };
   try {
     size = imageSize(data);
@@ -158,7 +159,14 @@ function pictureType(data: Buffer): string {
       `The photo must be at most ${MAX_PHOTO_SIDE} pixels wide and high, and 40 megapixels.`,
     );
   }
-  return type;
+  // No WebP codec is at hand to scale one down.
+  if (type === 'image/webp' && width > MAX_STORED_WIDTH) {
+    throw invalid(
+      'photo',
+      `A WebP photo may be at most ${MAX_STORED_WIDTH} pixels wide; send a JPEG or PNG, or a narrower WebP.`,
+    );
+  }
+  return { type, width };
 }
 
 function tooLarge(): HttpError {
@@ -183,9 +191,9 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
       const declared = part.mimetype === 'image/jpg' ? 'image/jpeg' : part.mimetype;
       if (data.length === 0) throw invalid('photo', 'The photo is empty.');
       const actual = pictureType(data);
-      if (declared !== actual)
+      if (declared !== actual.type)
         throw invalid('photo', 'The photo must be a JPEG, PNG or WebP image.');
-      photo = { data, type: actual };
+      photo = { data, ...actual };
     }
   } catch (error) {
     if (error instanceof HttpError) throw error;
@@ -200,8 +208,14 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
 }
 
 export async function storePhoto(ctx: Ctx, photo: NonNullable<FormData['photo']>): Promise<string> {
+  let data = photo.data;
+  if (photo.width > MAX_STORED_WIDTH) {
+    const scaled = await scaleDown(photo.data, photo.type);
+    if (!scaled) throw invalid('photo', 'The photo is incomplete or damaged.');
+    data = scaled;
+  }
   const name = `${randomBytes(16).toString('hex')}.${TYPES[photo.type]}`;
-  await writeFile(join(ctx.uploadsDir, name), photo.data, { flag: 'wx' });
+  await writeFile(join(ctx.uploadsDir, name), data, { flag: 'wx' });
   return `/uploads/${name}`;
 }
 

@@ -1,6 +1,11 @@
 // What the service must survive: requests an attacker or a broken client would send. Each case
 // once got through (a stalled service, a refund of delivered food, a helper reading another
 // child's plan, lenient input stored as something else).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { imageSize } from 'image-size';
+import jpegCodec from 'jpeg-js';
+import { PNG } from 'pngjs';
 import type { TestService } from './helpers';
 import {
   call,
@@ -546,5 +551,37 @@ describe('an uploaded photo is a whole picture of a sane size', () => {
     const res = await upload(data, type);
     expect(res.status).toBe(422);
     expect(res.body.errors.photo[0]).toMatch(message);
+  });
+
+  describe('a wide photo', () => {
+    const picture = (width: number, height: number) => {
+      const data = Buffer.alloc(width * height * 4, 0x80);
+      return { data, width, height };
+    };
+    const stored = (res: { body: { data: { photo_url: string } } }) =>
+      imageSize(readFileSync(join(s.dir, 'uploads', res.body.data.photo_url.split('/').pop()!)));
+
+    it.each([
+      [
+        'a PNG',
+        PNG.sync.write(
+          Object.assign(new PNG({ width: 3000, height: 40 }), { data: picture(3000, 40).data }),
+        ),
+        'image/png',
+      ],
+      ['a JPEG', Buffer.from(jpegCodec.encode(picture(3000, 40), 80).data), 'image/jpeg'],
+    ])('is stored 2048 pixels wide when it comes as %s', async (_label, data, type) => {
+      const res = await upload(data, type);
+      expect(res.status).toBe(201);
+      expect(stored(res)).toMatchObject({ width: 2048, height: 27 });
+    });
+
+    it.each([
+      ['a WebP (no codec scales one)', webp(3000, 40), 'image/webp', /at most 2048 pixels wide/],
+    ])('is refused as %s', async (_label, data, type, message) => {
+      const res = await upload(data, type);
+      expect(res.status).toBe(422);
+      expect(res.body.errors.photo[0]).toMatch(message);
+    });
   });
 });
