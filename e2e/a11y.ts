@@ -193,9 +193,13 @@ function watchScreens(options: PageOptions): void {
     requestAnimationFrame(step);
   };
 
+  // A screen that waits for its data (a busy indicator in place of its content) is not yet the
+  // screen: how long it shows depends on the service, so it is scanned once it is done.
+  const busy = () => document.querySelector('[aria-busy="true"]') !== null;
+
   const onQuiet = () => {
     timer = undefined;
-    if (running || animating()) return arm();
+    if (running || animating() || busy()) return arm();
     if (screenOf() === scanned) return;
     // A scan that fails because the page changed under it is tried again at the next quiet spell.
     scan().catch(() => arm());
@@ -229,7 +233,9 @@ function watchScreens(options: PageOptions): void {
     settle: async (timeoutMs) => {
       const deadline = Date.now() + timeoutMs;
       while (Date.now() < deadline) {
-        if (!running && !animating() && Date.now() - lastChange >= options.quietMs) break;
+        if (!running && !animating() && !busy() && Date.now() - lastChange >= options.quietMs) {
+          break;
+        }
         await new Promise((r) => setTimeout(r, 50));
       }
       while (running) await running.catch(() => undefined);
