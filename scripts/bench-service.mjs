@@ -345,7 +345,10 @@ if (process.argv.includes('--write')) {
     at >= 0
       ? text.slice(0, at) + block + text.slice(text.indexOf(END) + END.length)
       : `${text.trimEnd()}\n\n${block}\n`;
-  writeFileSync(doc, next);
+  // Formatted as the repository's formatter would, so `npm run lint` stays clean.
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(doc)) ?? {};
+  writeFileSync(doc, await prettier.format(next, { ...options, filepath: doc }));
   console.log('The table is in docs/PERFORMANCE.md.');
 }
 service.kill();
