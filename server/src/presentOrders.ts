@@ -51,23 +51,29 @@ interface Parts {
   lines: Map<number, OrderItemRow[]>;
 }
 
-function grouped<T extends { order_id: number }>(rows: T[]): Map<number, T[]> {
-  const out = new Map<number, T[]>();
+/** Rows by the record they belong to, in the order they came. */
+export function groupedBy<T, K>(rows: T[], keyOf: (row: T) => K): Map<K, T[]> {
+  const out = new Map<K, T[]>();
   for (const row of rows) {
-    const list = out.get(row.order_id);
+    const key = keyOf(row);
+    const list = out.get(key);
     if (list) list.push(row);
-    else out.set(row.order_id, [row]);
+    else out.set(key, [row]);
   }
   return out;
 }
+
+const byOrder = (row: { order_id: number }) => row.order_id;
 
 function partsOf(ctx: Ctx, orders: OrderRow[], withLines = true): Parts {
   const ids = JSON.stringify(orders.map((o) => o.id));
   const people = ctx.db.prepare(PEOPLE).all(ids) as People[];
   return {
     people: new Map(people.map((p) => [p.id, p])),
-    days: grouped(ctx.db.prepare(DAYS).all(ids) as SubOrderRow[]),
-    lines: withLines ? grouped(ctx.db.prepare(LINES).all(ids) as OrderItemRow[]) : new Map(),
+    days: groupedBy(ctx.db.prepare(DAYS).all(ids) as SubOrderRow[], byOrder),
+    lines: withLines
+      ? groupedBy(ctx.db.prepare(LINES).all(ids) as OrderItemRow[], byOrder)
+      : new Map(),
   };
 }
 

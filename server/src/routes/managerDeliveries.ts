@@ -28,6 +28,7 @@ import {
   toPositiveInt,
 } from '../http';
 import { rupeesNumber } from '../money';
+import { groupedBy } from '../presentOrders';
 
 interface DeliveryRow {
   id: number;
@@ -141,7 +142,6 @@ export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): v
          ${matching} ORDER BY b.full_name, s.id LIMIT ? OFFSET ?`,
       )
       .all(...params, at.perPage, at.offset) as DeliveryRow[];
-    const items = new Map<number, DeliveryItem[]>();
     const lines = ctx.db
       .prepare(
         `SELECT sub_order_id, id, item_name, meal_type, quantity, status FROM order_items
@@ -149,11 +149,7 @@ export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): v
          ORDER BY ${mealOrder('meal_type')}, id`,
       )
       .all(JSON.stringify(subs.map((s) => s.id))) as (DeliveryItem & { sub_order_id: number })[];
-    for (const { sub_order_id, ...line } of lines) {
-      const list = items.get(sub_order_id);
-      if (list) list.push(line);
-      else items.set(sub_order_id, [line]);
-    }
+    const items = groupedBy(lines, (line) => line.sub_order_id);
     const { data, ...meta } = pageOf(subs, at, total);
     return {
       date,
@@ -173,7 +169,7 @@ export function registerManagerDeliveryRoutes(app: FastifyInstance, ctx: Ctx): v
           section: s.section ?? '',
         },
         parent: { mobile_number: s.parent_mobile, name: s.parent_name },
-        items: items.get(s.id) ?? [],
+        items: (items.get(s.id) ?? []).map(({ sub_order_id: _day, ...item }) => item),
       })),
     } satisfies DeliveriesEnvelope;
   });
