@@ -1,9 +1,14 @@
 // One set-up for screen tests: the real holders, the screen under test, and stub screens for the
-// routes it leads to, each showing its name and params.
+// routes it leads to, each showing its name and params; a ref drives and reads the stack.
+// Cards do not animate, so no transition ends (and updates the stack) after a test has moved on.
 import React from 'react';
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -25,7 +30,11 @@ export interface RenderScreenOptions {
   cart?: CartItem[];
   /** Routes the screen may open: each shows "<Route> <params as JSON>" and a "Back" text. */
   routes?: RouteName[];
+  /** The stack at the start, bottom first, the screen's own route among them; the last shows. */
+  start?: { name: RouteName; params?: object }[];
 }
+
+export const stackRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -64,8 +73,13 @@ export async function settle(): Promise<void> {
 /** Mounts `component` inside the real holders and a stack; resolves once the restores landed. */
 export async function renderScreen(
   component: React.ComponentType<never>,
-  { name = 'MainTabs', params, session, cart, routes = [] }: RenderScreenOptions = {},
+  { name = 'MainTabs', params, session, cart, routes = [], start }: RenderScreenOptions = {},
 ) {
+  const stubs = new Set<RouteName>([...(start ?? []).map((route) => route.name), ...routes]);
+  stubs.delete(name);
+  const initialState = start
+    ? ({ index: start.length - 1, routes: start } as unknown as NavigationState)
+    : undefined;
   if (session) {
     const { token = 'test-token', ...user } = session;
     // Through the storage wrapper: on phones the token lives in the secure store.
@@ -76,18 +90,16 @@ export async function renderScreen(
   const result = render(
     <AuthProvider>
       <CartProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={stackRef} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen
               name={name}
               component={component as never}
               initialParams={params as never}
             />
-            {routes
-              .filter((route) => route !== name)
-              .map((route) => (
-                <Stack.Screen key={route} name={route} component={Stub} />
-              ))}
+            {[...stubs].map((route) => (
+              <Stack.Screen key={route} name={route} component={Stub} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <Probe />
@@ -100,3 +112,12 @@ export async function renderScreen(
 
 /** The holders' state line of `renderScreen`'s probe. */
 export const probeText = () => screen.getByTestId('probe').props.children as string;
+
+/** The route names of the stack, bottom first. */
+export const stackNames = () => stackRef.getRootState()?.routes.map((route) => route.name) ?? [];
+
+/** Opens another route and comes back, as a visit elsewhere would. */
+export async function leaveAndComeBack(elsewhere: RouteName): Promise<void> {
+  await act(async () => stackRef.navigate(elsewhere as never));
+  await act(async () => stackRef.goBack());
+}

@@ -5,7 +5,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { makeBeneficiary } from '../../test/fixtures';
 import { failOnErrorLog, malformedAnswers } from '../../test/malformed';
 import { freshScreenTest } from '../../test/screens';
-import { mountInStack } from '../../test/stackHarness';
+import { renderScreen } from '../../test/renderScreen';
 import { beneficiaryAPI } from '../../src/services/api/beneficiary';
 import ChildrenScreen from './ChildrenScreen';
 
@@ -27,7 +27,7 @@ it.each(malformedAnswers({ data: [makeBeneficiary({ name: 'Aarav' })] }))(
   async (_label, reply) => {
     failOnErrorLog();
     getAll.mockImplementation(reply);
-    await mountInStack('ManageBeneficiaries', ChildrenScreen);
+    await renderScreen(ChildrenScreen, { name: 'ManageBeneficiaries' });
     await waitFor(() => expect(shownViews()).toHaveLength(1));
   },
 );

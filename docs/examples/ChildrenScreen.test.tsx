@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { answer, makeBeneficiary } from '../../test/fixtures';
 import { freshScreenTest } from '../../test/screens';
-import { mountInStack } from '../../test/stackHarness';
+import { renderScreen } from '../../test/renderScreen';
 import { beneficiaryAPI } from '../../src/services/api/beneficiary';
 import { ServiceError } from '../../src/services/client';
 import ChildrenScreen from './ChildrenScreen';
@@ -25,7 +25,7 @@ it.each([
 ])('shows %s once the first answer is in', async (_label, reply, shown) => {
   getAll.mockImplementation(reply);
 
-  await mountInStack('ManageBeneficiaries', ChildrenScreen);
+  await renderScreen(ChildrenScreen, { name: 'ManageBeneficiaries' });
 
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(getAll).toHaveBeenCalledTimes(1);
@@ -34,7 +34,7 @@ it.each([
 it('shows the busy view, not the empty state, until the first answer', async () => {
   getAll.mockReturnValue(new Promise(() => {}));
 
-  await mountInStack('ManageBeneficiaries', ChildrenScreen);
+  await renderScreen(ChildrenScreen, { name: 'ManageBeneficiaries' });
 
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByText('No children yet')).toBeNull();
@@ -43,7 +43,7 @@ it('shows the busy view, not the empty state, until the first answer', async () 
 it('loads again on Retry after a failure', async () => {
   getAll.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
   getAll.mockResolvedValueOnce(answer({ data: [makeBeneficiary({ name: 'Aarav' })] }));
-  await mountInStack('ManageBeneficiaries', ChildrenScreen);
+  await renderScreen(ChildrenScreen, { name: 'ManageBeneficiaries' });
 
   fireEvent.press(await screen.findByText('Retry'));
 

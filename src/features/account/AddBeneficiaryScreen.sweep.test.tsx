@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { answer } from '../../../test/fixtures';
 import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
-import { mountInStack } from '../../../test/stackHarness';
 import { freshScreenTest, shownAlerts, typeInto } from '../../../test/screens';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { institutionAPI } from '../../services/api/institution';
@@ -15,7 +15,7 @@ const getInstitutions = institutionAPI.getAll as jest.Mock;
 const create = beneficiaryAPI.create as jest.Mock;
 const INSTITUTIONS = { data: [{ id: 1, name: 'Green Valley Public School', city: 'Pune' }] };
 
-const show = () => mountInStack('AddBeneficiary', AddBeneficiaryScreen);
+const show = () => renderScreen(AddBeneficiaryScreen, { name: 'AddBeneficiary' });
 
 beforeEach(async () => {
   await freshScreenTest();

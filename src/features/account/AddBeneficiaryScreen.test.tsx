@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderScreen, stackNames } from '../../../test/renderScreen';
 import { pressAlert } from '../../../test/alertButtons';
 import { answer, makeBeneficiary } from '../../../test/fixtures';
 import { freshScreenTest, shownAlerts, typeInto } from '../../../test/screens';
-import { mountInStack, stackNames } from '../../../test/stackHarness';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { institutionAPI } from '../../services/api/institution';
 import { ServiceError } from '../../services/client';
@@ -27,7 +27,8 @@ const INSTITUTIONS: Institution[] = [
 
 /** The form as reached from the cart: Cart → children list → form. */
 const show = (params?: { beneficiary?: Beneficiary; redirectToCart?: boolean }) =>
-  mountInStack('AddBeneficiary', AddBeneficiaryScreen, {
+  renderScreen(AddBeneficiaryScreen, {
+    name: 'AddBeneficiary',
     start: [
       { name: 'Cart' },
       { name: 'ManageBeneficiaries', params: { redirectToCart: true } },

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
-import { mountInStack } from '../../../test/stackHarness';
 import { freshScreenTest, shownAlerts, typeInto } from '../../../test/screens';
 import { authAPI } from '../../services/api/auth';
 import EditProfileScreen from './EditProfileScreen';
@@ -18,7 +18,7 @@ beforeEach(freshScreenTest);
 it.each(malformedAnswers(VALID))('%s ends in "Updated" or an "Error" alert', async (_l, reply) => {
   failOnErrorLog();
   updateProfile.mockImplementation(reply);
-  await mountInStack('EditProfile', EditProfileScreen);
+  await renderScreen(EditProfileScreen, { name: 'EditProfile' });
   typeInto('Enter your name', 'Asha Rao');
   fireEvent.press(screen.getByRole('button', { name: '💾 Save Changes' }));
   await waitFor(() => expect(shownAlerts()).toHaveLength(1));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { failOnErrorLog } from '../../../test/malformed';
-import { mountInStack } from '../../../test/stackHarness';
 import { freshScreenTest, shownAlerts } from '../../../test/screens';
 import { linking } from '../../platform/linking';
 import HelpSupportScreen from './HelpSupportScreen';
@@ -20,7 +20,7 @@ it.each<[string, () => Promise<boolean>]>([
 ])('%s: each contact stays quiet and the screen stays', async (_case, reply) => {
   failOnErrorLog();
   open.mockImplementation(reply);
-  await mountInStack('HelpSupport', HelpSupportScreen);
+  await renderScreen(HelpSupportScreen, { name: 'HelpSupport' });
   for (const label of ['Email Us', 'Call Us', 'WhatsApp']) {
     fireEvent.press(screen.getByRole('button', { name: label }));
   }

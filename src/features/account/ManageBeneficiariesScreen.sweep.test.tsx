@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { pressAlert } from '../../../test/alertButtons';
 import { answer, makeBeneficiary } from '../../../test/fixtures';
 import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
-import { mountInStack } from '../../../test/stackHarness';
 import { freshScreenTest, shownAlerts } from '../../../test/screens';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import ManageBeneficiariesScreen from './ManageBeneficiariesScreen';
@@ -16,7 +16,7 @@ const getAll = beneficiaryAPI.getAll as jest.Mock;
 const remove = beneficiaryAPI.delete as jest.Mock;
 const LIST = { data: [makeBeneficiary({ id: 1, full_name: 'Aarav Mehta' })] };
 
-const show = () => mountInStack('ManageBeneficiaries', ManageBeneficiariesScreen);
+const show = () => renderScreen(ManageBeneficiariesScreen, { name: 'ManageBeneficiaries' });
 
 beforeEach(async () => {
   await freshScreenTest();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { pressAlert } from '../../../test/alertButtons';
 import { answer } from '../../../test/fixtures';
 import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
-import { mountInStack } from '../../../test/stackHarness';
 import { freshScreenTest, shownAlerts } from '../../../test/screens';
 import { otherAccountsAPI } from '../../services/api/otherAccounts';
 import OtherAccountsScreen from './OtherAccountsScreen';
@@ -18,7 +18,7 @@ const LIST = {
   data: [{ id: 11, name: 'Grandmother', created_at: '2024-03-07T09:15:00.000Z', device_id: 'd_1' }],
 };
 
-const show = () => mountInStack('OtherAccounts', OtherAccountsScreen);
+const show = () => renderScreen(OtherAccountsScreen, { name: 'OtherAccounts' });
 
 beforeEach(async () => {
   await freshScreenTest();

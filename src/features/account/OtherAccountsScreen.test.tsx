@@ -1,10 +1,10 @@
 import { ActivityIndicator } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { leaveAndComeBack as leaveAndReturn, renderScreen } from '../../../test/renderScreen';
 import { pressAlert } from '../../../test/alertButtons';
 import { answer } from '../../../test/fixtures';
 import { freshScreenTest, shownAlerts } from '../../../test/screens';
-import { leaveAndComeBack as leaveAndReturn, mountInStack } from '../../../test/stackHarness';
 import { otherAccountsAPI } from '../../services/api/otherAccounts';
 import { ServiceError } from '../../services/client';
 import type { OtherAccount } from '../../services/records';
@@ -33,7 +33,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const show = () => mountInStack('OtherAccounts', OtherAccountsScreen, { routes: ['HelpSupport'] });
+const show = () =>
+  renderScreen(OtherAccountsScreen, { name: 'OtherAccounts', routes: ['HelpSupport'] });
 const leaveAndComeBack = () => leaveAndReturn('HelpSupport');
 
 beforeEach(async () => {

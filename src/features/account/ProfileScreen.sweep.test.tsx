@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { answer, makeBeneficiary } from '../../../test/fixtures';
 import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
-import { mountInStack } from '../../../test/stackHarness';
 import { freshScreenTest } from '../../../test/screens';
 import { authAPI } from '../../services/api/auth';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
@@ -33,7 +33,7 @@ beforeEach(async () => {
 it.each(cases)('%s still shows the hub with whole counts', async (_name, mock, reply) => {
   failOnErrorLog();
   mock.mockImplementation(reply);
-  await mountInStack('MainTabs', ProfileScreen);
+  await renderScreen(ProfileScreen, { name: 'MainTabs' });
   await waitFor(() => expect(mock).toHaveBeenCalled());
   expect(screen.getByText(/^\d+ profiles$/)).toBeTruthy();
   expect(screen.getByText(/^\d+ logged in on your behalf$/)).toBeTruthy();

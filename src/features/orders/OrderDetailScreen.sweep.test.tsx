@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { answer } from '../../../test/fixtures';
 import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
-import { mountInStack } from '../../../test/stackHarness';
 import { getAlertQueue, resetAlerts } from '../../platform/alert';
 import { orderAPI } from '../../services/api/order';
 import type { Order } from '../../services/records';
@@ -43,7 +43,8 @@ const order: Order = {
 };
 
 const show = () =>
-  mountInStack('OrderDetail', OrderDetailScreen, {
+  renderScreen(OrderDetailScreen, {
+    name: 'OrderDetail',
     start: [{ name: 'OrderDetail', params: { orderId: 5 } }],
   });
 

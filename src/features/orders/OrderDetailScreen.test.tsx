@@ -2,8 +2,8 @@ import { ActivityIndicator, Modal } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { answer } from '../../../test/fixtures';
-import { mountInStack } from '../../../test/stackHarness';
 import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
 import { orderAPI } from '../../services/api/order';
 import { ServiceError } from '../../services/client';
@@ -52,7 +52,8 @@ const requested: Order = {
 
 /** The detail on top of a first screen, so that going back can be seen. */
 const show = () =>
-  mountInStack('OrderDetail', OrderDetailScreen, {
+  renderScreen(OrderDetailScreen, {
+    name: 'OrderDetail',
     start: [{ name: 'MainTabs' }, { name: 'OrderDetail', params: { orderId: 5 } }],
   });
 const shown = () => screen.findByText('Order #CF-100005');

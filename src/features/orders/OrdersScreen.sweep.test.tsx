@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { answer } from '../../../test/fixtures';
 import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
-import { mountInStack } from '../../../test/stackHarness';
 import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
 import { orderAPI } from '../../services/api/order';
 import type { Order } from '../../services/records';
@@ -54,7 +54,7 @@ it.each(malformedAnswers({ data: [finished] }))(
   async (_label, reply) => {
     failOnErrorLog();
     getAll.mockImplementation(reply);
-    await mountInStack('MainTabs', OrdersScreen);
+    await renderScreen(OrdersScreen, { name: 'MainTabs' });
     await waitFor(() => expect(shownViews()).toHaveLength(1));
   },
 );
@@ -64,7 +64,7 @@ it.each(malformedAnswers({ message: 'Order placed again', data: finished }))(
   async (_label, reply) => {
     failOnErrorLog();
     reorder.mockImplementation(reply);
-    await mountInStack('MainTabs', OrdersScreen);
+    await renderScreen(OrdersScreen, { name: 'MainTabs' });
     fireEvent.press(await screen.findByText('🔄 Reorder'));
     const [ask] = getAlertQueue();
     act(() =>

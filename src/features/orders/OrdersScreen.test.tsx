@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test/renderScreen';
 import { answer } from '../../../test/fixtures';
-import { mountInStack } from '../../../test/stackHarness';
 import { PULL_DISTANCE } from '../../ui/PullToRefresh';
 import { todayKey } from '../../lib/dates';
 import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
@@ -62,7 +62,7 @@ function Tabs() {
   );
 }
 
-const show = () => mountInStack('MainTabs', Tabs, { routes: ['OrderDetail'] });
+const show = () => renderScreen(Tabs, { name: 'MainTabs', routes: ['OrderDetail'] });
 const cards = () => screen.queryAllByTestId('order-card');
 const alerts = () => getAlertQueue().map((a) => [a.title, a.message]);
 const press = (title: string, button: string) => {

@@ -2,10 +2,10 @@
 // log), and against a dish handed over in odd shapes (the form still opens and can be sent).
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../../test/renderScreen';
 import { makeMenuItem } from '../../../../test/fixtures';
 import { failOnErrorLog } from '../../../../test/malformed';
 import { freshScreenTest, shownAlerts } from '../../../../test/screens';
-import { mountInStack } from '../../../../test/stackHarness';
 import { answerValidly, oddParams, sweepRows, type SweptFunction } from '../../../../test/sweep';
 import { managerAPI } from '../../../services/api/manager';
 import ManagerMenuFormScreen from './ManagerMenuFormScreen';
@@ -23,7 +23,8 @@ const create: SweptFunction = ['adding', managerAPI.createMenuItem as jest.Mock,
 const update: SweptFunction = ['editing', managerAPI.updateMenuItem as jest.Mock, saved];
 
 const open = (item?: object) =>
-  mountInStack('ManagerMenuForm', ManagerMenuFormScreen, {
+  renderScreen(ManagerMenuFormScreen, {
+    name: 'ManagerMenuForm',
     start: [
       { name: 'ManagerTabs' },
       { name: 'ManagerMenuForm', params: item ? { item } : undefined },

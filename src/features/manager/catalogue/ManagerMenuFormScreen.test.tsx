@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen, stackNames } from '../../../../test/renderScreen';
 import { answer, makeMenuItem } from '../../../../test/fixtures';
 import { deferred } from '../../../../test/managerScreens';
 import { freshScreenTest, shownAlerts, typeInto } from '../../../../test/screens';
-import { mountInStack, stackNames } from '../../../../test/stackHarness';
 import { photoPicker } from '../../../platform/photoPicker';
 import { managerAPI } from '../../../services/api/manager';
 import { ServiceError } from '../../../services/client';
@@ -38,7 +38,8 @@ const picked = { uri: 'blob:picked', type: 'image/png', fileName: 'upma.png', fi
 
 /** Opens the form over the menu tab, to add (no item) or to edit. */
 const open = (item?: MenuItem | object) =>
-  mountInStack('ManagerMenuForm', ManagerMenuFormScreen, {
+  renderScreen(ManagerMenuFormScreen, {
+    name: 'ManagerMenuForm',
     start: [
       { name: 'ManagerTabs' },
       { name: 'ManagerMenuForm', params: item ? { item } : undefined },
