@@ -3,12 +3,20 @@
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { TestService } from './helpers';
-import { call, FAMILY, signInParent, startService } from './helpers';
+import {
+  call,
+  FAMILY,
+  jpeg,
+  multipart,
+  signInManager,
+  signInParent,
+  startService,
+} from './helpers';
 
 let s: TestService;
 let asha: string;
 beforeAll(async () => {
-  s = await startService({ seed: ['catalogue', 'family'] });
+  s = await startService({ seed: ['catalogue', 'managers', 'family'] });
   asha = await signInParent(s.app, FAMILY);
 });
 afterAll(() => s.close());
@@ -95,5 +103,28 @@ describe('JSON bodies are bounded', () => {
   ])('takes %s', async (_label, payload, status) => {
     const res = await raw('PUT /api/v1/auth/profile', payload, 'application/json; charset=UTF-8');
     expect(res.statusCode).toBe(status);
+  });
+});
+
+describe('uploads keep their own limit', () => {
+  it('takes a photo of 1 MB, sixteen times the JSON limit', async () => {
+    const manager = await signInManager(s.app);
+    // A small JPEG with 1 MB of metadata segments after its start marker.
+    const picture = jpeg(100, 100);
+    const metadata = Array.from({ length: 16 }, () =>
+      Buffer.concat([Buffer.from([0xff, 0xe1, 0xff, 0xff]), Buffer.alloc(0xfffd, 0x41)]),
+    );
+    const photo = Buffer.concat([picture.subarray(0, 2), ...metadata, picture.subarray(2)]);
+    expect(photo.length).toBeGreaterThan(1024 * 1024);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/v1/manager/menu',
+      ...multipart(
+        manager,
+        { name: 'Ragi Dosa', category: 'breakfast', dietary_type: 'veg', price: '40' },
+        { data: photo, type: 'image/jpeg', name: 'photo.jpg' },
+      ),
+    });
+    expect(res.statusCode).toBe(201);
   });
 });
