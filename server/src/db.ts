@@ -291,12 +291,16 @@ CREATE TABLE IF NOT EXISTS google_test_accounts (
  * Each SQL text is compiled once and its statement reused: compiling took a third of a wallet
  * order's time. Statements are only ever run to completion (no iterators), so one can be shared.
  */
+const MAX_STATEMENTS = 2000;
+
 function reusingStatements(db: DB): DB {
   const compile = db.prepare.bind(db);
   const compiled = new Map<string, Database.Statement>();
   db.prepare = ((sql: string) => {
     let statement = compiled.get(sql);
     if (!statement) {
+      // A few texts are built per call (a list of n placeholders): the cache stays bounded.
+      if (compiled.size >= MAX_STATEMENTS) compiled.clear();
       statement = compile(sql);
       compiled.set(sql, statement);
     }
