@@ -98,7 +98,11 @@ export function GoogleAccountChooser() {
       </View>
 
       {accounts.value === null ? (
-        <ActivityIndicator style={styles.loading} color={COLORS.primary} />
+        <ActivityIndicator
+          style={styles.loading}
+          color={COLORS.primary}
+          accessibilityLabel="Loading accounts"
+        />
       ) : accounts.value.length === 0 ? (
         <Text style={styles.empty}>No test Google accounts on this service.</Text>
       ) : (
@@ -108,6 +112,7 @@ export function GoogleAccountChooser() {
             onPress={() => choose(account)}
             disabled={choosing !== null}
             accessibilityRole="button"
+            aria-busy={choosing === account.sub}
             {...nativeLabel(`${account.name} ${account.email}`)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
@@ -120,7 +125,8 @@ export function GoogleAccountChooser() {
               <Text style={styles.email}>{account.email}</Text>
             </View>
             {choosing === account.sub ? (
-              <ActivityIndicator size="small" color={COLORS.primary} />
+              // The row says it is busy; the spinner adds nothing to its name.
+              <ActivityIndicator size="small" color={COLORS.primary} aria-hidden />
             ) : null}
           </Pressable>
         ))
