@@ -44,7 +44,7 @@ interface PageOptions {
 function watchScreens(options: PageOptions): void {
   type Axe = {
     run: (
-      context: Document,
+      context: Document | { include: Document[]; exclude: Element[] },
       options: Record<string, unknown>,
     ) => Promise<{
       violations: {
@@ -117,7 +117,15 @@ function watchScreens(options: PageOptions): void {
     while (running) await running.catch(() => undefined);
     const screen = screenOf();
     const job = (async () => {
-      const result = await axe.run(document, {
+      // react-native-web gives the dialog role to the top modal only. One without it is either
+      // under another dialog (hidden from assistive technology by then) or on its way out while
+      // its exit animation runs, which a scan on a slow machine can land in: neither is the
+      // screen.
+      const closing = [...document.querySelectorAll('[aria-modal="true"]:not([role])')].map(
+        layerOf,
+      );
+      const context = closing.length > 0 ? { include: [document], exclude: closing } : document;
+      const result = await axe.run(context, {
         resultTypes: ['violations'],
         // The default palette's contrast is accepted; the darker one must pass everything.
         rules: contrastMore() ? {} : { 'color-contrast': { enabled: false } },
