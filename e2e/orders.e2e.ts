@@ -6,11 +6,16 @@ import {
   approveAsManager,
   asParent,
   balanceOf,
+  managerOfOrder,
+  offeredOn,
+  offerOneOf,
+  openDaysOf,
   orderableDays,
   orderOf,
   ordersOf,
   payCartByWallet,
   signIn,
+  type ServiceItem,
   type ServiceTransaction,
 } from './orders.support';
 
@@ -21,6 +26,8 @@ async function openOrdersTab(page: Page): Promise<void> {
   await page.getByLabel('Orders', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
 }
+
+const lineOf = (i: ServiceItem) => `${i.delivery_date} ${i.menu_item_id} ×${i.quantity}`;
 
 const orderCard = (page: Page, orderNumber: string) =>
   page.getByTestId('order-card').filter({ hasText: `#${orderNumber}` });
@@ -106,29 +113,61 @@ test('a completed order is placed again from its card', async ({ page }) => {
   const before = await ordersOf(page);
   const finished = before.find((o) => o.status === 'completed');
   expect(finished, 'a completed order in the demo data').toBeTruthy();
+  const old = await orderOf(page, finished!.id);
+  const oldItems = old.items ?? [];
+  const oldDays = [...new Set(oldItems.map((i) => i.delivery_date))].sort();
   const balance = await balanceOf(page);
 
-  await openOrdersTab(page);
-  const card = orderCard(page, finished!.order_number);
-  await card.getByRole('button', { name: '🔄 Reorder' }).click();
-  await answerAlert(page, 'Reorder', 'Reorder');
-  await answerAlert(page, 'Order Placed', 'OK');
-  await expect(page.getByText(`Order #${finished!.order_number}`)).toHaveCount(0);
+  // The service places the old days, in turn, on the days that take orders from today on; the
+  // first is Home's first orderable day (Home shows the child of this order).
+  const openDays = await openDaysOf(page, old.beneficiary_id!);
+  expect(openDays.length).toBeGreaterThanOrEqual(oldDays.length);
+  expect((await orderableDays(page))[0]).toBe(openDays[0]);
+  // The rotating plan of that day may hold none of the old dishes, whatever today is: the
+  // canteen's manager plans one of the first old day's dishes on it.
+  const asManager = await managerOfOrder(page, old.id);
+  const firstDishes = oldItems.filter((i) => i.delivery_date === oldDays[0]);
+  const restorePlan = await offerOneOf(
+    asManager,
+    openDays[0],
+    firstDishes.map((i) => i.menu_item_id!),
+  );
+  try {
+    const expected: string[] = [];
+    for (const [k, oldDay] of oldDays.entries()) {
+      const offered = await offeredOn(asManager, openDays[k]);
+      for (const item of oldItems.filter((i) => i.delivery_date === oldDay)) {
+        if (offered.has(item.menu_item_id!))
+          expected.push(lineOf({ ...item, delivery_date: openDays[k] }));
+      }
+    }
 
-  const after = await ordersOf(page);
-  expect(after).toHaveLength(before.length + 1);
-  const again = after.find((o) => !before.some((b) => b.id === o.id))!;
-  expect(again).toMatchObject({
-    status: 'confirmed',
-    payment_method: 'wallet',
-    payment_status: 'success',
-  });
-  const oldDishes = new Set(finished!.items?.map((i) => i.item_name));
-  expect(again.items?.length).toBeGreaterThan(0);
-  expect(again.items?.every((i) => oldDishes.has(i.item_name))).toBe(true);
-  expect(await balanceOf(page)).toBeCloseTo(balance - Number(again.total), 2);
+    await openOrdersTab(page);
+    const card = orderCard(page, finished!.order_number);
+    await card.getByRole('button', { name: '🔄 Reorder' }).click();
+    await answerAlert(page, 'Reorder', 'Reorder');
+    await answerAlert(page, 'Order Placed', 'OK');
+    await expect(page.getByText(`Order #${finished!.order_number}`)).toHaveCount(0);
 
-  // The list loads again and the new order heads it.
-  await expect(page.getByTestId('order-card').first()).toContainText(`#${again.order_number}`);
-  await shot(page, 'orders-after-reorder');
+    const after = await ordersOf(page);
+    expect(after).toHaveLength(before.length + 1);
+    const again = after.find((o) => !before.some((b) => b.id === o.id))!;
+    expect(again).toMatchObject({
+      status: 'confirmed',
+      payment_method: 'wallet',
+      payment_status: 'success',
+    });
+    const oldDishes = new Set(oldItems.map((i) => i.item_name));
+    expect(again.items?.length).toBeGreaterThan(0);
+    expect(again.items?.every((i) => oldDishes.has(i.item_name))).toBe(true);
+    // Exactly the old dishes that the menu of each new day offers, nothing dropped or added.
+    expect((await orderOf(page, again.id)).items?.map(lineOf).sort()).toEqual(expected.sort());
+    expect(await balanceOf(page)).toBeCloseTo(balance - Number(again.total), 2);
+
+    // The list loads again and the new order heads it.
+    await expect(page.getByTestId('order-card').first()).toContainText(`#${again.order_number}`);
+    await shot(page, 'orders-after-reorder');
+  } finally {
+    await restorePlan();
+  }
 });

@@ -11,8 +11,10 @@ const MANAGERS = ['manager', 'campus.manager'];
 const MANAGER_PASSWORD = 'manager123';
 
 export interface ServiceItem {
+  menu_item_id?: number | null;
   item_name?: string;
   quantity?: number;
+  delivery_date?: string;
 }
 export interface ServiceSubOrder {
   id: number;
@@ -29,6 +31,7 @@ export interface ServiceOrder {
   payment_method: string;
   payment_status: string;
   total: string;
+  beneficiary_id?: number;
   items?: ServiceItem[];
   sub_orders?: ServiceSubOrder[];
 }
@@ -75,11 +78,18 @@ export const orderOf = async (page: Page, id: number) =>
 export const balanceOf = async (page: Page) =>
   Number((await asParent<{ data: { balance: string } }>(page, '/wallet')).data.balance);
 
+/** A request to the service as a demo manager, on one of the manager's canteens. */
+export type AsManager = <T>(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: object,
+) => Promise<{ status: number; body: T }>;
+
 /**
- * Approves the cancellation request of a day as the manager of the order's canteen: each demo
- * manager and canteen is tried until one holds the order.
+ * Signs in as the manager of the order's canteen: each demo manager and canteen is tried until
+ * one holds the order.
  */
-export async function approveAsManager(page: Page, orderId: number, subOrderId: number) {
+export async function managerOfOrder(page: Page, orderId: number): Promise<AsManager> {
   for (const username of MANAGERS) {
     const login = await call<{ token: string; canteens: { id: number }[] }>(
       page.request,
@@ -94,19 +104,94 @@ export async function approveAsManager(page: Page, orderId: number, subOrderId: 
         Authorization: `Bearer ${login.body.token}`,
         'X-Active-Canteen-Id': String(canteen.id),
       };
-      const found = await call(page.request, 'GET', `/manager/orders/${orderId}`, headers);
-      if (found.status !== 200) continue;
-      const approved = await call<{ refunded: number }>(
-        page.request,
-        'POST',
-        `/manager/orders/${orderId}/sub-orders/${subOrderId}/approve-cancel`,
-        headers,
-      );
-      expect(approved.status).toBe(200);
-      return approved.body.refunded;
+      const asManager: AsManager = (method, path, body) =>
+        call(page.request, method, path, headers, body);
+      if ((await asManager('GET', `/manager/orders/${orderId}`)).status === 200) return asManager;
     }
   }
   throw new Error(`No demo manager holds order ${orderId}`);
+}
+
+/** Approves the cancellation request of a day as the manager of the order's canteen. */
+export async function approveAsManager(page: Page, orderId: number, subOrderId: number) {
+  const asManager = await managerOfOrder(page, orderId);
+  const approved = await asManager<{ refunded: number }>(
+    'POST',
+    `/manager/orders/${orderId}/sub-orders/${subOrderId}/approve-cancel`,
+  );
+  expect(approved.status).toBe(200);
+  return approved.body.refunded;
+}
+
+interface PlanEntry {
+  menu_item_id: number;
+  meal_type: string;
+}
+
+async function managerGet<T>(asManager: AsManager, path: string): Promise<T> {
+  const { status, body } = await asManager<T>('GET', path);
+  expect(status, `GET ${path}`).toBe(200);
+  return body;
+}
+
+const availableDishes = async (asManager: AsManager) =>
+  (
+    await managerGet<{ data: { id: number; category: string }[] }>(
+      asManager,
+      '/manager/menu-plans/items',
+    )
+  ).data;
+
+const plannedOn = async (asManager: AsManager, day: string) =>
+  (await managerGet<{ data: PlanEntry[] }>(asManager, `/manager/menu-plans/planned?date=${day}`))
+    .data;
+
+async function savePlan(asManager: AsManager, day: string, entries: PlanEntry[]): Promise<void> {
+  const items = entries.map((e) => ({ menu_item_id: e.menu_item_id, meal_type: e.meal_type }));
+  const saved = await asManager('POST', '/manager/menu-plans', { date: day, items });
+  expect(saved.status, `plan of ${day}`).toBe(200);
+}
+
+/** The dishes the canteen takes orders for on a day: a day without a plan offers the whole menu. */
+export async function offeredOn(asManager: AsManager, day: string): Promise<Set<number>> {
+  const available = new Set((await availableDishes(asManager)).map((d) => d.id));
+  const planned = await plannedOn(asManager, day);
+  if (planned.length === 0) return available;
+  return new Set(planned.map((e) => e.menu_item_id).filter((id) => available.has(id)));
+}
+
+/**
+ * Makes the day offer at least one of the dishes, adding one to the day's plan when it offers
+ * none; answers a step that puts the day's plan back for the journeys after this one.
+ */
+export async function offerOneOf(
+  asManager: AsManager,
+  day: string,
+  dishIds: number[],
+): Promise<() => Promise<void>> {
+  const dish = (await availableDishes(asManager)).find((d) => dishIds.includes(d.id));
+  expect(dish, `one of dishes ${dishIds.join(', ')} on the menu`).toBeTruthy();
+  const offered = await offeredOn(asManager, day);
+  if (dishIds.some((id) => offered.has(id))) return async () => {};
+  const planned = await plannedOn(asManager, day);
+  await savePlan(asManager, day, [
+    ...planned,
+    { menu_item_id: dish!.id, meal_type: dish!.category },
+  ]);
+  expect([...(await offeredOn(asManager, day))]).toContain(dish!.id);
+  return () => savePlan(asManager, day, planned);
+}
+
+/** The days the service takes orders for the child, first to last, by the child's calendar. */
+export async function openDaysOf(page: Page, beneficiaryId: number): Promise<string[]> {
+  const calendar = await asParent<{ data: { dates: { date: string; orderable: boolean }[] } }>(
+    page,
+    `/calendar/operational-days?beneficiary_id=${beneficiaryId}`,
+  );
+  return calendar.data.dates
+    .filter((d) => d.orderable)
+    .map((d) => d.date)
+    .sort();
 }
 
 /** The days of Home's strip that can be ordered. */
