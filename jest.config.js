@@ -8,7 +8,8 @@ const transformIgnorePatterns = [
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  // The guide's examples are real screens with real tests.
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/docs/examples'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   transformIgnorePatterns,
   // The preset's Babel setup for the engine the app ships on (Hermes V1 on Android), which keeps

@@ -117,13 +117,19 @@ function watchScreens(options: PageOptions): void {
     while (running) await running.catch(() => undefined);
     const screen = screenOf();
     const job = (async () => {
-      // react-native-web gives the dialog role to the top modal only. One without it is either
-      // under another dialog (hidden from assistive technology by then) or on its way out while
-      // its exit animation runs, which a scan on a slow machine can land in: neither is the
-      // screen.
-      const closing = [...document.querySelectorAll('[aria-modal="true"]:not([role])')].map(
-        layerOf,
-      );
+      // react-native-web gives the dialog role to the top modal only, once it is in place. A
+      // modal without it is under another dialog (hidden from assistive technology by then), on
+      // its way out, or still coming in: while no modal has the role, the page is between two
+      // states, and the scan waits (a little) for the newcomer to take it.
+      const unsettled = () => document.querySelectorAll('[aria-modal="true"]:not([role])');
+      const topDialog = () => document.querySelector('[aria-modal="true"][role="dialog"]');
+      for (let i = 0; i < 60 && unsettled().length > 0 && !topDialog(); i += 1) {
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      const top = topDialog();
+      const closing = [...unsettled()]
+        .map(layerOf)
+        .filter((layer) => !top || layer !== layerOf(top));
       const context = closing.length > 0 ? { include: [document], exclude: closing } : document;
       const result = await axe.run(context, {
         resultTypes: ['violations'],
