@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet } from 'react-native';
 import {
   NavigationContext,
   type NavigationProp,
@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, SIZES } from '../theme';
 import { CartBadge, cartBadgeText } from './CartBadge';
+import { Header } from './Header';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -49,17 +50,11 @@ export function CommonHeader({
 
   return (
     <SafeAreaView edges={['top']} style={styles.root}>
-      <View style={styles.bar}>
+      <Header.Outer look="page" style={styles.bar}>
         {showBack ? (
-          <Pressable
-            onPress={() => navigation?.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            style={styles.back}
-          >
+          <Header.BackButton onPress={() => navigation?.goBack()} hitSlop={8} style={styles.back}>
             <Icon name="back" size={26} color={COLORS.white} />
-          </Pressable>
+          </Header.BackButton>
         ) : (
           <Image
             source={require('../assets/logo-white.png')}
@@ -69,7 +64,7 @@ export function CommonHeader({
           />
         )}
 
-        <View style={styles.actions}>
+        <Header.Slot style={styles.actions}>
           {showPlanner ? (
             <Pressable
               onPress={() => navigation?.navigate('MealPlanner')}
@@ -96,12 +91,12 @@ export function CommonHeader({
               <CartBadge count={cartCount} capped color={COLORS.dark} ringed />
             </Animated.View>
           </Pressable>
-        </View>
-      </View>
+        </Header.Slot>
+      </Header.Outer>
       {title ? (
-        <Text variant="title" weight="800" color={COLORS.white} style={styles.title} level={1}>
+        <Header.Title weight="800" color={COLORS.white} style={styles.title}>
           {title}
-        </Text>
+        </Header.Title>
       ) : null}
     </SafeAreaView>
   );
@@ -115,12 +110,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: SIZES.radiusLg,
     borderBottomRightRadius: SIZES.radiusLg,
   },
-  bar: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  bar: { height: 52, justifyContent: 'space-between' },
   back: { padding: 4, marginLeft: -6 },
   logo: { width: 40, height: 40 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },

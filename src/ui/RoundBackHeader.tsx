@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS, SIZES } from '../theme';
+import { Header } from './Header';
 import { Text } from './Text';
 
 export interface RoundBackHeaderProps {
@@ -11,35 +12,20 @@ export interface RoundBackHeaderProps {
 /** A white bar with a round "←" button and the title beside it: the children list and form. */
 export function RoundBackHeader({ title, onBack }: RoundBackHeaderProps) {
   return (
-    <View style={styles.bar}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.back}
-      >
+    <Header.Outer>
+      <Header.BackButton onPress={onBack} hitSlop={8} style={styles.back}>
         <Text variant="heading" style={styles.arrow}>
           ←
         </Text>
-      </Pressable>
-      <Text variant="heading" level={1} numberOfLines={1} style={styles.title}>
+      </Header.BackButton>
+      <Header.Title variant="heading" numberOfLines={1} style={styles.title}>
         {title}
-      </Text>
-    </View>
+      </Header.Title>
+    </Header.Outer>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.padding,
-    paddingVertical: 12,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.grayBorder,
-  },
   back: {
     width: 40,
     height: 40,

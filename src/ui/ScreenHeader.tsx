@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, SIZES } from '../theme';
+import { COLORS } from '../theme';
+import { Header } from './Header';
 import { Icon } from './Icon';
-import { headingProps } from './Text';
+import { Text } from './Text';
 
 interface ScreenHeaderProps {
   title?: string;
@@ -34,51 +35,35 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const side = { width: sideWidth };
   let back: React.ReactNode;
-  if (backLabel !== undefined) back = <Text style={styles.backLabel}>{backLabel}</Text>;
+  if (backLabel !== undefined) back = <Text variant="link">{backLabel}</Text>;
   else if (kind === 'close') back = <Icon name="x" size={24} color={COLORS.dark} />;
   else back = <Text style={styles.back}>←</Text>;
   return (
-    <View style={[styles.header, style]}>
-      <Pressable
+    <Header.Outer style={style}>
+      <Header.BackButton
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={backLabel ?? (kind === 'close' ? 'Close' : 'Back')}
-        hitSlop={10}
+        label={backLabel ?? (kind === 'close' ? 'Close' : 'Back')}
         style={backLabel !== undefined ? { minWidth: sideWidth } : side}
       >
         {back}
-      </Pressable>
+      </Header.BackButton>
       {center !== undefined || title === undefined ? (
-        <View style={styles.center}>{center}</View>
+        <Header.Content style={styles.center}>{center}</Header.Content>
       ) : (
-        <Text style={styles.title} {...headingProps(1)} numberOfLines={1}>
+        <Header.Title variant="heading" numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
+        </Header.Title>
       )}
-      <View style={[side, styles.right]}>{right}</View>
-    </View>
+      <Header.Slot width={sideWidth} style={styles.right}>
+        {right}
+      </Header.Slot>
+    </Header.Outer>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIZES.padding,
-    paddingVertical: 12,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.grayBorder,
-  },
-  back: { fontSize: 24, color: COLORS.dark },
-  backLabel: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.primary },
-  center: { flex: 1, alignItems: 'center' },
+  back: { fontSize: 24 },
+  center: { alignItems: 'center' },
   right: { alignItems: 'flex-end' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: SIZES.lg,
-    fontWeight: '700',
-    color: COLORS.dark,
-  },
+  title: { flex: 1, textAlign: 'center' },
 });
