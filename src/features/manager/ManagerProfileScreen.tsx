@@ -5,6 +5,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { ManagerTabScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { Header } from '../../ui/Header';
 import { Icon } from '../../ui/Icon';
 import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
@@ -94,9 +95,9 @@ export default function ManagerProfileScreen({
 
   return (
     <Screen preset="form" edges={[]} contentStyle={styles.page}>
-      <Text variant="title" level={1}>
-        Profile
-      </Text>
+      <Header.Outer look="page">
+        <Header.Title>Profile</Header.Title>
+      </Header.Outer>
       {manager ? (
         <Card style={styles.card} testID="profile-card">
           <View style={styles.avatar}>

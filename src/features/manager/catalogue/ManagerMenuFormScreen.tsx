@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../root/routes';
 import { Button } from '../../../ui/Button';
+import { Header } from '../../../ui/Header';
 import { Input } from '../../../ui/Input';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
@@ -91,19 +92,21 @@ export default function ManagerMenuFormScreen({
   const shown = picked?.uri ?? existing;
   return (
     <Screen preset="form" contentStyle={styles.page} backgroundColor={COLORS.white}>
-      <Pressable
-        onPress={navigation.goBack}
-        accessibilityRole="button"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Text variant="link" style={styles.backText}>
-          ← Back
-        </Text>
-      </Pressable>
-      <Text variant="title" level={1} style={styles.heading}>
-        {`${editing ? 'Edit' : 'Add'} Menu Item`}
-      </Text>
+      <Header.Outer look="page" style={styles.header}>
+        <Header.BackButton
+          onPress={navigation.goBack}
+          label="← Back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Text variant="link" style={styles.backText}>
+            ← Back
+          </Text>
+        </Header.BackButton>
+        <Header.Title style={styles.heading}>
+          {`${editing ? 'Edit' : 'Add'} Menu Item`}
+        </Header.Title>
+      </Header.Outer>
       <Pressable
         onPress={() => void pickImage()}
         accessibilityRole="button"
@@ -247,6 +250,8 @@ function Choices({ label, options, chosen, onChoose, error }: ChoicesProps) {
 
 const styles = StyleSheet.create({
   page: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg * 2 },
+  // The back link sits above the title.
+  header: { flexDirection: 'column', alignItems: 'stretch' },
   back: { alignSelf: 'flex-start', paddingVertical: 4 },
   backText: { fontSize: SIZES.base },
   heading: { marginTop: SIZES.paddingSm, marginBottom: SIZES.padding },

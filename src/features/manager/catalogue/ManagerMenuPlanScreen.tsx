@@ -5,6 +5,7 @@ import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Button } from '../../../ui/Button';
 import { ChipRow } from '../../../ui/Chip';
 import { DialogLayer } from '../../../ui/DialogLayer';
+import { Header } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
 import { LoadState } from '../../../ui/LoadState';
 import { PlanMonthGrid, PlannableCard, PlannedRow } from './MenuPlanParts';
@@ -175,11 +176,9 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
       edges={[]}
       contentStyle={styles.page}
       header={
-        <View style={styles.bar}>
-          <Text variant="heading" level={1}>
-            Menu Planner
-          </Text>
-        </View>
+        <Header.Outer style={styles.bar}>
+          <Header.Title variant="heading">Menu Planner</Header.Title>
+        </Header.Outer>
       }
     >
       <View style={styles.monthRow}>
@@ -310,13 +309,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  bar: {
-    paddingHorizontal: SIZES.padding,
-    paddingVertical: 14,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.grayBorder,
-  },
+  bar: { paddingVertical: 14 },
   page: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
   monthRow: {
     flexDirection: 'row',

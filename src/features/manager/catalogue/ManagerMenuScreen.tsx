@@ -5,6 +5,7 @@ import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { ChipRow } from '../../../ui/Chip';
+import { Header } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
@@ -91,12 +92,12 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
   const firstLoad = menu.value === null && menu.error === null;
   return (
     <Screen edges={[]}>
-      <View style={styles.header}>
-        <Text variant="title" level={1}>
-          Menu Items
-        </Text>
-        <Button title="+ Add" size="sm" onPress={() => navigation.navigate('ManagerMenuForm')} />
-      </View>
+      <Header.Outer look="page" style={styles.header}>
+        <Header.Title>Menu Items</Header.Title>
+        <Header.Slot>
+          <Button title="+ Add" size="sm" onPress={() => navigation.navigate('ManagerMenuForm')} />
+        </Header.Slot>
+      </Header.Outer>
       <ChipRow
         options={CATEGORIES}
         selected={category}
@@ -199,8 +200,6 @@ function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: SIZES.padding,
     paddingTop: SIZES.padding,

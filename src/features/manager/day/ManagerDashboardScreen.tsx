@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Card } from '../../../ui/Card';
+import { Header } from '../../../ui/Header';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
@@ -46,9 +47,9 @@ export default function ManagerDashboardScreen({
   return (
     <Screen preset="scroll" edges={[]} contentStyle={styles.page} scrollProps={pull.listProps}>
       {pull.indicator}
-      <Text variant="title" level={1}>
-        Dashboard
-      </Text>
+      <Header.Outer look="page">
+        <Header.Title>Dashboard</Header.Title>
+      </Header.Outer>
       {loading ? (
         <ActivityIndicator
           size="large"

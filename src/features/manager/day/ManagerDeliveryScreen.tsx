@@ -6,6 +6,7 @@ import { Button } from '../../../ui/Button';
 import { Chip } from '../../../ui/Chip';
 import { DatePicker } from '../../../ui/DatePicker';
 import { DeliveryCard } from './DeliveryCard';
+import { Header } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
@@ -111,19 +112,10 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
   return (
     <Screen
       header={
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={10}
-          >
-            <Icon name="back" size={24} color={COLORS.dark} />
-          </Pressable>
-          <Text variant="heading" level={1}>
-            Mark Deliveries
-          </Text>
-        </View>
+        <Header.Outer style={styles.header}>
+          <Header.BackButton onPress={() => navigation.goBack()} />
+          <Header.Title variant="heading">Mark Deliveries</Header.Title>
+        </Header.Outer>
       }
       footer={
         count > 0 ? (
@@ -223,16 +215,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: SIZES.padding,
-    paddingVertical: 12,
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.grayBorder,
-  },
+  header: { gap: 12 },
   controls: { padding: SIZES.padding, gap: 10 },
   row: { flexDirection: 'row', gap: 8 },
   dateButton: {

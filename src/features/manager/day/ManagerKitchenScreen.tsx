@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Card } from '../../../ui/Card';
+import { Header } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
@@ -60,16 +61,16 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
   return (
     <Screen preset="scroll" edges={[]} contentStyle={styles.page} scrollProps={pull.listProps}>
       {pull.indicator}
-      <View style={styles.titleRow}>
-        <Text variant="title" level={1}>
-          Kitchen Roster
-        </Text>
+      <Header.Outer look="page" style={styles.titleRow}>
+        <Header.Title>Kitchen Roster</Header.Title>
         {day !== utcTodayKey() ? (
-          <Pressable onPress={() => setDay(utcTodayKey())} accessibilityRole="link" hitSlop={8}>
-            <Text variant="link">Today</Text>
-          </Pressable>
+          <Header.Slot>
+            <Pressable onPress={() => setDay(utcTodayKey())} accessibilityRole="link" hitSlop={8}>
+              <Text variant="link">Today</Text>
+            </Pressable>
+          </Header.Slot>
         ) : null}
-      </View>
+      </Header.Outer>
       <Card style={styles.dayBar}>
         <Pressable
           onPress={() => setDay((d) => shiftUtcDay(d, -1))}
@@ -142,11 +143,7 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
 
 const styles = StyleSheet.create({
   page: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  titleRow: { justifyContent: 'space-between' },
   dayBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../root/routes';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
-import { Icon } from '../../../ui/Icon';
+import { Header } from '../../../ui/Header';
 import { LoadState } from '../../../ui/LoadState';
 import { Screen } from '../../../ui/Screen';
 import { StatusPill } from './StatusPill';
@@ -130,23 +130,16 @@ export default function ManagerOrderDetailScreen({
 
   return (
     <Screen preset="scroll" contentStyle={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-        >
-          <Icon name="back" size={24} color={COLORS.dark} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Text variant="title" level={1}>
-            {textOf(order.order_number)}
-          </Text>
+      <Header.Outer look="page" style={styles.header}>
+        <Header.BackButton onPress={() => navigation.goBack()} />
+        <Header.Content style={styles.headerText}>
+          <Header.Title>{textOf(order.order_number)}</Header.Title>
           <Text variant="muted">{formatManagerDay(order.order_date)}</Text>
-        </View>
-        <StatusPill status={shown} testID="order-status" />
-      </View>
+        </Header.Content>
+        <Header.Slot>
+          <StatusPill status={shown} testID="order-status" />
+        </Header.Slot>
+      </Header.Outer>
 
       <Card style={styles.summary}>
         <View style={styles.half}>
@@ -269,8 +262,8 @@ function InfoRow({ label, value }: { label: string; value: unknown }) {
 
 const styles = StyleSheet.create({
   page: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  headerText: { flex: 1, gap: 2 },
+  header: { alignItems: 'flex-start', gap: 10 },
+  headerText: { gap: 2 },
   summary: { flexDirection: 'row', marginTop: SIZES.padding },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   section: { marginTop: SIZES.paddingLg },

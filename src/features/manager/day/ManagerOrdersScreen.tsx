@@ -5,6 +5,7 @@ import type { RootScreenProps } from '../../../root/routes';
 import { Card } from '../../../ui/Card';
 import { Chip, ChipRow } from '../../../ui/Chip';
 import { DatePicker } from '../../../ui/DatePicker';
+import { Header } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
@@ -101,19 +102,10 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
 
   const head = (
     <View style={styles.head}>
-      <View style={styles.titleRow}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-        >
-          <Icon name="back" size={24} color={COLORS.dark} />
-        </Pressable>
-        <Text variant="title" level={1}>
-          Orders
-        </Text>
-      </View>
+      <Header.Outer look="page" style={styles.titleRow}>
+        <Header.BackButton onPress={() => navigation.goBack()} />
+        <Header.Title>Orders</Header.Title>
+      </Header.Outer>
       <View style={styles.row}>
         {PRESETS.map(([label, daysBack]) => (
           <Chip key={label} label={label} selected={false} onPress={() => preset(daysBack)} />
@@ -264,7 +256,7 @@ function OrderCard({ row, onPress }: { row: ManagerOrderRow; onPress: () => void
 const styles = StyleSheet.create({
   list: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
   head: { gap: 12, marginBottom: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titleRow: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateField: {
     flex: 1,
