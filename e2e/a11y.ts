@@ -115,27 +115,33 @@ function watchScreens(options: PageOptions): void {
 
   const scan = async (): Promise<unknown[]> => {
     while (running) await running.catch(() => undefined);
+    // The modal opened last is the top one (react-native-web appends each to <body>); the ones
+    // under it are hidden from assistive technology, or on their way out. react-native-web
+    // gives the dialog role to the top modal only once it is in place, so a scan that finds the
+    // top one without it waits (a little) for it: the page is between two states.
+    const modalLayers = () => [
+      ...new Set([...document.querySelectorAll('[aria-modal="true"]')].map(layerOf)),
+    ];
+    const inPlace = (layer: Element | undefined) =>
+      !layer ||
+      layer.matches('[aria-modal="true"][role="dialog"]') ||
+      layer.querySelector('[aria-modal="true"][role="dialog"]') !== null;
+    for (let i = 0; i < 60 && !inPlace(modalLayers().at(-1)); i += 1) {
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    while (running) await running.catch(() => undefined);
     const screen = screenOf();
     const job = (async () => {
-      // react-native-web gives the dialog role to the top modal only, once it is in place. A
-      // modal without it is under another dialog (hidden from assistive technology by then), on
-      // its way out, or still coming in: while no modal has the role, the page is between two
-      // states, and the scan waits (a little) for the newcomer to take it.
-      const unsettled = () => document.querySelectorAll('[aria-modal="true"]:not([role])');
-      const topDialog = () => document.querySelector('[aria-modal="true"][role="dialog"]');
-      for (let i = 0; i < 60 && unsettled().length > 0 && !topDialog(); i += 1) {
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      const top = topDialog();
-      const closing = [...unsettled()]
-        .map(layerOf)
-        .filter((layer) => !top || layer !== layerOf(top));
+      const closing = modalLayers().slice(0, -1);
       const context = closing.length > 0 ? { include: [document], exclude: closing } : document;
       const result = await axe.run(context, {
         resultTypes: ['violations'],
         // The default palette's contrast is accepted; the darker one must pass everything.
         rules: contrastMore() ? {} : { 'color-contrast': { enabled: false } },
       });
+      // A journey moves on while a scan runs (a dialog answered, a screen reloading): what the
+      // scan read is then half of one screen and half of the next, and it is tried again.
+      if (screenOf() !== screen) throw new Error('The screen changed during the scan');
       const findings = result.violations.flatMap((v) =>
         v.nodes.map((node) => ({
           rule: v.id,
