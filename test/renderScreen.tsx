@@ -18,6 +18,7 @@ import { STORAGE_KEYS, storage } from '../src/services/storage';
 import type { CartItem } from '../src/state/cart';
 import { AuthProvider, useAuth } from '../src/state/AuthProvider';
 import { CartProvider, useCart } from '../src/state/CartProvider';
+import { TestQueries } from './queries';
 
 type RouteName = keyof RootStackParamList;
 
@@ -88,23 +89,25 @@ export async function renderScreen(
   }
   if (cart) await AsyncStorage.setItem(STORAGE_KEYS.CART_ITEMS, JSON.stringify(cart));
   const result = render(
-    <AuthProvider>
-      <CartProvider>
-        <NavigationContainer ref={stackRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen
-              name={name}
-              component={component as never}
-              initialParams={params as never}
-            />
-            {[...stubs].map((route) => (
-              <Stack.Screen key={route} name={route} component={Stub} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <Probe />
-      </CartProvider>
-    </AuthProvider>,
+    <TestQueries>
+      <AuthProvider>
+        <CartProvider>
+          <NavigationContainer ref={stackRef} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen
+                name={name}
+                component={component as never}
+                initialParams={params as never}
+              />
+              {[...stubs].map((route) => (
+                <Stack.Screen key={route} name={route} component={Stub} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <Probe />
+        </CartProvider>
+      </AuthProvider>
+    </TestQueries>,
   );
   await settle();
   return result;

@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getAlertQueue, resetAlerts } from '../src/platform/alert';
 import { AuthProvider } from '../src/state/AuthProvider';
+import { TestQueries } from './queries';
 import { settle } from './renderScreen';
 
 /** The navigation calls a stack screen makes, as mocks. */
@@ -14,7 +15,11 @@ export function stackNavigation() {
 
 /** Renders the screen inside the session holder and lets its restore finish first. */
 export async function renderInSession(element: React.ReactElement): Promise<void> {
-  render(<AuthProvider>{element}</AuthProvider>);
+  render(
+    <TestQueries>
+      <AuthProvider>{element}</AuthProvider>
+    </TestQueries>,
+  );
   await settle();
 }
 

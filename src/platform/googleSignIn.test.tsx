@@ -5,6 +5,7 @@ import { googleChooser, googleSignIn, statusCodes } from './googleSignIn';
 import { GoogleAccountChooser } from '../features/signIn/GoogleAccountChooser';
 import { devGoogleAPI } from '../services/api/devGoogle';
 import { ServiceError } from '../services/client';
+import { TestQueries } from '../../test/queries';
 
 jest.mock('../services/api/devGoogle', () => ({
   devGoogleAPI: { accounts: jest.fn(), token: jest.fn() },
@@ -90,7 +91,7 @@ function openChooser() {
 
 describe('GoogleAccountChooser', () => {
   it('lists the test accounts and answers with the ID token the service issued', async () => {
-    render(<GoogleAccountChooser />);
+    render(<GoogleAccountChooser />, { wrapper: TestQueries });
     const { outcome, done } = openChooser();
     expect(await screen.findByText('Meera Nair')).toBeTruthy();
     expect(screen.getByText('asha@example.com')).toBeTruthy();
@@ -109,7 +110,7 @@ describe('GoogleAccountChooser', () => {
   });
 
   it('closing it is the cancelled code', async () => {
-    render(<GoogleAccountChooser />);
+    render(<GoogleAccountChooser />, { wrapper: TestQueries });
     const { outcome, done } = openChooser();
     await screen.findByText('Asha Rao');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -121,7 +122,7 @@ describe('GoogleAccountChooser', () => {
   it("a closed request's late account list does not land on the next one", async () => {
     let answerFirst: (value: unknown) => void = () => {};
     accounts.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
-    render(<GoogleAccountChooser />);
+    render(<GoogleAccountChooser />, { wrapper: TestQueries });
     const first = openChooser();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(() => first.done);
@@ -145,7 +146,7 @@ describe('GoogleAccountChooser', () => {
     ['the token', () => token.mockRejectedValue(new ServiceError(404, 'Not found')), true],
   ])('a failure to load %s ends the sign-in with that failure', async (_case, arrange, pick) => {
     arrange();
-    render(<GoogleAccountChooser />);
+    render(<GoogleAccountChooser />, { wrapper: TestQueries });
     const { outcome, done } = openChooser();
     if (pick) fireEvent.press(await screen.findByText('Asha Rao'));
     await act(() => done);

@@ -1,11 +1,13 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { AuthProvider } from '../state/AuthProvider';
 import { subscribeAlerts } from '../platform/alert';
 import { CartProvider } from '../state/CartProvider';
+import { makeQueryClient } from '../lib/queryClient';
 import { COLORS } from '../theme';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
@@ -14,6 +16,7 @@ import { preloadLaterScreens, useLoadedLaterScreens } from './screenChunks';
 import { resetStackOnUnauthorized } from './unauthorized';
 
 export default function App() {
+  const [queries] = useState(makeQueryClient);
   // The holders' effects run before the root's, so on a 401 the session holder has dropped the
   // session by the time this listener resets the stack.
   useEffect(() => resetStackOnUnauthorized(), []);
@@ -40,12 +43,14 @@ export default function App() {
           <View style={styles.column}>
             {/* Each screen has its own boundary; this one catches the holders and sheets. */}
             <ErrorBoundary label="App error:">
-              <AuthProvider>
-                <CartProvider>
-                  <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} />
-                  <AppNavigator />
-                </CartProvider>
-              </AuthProvider>
+              <QueryClientProvider client={queries}>
+                <AuthProvider>
+                  <CartProvider>
+                    <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} />
+                    <AppNavigator />
+                  </CartProvider>
+                </AuthProvider>
+              </QueryClientProvider>
               {later ? (
                 <>
                   <later.GoogleAccountChooser />

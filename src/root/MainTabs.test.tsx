@@ -15,6 +15,7 @@ import { AuthProvider } from '../state/AuthProvider';
 import { CartProvider } from '../state/CartProvider';
 import MainTabs from './MainTabs';
 import { TabIcon } from './TabIcon';
+import { TestQueries } from '../../test/queries';
 
 jest.mock('../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest.fn() } }));
 jest.mock('../services/api/calendar', () => ({ calendarAPI: { getOperationalDays: jest.fn() } }));
@@ -60,6 +61,7 @@ it('opens on Home and runs Home’s focus work again on return', async () => {
         </CartProvider>
       </AuthProvider>
     </SafeAreaProvider>,
+    { wrapper: TestQueries },
   );
   expect(await screen.findByText('Hello! 👋')).toBeTruthy();
   expect(beneficiaryAPI.getAll).toHaveBeenCalledTimes(1);

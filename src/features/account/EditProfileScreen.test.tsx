@@ -14,6 +14,7 @@ import type { User } from '../../services/records';
 import { storage } from '../../services/storage';
 import { AuthProvider, useAuth } from '../../state/AuthProvider';
 import EditProfileScreen from './EditProfileScreen';
+import { TestQueries } from '../../../test/queries';
 
 jest.mock('../../services/api/auth', () => ({
   authAPI: { getProfile: jest.fn(), updateProfile: jest.fn() },
@@ -53,6 +54,7 @@ async function show(user: User | null = ASHA) {
         </Stack.Navigator>
       </NavigationContainer>
     </AuthProvider>,
+    { wrapper: TestQueries },
   );
   // Opened from the hub, as in the app: once the session has been restored.
   await screen.findByText(`Hub of ${user?.name ?? '-'}`);

@@ -10,6 +10,7 @@ import { storage } from '../../services/storage';
 import type { CartItem } from '../../state/cart';
 import { CartProvider } from '../../state/CartProvider';
 import CartScreen from './CartScreen';
+import { TestQueries } from '../../../test/queries';
 
 jest.mock('../../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest.fn() } }));
 
@@ -73,6 +74,7 @@ async function show(cart: CartItem[]) {
       <CartScreen navigation={navigation as never} route={{ key: 'Cart', name: 'Cart' } as never} />
       <AlertHost />
     </CartProvider>,
+    { wrapper: TestQueries },
   );
   await waitFor(() => expect(getAll).toHaveBeenCalled());
   if (cart.length > 0) await screen.findByText('🍽️ Order Items');

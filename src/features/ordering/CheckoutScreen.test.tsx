@@ -13,6 +13,7 @@ import type { CartItem } from '../../state/cart';
 import { AuthProvider, useAuth } from '../../state/AuthProvider';
 import { CartProvider, useCart } from '../../state/CartProvider';
 import CheckoutScreen from './CheckoutScreen';
+import { TestQueries } from '../../../test/queries';
 
 jest.mock('../../services/api/order', () => ({ orderAPI: { place: jest.fn() } }));
 jest.mock('../../services/api/wallet', () => ({ walletAPI: { getBalance: jest.fn() } }));
@@ -80,6 +81,7 @@ async function show({
       </CartProvider>
       <AlertHost />
     </AuthProvider>,
+    { wrapper: TestQueries },
   );
   await screen.findByText(/^cart:/);
   await waitFor(() => expect(getBalance).toHaveBeenCalled());

@@ -18,6 +18,7 @@ import { STORAGE_KEYS, storage } from '../../services/storage';
 import { AuthProvider, useAuth } from '../../state/AuthProvider';
 import { CartProvider, useCart } from '../../state/CartProvider';
 import HomeScreen from './HomeScreen';
+import { TestQueries } from '../../../test/queries';
 
 jest.mock('../../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest.fn() } }));
 jest.mock('../../services/api/calendar', () => ({
@@ -92,6 +93,7 @@ function show() {
         <Probe />
       </CartProvider>
     </AuthProvider>,
+    { wrapper: TestQueries },
   );
 }
 

@@ -23,6 +23,7 @@ import { walletAPI } from '../../services/api/wallet';
 import RazorpayPaymentScreen from './RazorpayPaymentScreen';
 import TopUpScreen from '../wallet/TopUpScreen';
 import WalletScreen from '../wallet/WalletScreen';
+import { TestQueries } from '../../../test/queries';
 
 jest.mock('../../services/api/razorpay', () => ({
   razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn() },
@@ -107,6 +108,7 @@ async function show(params: Partial<typeof orderParams> | { type: 'topup' } = {}
       </CartProvider>
       <AlertHost />
     </AuthProvider>,
+    { wrapper: TestQueries },
   );
   await screen.findByText(/cart:\d/);
   return Object.assign(navigation, { unmount: view.unmount });
@@ -471,6 +473,7 @@ async function flow() {
       </CartProvider>
       <AlertHost />
     </AuthProvider>,
+    { wrapper: TestQueries },
   );
   expect(await screen.findByText('Pay now')).toBeTruthy();
 }
@@ -518,6 +521,7 @@ describe('RazorpayPaymentScreen: a top-up from the wallet', () => {
         </CartProvider>
         <AlertHost />
       </AuthProvider>,
+      { wrapper: TestQueries },
     );
     expect(await screen.findByText('₹ 250.00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '＋ Top Up Wallet' }));

@@ -15,6 +15,7 @@ import { ServiceError } from '../../services/client';
 import { storage } from '../../services/storage';
 import { AuthProvider } from '../../state/AuthProvider';
 import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { TestQueries } from '../../../test/queries';
 
 jest.mock('../../services/api/institution', () => ({ institutionAPI: { getAll: jest.fn() } }));
 jest.mock('../../services/api/auth', () => ({
@@ -34,6 +35,7 @@ function show() {
     <AuthProvider>
       <InstitutionSelectionScreen navigation={navigation as never} route={{} as never} />
     </AuthProvider>,
+    { wrapper: TestQueries },
   );
   return navigation;
 }

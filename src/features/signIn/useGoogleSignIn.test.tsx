@@ -6,6 +6,7 @@ import { googleSignIn, GoogleSignInError, statusCodes } from '../../platform/goo
 import { authAPI } from '../../services/api/auth';
 import { ServiceError } from '../../services/client';
 import { freshScreenTest, shownAlerts } from '../../../test/screens';
+import { TestQueries } from '../../../test/queries';
 
 jest.mock('../../services/api/auth', () => ({
   authAPI: { googleLogin: jest.fn(), getProfile: jest.fn(), logout: jest.fn() },
@@ -50,7 +51,13 @@ describe('useGoogleSignIn', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function mount() {
-    const hook = renderHook(() => useGoogleSignIn('signIn'), { wrapper: AuthProvider });
+    const hook = renderHook(() => useGoogleSignIn('signIn'), {
+      wrapper: ({ children }) => (
+        <TestQueries>
+          <AuthProvider>{children}</AuthProvider>
+        </TestQueries>
+      ),
+    });
     await act(async () => {});
     return hook;
   }

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { getAlertQueue, resetAlerts } from '../../platform/alert';
 import { ServiceError } from '../../services/client';
+import { TestQueries as wrapper } from '../../../test/queries';
 import { useAction } from './useAction';
 import { useLoad } from './useLoad';
 import { usePagedLoad, type Page } from './usePagedLoad';
@@ -30,12 +32,14 @@ describe('useLoad', () => {
       calls.push(call);
       return call.promise;
     });
-    const hook = renderHook(() =>
-      useLoad(fetch, {
-        initial: [] as string[],
-        failText: 'Failed to load',
-        logLabel: 'Load x error:',
-      }),
+    const hook = renderHook(
+      () =>
+        useLoad(['x'], fetch, {
+          initial: [] as string[],
+          failText: 'Failed to load',
+          logLabel: 'Load x error:',
+        }),
+      { wrapper },
     );
     return { hook, calls };
   }
@@ -99,6 +103,85 @@ describe('useLoad', () => {
   });
 });
 
+describe('useLoad keys', () => {
+  /** Two loads on one cache, each with its own key, and the cache to invalidate in. */
+  function setup(first: string[], second: string[]) {
+    const calls: { key: string; call: ReturnType<typeof deferred<string>> }[] = [];
+    const fetchFor = (key: string) => () => {
+      const call = deferred<string>();
+      calls.push({ key, call });
+      return call.promise;
+    };
+    const hook = renderHook(
+      ({ a, b }: { a: string[]; b: string[] }) => ({
+        a: useLoad(a, fetchFor(a.join('/')), { initial: '-' }),
+        b: useLoad(b, fetchFor(b.join('/')), { initial: '-' }),
+        client: useQueryClient(),
+      }),
+      { wrapper, initialProps: { a: first, b: second } },
+    );
+    const answer = (i: number, text: string) => act(async () => calls[i].call.resolve(text));
+    return { hook, calls, answer };
+  }
+
+  it('an answer asked under one key never lands under the next one', async () => {
+    const { hook, answer } = setup(['menu', 'canteen-1'], ['other']);
+    act(() => void hook.result.current.a.load());
+    hook.rerender({ a: ['menu', 'canteen-2'], b: ['other'] });
+    await answer(0, 'canteen 1 menu');
+    expect(hook.result.current.a.value).toBe('-');
+    act(() => void hook.result.current.a.load());
+    await answer(1, 'canteen 2 menu');
+    expect(hook.result.current.a.value).toBe('canteen 2 menu');
+    // Back to the first key: its answer was dropped, so nothing stale shows there either.
+    hook.rerender({ a: ['menu', 'canteen-1'], b: ['other'] });
+    expect(hook.result.current.a.value).toBe('-');
+  });
+
+  it('an error belongs to its key', async () => {
+    const { hook, calls } = setup(['orders', 'child-1'], ['other']);
+    act(() => void hook.result.current.a.load());
+    await act(async () => calls[0].call.reject(new Error('Child 1 failed')));
+    expect(hook.result.current.a.error).toBe('Child 1 failed');
+    hook.rerender({ a: ['orders', 'child-2'], b: ['other'] });
+    expect(hook.result.current.a.error).toBeNull();
+  });
+
+  it('loads under one key share the answer', async () => {
+    const { hook, answer } = setup(['balance'], ['balance']);
+    act(() => void hook.result.current.a.load());
+    await answer(0, '120');
+    expect([hook.result.current.a.value, hook.result.current.b.value]).toEqual(['120', '120']);
+  });
+
+  it('an invalidation asks again, quietly, each shown load under the key or below it', async () => {
+    const { hook, calls, answer } = setup(['menu', 'canteen-1', 'all'], ['orders', 'canteen-1']);
+    act(() => void hook.result.current.a.load());
+    act(() => void hook.result.current.b.load());
+    await answer(0, 'old price');
+    await answer(1, 'orders');
+    await act(async () => {
+      await hook.result.current.client.invalidateQueries({ queryKey: ['menu', 'canteen-1'] });
+    });
+    expect(calls.map((c) => c.key)).toEqual([
+      'menu/canteen-1/all',
+      'orders/canteen-1',
+      'menu/canteen-1/all',
+    ]);
+    expect(hook.result.current.a.loading).toBe(false);
+    await answer(2, 'new price');
+    expect(hook.result.current.a.value).toBe('new price');
+  });
+
+  it('setValue writes under the key and drops an answer in flight', async () => {
+    const { hook, answer } = setup(['cart'], ['cart']);
+    act(() => void hook.result.current.a.load());
+    act(() => hook.result.current.a.setValue((v) => `${v}+1`));
+    await answer(0, 'late');
+    expect([hook.result.current.a.value, hook.result.current.b.value]).toEqual(['-+1', '-+1']);
+  });
+});
+
 describe('usePagedLoad', () => {
   function setup(lastPage: number) {
     const pending: { page: number; answer: ReturnType<typeof deferred<Page<number>>> }[] = [];
@@ -107,7 +190,9 @@ describe('usePagedLoad', () => {
       pending.push({ page, answer });
       return answer.promise;
     });
-    const hook = renderHook(() => usePagedLoad(fetchPage, { failText: 'Failed' }));
+    const hook = renderHook(() => usePagedLoad(['x'], fetchPage, { failText: 'Failed' }), {
+      wrapper,
+    });
     const answer = async (i: number) =>
       act(async () => pending[i].answer.resolve({ items: [pending[i].page * 10], lastPage }));
     return { hook, pending, fetchPage, answer };
@@ -156,9 +241,33 @@ describe('usePagedLoad', () => {
   });
 });
 
+describe('usePagedLoad keys', () => {
+  it('an invalidation asks page 1 again and replaces the pages in hand', async () => {
+    const asked: number[] = [];
+    const fetchPage = (page: number) => {
+      asked.push(page);
+      return Promise.resolve({ items: [page * 10 + asked.length], lastPage: 3 });
+    };
+    const hook = renderHook(
+      () => ({ list: usePagedLoad(['orders', 'canteen-1'], fetchPage), client: useQueryClient() }),
+      { wrapper },
+    );
+    await act(async () => hook.result.current.list.load());
+    await act(async () => hook.result.current.list.loadMore());
+    expect(hook.result.current.list.items).toEqual([11, 22]);
+    await act(async () => {
+      await hook.result.current.client.invalidateQueries({ queryKey: ['orders'] });
+      await new Promise((done) => setTimeout(done, 5));
+    });
+    expect(asked).toEqual([1, 2, 1]);
+    expect(hook.result.current.list.items).toEqual([13]);
+    expect(hook.result.current.list.hasMore).toBe(true);
+  });
+});
+
 describe('useAction', () => {
   it('ignores a second run while the first is busy', async () => {
-    const hook = renderHook(() => useAction({ fallback: 'Failed' }));
+    const hook = renderHook(() => useAction({ fallback: 'Failed' }), { wrapper });
     const first = deferred<string>();
     const fn = jest.fn(() => first.promise);
     let results: (string | undefined)[] = [];
@@ -179,8 +288,9 @@ describe('useAction', () => {
     ['the fallback for a blank message', new ServiceError(0, ' '), 'Failed to send OTP'],
     ['the fallback for a thrown non-error', 'boom', 'Failed to send OTP'],
   ])('shows %s inline and in the alert', async (_, failure, text) => {
-    const hook = renderHook(() =>
-      useAction({ fallback: 'Failed to send OTP', alertTitle: 'Error', inline: true }),
+    const hook = renderHook(
+      () => useAction({ fallback: 'Failed to send OTP', alertTitle: 'Error', inline: true }),
+      { wrapper },
     );
     let result: unknown = 'unset';
     await act(async () => {
@@ -192,7 +302,7 @@ describe('useAction', () => {
   });
 
   it('clears the error text when the next run starts', async () => {
-    const hook = renderHook(() => useAction({ fallback: 'Failed', inline: true }));
+    const hook = renderHook(() => useAction({ fallback: 'Failed', inline: true }), { wrapper });
     await act(
       async () => void (await hook.result.current.run(() => Promise.reject(new Error('x')))),
     );
@@ -200,5 +310,25 @@ describe('useAction', () => {
     await act(async () => void (await hook.result.current.run(async () => 1)));
     expect(hook.result.current.error).toBe('');
     expect(getAlertQueue()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a success invalidates the keys it names', () => Promise.resolve('saved'), 2],
+    ['a failure invalidates nothing', () => Promise.reject(new Error('no')), 1],
+  ])('%s', async (_, submit, loads) => {
+    const fetch = jest.fn(() => Promise.resolve('menu'));
+    const hook = renderHook(
+      () => ({
+        menu: useLoad(['menu', 7], fetch, { initial: '' }),
+        save: useAction({ fallback: 'Failed', invalidates: [['menu', 7]] }),
+      }),
+      { wrapper },
+    );
+    await act(async () => hook.result.current.menu.load());
+    await act(async () => {
+      await hook.result.current.save.run(submit);
+      await new Promise((done) => setTimeout(done, 5));
+    });
+    expect(fetch).toHaveBeenCalledTimes(loads);
   });
 });

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { showAlert } from '../../platform/alert';
 import { messageOf } from '../errors';
+import type { LoadKey } from './useKeyedCache';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 
@@ -14,6 +16,8 @@ export interface ActionOptions {
   inline?: boolean;
   /** The log label of a failure ("Place order error:"). */
   logLabel?: string;
+  /** The data a success changed: these keys (and the keys under them) are asked again. */
+  invalidates?: readonly LoadKey[];
 }
 
 export interface Action {
@@ -34,6 +38,8 @@ export function useAction(options: ActionOptions): Action {
   const running = useRef(false);
   const mounted = useMounted();
   const latest = useLatest(options);
+  const client = useQueryClient();
+  const { mutateAsync } = useMutation({ mutationFn: (fn: () => Promise<unknown>) => fn() });
 
   const run = useCallback(
     async <R>(fn: () => Promise<R>): Promise<R | undefined> => {
@@ -42,7 +48,15 @@ export function useAction(options: ActionOptions): Action {
       setBusy(true);
       setError('');
       try {
-        return await fn();
+        // The request goes at the press; the mutation only follows it (it starts its function
+        // a few ticks later).
+        const work = fn();
+        const result = (await mutateAsync(() => work)) as R;
+        // The change is made whether or not the screen is still there to see it.
+        for (const key of latest.current.invalidates ?? []) {
+          void client.invalidateQueries({ queryKey: key });
+        }
+        return result;
       } catch (failure) {
         const { fallback, alertTitle, inline, logLabel } = latest.current;
         if (logLabel) console.warn(logLabel, failure);
@@ -55,7 +69,7 @@ export function useAction(options: ActionOptions): Action {
         if (mounted.current) setBusy(false);
       }
     },
-    [latest, mounted],
+    [client, latest, mounted, mutateAsync],
   );
 
   return { run, busy, error, setError };

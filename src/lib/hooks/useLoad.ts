@@ -1,8 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { messageOf } from '../errors';
+import { useKeyedError, onInvalidate, type LoadKey } from './useKeyedCache';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
+
+export type { LoadKey } from './useKeyedCache';
 
 export interface LoadOptions<T> {
   /** The value before the first answer. */
@@ -28,38 +32,59 @@ export interface Load<T> {
   setValue: (next: T | ((current: T) => T)) => void;
 }
 
+type Mode = 'load' | 'refresh' | 'quiet';
+
 /**
- * A screen's data from one request. The screen decides when to call `load` (first show, every
- * focus, a canteen switch); this hook decides what lands: only the newest request's answer, and
- * nothing after unmount. A failure keeps the value in hand.
+ * A screen's data from one request, cached under `key` (built from everything the answer depends
+ * on). The screen decides when to call `load` (first show, every focus, a canteen switch); this
+ * hook decides what lands: only the newest request's answer, only under the key it was asked
+ * for, and nothing after unmount. A failure keeps the value in hand. An invalidation of the key
+ * asks again without a busy flag.
  */
-export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Load<T> {
-  const [value, setValueState] = useState<T>(options.initial);
+export function useLoad<T>(key: LoadKey, fetch: () => Promise<T>, options: LoadOptions<T>): Load<T>;
+/** Without a key: the value is this screen's own (for callers not yet given one). */
+export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Load<T>;
+export function useLoad<T>(
+  ...args: [LoadKey, () => Promise<T>, LoadOptions<T>] | [() => Promise<T>, LoadOptions<T>]
+): Load<T> {
+  const own = useId();
+  const [key, fetch, options] = args.length === 3 ? args : [['own', own], ...args];
+  const client = useQueryClient();
+  const hash = hashKey(key);
+  // The newest fetch, key and texts, without making load() change on every render.
+  const latest = useLatest({ fetch, options, key, hash });
+  // The screen triggers every request itself; the query is the keyed store the answers land in.
+  const query = useQuery<T>({
+    queryKey: key,
+    queryFn: () => latest.current.fetch(),
+    enabled: false,
+  });
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useKeyedError(hash);
   const round = useRef(0);
   const mounted = useMounted();
 
-  // The newest fetch and texts, without making load() change on every render.
-  const latest = useLatest({ fetch, options });
-
   const run = useCallback(
-    async (mode: 'load' | 'refresh') => {
+    async (mode: Mode) => {
       const mine = ++round.current;
-      const setBusy = mode === 'load' ? setLoading : setRefreshing;
-      setBusy(true);
+      const asked = latest.current;
+      if (mode === 'load') setLoading(true);
+      if (mode === 'refresh') setRefreshing(true);
       const current = () => mounted.current && mine === round.current;
       try {
-        const next = await latest.current.fetch();
+        const next = await asked.fetch();
         if (!current()) return;
-        setValueState(next);
-        setError(null);
+        client.setQueryData<T>(asked.key, next);
+        setError({ hash: asked.hash, text: null });
       } catch (failure) {
-        const { logLabel, failText } = latest.current.options;
+        const { logLabel, failText } = asked.options;
         console.warn(logLabel ?? 'Load error:', failure);
         if (!current()) return;
-        setError(messageOf(failure, failText ?? 'Something went wrong'));
+        setError({
+          hash: asked.hash,
+          text: messageOf(failure, failText ?? 'Something went wrong'),
+        });
       } finally {
         // An overtaken load leaves the flags to the newer one; either flag can end here.
         if (mounted.current && mine === round.current) {
@@ -68,17 +93,27 @@ export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Lo
         }
       }
     },
-    [latest, mounted],
+    [client, latest, mounted, setError],
   );
+
+  useEffect(() => onInvalidate(client, hash, () => void run('quiet')), [client, hash, run]);
 
   const load = useCallback(() => run('load'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
-  const setValue = useCallback((next: T | ((current: T) => T)) => {
-    round.current += 1;
-    setLoading(false);
-    setRefreshing(false);
-    setValueState(next);
-  }, []);
+  const setValue = useCallback(
+    (next: T | ((current: T) => T)) => {
+      round.current += 1;
+      setLoading(false);
+      setRefreshing(false);
+      const { key: mine, options: texts } = latest.current;
+      client.setQueryData<T>(mine, (held) => {
+        const base = held === undefined ? texts.initial : held;
+        return typeof next === 'function' ? (next as (current: T) => T)(base) : next;
+      });
+    },
+    [client, latest],
+  );
 
+  const value = query.data === undefined ? options.initial : query.data;
   return { value, loading, refreshing, error, load, refresh, setValue };
 }

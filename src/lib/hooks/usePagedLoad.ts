@@ -1,6 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  hashKey,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+} from '@tanstack/react-query';
 
 import { messageOf } from '../errors';
+import { useKeyedError, onInvalidate, type LoadKey } from './useKeyedCache';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 
@@ -30,39 +37,73 @@ export interface PagedLoad<T> {
   loadMore: () => Promise<void>;
 }
 
+type Pages<T> = InfiniteData<Page<T>, number>;
+type Mode = 'load' | 'refresh' | 'more' | 'quiet';
+
+/** Where the pages in hand end: the page asked last and the last one the service counts. */
+function cursorOf<T>(data: Pages<T> | undefined) {
+  if (!data || data.pages.length === 0) return { page: 0, lastPage: 0 };
+  const page = data.pageParams[data.pageParams.length - 1];
+  return { page, lastPage: data.pages[data.pages.length - 1].lastPage };
+}
+
 /**
- * A list that the service hands out in pages. As `useLoad`: only the newest request lands, a
- * failure keeps the list in hand; a new first-page load drops a next page still in flight.
+ * A list that the service hands out in pages, cached under `key`. As `useLoad`: only the newest
+ * request lands, a failure keeps the list in hand; a new first-page load drops a next page still
+ * in flight.
  */
 export function usePagedLoad<T>(
+  key: LoadKey,
   fetchPage: (page: number) => Promise<Page<T>>,
-  options: PagedLoadOptions = {},
+  options?: PagedLoadOptions,
+): PagedLoad<T>;
+/** Without a key: the list is this screen's own (for callers not yet given one). */
+export function usePagedLoad<T>(
+  fetchPage: (page: number) => Promise<Page<T>>,
+  options?: PagedLoadOptions,
+): PagedLoad<T>;
+export function usePagedLoad<T>(
+  ...args:
+    | [LoadKey, (page: number) => Promise<Page<T>>, PagedLoadOptions?]
+    | [(page: number) => Promise<Page<T>>, PagedLoadOptions?]
 ): PagedLoad<T> {
-  const [items, setItems] = useState<T[]>([]);
+  const own = useId();
+  const [key, fetchPage, options = {}] =
+    typeof args[0] === 'function'
+      ? [['own', own], args[0], args[1] as PagedLoadOptions | undefined]
+      : (args as [LoadKey, (page: number) => Promise<Page<T>>, PagedLoadOptions?]);
+  const client = useQueryClient();
+  const hash = hashKey(key);
+  const latest = useLatest({ fetchPage, options, key, hash });
+  // The screen triggers every page itself; the query is the keyed store the pages land in.
+  const query = useInfiniteQuery<Page<T>, Error, Pages<T>, LoadKey, number>({
+    queryKey: key,
+    queryFn: ({ pageParam }) => latest.current.fetchPage(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (last, _all, param) => (param < last.lastPage ? param + 1 : undefined),
+    enabled: false,
+  });
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [pages, setPages] = useState({ page: 0, lastPage: 0 });
+  const [error, setError] = useKeyedError(hash);
   const round = useRef(0);
   const busy = useRef(false);
-  const cursor = useRef({ page: 0, lastPage: 0 });
   const mounted = useMounted();
 
-  const latest = useLatest({ fetchPage, options });
-
   const run = useCallback(
-    async (mode: 'load' | 'refresh' | 'more') => {
-      if (mode === 'more') {
-        const { page, lastPage } = cursor.current;
-        if (busy.current || page === 0 || page >= lastPage) return;
-      }
+    async (mode: Mode) => {
+      const { key: asked, hash: askedHash } = latest.current;
+      const held = client.getQueryData<Pages<T>>(asked);
+      const cursor = cursorOf(held);
+      if (mode === 'more' && (busy.current || cursor.page === 0 || cursor.page >= cursor.lastPage))
+        return;
       const mine = ++round.current;
       busy.current = true;
-      const setBusy =
-        mode === 'load' ? setLoading : mode === 'refresh' ? setRefreshing : setLoadingMore;
-      setBusy(true);
-      const wanted = mode === 'more' ? cursor.current.page + 1 : 1;
+      if (mode === 'load') setLoading(true);
+      if (mode === 'refresh') setRefreshing(true);
+      if (mode === 'more') setLoadingMore(true);
+      const wanted = mode === 'more' ? cursor.page + 1 : 1;
       const current = () => mounted.current && mine === round.current;
       try {
         const answer = await latest.current.fetchPage(wanted);
@@ -70,15 +111,18 @@ export function usePagedLoad<T>(
         const lastPage = Number.isFinite(answer.lastPage)
           ? Math.max(answer.lastPage, wanted)
           : wanted;
-        cursor.current = { page: wanted, lastPage };
-        setPages(cursor.current);
-        setItems((list) => (wanted === 1 ? answer.items : [...list, ...answer.items]));
-        setError(null);
+        const page = { items: answer.items, lastPage };
+        client.setQueryData<Pages<T>>(asked, (before) =>
+          wanted === 1 || !before
+            ? { pages: [page], pageParams: [1] }
+            : { pages: [...before.pages, page], pageParams: [...before.pageParams, wanted] },
+        );
+        setError({ hash: askedHash, text: null });
       } catch (failure) {
         const { logLabel, failText } = latest.current.options;
         console.warn(logLabel ?? 'Load error:', failure);
         if (!current()) return;
-        setError(messageOf(failure, failText ?? 'Something went wrong'));
+        setError({ hash: askedHash, text: messageOf(failure, failText ?? 'Something went wrong') });
       } finally {
         if (mine === round.current) {
           busy.current = false;
@@ -90,13 +134,20 @@ export function usePagedLoad<T>(
         }
       }
     },
-    [latest, mounted],
+    [client, latest, mounted, setError],
   );
+
+  useEffect(() => onInvalidate(client, hash, () => void run('quiet')), [client, hash, run]);
 
   const load = useCallback(() => run('load'), [run]);
   const refresh = useCallback(() => run('refresh'), [run]);
   const loadMore = useCallback(() => run('more'), [run]);
 
+  const pages = cursorOf(query.data);
+  const items = useMemo(
+    () => (query.data ? query.data.pages.flatMap((p) => p.items) : []),
+    [query.data],
+  );
   return {
     items,
     loading,

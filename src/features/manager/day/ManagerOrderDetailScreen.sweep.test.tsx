@@ -10,6 +10,7 @@ import { resetAlerts } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import { ManagerCanteenProvider } from '../../../state/ManagerCanteenProvider';
 import ManagerOrderDetailScreen from './ManagerOrderDetailScreen';
+import { TestQueries } from '../../../../test/queries';
 
 jest.mock('../../../services/api/manager', () => ({
   managerAPI: { getOrderDetail: jest.fn(), approveCancel: jest.fn(), rejectCancel: jest.fn() },
@@ -50,6 +51,7 @@ const show = async () => {
         route={{ key: 'd', name: 'ManagerOrderDetail', params: { orderId: 4 } } as never}
       />
     </ManagerCanteenProvider>,
+    { wrapper: TestQueries },
   );
   await act(async () => {});
   return view;

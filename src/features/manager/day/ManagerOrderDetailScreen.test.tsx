@@ -15,6 +15,7 @@ import { ServiceError } from '../../../services/client';
 import type { ManagerOrderDetail, ManagerSubOrder } from '../../../services/records';
 import { ManagerCanteenProvider } from '../../../state/ManagerCanteenProvider';
 import ManagerOrderDetailScreen from './ManagerOrderDetailScreen';
+import { TestQueries } from '../../../../test/queries';
 
 jest.mock('../../../services/api/manager', () => ({
   managerAPI: { getOrderDetail: jest.fn(), approveCancel: jest.fn(), rejectCancel: jest.fn() },
@@ -214,6 +215,7 @@ describe('ManagerOrderDetailScreen', () => {
           route={{ key: 'd', name: 'ManagerOrderDetail', params: { orderId: 4 } } as never}
         />
       </ManagerCanteenProvider>,
+      { wrapper: TestQueries },
     );
     await waitFor(() => expect(alerts()).toEqual([['Error', 'Failed to load order']]));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
