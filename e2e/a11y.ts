@@ -113,8 +113,12 @@ function watchScreens(options: PageOptions): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastChange = Date.now();
 
-  const scan = async (): Promise<unknown[]> => {
+  const idle = async () => {
     while (running) await running.catch(() => undefined);
+  };
+
+  const scan = async (): Promise<unknown[]> => {
+    await idle();
     // The modal opened last is the top one (react-native-web appends each to <body>); the ones
     // under it are hidden from assistive technology, or on their way out. react-native-web
     // gives the dialog role to the top modal only once it is in place, so a scan that finds the
@@ -129,7 +133,8 @@ function watchScreens(options: PageOptions): void {
     for (let i = 0; i < 60 && !inPlace(modalLayers().at(-1)); i += 1) {
       await new Promise((r) => requestAnimationFrame(r));
     }
-    while (running) await running.catch(() => undefined);
+    // Another scan may have started meanwhile.
+    await idle();
     const screen = screenOf();
     const job = (async () => {
       const closing = modalLayers().slice(0, -1);
