@@ -43,6 +43,7 @@ export default function App() {
           <View style={styles.column}>
             {/* Each screen has its own boundary; this one catches the holders and sheets. */}
             <ErrorBoundary label="App error:">
+              {/* The sheets load through the same cache as the screens. */}
               <QueryClientProvider client={queries}>
                 <AuthProvider>
                   <CartProvider>
@@ -50,14 +51,14 @@ export default function App() {
                     <AppNavigator />
                   </CartProvider>
                 </AuthProvider>
+                {later ? (
+                  <>
+                    <later.GoogleAccountChooser />
+                    <later.TestPaymentSheet />
+                    <later.AlertHost />
+                  </>
+                ) : null}
               </QueryClientProvider>
-              {later ? (
-                <>
-                  <later.GoogleAccountChooser />
-                  <later.TestPaymentSheet />
-                  <later.AlertHost />
-                </>
-              ) : null}
             </ErrorBoundary>
           </View>
         </View>
