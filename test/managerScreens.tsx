@@ -3,7 +3,7 @@
 import React, { useLayoutEffect } from 'react';
 import { act } from '@testing-library/react-native';
 
-import { noteManagerChange, useManagerChanges } from '../src/lib/managerChanges';
+import { afterDecision } from '../src/features/manager/queries';
 import { dismissAlert, getAlertQueue } from '../src/platform/alert';
 import type { Canteen } from '../src/services/records';
 import {
@@ -11,20 +11,26 @@ import {
   useManagerCanteen,
   type ManagerCanteenContextValue,
 } from '../src/state/ManagerCanteenProvider';
+import { lastQueries } from './queries';
 import { renderScreen, type RenderScreenOptions } from './renderScreen';
 
 /** The holder of the screen last rendered. */
 export const canteenHolder: { current: ManagerCanteenContextValue | null } = { current: null };
 
-/** How many day changes the manager's screens have noted since the screen last rendered. */
-export const changesNoted = { current: 0 };
+let invalidations: jest.SpyInstance | null = null;
+
+/** How many day changes the screen has made: invalidations of the day's figures. */
+export const changesNoted = {
+  get current() {
+    const calls = (invalidations?.mock.calls ?? []) as [{ queryKey?: unknown[] }?][];
+    return calls.filter(([filters]) => filters?.queryKey?.includes('dashboard')).length;
+  },
+};
 
 function Grab() {
   const holder = useManagerCanteen();
-  const changes = useManagerChanges();
   useLayoutEffect(() => {
     canteenHolder.current = holder;
-    changesNoted.current = changes;
   });
   return null;
 }
@@ -44,6 +50,7 @@ export async function renderManagerScreen(
     );
   }
   const view = await renderScreen(InCanteen as React.ComponentType<never>, options);
+  invalidations = jest.spyOn(lastQueries.client!, 'invalidateQueries');
   // The stack's opening animation ends on a 16 ms timer: let it end inside act.
   await act(() => new Promise((done) => setTimeout(done, 40)));
   return view;
@@ -53,8 +60,14 @@ export async function switchTo(canteen: Canteen): Promise<void> {
   await act(async () => canteenHolder.current!.switchCanteen(canteen));
 }
 
+/** A change of the day made on another manager screen (a cancellation decided). */
 export async function noteChange(): Promise<void> {
-  await act(async () => noteManagerChange());
+  const canteen = canteenHolder.current?.activeCanteen?.id ?? null;
+  await act(async () => {
+    await Promise.all(
+      afterDecision(canteen).map((queryKey) => lastQueries.client!.invalidateQueries({ queryKey })),
+    );
+  });
 }
 
 /** Title and message of every alert shown so far. */

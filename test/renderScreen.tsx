@@ -1,5 +1,6 @@
-// One set-up for screen tests: the real holders, the screen under test, and stub screens for the
-// routes it leads to, each showing its name and params; a ref drives and reads the stack.
+// One set-up for screen tests: the real holders (the canteen's too, which the app has above every
+// screen), the screen under test, and stub screens for the routes it leads to, each showing its
+// name and params; a ref drives and reads the stack.
 // Cards do not animate, so no transition ends (and updates the stack) after a test has moved on.
 import React from 'react';
 import { Text } from 'react-native';
@@ -18,6 +19,7 @@ import { STORAGE_KEYS, storage } from '../src/services/storage';
 import type { CartItem } from '../src/state/cart';
 import { AuthProvider, useAuth } from '../src/state/AuthProvider';
 import { CartProvider, useCart } from '../src/state/CartProvider';
+import { ManagerCanteenProvider } from '../src/state/ManagerCanteenProvider';
 import { TestQueries } from './queries';
 
 type RouteName = keyof RootStackParamList;
@@ -33,6 +35,8 @@ export interface RenderScreenOptions {
   routes?: RouteName[];
   /** The stack at the start, bottom first, the screen's own route among them; the last shows. */
   start?: { name: RouteName; params?: object }[];
+  /** Real screens for other routes: they share the holders and the cache with the screen. */
+  screens?: Partial<Record<RouteName, React.ComponentType<never>>>;
 }
 
 export const stackRef = createNavigationContainerRef<RootStackParamList>();
@@ -74,9 +78,18 @@ export async function settle(): Promise<void> {
 /** Mounts `component` inside the real holders and a stack; resolves once the restores landed. */
 export async function renderScreen(
   component: React.ComponentType<never>,
-  { name = 'MainTabs', params, session, cart, routes = [], start }: RenderScreenOptions = {},
+  {
+    name = 'MainTabs',
+    params,
+    session,
+    cart,
+    routes = [],
+    start,
+    screens = {},
+  }: RenderScreenOptions = {},
 ) {
   const stubs = new Set<RouteName>([...(start ?? []).map((route) => route.name), ...routes]);
+  for (const route of Object.keys(screens)) stubs.add(route as RouteName);
   stubs.delete(name);
   const initialState = start
     ? ({ index: start.length - 1, routes: start } as unknown as NavigationState)
@@ -92,18 +105,24 @@ export async function renderScreen(
     <TestQueries>
       <AuthProvider>
         <CartProvider>
-          <NavigationContainer ref={stackRef} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen
-                name={name}
-                component={component as never}
-                initialParams={params as never}
-              />
-              {[...stubs].map((route) => (
-                <Stack.Screen key={route} name={route} component={Stub} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ManagerCanteenProvider>
+            <NavigationContainer ref={stackRef} initialState={initialState}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen
+                  name={name}
+                  component={component as never}
+                  initialParams={params as never}
+                />
+                {[...stubs].map((route) => (
+                  <Stack.Screen
+                    key={route}
+                    name={route}
+                    component={(screens[route] ?? Stub) as never}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ManagerCanteenProvider>
           <Probe />
         </CartProvider>
       </AuthProvider>

@@ -59,7 +59,7 @@ describe('ManagerTabs', () => {
     expect(await screen.findByText(chosen.name!)).toBeOnTheScreen();
     expect(screen.getByText(chosen.school_name!)).toBeOnTheScreen();
     expect(await stored()).toBe(String(chosen.id));
-    expect(canteenHolder.current!.switchCount).toBe(1);
+    expect(canteenHolder.current!.activeCanteen?.id).toBe(chosen.id);
     // The first show, then the switch that the choice ends with.
     await waitFor(() => expect(headers).toEqual([before, String(chosen.id)]));
     expect(api.switchCanteen).not.toHaveBeenCalled();
@@ -72,7 +72,7 @@ describe('ManagerTabs', () => {
     await waitFor(() => expect(api.getCanteens).toHaveBeenCalled());
     expect(screen.getByText('Select Canteen')).toBeOnTheScreen();
     expect(await stored()).toBe('7');
-    expect(canteenHolder.current!.switchCount).toBe(0);
+    expect(canteenHolder.current!.activeCanteen).toBeNull();
   });
 
   it('logs a list that cannot be loaded and shows only the title in the sheet', async () => {
@@ -93,7 +93,7 @@ describe('ManagerTabs', () => {
     expect(sheet().getByRole('radio', { name: /Green Valley Canteen/ })).toBeChecked();
     expect(sheet().getByRole('radio', { name: /City Care Cafeteria/ })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: /City Care Cafeteria/ }));
-    await waitFor(() => expect(canteenHolder.current!.switchCount).toBe(2));
+    await waitFor(() => expect(canteenHolder.current!.activeCanteen?.id).toBe(2));
     expect(api.switchCanteen).toHaveBeenCalledWith(2);
     expect(await stored()).toBe('2');
     await waitFor(() => expect(headers.at(-1)).toBe('2'));
@@ -101,7 +101,7 @@ describe('ManagerTabs', () => {
     expect(screen.getByText('City Care Cafeteria')).toBeOnTheScreen();
   });
 
-  it('counts a switch to the active canteen too, so the screens load again', async () => {
+  it('a switch to the active canteen loads the screens again', async () => {
     await show();
     await screen.findByText('Green Valley Canteen');
     await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(2));
@@ -109,7 +109,7 @@ describe('ManagerTabs', () => {
     fireEvent.press(sheet().getByRole('radio', { name: /Green Valley Canteen/ }));
     await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(3));
     expect(api.switchCanteen).toHaveBeenCalledWith(1);
-    expect(canteenHolder.current!.switchCount).toBe(2);
+    expect(canteenHolder.current!.activeCanteen?.id).toBe(1);
   });
 
   it('keeps the sheet open and changes nothing when the service refuses the switch', async () => {
@@ -123,7 +123,7 @@ describe('ManagerTabs', () => {
     await act(async () => refused.reject(failure));
     expect(console.warn).toHaveBeenCalledWith('Switch error:', failure);
     expect(await stored()).toBe('1');
-    expect(canteenHolder.current!.switchCount).toBe(1);
+    expect(canteenHolder.current!.activeCanteen?.id).toBe(1);
     expect(screen.getByText('Select Canteen')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useQueryClient } from '@tanstack/react-query';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
@@ -14,6 +15,7 @@ import ManagerKitchenScreen from '../features/manager/day/ManagerKitchenScreen';
 import ManagerMenuPlanScreen from '../features/manager/catalogue/ManagerMenuPlanScreen';
 import ManagerMenuScreen from '../features/manager/catalogue/ManagerMenuScreen';
 import ManagerProfileScreen from '../features/manager/ManagerProfileScreen';
+import { managerKeys } from '../features/manager/queries';
 import { managerAPI } from '../services/api/manager';
 import type { Canteen } from '../services/records';
 import { storage } from '../services/storage';
@@ -62,7 +64,8 @@ export default function ManagerTabs() {
   const { activeCanteen, switchCanteen } = useManagerCanteen();
   const { bottom } = useSafeAreaInsets();
   const [sheetVisible, setSheetVisible] = useState(false);
-  const found = useLoad(findCanteens, {
+  const client = useQueryClient();
+  const found = useLoad(managerKeys.account('canteens'), findCanteens, {
     initial: { list: [], chosen: null } as Found,
     logLabel: LOG_LABEL,
   });
@@ -84,6 +87,10 @@ export default function ManagerTabs() {
     switching.run(async () => {
       await managerAPI.switchCanteen(canteen.id);
       await storage.setActiveCanteenId(canteen.id);
+      // The same canteen again keeps every key: its data is asked again instead.
+      if (canteen.id === activeCanteen?.id) {
+        void client.invalidateQueries({ queryKey: managerKeys.canteen(canteen.id) });
+      }
       switchCanteen(canteen);
       setSheetVisible(false);
     });

@@ -3,26 +3,17 @@ import React, { createContext, useCallback, useContext, useMemo, useState } from
 import type { Canteen } from '../services/records';
 
 export interface ManagerCanteenContextValue {
+  /** The head of every manager key: a switch moves the screens to the new canteen's data. */
   activeCanteen: Canteen | null;
-  /** Rises by one on every switch; screens reload when it moves. */
-  switchCount: number;
   switchCanteen(canteen: Canteen): void;
 }
 
 const ManagerCanteenContext = createContext<ManagerCanteenContextValue | null>(null);
 
 export function ManagerCanteenProvider({ children }: { children: React.ReactNode }) {
-  // One state object so that observers see the canteen and the counter change together.
-  const [state, setState] = useState<{ activeCanteen: Canteen | null; switchCount: number }>({
-    activeCanteen: null,
-    switchCount: 0,
-  });
-
-  const switchCanteen = useCallback((canteen: Canteen) => {
-    setState((s) => ({ activeCanteen: canteen, switchCount: s.switchCount + 1 }));
-  }, []);
-
-  const value = useMemo(() => ({ ...state, switchCanteen }), [state, switchCanteen]);
+  const [activeCanteen, setActiveCanteen] = useState<Canteen | null>(null);
+  const switchCanteen = useCallback((canteen: Canteen) => setActiveCanteen(canteen), []);
+  const value = useMemo(() => ({ activeCanteen, switchCanteen }), [activeCanteen, switchCanteen]);
   return <ManagerCanteenContext.Provider value={value}>{children}</ManagerCanteenContext.Provider>;
 }
 

@@ -19,6 +19,7 @@ import { managerAPI } from '../../services/api/manager';
 import type { ManagerProfile } from '../../services/records';
 import { useAuth } from '../../state/AuthProvider';
 import { COLORS, SIZES } from '../../theme';
+import { managerKeys } from './queries';
 
 const EMPTY = { current: '', next: '', confirmation: '' };
 
@@ -27,6 +28,7 @@ export default function ManagerProfileScreen({
 }: ManagerTabScreenProps<'ManagerProfile'>) {
   const { managerLogout } = useAuth();
   const profile = useLoad(
+    managerKeys.account('profile'),
     async () => {
       const { data } = await managerAPI.getProfile();
       return isRecord(data) && isRecord(data.manager) ? (data.manager as ManagerProfile) : null;

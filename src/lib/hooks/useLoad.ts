@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { messageOf } from '../errors';
 import { useKeyedError, onInvalidate, type LoadKey } from './useKeyedCache';
@@ -15,6 +15,11 @@ export interface LoadOptions<T> {
   failText?: string;
   /** The log label of a failure ("Load orders error:"). */
   logLabel?: string;
+  /**
+   * Until the new key's first answer, go on showing the last key's value (the figures stay
+   * while the next day loads, and when that load fails). Otherwise a new key starts at `initial`.
+   */
+  showPrevious?: boolean;
 }
 
 export interface Load<T> {
@@ -58,6 +63,7 @@ export function useLoad<T>(
     queryKey: key,
     queryFn: () => latest.current.fetch(),
     enabled: false,
+    placeholderData: options.showPrevious ? keepPreviousData : undefined,
   });
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);

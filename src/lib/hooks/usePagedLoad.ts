@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   hashKey,
+  keepPreviousData,
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
@@ -20,6 +21,8 @@ export interface Page<T> {
 export interface PagedLoadOptions {
   failText?: string;
   logLabel?: string;
+  /** As `useLoad`'s: the last key's pages stay until the new key's first page lands. */
+  showPrevious?: boolean;
 }
 
 export interface PagedLoad<T> {
@@ -82,6 +85,7 @@ export function usePagedLoad<T>(
     initialPageParam: 1,
     getNextPageParam: (last, _all, param) => (param < last.lastPage ? param + 1 : undefined),
     enabled: false,
+    placeholderData: options.showPrevious ? keepPreviousData : undefined,
   });
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);

@@ -25,6 +25,7 @@ import { showAlert } from '../../../platform/alert';
 import { photoPicker, type PickedPhoto } from '../../../platform/photoPicker';
 import { managerAPI } from '../../../services/api/manager';
 import { COLORS, SIZES } from '../../../theme';
+import { managerKeys, useCanteenId } from '../queries';
 
 type FieldErrors = Partial<Record<FormField, string>>;
 
@@ -39,7 +40,13 @@ export default function ManagerMenuFormScreen({
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [existing, setExisting] = useState<string>(() => textOf(item?.photo_url));
   const [errors, setErrors] = useState<FieldErrors>({});
-  const save = useAction({ fallback: 'Failed to save', alertTitle: 'Error' });
+  const canteen = useCanteenId();
+  // The menu list below shows the dish: a saved change reloads it there.
+  const save = useAction({
+    fallback: 'Failed to save',
+    alertTitle: 'Error',
+    invalidates: [managerKeys.menu(canteen)],
+  });
 
   const set = (key: keyof MenuItemFormValues, field: FormField) => (text: string) => {
     setValues((v) => ({ ...v, [key]: text }));

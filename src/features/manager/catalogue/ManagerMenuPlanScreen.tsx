@@ -35,8 +35,8 @@ import { listOf, textOf } from '../../../lib/read';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import type { MenuPlanEntry, PlannableItem } from '../../../services/records';
-import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
 import { COLORS, SIZES } from '../../../theme';
+import { managerKeys, useCanteenId } from '../queries';
 
 /** One opened day as loaded, with the manager's changes to it. */
 interface DayPlan {
@@ -59,18 +59,25 @@ const DIET_CHIPS: { key: DietFilter; label: string }[] = [
 ];
 
 export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerPlanner'>) {
-  const { switchCount } = useManagerCanteen();
+  const canteen = useCanteenId();
   const [{ year, month }, setMonth] = useState(() => {
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1 };
   });
   const counts = useLoad(
+    managerKeys.menuPlan(canteen, year, month),
     async () => readCounts((await managerAPI.getMonthlyPlans({ year, month })).data),
-    { initial: {} as Record<string, unknown>, logLabel: 'Monthly plans error:' },
+    {
+      initial: {} as Record<string, unknown>,
+      logLabel: 'Monthly plans error:',
+      showPrevious: true,
+    },
   );
   const [openDay, setOpenDay] = useState<string | null>(null);
   const asked = useRef<string | null>(null);
+  // The open day travels in `asked` and in the answer, which the sheet checks against it.
   const plan = useLoad(
+    [...managerKeys.menuPlan(canteen), 'day'],
     async (): Promise<DayPlan | null> => {
       const day = asked.current;
       if (day === null) return null;
@@ -104,7 +111,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
   const { load: loadMonth } = counts;
   useEffect(() => {
     loadMonth();
-  }, [loadMonth, year, month, switchCount]);
+  }, [loadMonth, year, month, canteen]);
 
   // A day of another canteen must never be saved into this one.
   const { setValue: setPlan } = plan;
@@ -112,7 +119,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
     asked.current = null;
     setOpenDay(null);
     setPlan(null);
-  }, [switchCount, setPlan]);
+  }, [canteen, setPlan]);
 
   const today = utcTodayKey();
   // Opening and closing the sheet set the plan by hand, which drops any answer still on its way.

@@ -17,8 +17,8 @@ import { isRecord, listOf, textOf } from '../../../lib/read';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import type { ManagerMenuItem } from '../../../services/records';
-import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
 import { COLORS, SIZES } from '../../../theme';
+import { managerKeys, useCanteenId } from '../queries';
 
 type Category = '' | 'breakfast' | 'lunch' | 'snacks';
 
@@ -33,16 +33,17 @@ const AVAILABLE = COLORS.switchOn;
 const OFF = COLORS.switchOff;
 
 export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<'ManagerMenu'>) {
-  const { switchCount } = useManagerCanteen();
+  const canteen = useCanteenId();
   const [category, setCategory] = useState<Category>('');
   const menu = useLoad(
+    managerKeys.menu(canteen, category),
     async () => {
       const { data } = await managerAPI.getMenuItems(category ? { category } : {});
       const page = isRecord(data) ? data.menu_items : undefined;
       return listOf<ManagerMenuItem>(isRecord(page) ? page.data : undefined);
     },
     // null until the first load ends: "No items" is never shown before it.
-    { initial: null as ManagerMenuItem[] | null, logLabel: 'Load menu error:' },
+    { initial: null as ManagerMenuItem[] | null, logLabel: 'Load menu error:', showPrevious: true },
   );
   // A failed toggle goes to the log only; a refused deletion request is shown.
   const toggling = useAction({
@@ -55,12 +56,12 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
     logLabel: 'Delete menu item error:',
   });
 
-  // First show, every category and every canteen switch; not on focus, so a dish added in the
-  // form shows only after one of these or a pull.
+  // First show, every category and every canteen switch; not on focus. A dish saved in the form
+  // invalidates the menu, which then loads again.
   const { load } = menu;
   useEffect(() => {
     load();
-  }, [load, category, switchCount]);
+  }, [load, category, canteen]);
 
   const pull = usePullToRefresh(menu.refreshing, menu.refresh);
 

@@ -9,12 +9,11 @@ import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
 import { useLoad } from '../../../lib/hooks/useLoad';
-import { useManagerChanges } from '../../../lib/managerChanges';
 import { dataOf, isRecord, textOf } from '../../../lib/read';
 import { managerAPI } from '../../../services/api/manager';
 import type { DashboardSummary } from '../../../services/records';
-import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
 import { COLORS, SIZES } from '../../../theme';
+import { managerKeys, useCanteenId } from '../queries';
 
 /** undefined: never answered; null: answered without figures. */
 type Stats = DashboardSummary | null | undefined;
@@ -27,18 +26,19 @@ async function fetchStats(): Promise<Stats> {
 export default function ManagerDashboardScreen({
   navigation,
 }: ManagerTabScreenProps<'ManagerDashboard'>) {
-  const { switchCount } = useManagerCanteen();
-  const changes = useManagerChanges();
-  const dashboard = useLoad(fetchStats, {
+  const canteen = useCanteenId();
+  const dashboard = useLoad(managerKeys.dashboard(canteen), fetchStats, {
     initial: undefined as Stats,
     logLabel: 'Dashboard fetch error:',
+    showPrevious: true,
   });
 
-  // First show, every canteen switch and every change made on another manager screen; not on focus.
+  // First show and every canteen switch; not on focus. A change made on another manager screen
+  // invalidates the figures, which then load again.
   const { load } = dashboard;
   useEffect(() => {
     load();
-  }, [load, switchCount, changes]);
+  }, [load, canteen]);
 
   const pull = usePullToRefresh(dashboard.refreshing, dashboard.refresh);
   const stats = dashboard.value;

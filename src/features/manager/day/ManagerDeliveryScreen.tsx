@@ -22,18 +22,17 @@ import {
 } from '../../../lib/deliverySelection';
 import { useAction } from '../../../lib/hooks/useAction';
 import { usePagedLoad } from '../../../lib/hooks/usePagedLoad';
-import { noteManagerChange } from '../../../lib/managerChanges';
 import { utcDaysAgoKey } from '../../../lib/managerDates';
 import { amountOr } from '../../../lib/money';
 import { dataOf, isRecord, listOf, textOf } from '../../../lib/read';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import type { Delivery } from '../../../services/records';
-import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
 import { COLORS, SIZES } from '../../../theme';
+import { afterHandOver, managerKeys, useCanteenId } from '../queries';
 
 export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'ManagerDelivery'>) {
-  const { switchCount } = useManagerCanteen();
+  const canteen = useCanteenId();
   const [day, setDay] = useState<DateKey>(() => utcTodayKey());
   const [search, setSearch] = useState('');
   const [selection, setSelection] = useState<Selection>({});
@@ -41,6 +40,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
   const [asked, setAsked] = useState(false);
   // A busy day comes in pages; the list asks for the next one as it scrolls.
   const list = usePagedLoad<Delivery>(
+    managerKeys.deliveries(canteen, { day, search }),
     async (page) => {
       // The first page is the service's default, so its request names none.
       const params = page > 1 ? { date: day, search, page } : { date: day, search };
@@ -50,7 +50,11 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
         lastPage: amountOr(isRecord(body.meta) ? body.meta.last_page : undefined, 1),
       };
     },
-    { failText: 'Failed to fetch deliveries', logLabel: 'Fetch deliveries error:' },
+    {
+      failText: 'Failed to fetch deliveries',
+      logLabel: 'Fetch deliveries error:',
+      showPrevious: true,
+    },
   );
   // A page that shifted under new deliveries repeats cards; each shows once.
   const deliveries = useMemo(() => {
@@ -67,6 +71,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
     fallback: 'Failed to mark items as delivered.',
     alertTitle: 'Error',
     logLabel: 'Mark delivered error:',
+    invalidates: afterHandOver(canteen),
   });
 
   // First show, every change of day, search text or canteen; not on focus.
@@ -74,7 +79,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
   useEffect(() => {
     setAsked(true);
     load();
-  }, [load, day, search, switchCount]);
+  }, [load, day, search, canteen]);
 
   // Every failed load of the newest request alerts, also when its text is the same as before.
   const busy = list.loading || list.refreshing;
@@ -104,7 +109,6 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
         for (const id of ids) delete next[id];
         return next;
       });
-      noteManagerChange();
       list.refresh();
     });
   };

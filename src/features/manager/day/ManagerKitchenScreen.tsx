@@ -10,14 +10,13 @@ import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
 import { utcTodayKey, type DateKey } from '../../../lib/dates';
 import { useLoad } from '../../../lib/hooks/useLoad';
-import { useManagerChanges } from '../../../lib/managerChanges';
 import { formatManagerDay, shiftUtcDay } from '../../../lib/managerDates';
 import { SL } from '../../../lib/managerOrders';
 import { dataOf, isRecord, listOf, textOf } from '../../../lib/read';
 import { managerAPI } from '../../../services/api/manager';
 import type { KitchenItem, KitchenReport } from '../../../services/records';
-import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
 import { COLORS, SIZES } from '../../../theme';
+import { managerKeys, useCanteenId } from '../queries';
 
 interface Kitchen {
   items: KitchenItem[];
@@ -33,10 +32,10 @@ const COUNTERS: { label: string; key: keyof KitchenReport; color: string }[] = [
 ];
 
 export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKitchen'>) {
-  const { switchCount } = useManagerCanteen();
-  const changes = useManagerChanges();
+  const canteen = useCanteenId();
   const [day, setDay] = useState<DateKey>(() => utcTodayKey());
   const kitchen = useLoad(
+    managerKeys.kitchen(canteen, day),
     async (): Promise<Kitchen> => {
       const body = dataOf((await managerAPI.getKitchen({ date: day })).data);
       return {
@@ -45,14 +44,15 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
       };
     },
     // null until the first answer: only that first load shows "Loading...".
-    { initial: null as Kitchen | null, logLabel: 'Kitchen fetch error:' },
+    { initial: null as Kitchen | null, logLabel: 'Kitchen fetch error:', showPrevious: true },
   );
 
-  // First show, every change of day, every switch and every change made elsewhere; not on focus.
+  // First show, every change of day and every switch; not on focus. A change made elsewhere
+  // invalidates the day, which then loads again.
   const { load } = kitchen;
   useEffect(() => {
     load();
-  }, [load, day, switchCount, changes]);
+  }, [load, day, canteen]);
 
   const pull = usePullToRefresh(kitchen.refreshing, kitchen.refresh);
   const firstLoad = kitchen.value === null && kitchen.error === null;

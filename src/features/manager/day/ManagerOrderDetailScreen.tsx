@@ -12,7 +12,6 @@ import { Text } from '../../../ui/Text';
 import { useAction } from '../../../lib/hooks/useAction';
 import { useLatest } from '../../../lib/hooks/useLatest';
 import { useLoad } from '../../../lib/hooks/useLoad';
-import { noteManagerChange } from '../../../lib/managerChanges';
 import { formatManagerDay } from '../../../lib/managerDates';
 import {
   capitalise,
@@ -32,6 +31,7 @@ import type {
   ManagerSubOrder,
 } from '../../../services/records';
 import { COLORS, SIZES } from '../../../theme';
+import { afterDecision, managerKeys, useCanteenId } from '../queries';
 
 type Decision = 'approve' | 'reject';
 
@@ -58,7 +58,9 @@ export default function ManagerOrderDetailScreen({
   route,
 }: RootScreenProps<'ManagerOrderDetail'>) {
   const { orderId } = route.params;
+  const canteen = useCanteenId();
   const detail = useLoad(
+    managerKeys.order(canteen, orderId),
     async () => {
       const { order } = dataOf((await managerAPI.getOrderDetail(orderId)).data);
       // An answer without an order leaves nothing to show or decide: it counts as a failure.
@@ -72,7 +74,11 @@ export default function ManagerOrderDetailScreen({
   const [decided, setDecided] = useState<ReadonlySet<string>>(new Set());
   // A second confirmation of the same day may already be open when the first one lands.
   const latestDecided = useLatest(decided);
-  const deciding = useAction({ fallback: 'Something went wrong', alertTitle: 'Error' });
+  const deciding = useAction({
+    fallback: 'Something went wrong',
+    alertTitle: 'Error',
+    invalidates: afterDecision(canteen),
+  });
 
   const { load } = detail;
   useEffect(() => {
@@ -92,7 +98,6 @@ export default function ManagerOrderDetailScreen({
       if (latestDecided.current.has(key)) return;
       const { data } = await DECISIONS[kind].call(orderId, sub.id);
       setDecided((set) => new Set(set).add(key));
-      noteManagerChange();
       const refunded = amountOr(dataOf(data).refunded, Number.NaN);
       const refund =
         kind === 'approve' && Number.isFinite(refunded)

@@ -20,14 +20,8 @@ import { dataOf, isRecord, listOf, textOf } from '../../../lib/read';
 import { managerAPI } from '../../../services/api/manager';
 import type { QueryParams } from '../../../services/client';
 import type { ManagerOrderRow } from '../../../services/records';
-import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
 import { COLORS, SIZES } from '../../../theme';
-
-/** A row and the filters it was fetched for. */
-interface Tagged {
-  filters: string;
-  row: ManagerOrderRow;
-}
+import { managerKeys, useCanteenId } from '../queries';
 
 const STATUS_FILTERS = [
   { key: '', label: 'All' },
@@ -47,7 +41,7 @@ const PRESETS: [label: string, daysBack: number][] = [
 ];
 
 export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'ManagerOrders'>) {
-  const { switchCount } = useManagerCanteen();
+  const canteen = useCanteenId();
   const [status, setStatus] = useState('');
   const [search, setSearch] = useState('');
   const [start, setStart] = useState<DateKey>(() => utcTodayKey());
@@ -55,10 +49,10 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
   const [picker, setPicker] = useState<'start' | 'end' | null>(null);
   const [asked, setAsked] = useState(false);
 
-  // A list fetched for other filters (or another canteen) is never shown, so a change of filter
-  // empties the list at once; the hook lets only the newest answer land.
-  const filters = JSON.stringify([status, search, start, end, switchCount]);
-  const orders = usePagedLoad<Tagged>(
+  // A list fetched for other filters (or another canteen) is never shown: it is kept under its
+  // own key, so a change of filter empties the list at once.
+  const orders = usePagedLoad<ManagerOrderRow>(
+    managerKeys.orders(canteen, { status, search, start, end }),
     async (page) => {
       const params: QueryParams = { page, per_page: 20, start_date: start, end_date: end };
       if (status !== '') params.status = status;
@@ -66,7 +60,7 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
       const body = dataOf((await managerAPI.getOrders(params)).data);
       const list = isRecord(body.orders) ? body.orders : {};
       return {
-        items: listOf<ManagerOrderRow>(list.data).map((row) => ({ filters, row })),
+        items: listOf<ManagerOrderRow>(list.data),
         lastPage: amountOr(list.last_page, 1),
       };
     },
@@ -77,22 +71,19 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
   useEffect(() => {
     setAsked(true);
     load();
-  }, [load, filters]);
+  }, [load, status, search, start, end, canteen]);
 
   const rows = useMemo(() => {
-    if (!orders.items.every((t) => t.filters === filters)) return [];
     // A page that shifted under new orders repeats rows; each order shows once.
     const seen = new Set<string>();
-    return orders.items
-      .map((t) => t.row)
-      .filter((row) => {
-        const id = textOf(row.id);
-        if (id === '') return true;
-        if (seen.has(id)) return false;
-        seen.add(id);
-        return true;
-      });
-  }, [orders.items, filters]);
+    return orders.items.filter((row) => {
+      const id = textOf(row.id);
+      if (id === '') return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  }, [orders.items]);
 
   const pull = usePullToRefresh(orders.refreshing, orders.refresh);
   const preset = (daysBack: number) => {
