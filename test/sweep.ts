@@ -7,10 +7,15 @@ export type SweptFunction = readonly [name: string, fn: jest.Mock, valid: unknow
 
 export type SweepRow = readonly [label: string, fn: jest.Mock, reply: MalformedCase[1]];
 
-/** Every function with every odd answer, labelled "<function>: <answer>". */
+/**
+ * Every function with every odd answer, labelled "<function>: <answer>"; a function named ''
+ * labels its rows by the answer alone, for a test whose title names the function itself.
+ */
 export function sweepRows(functions: readonly SweptFunction[]): SweepRow[] {
   return functions.flatMap(([name, fn, valid]) =>
-    malformedAnswers(valid).map(([label, reply]) => [`${name}: ${label}`, fn, reply] as const),
+    malformedAnswers(valid).map(
+      ([label, reply]) => [name ? `${name}: ${label}` : label, fn, reply] as const,
+    ),
   );
 }
 

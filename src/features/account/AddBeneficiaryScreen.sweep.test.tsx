@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { answer } from '../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { failOnErrorLog } from '../../../test/malformed';
 import { freshScreenTest, shownAlerts, typeInto } from '../../../test/screens';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { institutionAPI } from '../../services/api/institution';
 import AddBeneficiaryScreen from './AddBeneficiaryScreen';
@@ -11,25 +11,27 @@ import AddBeneficiaryScreen from './AddBeneficiaryScreen';
 jest.mock('../../services/api/beneficiary', () => ({ beneficiaryAPI: { create: jest.fn() } }));
 jest.mock('../../services/api/institution', () => ({ institutionAPI: { getAll: jest.fn() } }));
 
-const getInstitutions = institutionAPI.getAll as jest.Mock;
-const create = beneficiaryAPI.create as jest.Mock;
-const INSTITUTIONS = { data: [{ id: 1, name: 'Green Valley Public School', city: 'Pune' }] };
+const institutions: SweptFunction = [
+  'institutions',
+  institutionAPI.getAll as jest.Mock,
+  { data: [{ id: 1, name: 'Green Valley Public School', city: 'Pune' }] },
+];
+const saving: SweptFunction = ['saving', beneficiaryAPI.create as jest.Mock, { data: { id: 7 } }];
 
 const show = () => renderScreen(AddBeneficiaryScreen, { name: 'AddBeneficiary' });
 
 beforeEach(async () => {
   await freshScreenTest();
-  getInstitutions.mockResolvedValue(answer(INSTITUTIONS));
-  create.mockResolvedValue(answer({ data: { id: 7 } }));
+  answerValidly([institutions, saving]);
 });
 
-it.each(malformedAnswers(INSTITUTIONS))(
-  'institutions: %s leaves a form whose sheet lists them or says none',
-  async (_label, reply) => {
+it.each(sweepRows([institutions]))(
+  '%s leaves a form whose sheet lists them or says none',
+  async (_label, fn, reply) => {
     failOnErrorLog();
-    getInstitutions.mockImplementation(reply);
+    fn.mockImplementation(reply);
     await show();
-    await waitFor(() => expect(getInstitutions).toHaveBeenCalled());
+    await waitFor(() => expect(fn).toHaveBeenCalled());
     fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
     await screen.findByText('Select Institution');
     const rows = screen.queryAllByText(/^📍 /).length;
@@ -38,11 +40,11 @@ it.each(malformedAnswers(INSTITUTIONS))(
   },
 );
 
-it.each(malformedAnswers({ data: { id: 7 } }))(
-  'saving: %s ends in "Added" or an "Error" alert',
-  async (_label, reply) => {
+it.each(sweepRows([saving]))(
+  '%s ends in "Added" or an "Error" alert',
+  async (_label, fn, reply) => {
     failOnErrorLog();
-    create.mockImplementation(reply);
+    fn.mockImplementation(reply);
     await show();
     typeInto('Enter full name', 'Aarav');
     typeInto('e.g., ENR-2024-00123', 'GVS-1');

@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { failOnErrorLog } from '../../../test/malformed';
 import { freshScreenTest, shownAlerts, typeInto } from '../../../test/screens';
+import { sweepRows, type SweptFunction } from '../../../test/sweep';
 import { authAPI } from '../../services/api/auth';
 import EditProfileScreen from './EditProfileScreen';
 
@@ -10,14 +11,17 @@ jest.mock('../../services/api/auth', () => ({
   authAPI: { getProfile: jest.fn(), updateProfile: jest.fn() },
 }));
 
-const updateProfile = authAPI.updateProfile as jest.Mock;
-const VALID = { message: 'Profile updated successfully', user: { id: 1, name: 'Asha Rao' } };
+const update: SweptFunction = [
+  '',
+  authAPI.updateProfile as jest.Mock,
+  { message: 'Profile updated successfully', user: { id: 1, name: 'Asha Rao' } },
+];
 
 beforeEach(freshScreenTest);
 
-it.each(malformedAnswers(VALID))('%s ends in "Updated" or an "Error" alert', async (_l, reply) => {
+it.each(sweepRows([update]))('%s ends in "Updated" or an "Error" alert', async (_l, fn, reply) => {
   failOnErrorLog();
-  updateProfile.mockImplementation(reply);
+  fn.mockImplementation(reply);
   await renderScreen(EditProfileScreen, { name: 'EditProfile' });
   typeInto('Enter your name', 'Asha Rao');
   fireEvent.press(screen.getByRole('button', { name: '💾 Save Changes' }));

@@ -2,8 +2,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { answer, makeBeneficiary } from '../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { failOnErrorLog } from '../../../test/malformed';
 import { freshScreenTest } from '../../../test/screens';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
 import { authAPI } from '../../services/api/auth';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { otherAccountsAPI } from '../../services/api/otherAccounts';
@@ -14,18 +15,16 @@ jest.mock('../../services/api/auth', () => ({ authAPI: { getProfile: jest.fn() }
 jest.mock('../../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest.fn() } }));
 jest.mock('../../services/api/otherAccounts', () => ({ otherAccountsAPI: { list: jest.fn() } }));
 
-const families: [string, jest.Mock, unknown][] = [
+const families: SweptFunction[] = [
   ['beneficiaries', beneficiaryAPI.getAll as jest.Mock, { data: [makeBeneficiary()] }],
   ['other accounts', otherAccountsAPI.list as jest.Mock, { data: [{ id: 9, name: 'Raju' }] }],
 ];
-const cases = families.flatMap(([family, mock, valid]) =>
-  malformedAnswers(valid).map(([label, reply]) => [`${family}: ${label}`, mock, reply] as const),
-);
+const cases = sweepRows(families);
 
 beforeEach(async () => {
   await freshScreenTest();
   (authAPI.getProfile as jest.Mock).mockResolvedValue(answer({}));
-  for (const [, mock, valid] of families) mock.mockResolvedValue(answer(valid));
+  answerValidly(families);
   await storage.setToken('test-token');
   await storage.setUser({ id: 1, name: 'Asha', user_type: 'parent' });
 });

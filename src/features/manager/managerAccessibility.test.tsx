@@ -4,7 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answer } from '../../../test/fixtures';
+import {
+  answer,
+  makeDelivery,
+  makeDeliveryItem,
+  makeManagerOrderDetail,
+} from '../../../test/fixtures';
 import { renderManagerScreen } from '../../../test/managerScreens';
 import type { RenderScreenOptions } from '../../../test/renderScreen';
 import { resetAlerts } from '../../platform/alert';
@@ -50,19 +55,15 @@ const ANSWERS: Record<string, unknown> = {
   getDashboard: { stats: { today_orders: 3 } },
   getKitchen: { kitchen_summary: [], report_summary: null },
   getOrders: { orders: { data: [], last_page: 1 } },
-  getOrderDetail: { order: { id: 4, order_number: 'CF-100004', items: [], sub_orders: [] } },
+  getOrderDetail: { order: makeManagerOrderDetail() },
   getDeliveries: {
     deliveries: [
-      {
-        id: 1,
-        status: 'confirmed',
-        order_number: 'CF-1',
-        child: { full_name: 'Aarav' },
+      makeDelivery({
         items: [
-          { id: 11, item_name: 'Poha', meal_type: 'breakfast', quantity: 1, status: 'pending' },
-          { id: 12, item_name: 'Idli', meal_type: 'breakfast', quantity: 1, status: 'delivered' },
+          makeDeliveryItem({ id: 11, item_name: 'Poha', quantity: 1 }),
+          makeDeliveryItem({ id: 12, item_name: 'Idli', quantity: 1, status: 'delivered' }),
         ],
-      },
+      }),
     ],
   },
   getMenuItems: { menu_items: { data: DISHES } },

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { answer, makeBeneficiary } from '../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { makeBeneficiary, makeMealPlan } from '../../../test/fixtures';
+import { failOnErrorLog } from '../../../test/malformed';
 import { renderScreen } from '../../../test/renderScreen';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { mealPlanAPI } from '../../services/api/mealPlan';
 import MonthPlannerScreen from './MonthPlannerScreen';
@@ -11,35 +12,27 @@ import MonthPlannerScreen from './MonthPlannerScreen';
 jest.mock('../../services/api/beneficiary', () => ({ beneficiaryAPI: { getAll: jest.fn() } }));
 jest.mock('../../services/api/mealPlan', () => ({ mealPlanAPI: { getAll: jest.fn() } }));
 
-const getBeneficiaries = beneficiaryAPI.getAll as jest.Mock;
-const getPlans = mealPlanAPI.getAll as jest.Mock;
-
 const children = {
   data: [makeBeneficiary({ id: 1, name: 'Aarav' }), makeBeneficiary({ id: 2, name: 'Diya' })],
 };
 const plans = {
   data: [
-    {
+    makeMealPlan({
       id: 1,
       name: 'Weekly Breakfast & Lunch',
-      duration_days: 7,
       description: 'Breakfast and lunch for a week.',
-      price: 749,
       original_price: 875,
       savings: 126,
       dietary_type: 'both',
-      meal_types: [{ meal_type: 'lunch', is_included: true, max_items_per_day: 2 }],
-    },
+    }),
   ],
 };
 
-const families: [string, jest.Mock, unknown][] = [
-  ['beneficiaries', getBeneficiaries, children],
-  ['meal plans', getPlans, plans],
+const families: SweptFunction[] = [
+  ['beneficiaries', beneficiaryAPI.getAll as jest.Mock, children],
+  ['meal plans', mealPlanAPI.getAll as jest.Mock, plans],
 ];
-const cases = families.flatMap(([family, mock, valid]) =>
-  malformedAnswers(valid).map(([label, reply]) => [`${family}: ${label}`, mock, reply] as const),
-);
+const cases = sweepRows(families);
 
 beforeEach(async () => {
   // The stack's opening animation ends on a timer; fake timers keep it inside the test's act.
@@ -47,8 +40,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  getBeneficiaries.mockResolvedValue(answer(children));
-  getPlans.mockResolvedValue(answer(plans));
+  answerValidly(families);
 });
 
 afterEach(() => {

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { makeBeneficiary, makeMenuItem } from '../../../test/fixtures';
+import { makeBeneficiary, makeMealPlan, makeMenuItem } from '../../../test/fixtures';
 import type { IncludedMeal, MealSelections } from '../../lib/mealPlan';
-import type { MealPlan } from '../../services/records';
 import { PlanCheckoutSheet, type PlanCheckoutSheetProps } from './PlanCheckoutSheet';
 
-const plan: MealPlan = { id: 7, name: 'Weekly Breakfast & Lunch', price: 749, duration_days: 7 };
+const plan = makeMealPlan({ name: 'Weekly Breakfast & Lunch' });
 const meals: IncludedMeal[] = [
   { mealType: 'breakfast', maxPerDay: 1 },
   { mealType: 'lunch', maxPerDay: 2 },

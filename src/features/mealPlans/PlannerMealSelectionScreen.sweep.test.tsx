@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, makeBeneficiary, makeMenuItem } from '../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { makeBeneficiary, makeMealPlan, makeMenuItem } from '../../../test/fixtures';
+import { failOnErrorLog } from '../../../test/malformed';
 import { renderScreen } from '../../../test/renderScreen';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
 import { mealPlanAPI } from '../../services/api/mealPlan';
 import { menuAPI } from '../../services/api/menu';
 import { walletAPI } from '../../services/api/wallet';
-import type { MealPlan } from '../../services/records';
 import PlannerMealSelectionScreen from './PlannerMealSelectionScreen';
 
 jest.mock('../../services/api/mealPlan', () => ({
@@ -16,19 +16,8 @@ jest.mock('../../services/api/mealPlan', () => ({
 jest.mock('../../services/api/menu', () => ({ menuAPI: { getAll: jest.fn() } }));
 jest.mock('../../services/api/wallet', () => ({ walletAPI: { getBalance: jest.fn() } }));
 
-const getCalendar = mealPlanAPI.getCalendar as jest.Mock;
-const createOrder = mealPlanAPI.createOrder as jest.Mock;
-const getMenu = menuAPI.getAll as jest.Mock;
-const getBalance = walletAPI.getBalance as jest.Mock;
-
 const NOW = new Date('2024-03-14T10:00:00Z');
-const plan: MealPlan = {
-  id: 7,
-  name: 'Weekly Lunch',
-  price: 749,
-  duration_days: 7,
-  meal_types: [{ meal_type: 'lunch', is_included: true, max_items_per_day: 2 }],
-};
+const plan = makeMealPlan();
 const calendar = { data: { disabled_dates: ['2024-03-14'], first_available_date: '2024-03-18' } };
 const wallet = { data: { balance: '1000.00' } };
 const menu = {
@@ -36,15 +25,13 @@ const menu = {
 };
 const placed = { data: { order_number: 'ML-100042' }, payment_id: 'pay_1' };
 
-const families: [string, jest.Mock, unknown][] = [
-  ['calendar', getCalendar, calendar],
-  ['wallet', getBalance, wallet],
-  ['menu', getMenu, menu],
-  ['meal-plan order', createOrder, placed],
+const families: SweptFunction[] = [
+  ['calendar', mealPlanAPI.getCalendar as jest.Mock, calendar],
+  ['wallet', walletAPI.getBalance as jest.Mock, wallet],
+  ['menu', menuAPI.getAll as jest.Mock, menu],
+  ['meal-plan order', mealPlanAPI.createOrder as jest.Mock, placed],
 ];
-const cases = families.flatMap(([family, mock, valid]) =>
-  malformedAnswers(valid).map(([label, reply]) => [`${family}: ${label}`, mock, reply] as const),
-);
+const cases = sweepRows(families);
 
 // Each case walks from the first show to the pay button.
 jest.setTimeout(20_000);
@@ -55,10 +42,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  getCalendar.mockResolvedValue(answer(calendar));
-  getBalance.mockResolvedValue(answer(wallet));
-  getMenu.mockResolvedValue(answer(menu));
-  createOrder.mockResolvedValue(answer(placed));
+  answerValidly(families);
 });
 
 afterEach(() => {

@@ -1,14 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer, makeBeneficiary, makeMenuItem } from '../../../test/fixtures';
+import {
+  answer,
+  makeBeneficiary,
+  makeMealPlan,
+  makeMenuItem,
+  makeOrder,
+} from '../../../test/fixtures';
 import { probeText, renderScreen } from '../../../test/renderScreen';
 import { getAlertQueue, resetAlerts } from '../../platform/alert';
 import { mealPlanAPI } from '../../services/api/mealPlan';
 import { menuAPI } from '../../services/api/menu';
 import { walletAPI } from '../../services/api/wallet';
 import { ServiceError } from '../../services/client';
-import type { MealPlan, MenuItem } from '../../services/records';
+import type { MenuItem } from '../../services/records';
 import PlannerMealSelectionScreen from './PlannerMealSelectionScreen';
 
 jest.mock('../../services/api/mealPlan', () => ({
@@ -27,18 +33,15 @@ const NOW = new Date('2024-03-14T10:00:00Z');
 const FIRST = '2024-03-18';
 const NEXT = '2024-03-19';
 
-const plan: MealPlan = {
-  id: 7,
+const plan = makeMealPlan({
   name: 'Weekly Breakfast & Lunch',
-  duration_days: 7,
-  price: 749,
   dietary_type: 'both',
   meal_types: [
     { meal_type: 'breakfast', is_included: true, max_items_per_day: 1 },
     { meal_type: 'lunch', is_included: true, max_items_per_day: 2 },
     { meal_type: 'snacks', is_included: false, max_items_per_day: 0 },
   ],
-};
+});
 const diya = makeBeneficiary({ id: 2, full_name: 'Diya Sharma', dietary_preference: 'non-veg' });
 
 const dish = (id: number, name: string, category: string, diet: 'veg' | 'non-veg', price = 60) =>
@@ -112,7 +115,7 @@ beforeEach(async () => {
   getBalance.mockResolvedValue(answer({ data: { balance: '1000.00' } }));
   getMenu.mockImplementation((params) => Promise.resolve(answer({ data: menuFor(params) })));
   createOrder.mockResolvedValue(
-    answer({ data: { order_number: 'ML-100042' }, payment_id: 'pay_77' }, 201),
+    answer({ data: makeOrder({ order_number: 'ML-100042' }), payment_id: 'pay_77' }, 201),
   );
 });
 
@@ -375,7 +378,9 @@ describe('placing the order', () => {
     proceed();
     pay();
     pay();
-    await act(async () => finish(answer({ data: { order_number: 'ML-1' }, payment_id: 9 })));
+    await act(async () =>
+      finish(answer({ data: makeOrder({ order_number: 'ML-1' }), payment_id: 9 })),
+    );
     await screen.findByText(/^RazorpayPayment /);
     expect(createOrder).toHaveBeenCalledTimes(1);
   });

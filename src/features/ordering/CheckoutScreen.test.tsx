@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { answer, makeBeneficiary, makeCartItem } from '../../../test/fixtures';
+import { answer, makeBeneficiary, makeCartItem, makeOrder } from '../../../test/fixtures';
 import { AlertHost } from '../../ui/AlertHost';
 import { resetAlerts } from '../../platform/alert';
 import { authAPI } from '../../services/api/auth';
@@ -97,7 +97,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   (authAPI.getProfile as jest.Mock).mockResolvedValue(answer({}));
   getBalance.mockResolvedValue(answer({ data: { balance: '250.00' } }));
-  place.mockResolvedValue(answer({ data: { id: 1, order_number: 'ORD-1001' }, payment_id: 88 }));
+  place.mockResolvedValue(
+    answer({ data: makeOrder({ id: 1, order_number: 'ORD-1001' }), payment_id: 88 }),
+  );
 });
 
 afterEach(() => {

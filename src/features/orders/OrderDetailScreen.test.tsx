@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { answer } from '../../../test/fixtures';
+import { answer, makeOrder, makeSubOrder } from '../../../test/fixtures';
 import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
 import { orderAPI } from '../../services/api/order';
 import { ServiceError } from '../../services/client';
@@ -17,34 +17,22 @@ jest.mock('../../services/api/order', () => ({
 const getOne = orderAPI.getOne as jest.Mock;
 const cancelSubOrder = orderAPI.cancelSubOrder as jest.Mock;
 
-const thursday: SubOrder = {
-  id: 51,
-  delivery_date: '2024-03-07',
-  status: 'confirmed',
-  items: [
-    { item_name: 'Masala Dosa', quantity: 2, unit_price: '40.00' },
-    { item_name: 'Lassi', quantity: 1, unit_price: '25.50' },
-  ],
-};
+const thursday = makeSubOrder();
+// A day without its own status, and a line without a quantity.
 const friday: SubOrder = {
   id: 52,
   delivery_date: '2024-03-08',
   items: [{ item_name: 'Veg Biryani', unit_price: 94 }],
 };
-const base: Order = {
-  id: 5,
-  order_number: 'CF-100005',
-  status: 'confirmed',
+const base = makeOrder({
   payment_status: 'success',
-  delivery_date: '2024-03-07',
   total: '199.50',
   payment_method: 'wallet',
-  beneficiary_name: 'Aarav Mehta',
   ordered_by: 'other',
   ordered_by_name: 'Grandmother',
   items: [{}, {}, {}],
   sub_orders: [thursday, friday],
-};
+});
 const requested: Order = {
   ...base,
   sub_orders: [{ ...thursday, status: 'cancel_requested' }, friday],

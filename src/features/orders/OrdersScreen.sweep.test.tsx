@@ -3,42 +3,42 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { answer } from '../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { makeOrder } from '../../../test/fixtures';
+import { failOnErrorLog } from '../../../test/malformed';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
 import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
 import { orderAPI } from '../../services/api/order';
-import type { Order } from '../../services/records';
 import OrdersScreen from './OrdersScreen';
 
 jest.mock('../../services/api/order', () => ({
   orderAPI: { getAll: jest.fn(), reorder: jest.fn() },
 }));
 
-const getAll = orderAPI.getAll as jest.Mock;
-const reorder = orderAPI.reorder as jest.Mock;
-
-const finished: Order = {
+const finished = makeOrder({
   id: 11,
   order_number: 'CF-100011',
   status: 'completed',
-  delivery_date: '2024-03-07',
   created_at: '2024-03-05T06:30:00.000Z',
   total: '185.00',
-  beneficiary_name: 'Aarav Mehta',
   ordered_by: 'other',
   ordered_by_name: 'Grandmother',
   items: [
     { item_name: 'Idli Sambar', quantity: 2, unit_price: '45.50', delivery_date: '2024-03-07' },
     { item_name: 'Veg Biryani', quantity: 1, unit_price: 94, delivery_date: '2024-03-08' },
   ],
-};
+});
+const list: SweptFunction = ['', orderAPI.getAll as jest.Mock, { data: [finished] }];
+const reorder: SweptFunction = [
+  '',
+  orderAPI.reorder as jest.Mock,
+  { message: 'Order placed again', data: finished },
+];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  getAll.mockResolvedValue(answer({ data: [finished] }));
-  reorder.mockResolvedValue(answer({ message: 'Order placed again', data: finished }));
+  answerValidly([list, reorder]);
 });
 
 afterEach(() => {
@@ -49,21 +49,21 @@ afterEach(() => {
 const VIEWS = [/^#/, /^No orders yet$/, /^Failed to load orders$/];
 const shownViews = () => VIEWS.filter((text) => screen.queryAllByText(text).length > 0);
 
-it.each(malformedAnswers({ data: [finished] }))(
+it.each(sweepRows([list]))(
   'the list answered with %s shows orders, the empty state or the failure',
-  async (_label, reply) => {
+  async (_label, fn, reply) => {
     failOnErrorLog();
-    getAll.mockImplementation(reply);
+    fn.mockImplementation(reply);
     await renderScreen(OrdersScreen, { name: 'MainTabs' });
     await waitFor(() => expect(shownViews()).toHaveLength(1));
   },
 );
 
-it.each(malformedAnswers({ message: 'Order placed again', data: finished }))(
+it.each(sweepRows([reorder]))(
   'a reorder answered with %s ends in an alert',
-  async (_label, reply) => {
+  async (_label, fn, reply) => {
     failOnErrorLog();
-    reorder.mockImplementation(reply);
+    fn.mockImplementation(reply);
     await renderScreen(OrdersScreen, { name: 'MainTabs' });
     fireEvent.press(await screen.findByText('🔄 Reorder'));
     const [ask] = getAlertQueue();

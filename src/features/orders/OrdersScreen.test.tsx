@@ -4,14 +4,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { answer } from '../../../test/fixtures';
+import { answer, makeOrder } from '../../../test/fixtures';
 import { PULL_DISTANCE } from '../../ui/PullToRefresh';
 import { todayKey } from '../../lib/dates';
 import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
 import type { ParentTabParamList } from '../../root/routes';
 import { orderAPI } from '../../services/api/order';
 import { ServiceError } from '../../services/client';
-import type { Order } from '../../services/records';
 import OrdersScreen from './OrdersScreen';
 
 jest.mock('../../services/api/order', () => ({
@@ -22,31 +21,28 @@ const getAll = orderAPI.getAll as jest.Mock;
 const reorder = orderAPI.reorder as jest.Mock;
 
 const today = todayKey();
-const finished: Order = {
+const finished = makeOrder({
   id: 11,
   order_number: 'CF-100011',
   status: 'completed',
   delivery_date: today,
   total: '185.00',
-  beneficiary_name: 'Aarav Mehta',
-  ordered_by: 'parent',
   items: [
     { item_name: 'Idli Sambar', delivery_date: today },
     { item_name: 'Veg Biryani', delivery_date: today },
     { item_name: 'Fruit Bowl', delivery_date: today },
   ],
-};
-const byGrandmother: Order = {
+});
+const byGrandmother = makeOrder({
   id: 12,
   order_number: 'CF-100012',
-  status: 'confirmed',
   delivery_date: today,
   total: 60,
   beneficiary_name: 'Diya',
   ordered_by: 'other',
   ordered_by_name: 'Grandmother',
   items: [{ item_name: 'Masala Dosa', delivery_date: today }],
-};
+});
 
 const Tab = createBottomTabNavigator<ParentTabParamList>();
 function HomeStub() {

@@ -3,8 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { failOnErrorLog, malformedAnswers, mapLeaves } from '../../../test/malformed';
+import { failOnErrorLog, mapLeaves } from '../../../test/malformed';
 import { shownAlerts } from '../../../test/screens';
+import { sweepRows, type SweptFunction } from '../../../test/sweep';
 import { resetAlerts } from '../../platform/alert';
 import type { WebPageProps } from '../../platform/WebPage';
 import type { RootStackParamList } from '../../root/routes';
@@ -69,31 +70,36 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const families = [
+// Each status query, with the kind of payment the screen asks it about.
+const families: [SweptFunction, RootStackParamList['HDFCPayment']['type']][] = [
   [
-    'top-up status',
+    [
+      'top-up status',
+      walletAPI.checkTopupStatus as jest.Mock,
+      { status: 'success', id: 31, amount: 500 },
+    ],
     'topup',
-    walletAPI.checkTopupStatus,
-    { status: 'success', id: 31, amount: 500 },
   ],
   [
-    'order payment status',
+    [
+      'order payment status',
+      orderAPI.checkPaymentStatus as jest.Mock,
+      { status: 'success', order_id: 7, order_number: 'CF-1' },
+    ],
     'order',
-    orderAPI.checkPaymentStatus,
-    { status: 'success', order_id: 7, order_number: 'CF-1' },
   ],
   [
-    'mandate status',
+    [
+      'mandate status',
+      planAPI.checkMandateStatus as jest.Mock,
+      { status: 'success', subscription_id: 3 },
+    ],
     'subscription',
-    planAPI.checkMandateStatus,
-    { status: 'success', subscription_id: 3 },
   ],
-] as const;
+];
 
-const cases = families.flatMap(([family, type, query, valid]) =>
-  malformedAnswers(valid).map(
-    ([label, reply]) => [`${family}: ${label}`, type, query as jest.Mock, reply] as const,
-  ),
+const cases = families.flatMap(([query, type]) =>
+  sweepRows([query]).map(([label, fn, reply]) => [label, type, fn, reply] as const),
 );
 
 it.each(cases)('%s ends on one outcome', async (_name, type, query, reply) => {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answer } from '../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { failOnErrorLog } from '../../../test/malformed';
 import { renderScreen } from '../../../test/renderScreen';
 import { shownAlerts } from '../../../test/screens';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
 import { resetAlerts } from '../../platform/alert';
 import { walletAPI } from '../../services/api/wallet';
 import TopUpScreen from './TopUpScreen';
@@ -13,33 +13,21 @@ jest.mock('../../services/api/wallet', () => ({
   walletAPI: { getBalance: jest.fn(), topUp: jest.fn() },
 }));
 
-const getBalance = walletAPI.getBalance as jest.Mock;
-const topUp = walletAPI.topUp as jest.Mock;
-
-const valid = {
-  balance: { data: { balance: '250.00', currency: 'INR' } },
-  topUp: {
-    message: 'Top-up created.',
-    data: { id: 9, amount: 500, status: 'pending' },
-    payment_id: 9,
-  },
-};
-
-const cases = [
-  ...malformedAnswers(valid.balance).map(
-    ([label, reply]) => [`balance: ${label}`, getBalance, reply] as const,
-  ),
-  ...malformedAnswers(valid.topUp).map(
-    ([label, reply]) => [`top-up: ${label}`, topUp, reply] as const,
-  ),
+const families: SweptFunction[] = [
+  ['balance', walletAPI.getBalance as jest.Mock, { data: { balance: '250.00', currency: 'INR' } }],
+  [
+    'top-up',
+    walletAPI.topUp as jest.Mock,
+    { message: 'Top-up created.', data: { id: 9, amount: 500, status: 'pending' }, payment_id: 9 },
+  ],
 ];
+const cases = sweepRows(families);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetAlerts();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  getBalance.mockResolvedValue(answer(valid.balance));
-  topUp.mockResolvedValue(answer(valid.topUp));
+  answerValidly(families);
 });
 
 afterEach(() => jest.restoreAllMocks());

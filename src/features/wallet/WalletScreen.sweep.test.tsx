@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { answer } from '../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
+import { makeWalletTransaction } from '../../../test/fixtures';
+import { failOnErrorLog } from '../../../test/malformed';
 import { renderScreen } from '../../../test/renderScreen';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
 import { walletAPI } from '../../services/api/wallet';
 import WalletScreen from './WalletScreen';
 
@@ -11,45 +12,31 @@ jest.mock('../../services/api/wallet', () => ({
   walletAPI: { getBalance: jest.fn(), getTransactions: jest.fn() },
 }));
 
-const getBalance = walletAPI.getBalance as jest.Mock;
-const getTransactions = walletAPI.getTransactions as jest.Mock;
-
-const valid = {
-  balance: { data: { balance: '250.00', currency: 'INR' } },
-  transactions: {
-    data: [
-      {
-        id: 1,
-        type: 'topup',
-        reference_type: 'topup_mock',
-        amount: '500.00',
-        created_at: '2024-03-07T03:35:00.000Z',
-      },
-      {
-        id: 2,
-        type: 'payment',
-        reference_type: 'order',
-        amount: 120,
-        created_at: '2024-03-08T03:35:00.000Z',
-      },
-    ],
-  },
-};
-
-const cases = [
-  ...malformedAnswers(valid.balance).map(
-    ([label, reply]) => [`balance: ${label}`, getBalance, reply] as const,
-  ),
-  ...malformedAnswers(valid.transactions).map(
-    ([label, reply]) => [`transactions: ${label}`, getTransactions, reply] as const,
-  ),
+const families: SweptFunction[] = [
+  ['balance', walletAPI.getBalance as jest.Mock, { data: { balance: '250.00', currency: 'INR' } }],
+  [
+    'transactions',
+    walletAPI.getTransactions as jest.Mock,
+    {
+      data: [
+        makeWalletTransaction(),
+        makeWalletTransaction({
+          id: 2,
+          type: 'payment',
+          reference_type: 'order',
+          amount: 120,
+          created_at: '2024-03-08T03:35:00.000Z',
+        }),
+      ],
+    },
+  ],
 ];
+const cases = sweepRows(families);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  getBalance.mockResolvedValue(answer(valid.balance));
-  getTransactions.mockResolvedValue(answer(valid.transactions));
+  answerValidly(families);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { answer } from '../../../test/fixtures';
+import { answer, makeWalletTransaction } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { walletAPI } from '../../services/api/wallet';
 import { ServiceError } from '../../services/client';
@@ -15,13 +15,13 @@ jest.mock('../../services/api/wallet', () => ({ walletAPI: { getTransactions: je
 const getTransactions = walletAPI.getTransactions as jest.Mock;
 
 /** 45 top-ups, newest (id 45) first, paged by 20 as the service does. */
-const ALL: WalletTransaction[] = Array.from({ length: 45 }, (_, i) => ({
-  id: 45 - i,
-  type: 'topup',
-  reference_type: 'topup_mock',
-  amount: `${145 - i}.00`,
-  created_at: new Date(2024, 2, 7, 9, 5).toISOString(),
-}));
+const ALL = Array.from({ length: 45 }, (_, i) =>
+  makeWalletTransaction({
+    id: 45 - i,
+    amount: `${145 - i}.00`,
+    created_at: new Date(2024, 2, 7, 9, 5).toISOString(),
+  }),
+);
 
 /** `lastPage` null: answers without `meta`. */
 function servePages(all = ALL, lastPage: number | null = Math.ceil(all.length / 20)) {

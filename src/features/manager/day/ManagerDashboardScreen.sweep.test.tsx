@@ -2,16 +2,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { failOnErrorLog, malformedAnswers } from '../../../../test/malformed';
+import { failOnErrorLog } from '../../../../test/malformed';
 import { renderManagerScreen } from '../../../../test/managerScreens';
+import { sweepRows, type SweptFunction } from '../../../../test/sweep';
 import { managerAPI } from '../../../services/api/manager';
 import ManagerDashboardScreen from './ManagerDashboardScreen';
 
 jest.mock('../../../services/api/manager', () => ({ managerAPI: { getDashboard: jest.fn() } }));
 
-const valid = {
-  stats: { today_orders: 3, pending_orders: 2, delivered_today: 1, today_revenue: 250.5 },
-};
+const figures: SweptFunction = [
+  '',
+  managerAPI.getDashboard as jest.Mock,
+  { stats: { today_orders: 3, pending_orders: 2, delivered_today: 1, today_revenue: 250.5 } },
+];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -20,9 +23,9 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it.each(malformedAnswers(valid))('the figures answered with %s', async (_label, reply) => {
+it.each(sweepRows([figures]))('the figures answered with %s', async (_label, fn, reply) => {
   failOnErrorLog();
-  (managerAPI.getDashboard as jest.Mock).mockImplementation(reply);
+  fn.mockImplementation(reply);
   await renderManagerScreen(ManagerDashboardScreen, { name: 'ManagerTabs' });
   expect(await screen.findByText('Quick Actions')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Orders' })).toBeOnTheScreen();

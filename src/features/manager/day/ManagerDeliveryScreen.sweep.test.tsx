@@ -3,9 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answer } from '../../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../../test/malformed';
+import { makeDelivery, makeDeliveryItem } from '../../../../test/fixtures';
+import { failOnErrorLog } from '../../../../test/malformed';
 import { alerts, renderManagerScreen } from '../../../../test/managerScreens';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../../test/sweep';
 import { resetAlerts } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import ManagerDeliveryScreen from './ManagerDeliveryScreen';
@@ -14,32 +15,32 @@ jest.mock('../../../services/api/manager', () => ({
   managerAPI: { getDeliveries: jest.fn(), markItemsDelivered: jest.fn() },
 }));
 
-const getDeliveries = managerAPI.getDeliveries as jest.Mock;
-const markItemsDelivered = managerAPI.markItemsDelivered as jest.Mock;
-
-const valid = {
-  date: '2024-03-07',
-  deliveries: [
-    {
-      id: 51,
-      status: 'confirmed',
-      order_number: 'CF-100051',
-      payment_status: 'success',
-      child: {
-        full_name: 'Aarav Sharma',
-        school_name: 'Green Valley',
-        enrollment_number: 'GV-1',
-        class: '4',
-        section: 'B',
-      },
-      parent: { mobile_number: '9876543210' },
-      items: [
-        { id: 7, item_name: 'Idli Sambar', meal_type: 'breakfast', quantity: 2, status: 'pending' },
-        { id: 8, item_name: 'Fruit Bowl', meal_type: 'snacks', quantity: 1, status: 'delivered' },
-      ],
-    },
-  ],
-};
+const deliveries: SweptFunction = [
+  '',
+  managerAPI.getDeliveries as jest.Mock,
+  {
+    date: '2024-03-07',
+    deliveries: [
+      makeDelivery({
+        items: [
+          makeDeliveryItem(),
+          makeDeliveryItem({
+            id: 8,
+            item_name: 'Fruit Bowl',
+            meal_type: 'snacks',
+            quantity: 1,
+            status: 'delivered',
+          }),
+        ],
+      }),
+    ],
+  },
+];
+const marking: SweptFunction = [
+  '',
+  managerAPI.markItemsDelivered as jest.Mock,
+  { message: 'Selected items marked as delivered successfully.', updated: 1 },
+];
 
 const show = () => renderManagerScreen(ManagerDeliveryScreen, { name: 'ManagerDelivery' });
 
@@ -48,14 +49,14 @@ beforeEach(async () => {
   jest.clearAllMocks();
   act(() => resetAlerts());
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  getDeliveries.mockResolvedValue(answer(valid));
+  answerValidly([deliveries]);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-it.each(malformedAnswers(valid))('the deliveries answered with %s', async (_label, reply) => {
+it.each(sweepRows([deliveries]))('the deliveries answered with %s', async (_label, fn, reply) => {
   failOnErrorLog();
-  getDeliveries.mockImplementation(reply);
+  fn.mockImplementation(reply);
   await show();
   await waitFor(() =>
     expect(
@@ -67,15 +68,18 @@ it.each(malformedAnswers(valid))('the deliveries answered with %s', async (_labe
   expect(screen.getByText('Mark Deliveries')).toBeOnTheScreen();
 });
 
-it.each(
-  malformedAnswers({ message: 'Selected items marked as delivered successfully.', updated: 1 }),
-)('a marking answered with %s ends in an alert', async (_label, reply) => {
-  failOnErrorLog();
-  markItemsDelivered.mockImplementation(reply);
-  await show();
-  fireEvent.press(await screen.findByRole('checkbox', { name: 'Idli Sambar' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Mark Delivered' }));
-  await waitFor(() =>
-    expect(alerts().map(([title]) => title)).toEqual([expect.stringMatching(/^(Success|Error)$/)]),
-  );
-});
+it.each(sweepRows([marking]))(
+  'a marking answered with %s ends in an alert',
+  async (_l, fn, reply) => {
+    failOnErrorLog();
+    fn.mockImplementation(reply);
+    await show();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Idli Sambar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Delivered' }));
+    await waitFor(() =>
+      expect(alerts().map(([title]) => title)).toEqual([
+        expect.stringMatching(/^(Success|Error)$/),
+      ]),
+    );
+  },
+);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer } from '../../../../test/fixtures';
+import { answer, makeDelivery, makeDeliveryItem } from '../../../../test/fixtures';
 import {
   alerts,
   changesNoted,
@@ -24,26 +24,27 @@ jest.mock('../../../services/api/manager', () => ({
 const getDeliveries = managerAPI.getDeliveries as jest.Mock;
 const markItemsDelivered = managerAPI.markItemsDelivered as jest.Mock;
 
-const delivery = (id: number, status: string, items: [number, string, string][]): Delivery => ({
-  id,
-  status: status as Delivery['status'],
-  order_number: `CF-${100000 + id}`,
-  payment_status: 'success',
-  child: {
-    full_name: `Child ${id}`,
-    enrollment_number: `EN-${id}`,
-    class: 'Class 4',
-    section: 'B',
-  },
-  parent: { mobile_number: '9876543210' },
-  items: items.map(([itemId, item_name, itemStatus]) => ({
-    id: itemId,
-    item_name,
-    meal_type: 'lunch',
-    quantity: 1,
-    status: itemStatus as 'pending',
-  })),
-});
+const delivery = (id: number, status: string, items: [number, string, string][]): Delivery =>
+  makeDelivery({
+    id,
+    status: status as Delivery['status'],
+    order_number: `CF-${100000 + id}`,
+    child: {
+      full_name: `Child ${id}`,
+      enrollment_number: `EN-${id}`,
+      class: 'Class 4',
+      section: 'B',
+    },
+    items: items.map(([itemId, item_name, itemStatus]) =>
+      makeDeliveryItem({
+        id: itemId,
+        item_name,
+        meal_type: 'lunch',
+        quantity: 1,
+        status: itemStatus as 'pending',
+      }),
+    ),
+  });
 
 const mixed = delivery(1, 'confirmed', [
   [12, 'Veg Biryani', 'pending'],

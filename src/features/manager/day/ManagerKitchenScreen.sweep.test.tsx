@@ -2,26 +2,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { failOnErrorLog, malformedAnswers } from '../../../../test/malformed';
+import { makeKitchenItem } from '../../../../test/fixtures';
+import { failOnErrorLog } from '../../../../test/malformed';
 import { renderManagerScreen } from '../../../../test/managerScreens';
+import { sweepRows, type SweptFunction } from '../../../../test/sweep';
 import { managerAPI } from '../../../services/api/manager';
 import ManagerKitchenScreen from './ManagerKitchenScreen';
 
 jest.mock('../../../services/api/manager', () => ({ managerAPI: { getKitchen: jest.fn() } }));
 
-const valid = {
-  date: '2024-03-07',
-  kitchen_summary: [
-    { menu_item_name: 'Masala Dosa', category: 'breakfast', total_quantity: 7, order_count: 4 },
-  ],
-  report_summary: {
-    total_orders: 4,
-    delivered_orders: 1,
-    ready_orders: 1,
-    preparing_orders: 1,
-    pending_orders: 1,
+const kitchen: SweptFunction = [
+  '',
+  managerAPI.getKitchen as jest.Mock,
+  {
+    date: '2024-03-07',
+    kitchen_summary: [makeKitchenItem()],
+    report_summary: {
+      total_orders: 4,
+      delivered_orders: 1,
+      ready_orders: 1,
+      preparing_orders: 1,
+      pending_orders: 1,
+    },
   },
-};
+];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -30,9 +34,9 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it.each(malformedAnswers(valid))('the kitchen answered with %s', async (_label, reply) => {
+it.each(sweepRows([kitchen]))('the kitchen answered with %s', async (_label, fn, reply) => {
   failOnErrorLog();
-  (managerAPI.getKitchen as jest.Mock).mockImplementation(reply);
+  fn.mockImplementation(reply);
   await renderManagerScreen(ManagerKitchenScreen, { name: 'ManagerTabs' });
   expect(await screen.findByText('What to Cook')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer } from '../../../../test/fixtures';
+import { answer, makeKitchenItem } from '../../../../test/fixtures';
 import {
   deferred,
   noteChange,
@@ -26,12 +26,7 @@ const report = {
 const kitchen = (items: object[], report_summary: object | null = report) =>
   answer({ kitchen_summary: items, report_summary });
 
-const dosa = {
-  menu_item_name: 'Masala Dosa',
-  category: 'breakfast',
-  total_quantity: 7,
-  order_count: 4,
-};
+const dosa = makeKitchenItem();
 
 const asked = () => getKitchen.mock.calls.map(([params]) => params.date);
 

@@ -3,9 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { answer } from '../../../../test/fixtures';
-import { failOnErrorLog, malformedAnswers } from '../../../../test/malformed';
+import { makeManagerOrderDetail, makeManagerSubOrder } from '../../../../test/fixtures';
+import { failOnErrorLog } from '../../../../test/malformed';
 import { alerts, pressAlertButton } from '../../../../test/managerScreens';
+import { answerValidly, sweepRows, type SweptFunction } from '../../../../test/sweep';
 import { resetAlerts } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import { ManagerCanteenProvider } from '../../../state/ManagerCanteenProvider';
@@ -16,29 +17,25 @@ jest.mock('../../../services/api/manager', () => ({
   managerAPI: { getOrderDetail: jest.fn(), approveCancel: jest.fn(), rejectCancel: jest.fn() },
 }));
 
-const getOrderDetail = managerAPI.getOrderDetail as jest.Mock;
-
-const order = {
-  id: 4,
-  order_number: 'CF-100004',
-  order_date: '2024-03-07T03:00:00.000Z',
-  status: 'pending',
-  payment_status: 'success',
+const order = makeManagerOrderDetail({
   total: '310.00',
-  child: { full_name: 'Aarav Sharma', school_name: 'Green Valley Public School' },
   parent: { name: 'Asha Sharma', mobile: '9876543210' },
-  items: [{ id: 1, menu_item_name: 'Idli Sambar', quantity: 2, price: 45, meal_type: 'breakfast' }],
   sub_orders: [
-    {
+    makeManagerSubOrder({
       id: 42,
       delivery_date: '2024-03-11',
-      subtotal: '90.00',
       status: 'cancel_requested',
       cancellation_reason: 'Absent',
       items: [{ id: 1, menu_item_name: 'Idli Sambar', quantity: 2, subtotal: '90.00' }],
-    },
+    }),
   ],
-};
+});
+const detail: SweptFunction = ['', managerAPI.getOrderDetail as jest.Mock, { order }];
+const decision = (name: 'approveCancel' | 'rejectCancel'): SweptFunction => [
+  '',
+  managerAPI[name] as jest.Mock,
+  { message: 'Done', refunded: 90, order },
+];
 
 const navigation = { goBack: jest.fn() };
 
@@ -62,14 +59,14 @@ beforeEach(async () => {
   jest.clearAllMocks();
   act(() => resetAlerts());
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  getOrderDetail.mockResolvedValue(answer({ order }));
+  answerValidly([detail]);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-it.each(malformedAnswers({ order }))('the order answered with %s', async (_label, reply) => {
+it.each(sweepRows([detail]))('the order answered with %s', async (_label, fn, reply) => {
   failOnErrorLog();
-  getOrderDetail.mockImplementation(reply);
+  fn.mockImplementation(reply);
   await show();
   await waitFor(() =>
     expect(
@@ -80,11 +77,10 @@ it.each(malformedAnswers({ order }))('the order answered with %s', async (_label
 });
 
 it.each(['approveCancel', 'rejectCancel'] as const)('%s', async (name) => {
-  const cases = malformedAnswers({ message: 'Done', refunded: 90, order });
-  for (const [label, reply] of cases) {
+  for (const [label, fn, reply] of sweepRows([decision(name)])) {
     failOnErrorLog();
     act(() => resetAlerts());
-    (managerAPI[name] as jest.Mock).mockImplementation(reply);
+    fn.mockImplementation(reply);
     const view = await show();
     const button = name === 'approveCancel' ? 'Approve' : 'Reject';
     fireEvent.press(await screen.findByRole('button', { name: button }));

@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer } from '../../../../test/fixtures';
+import {
+  answer,
+  makeManagerOrderDetail,
+  makeManagerOrderLine,
+  makeManagerSubOrder,
+} from '../../../../test/fixtures';
 import {
   alerts,
   changesNoted,
@@ -25,40 +30,27 @@ const getOrderDetail = managerAPI.getOrderDetail as jest.Mock;
 const approveCancel = managerAPI.approveCancel as jest.Mock;
 const rejectCancel = managerAPI.rejectCancel as jest.Mock;
 
-const order = (requested: ManagerSubOrder['status'] = 'cancel_requested'): ManagerOrderDetail => ({
-  id: 4,
-  order_number: 'CF-100004',
-  order_date: '2024-03-07T03:00:00.000Z',
-  status: 'pending',
-  payment_status: 'success',
-  total: '415.00',
-  child: { full_name: 'Aarav Sharma', school_name: 'Green Valley Public School' },
-  parent: { name: 'Asha Sharma' },
-  items: [
-    { id: 1, menu_item_name: 'Idli Sambar', quantity: 2, price: 45, meal_type: 'breakfast' },
-    { id: 2, menu_item_name: 'Lassi', quantity: 1, category: 'snacks' },
-    { id: 3, menu_item_name: 'Veg Thali', quantity: 1, subtotal: '110.00', mealType: 'lunch' },
-  ],
-  sub_orders: [
-    {
-      id: 41,
-      delivery_date: '2024-03-08',
-      subtotal: '90.00',
-      status: 'confirmed',
-      items: [
-        { id: 1, menu_item_name: 'Idli Sambar', quantity: 2, price: 45, meal_type: 'breakfast' },
-      ],
-    },
-    {
-      id: 42,
-      delivery_date: '2024-03-11',
-      subtotal: '220.00',
-      status: requested,
-      cancellation_reason: 'Beneficiary absent',
-      items: [{ id: 3, menu_item_name: 'Veg Thali', quantity: 2, subtotal: '220.00' }],
-    },
-  ],
-});
+// Its lines carry their meal, price and subtotal each a different way.
+const order = (requested: ManagerSubOrder['status'] = 'cancel_requested'): ManagerOrderDetail =>
+  makeManagerOrderDetail({
+    total: '415.00',
+    items: [
+      makeManagerOrderLine(),
+      { id: 2, menu_item_name: 'Lassi', quantity: 1, category: 'snacks' },
+      { id: 3, menu_item_name: 'Veg Thali', quantity: 1, subtotal: '110.00', mealType: 'lunch' },
+    ],
+    sub_orders: [
+      makeManagerSubOrder(),
+      makeManagerSubOrder({
+        id: 42,
+        delivery_date: '2024-03-11',
+        subtotal: '220.00',
+        status: requested,
+        cancellation_reason: 'Beneficiary absent',
+        items: [{ id: 3, menu_item_name: 'Veg Thali', quantity: 2, subtotal: '220.00' }],
+      }),
+    ],
+  });
 
 async function showDetail() {
   return renderManagerScreen(ManagerOrderDetailScreen, {

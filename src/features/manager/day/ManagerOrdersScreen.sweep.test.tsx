@@ -2,35 +2,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { failOnErrorLog, malformedAnswers } from '../../../../test/malformed';
+import { makeManagerOrderRow } from '../../../../test/fixtures';
+import { failOnErrorLog } from '../../../../test/malformed';
 import { renderManagerScreen } from '../../../../test/managerScreens';
+import { sweepRows, type SweptFunction } from '../../../../test/sweep';
 import { managerAPI } from '../../../services/api/manager';
 import ManagerOrdersScreen from './ManagerOrdersScreen';
 
 jest.mock('../../../services/api/manager', () => ({ managerAPI: { getOrders: jest.fn() } }));
 
-const valid = {
-  orders: {
-    current_page: 1,
-    last_page: 2,
-    data: [
-      {
-        id: 4,
-        order_number: 'CF-100004',
-        order_type: 'meal_plan',
-        child_name: 'Aarav Sharma',
-        child_class: 'Class 4',
-        child_section: 'B',
-        status: 'cancel_requested',
-        ordered_by: 'other',
-        ordered_by_name: 'Grandmother',
-        created_at: '2024-03-07T03:00:00.000Z',
-        time: '2024-03-07T03:00:00.000Z',
-        total: '415.00',
-      },
-    ],
+const orders: SweptFunction = [
+  '',
+  managerAPI.getOrders as jest.Mock,
+  {
+    orders: {
+      current_page: 1,
+      last_page: 2,
+      data: [
+        makeManagerOrderRow({
+          order_type: 'meal_plan',
+          child_class: 'Class 4',
+          child_section: 'B',
+          status: 'cancel_requested',
+          ordered_by: 'other',
+          ordered_by_name: 'Grandmother',
+          created_at: '2024-03-07T03:00:00.000Z',
+          time: '2024-03-07T03:00:00.000Z',
+          total: '415.00',
+        }),
+      ],
+    },
   },
-};
+];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -39,9 +42,9 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it.each(malformedAnswers(valid))('the orders answered with %s', async (_label, reply) => {
+it.each(sweepRows([orders]))('the orders answered with %s', async (_label, fn, reply) => {
   failOnErrorLog();
-  (managerAPI.getOrders as jest.Mock).mockImplementation(reply);
+  fn.mockImplementation(reply);
   await renderManagerScreen(ManagerOrdersScreen, { name: 'ManagerOrders' });
   await waitFor(() =>
     expect(

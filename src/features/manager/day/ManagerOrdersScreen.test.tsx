@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer } from '../../../../test/fixtures';
+import { answer, makeManagerOrderRow } from '../../../../test/fixtures';
 import { deferred, renderManagerScreen, switchTo } from '../../../../test/managerScreens';
 import { utcTodayKey } from '../../../lib/dates';
 import { utcDaysAgoKey } from '../../../lib/managerDates';
@@ -14,16 +14,13 @@ jest.mock('../../../services/api/manager', () => ({ managerAPI: { getOrders: jes
 
 const getOrders = managerAPI.getOrders as jest.Mock;
 
-const row = (id: number, extra: Partial<ManagerOrderRow> = {}): ManagerOrderRow => ({
-  id,
-  order_number: `CF-${100000 + id}`,
-  child_name: `Child ${id}`,
-  status: 'confirmed',
-  created_at: '2024-03-07T09:00:00.000Z',
-  time: '2024-03-07T09:00:00.000Z',
-  total: '120.00',
-  ...extra,
-});
+const row = (id: number, extra: Partial<ManagerOrderRow> = {}): ManagerOrderRow =>
+  makeManagerOrderRow({
+    id,
+    order_number: `CF-${100000 + id}`,
+    child_name: `Child ${id}`,
+    ...extra,
+  });
 
 const page = (rows: ManagerOrderRow[], last_page = 1) =>
   answer({ orders: { data: rows, current_page: 1, last_page } });
