@@ -67,9 +67,10 @@ test('a dish added with a photo from the file chooser reaches the parent until i
   await expect(page.getByRole('alert')).toContainText('Menu item added.');
   await answerAlert(page, 'Done', 'OK');
 
-  // Back on the menu the new dish waits for a reload: here the change of category.
+  // Back on the menu the new dish is there at once (a save asks for the menu again), and stays
+  // under its own category.
   await expect(page.getByText('Menu Items')).toBeVisible();
-  await expect(page.getByText(name)).toHaveCount(0);
+  await expect(page.getByText(name)).toBeVisible();
   await page.getByRole('button', { name: 'Lunch', exact: true }).click();
   await expect(page.getByText(name)).toBeVisible();
 
