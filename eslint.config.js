@@ -119,12 +119,34 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...routeZones] }],
       'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': [
+        'warn',
+        { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  // Text sizes and weights come from the theme (a Text variant, SIZES, GLYPHS, WEIGHTS).
+  {
+    files: ['src/features/**/*.tsx', 'src/ui/**/*.tsx', 'src/root/**/*.tsx', 'docs/examples/**'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Use a Text variant or a size token (SIZES, GLYPHS).',
+        },
+        {
+          selector: "Property[key.name='fontWeight'] > Literal",
+          message: 'Use a Text variant, the weight prop or WEIGHTS.',
+        },
+      ],
     },
   },
   // Data files: the seed's dish table and the picture script.
   {
     files: ['server/src/seed/dishes.ts', 'server/scripts/draw-pictures.ts'],
-    rules: { 'max-lines': 'off' },
+    rules: { 'max-lines': 'off', 'max-lines-per-function': 'off' },
   },
   { files: ['src/**/*.{ts,tsx}', 'index.ts', 'docs/examples/**'], rules: restricted() },
   // The guide's example screens are held to the screens' rules.

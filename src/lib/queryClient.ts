@@ -1,4 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// An answer written into the cache reaches every screen that reads it in the same turn (the
+// library's default waits for a timer), so a balance kept by one screen shows at once in the
+// header of another.
+notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
 
 /**
  * The cache under the kit's loads. Screens decide when a request goes (first show, every focus,

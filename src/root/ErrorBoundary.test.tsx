@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from './routes';
 import { storage } from '../services/storage';
 import { AuthProvider } from '../state/AuthProvider';
+import { TestQueries } from '../../test/queries';
 import { boundScreen, ErrorBoundary } from './ErrorBoundary';
 
 // The session restore asks for the profile; it answers nothing new here.
@@ -107,21 +108,23 @@ describe('a screen in its boundary', () => {
       await storage.setUser({ id: 1, name: 'Asha', user_type: signedIn });
     }
     render(
-      <AuthProvider>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName={first}
-            screenOptions={{ headerShown: false }}
-            screenLayout={boundScreen}
-          >
-            <Stack.Screen name="Splash" component={FlakyDish} />
-            <Stack.Screen name="MainTabs" component={mainTabs as never} />
-            <Stack.Screen name="Cart" component={FlakyDish} />
-            <Stack.Screen name="InstitutionSelection" component={Named} />
-            <Stack.Screen name="ManagerTabs" component={Named} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>,
+      <TestQueries>
+        <AuthProvider>
+          <NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={first}
+              screenOptions={{ headerShown: false }}
+              screenLayout={boundScreen}
+            >
+              <Stack.Screen name="Splash" component={FlakyDish} />
+              <Stack.Screen name="MainTabs" component={mainTabs as never} />
+              <Stack.Screen name="Cart" component={FlakyDish} />
+              <Stack.Screen name="InstitutionSelection" component={Named} />
+              <Stack.Screen name="ManagerTabs" component={Named} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
+      </TestQueries>,
     );
     await act(async () => {});
   }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { useAuth } from '../state/AuthProvider';
-import { COLORS, SIZES } from '../theme';
+import { COLORS, GLYPHS, SIZES } from '../theme';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     padding: SIZES.paddingLg,
     backgroundColor: COLORS.white,
   },
-  emoji: { fontSize: 48, marginBottom: SIZES.paddingSm },
+  emoji: { fontSize: GLYPHS.giant, marginBottom: SIZES.paddingSm },
   line: { marginTop: SIZES.paddingSm },
   button: { marginTop: SIZES.padding, alignSelf: 'stretch' },
 });

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 
 import { Icon, type IconName } from '../ui/Icon';
-import { COLORS, INACTIVE_OPACITY, SIZES } from '../theme';
+import { COLORS, INACTIVE_OPACITY, SIZES, WEIGHTS } from '../theme';
 
 export interface TabIconProps {
   name: IconName;
@@ -69,7 +69,7 @@ export function navigationTabBar(props: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center', minWidth: 64, paddingTop: 4 },
-  label: { color: COLORS.white, fontWeight: '700', fontSize: SIZES.xs, marginTop: 3 },
+  label: { color: COLORS.white, fontWeight: WEIGHTS.bold, fontSize: SIZES.xs, marginTop: 3 },
 });
 
 export default TabIcon;

@@ -7,6 +7,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../state/AuthProvider';
+import { TestQueries } from '../../test/queries';
 import { CartProvider } from '../state/CartProvider';
 import App from './App';
 import MainTabs from './MainTabs';
@@ -70,13 +71,15 @@ it('a tab that fails to draw keeps the tab bar, so the other tabs stay in reach'
   mockBroken.home = true;
   render(
     <SafeAreaProvider>
-      <AuthProvider>
-        <CartProvider>
-          <NavigationContainer>
-            <MainTabs />
-          </NavigationContainer>
-        </CartProvider>
-      </AuthProvider>
+      <TestQueries>
+        <AuthProvider>
+          <CartProvider>
+            <NavigationContainer>
+              <MainTabs />
+            </NavigationContainer>
+          </CartProvider>
+        </AuthProvider>
+      </TestQueries>
     </SafeAreaProvider>,
   );
   expect(await screen.findByText('Something went wrong')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { TestQueries } from '../../test/queries';
 import { authAPI } from '../services/api/auth';
 import { managerAPI } from '../services/api/manager';
 import { ServiceError } from '../services/client';
@@ -36,7 +37,13 @@ const session = new Proxy({} as AuthContextValue, {
 });
 
 async function start() {
-  ({ result } = renderHook(() => useAuth(), { wrapper: AuthProvider }));
+  ({ result } = renderHook(() => useAuth(), {
+    wrapper: ({ children }: { children: React.ReactNode }) => (
+      <TestQueries>
+        <AuthProvider>{children}</AuthProvider>
+      </TestQueries>
+    ),
+  }));
   await waitFor(() => expect(session.isLoading).toBe(false));
 }
 

@@ -1,4 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { authAPI } from '../services/api/auth';
 import { managerAPI } from '../services/api/manager';
@@ -6,8 +7,9 @@ import { isServiceError } from '../services/client';
 import type { ManagerProfile, ManagerUser, User } from '../services/records';
 import { storage } from '../services/storage';
 import { onAppEvent } from '../platform/events';
-import { amountOr } from '../lib/money';
 import { isRecord } from '../lib/read';
+import { readBalance } from '../services/readers/wallet';
+import { balanceKey, useWalletBalance } from './walletBalance';
 
 export type SessionUser = User | ManagerUser;
 
@@ -62,13 +64,15 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUser] = useState<SessionUser | null>(null);
   const [token, setToken] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const [walletBalance, setWalletBalance] = useState(0);
+  const queries = useQueryClient();
+  const walletBalance = useWalletBalance();
 
   const dropSession = useCallback(() => {
     setToken(null);
     setUser(null);
-    setWalletBalance(0);
-  }, []);
+    // Nothing of the account that left may show under the next one.
+    void queries.resetQueries();
+  }, [queries]);
 
   const openSession = useCallback(async (newToken: string | undefined, newUser: SessionUser) => {
     // An answer without a token must not look like a sign-in that worked.
@@ -79,10 +83,13 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     await storage.setUser(newUser);
   }, []);
 
-  const updateWalletBalance = useCallback((value: unknown) => {
-    // A value that is not an amount leaves the balance at 0 rather than showing NaN.
-    setWalletBalance(amountOr(value, 0));
-  }, []);
+  const updateWalletBalance = useCallback(
+    (value: unknown) => {
+      // A value that is not an amount shows 0 rather than NaN.
+      queries.setQueryData<number>(balanceKey, readBalance({ balance: value }) ?? 0);
+    },
+    [queries],
+  );
 
   // The local session ends whatever the service says: a sign-out must work offline.
   const signOut = useCallback(

@@ -47,6 +47,42 @@ export const SIZES = {
   paddingLg: 24,
 };
 
+/** The spacing steps; a gap between two steps keeps its own number. */
+export const SPACE = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
+/** Text weights by name; styles and the Text control never spell them as numbers. */
+export const WEIGHTS = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+} as const;
+
+export type Weight = keyof typeof WEIGHTS;
+
+/** Emoji and glyph marks drawn as text (empty states, badges, the confirmation's party). */
+export const GLYPHS = {
+  none: 0,
+  xs: 22,
+  sm: 30,
+  md: 32,
+  lg: 34,
+  xl: 36,
+  xxl: 40,
+  huge: 44,
+  giant: 48,
+  hero: 56,
+} as const;
+
 export const SHADOWS = {
   small: {
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)',

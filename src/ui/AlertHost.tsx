@@ -9,7 +9,7 @@ import {
   type AlertButtonStyle,
   type AlertRequest,
 } from '../platform/alert';
-import { COLORS, SHADOWS, SIZES, tint20 } from '../theme';
+import { COLORS, SHADOWS, SIZES, tint20, WEIGHTS } from '../theme';
 import { DialogLayer } from './DialogLayer';
 
 /**
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: SIZES.lg,
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
     color: COLORS.dark,
     textAlign: 'center',
   },
@@ -185,11 +185,11 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     fontSize: SIZES.md,
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
     textAlign: 'center',
   },
   cancelText: {
-    fontWeight: '600',
+    fontWeight: WEIGHTS.semibold,
   },
   pressed: {
     opacity: 0.7,

@@ -45,13 +45,13 @@ export function BillSummary({
             </Text>
             {line.tag ? (
               <View style={styles.tag}>
-                <Text variant="caption" weight="700" color={COLORS.success} style={styles.tagText}>
+                <Text variant="caption" weight="bold" color={COLORS.success} style={styles.tagText}>
                   {line.tag}
                 </Text>
               </View>
             ) : null}
           </View>
-          <Text weight="600" color={line.valueColor} style={styles.amount}>
+          <Text weight="semibold" color={line.valueColor} style={styles.amount}>
             {line.value}
           </Text>
         </View>
@@ -61,7 +61,7 @@ export function BillSummary({
         <Text variant="heading" style={styles.total}>
           {totalLabel}
         </Text>
-        <Text variant="heading" weight="800" style={styles.total} testID={totalTestID}>
+        <Text variant="heading" weight="heavy" style={styles.total} testID={totalTestID}>
           {total}
         </Text>
       </View>

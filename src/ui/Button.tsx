@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, SIZES } from '../theme';
+import { COLORS, SIZES, WEIGHTS } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 export type ButtonVariant = 'primary' | 'outline' | 'danger' | 'ghost';
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   title: {
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
     textAlign: 'center',
   },
   disabled: {

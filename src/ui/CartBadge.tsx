@@ -32,7 +32,7 @@ export function CartBadge({
       style={[styles.badge, { backgroundColor: color }, ringed && styles.ring]}
       testID="cart-badge"
     >
-      <Text variant="caption" weight="800" color={COLORS.white} style={styles.text}>
+      <Text variant="caption" weight="heavy" color={COLORS.white} style={styles.text}>
         {text}
       </Text>
     </View>

@@ -35,7 +35,7 @@ export function Chip({ label, selected, onPress, big = false, onLayout }: ChipPr
       {...pressedState(selected)}
       style={[styles.chip, big && styles.big, selected && styles.selected]}
     >
-      <Text variant="muted" weight="700" color={selected ? COLORS.white : COLORS.dark}>
+      <Text variant="muted" weight="bold" color={selected ? COLORS.white : COLORS.dark}>
         {label}
       </Text>
     </Pressable>

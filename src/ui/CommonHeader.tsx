@@ -73,7 +73,7 @@ export function CommonHeader({
               style={styles.planner}
             >
               <Icon name="calendar" size={18} color={COLORS.white} />
-              <Text variant="muted" weight="700" color={COLORS.white}>
+              <Text variant="muted" weight="bold" color={COLORS.white}>
                 Planner
               </Text>
             </Pressable>
@@ -94,7 +94,7 @@ export function CommonHeader({
         </Header.Slot>
       </Header.Outer>
       {title ? (
-        <Header.Title weight="800" color={COLORS.white} style={styles.title}>
+        <Header.Title weight="heavy" color={COLORS.white} style={styles.title}>
           {title}
         </Header.Title>
       ) : null}

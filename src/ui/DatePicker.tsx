@@ -77,7 +77,7 @@ export function DatePicker({ title, visible, value, onPick, onClose }: DatePicke
           <View style={styles.grid}>
             {WEEKDAYS.map((d) => (
               <View key={d} style={styles.cell}>
-                <Text variant="caption" weight="700">
+                <Text variant="caption" weight="bold">
                   {d}
                 </Text>
               </View>
@@ -101,7 +101,7 @@ export function DatePicker({ title, visible, value, onPick, onClose }: DatePicke
                 >
                   <Text
                     variant="body"
-                    weight={selected ? '700' : undefined}
+                    weight={selected ? 'bold' : undefined}
                     color={selected ? COLORS.white : COLORS.dark}
                   >
                     {day}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, SIZES } from '../theme';
+import { COLORS, SIZES, WEIGHTS } from '../theme';
 
 export interface DietaryBadgeProps {
   /** "veg", "both", or anything else (non-veg). Leaving it out means "veg"; null does not. */
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: SIZES.xs - 1,
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
   },
 });
 

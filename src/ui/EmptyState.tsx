@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, SIZES } from '../theme';
+import { COLORS, SIZES, WEIGHTS } from '../theme';
 
 export interface EmptyStateProps {
   title: string;
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: SIZES.lg,
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
     color: COLORS.dark,
     textAlign: 'center',
   },

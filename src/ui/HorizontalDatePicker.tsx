@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addDays, shortMonth, shortWeekday, toDateKey, type DateKey } from '../lib/dates';
-import { COLORS, SIZES } from '../theme';
+import { COLORS, SIZES, WEIGHTS } from '../theme';
 import { pressedState } from './a11yProps';
 
 export interface HorizontalDatePickerProps {
@@ -177,9 +177,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.gray,
     transform: [{ rotate: '-45deg' }],
   },
-  weekday: { fontSize: SIZES.xs, fontWeight: '600' },
+  weekday: { fontSize: SIZES.xs, fontWeight: WEIGHTS.semibold },
   struck: { textDecorationLine: 'line-through' },
-  day: { fontSize: SIZES.xl, fontWeight: '800', marginVertical: 1 },
+  day: { fontSize: SIZES.xl, fontWeight: WEIGHTS.heavy, marginVertical: 1 },
   month: { fontSize: SIZES.xs },
   todayDot: {
     position: 'absolute',

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, SIZES } from '../theme';
+import { COLORS, SIZES, WEIGHTS } from '../theme';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'onChangeText'> {
   label?: string;
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: SIZES.sm,
-    fontWeight: '600',
+    fontWeight: WEIGHTS.semibold,
     color: COLORS.dark,
     marginBottom: 6,
   },

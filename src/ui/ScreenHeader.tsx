@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme';
+import { COLORS, SIZES } from '../theme';
 import { Header } from './Header';
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -62,7 +62,7 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  back: { fontSize: 24 },
+  back: { fontSize: SIZES.xxl },
   center: { alignItems: 'center' },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },

@@ -5,13 +5,15 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { WEIGHTS, type Weight } from '../theme';
 import { TEXT_VARIANTS, type TextVariant } from '../theme/text';
 
 export interface TextProps extends NativeTextProps {
   variant?: TextVariant;
   /** Overrides the variant's colour. */
   color?: string;
-  weight?: TextStyle['fontWeight'];
+  /** Overrides the variant's weight. */
+  weight?: Weight;
   align?: TextStyle['textAlign'];
   /** Makes the text a heading of this level: 1 for the screen's title, 2 for its sections. */
   level?: 1 | 2 | 3;
@@ -26,18 +28,14 @@ const VARIANTS = StyleSheet.create(TEXT_VARIANTS);
 const OVERRIDES_KEPT = 200;
 const overrides = new Map<string, TextStyle>();
 
-function override(
-  color?: string,
-  weight?: TextStyle['fontWeight'],
-  align?: TextStyle['textAlign'],
-) {
+function override(color?: string, weight?: Weight, align?: TextStyle['textAlign']) {
   if (color === undefined && weight === undefined && align === undefined) return undefined;
   const key = `${color}|${weight}|${align}`;
   const kept = overrides.get(key);
   if (kept) return kept;
   const own: TextStyle = {};
   if (color !== undefined) own.color = color;
-  if (weight !== undefined) own.fontWeight = weight;
+  if (weight !== undefined) own.fontWeight = WEIGHTS[weight];
   if (align !== undefined) own.textAlign = align;
   if (overrides.size >= OVERRIDES_KEPT) return own;
   const registered = StyleSheet.create({ own }).own;

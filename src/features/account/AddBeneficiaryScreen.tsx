@@ -133,7 +133,7 @@ export default function AddBeneficiaryScreen({
           {...field}
           error={errors.name}
         />
-        <Text variant="body" weight="600" style={styles.label}>
+        <Text variant="body" weight="semibold" style={styles.label}>
           Institution *
         </Text>
         <Pressable
@@ -182,7 +182,7 @@ export default function AddBeneficiaryScreen({
           onChangeText={change('section')}
           {...field}
         />
-        <Text variant="body" weight="600" style={styles.label}>
+        <Text variant="body" weight="semibold" style={styles.label}>
           Dietary Preference *
         </Text>
         <View
@@ -243,7 +243,7 @@ function DietOption({ option, chosen, onChoose }: DietOptionProps) {
       <Text style={styles.dietEmoji}>{option.emoji}</Text>
       <Text
         variant="body"
-        weight={chosen ? '700' : '400'}
+        weight={chosen ? 'bold' : 'regular'}
         color={chosen ? option.color : undefined}
       >
         {option.label}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getBeneficiaryType, SIZES, tint20 } from '../../theme';
+import { getBeneficiaryType, SIZES, tint20, WEIGHTS } from '../../theme';
 
 export interface BeneficiaryTypeBadgeProps {
   type?: string | null;
@@ -33,12 +33,12 @@ const styles = StyleSheet.create({
   },
   glyph: {
     fontSize: SIZES.sm - 1,
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
     marginRight: 4,
   },
   label: {
     fontSize: SIZES.sm - 1,
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
   },
 });
 

@@ -19,7 +19,7 @@ import { listOf, textOf } from '../../lib/read';
 import { showAlert } from '../../platform/alert';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import type { Beneficiary } from '../../services/records';
-import { COLORS, SIZES } from '../../theme';
+import { COLORS, GLYPHS, SIZES } from '../../theme';
 
 export default function ManageBeneficiariesScreen({
   navigation,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   card: { padding: 0 },
   cardTop: { flexDirection: 'row', padding: SIZES.padding, gap: 12 },
-  emoji: { fontSize: 36 },
+  emoji: { fontSize: GLYPHS.xl },
   cardText: { flex: 1, gap: 4 },
   typeLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   diet: { marginTop: 2 },

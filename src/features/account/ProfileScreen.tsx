@@ -126,7 +126,7 @@ export default function ProfileScreen({ navigation }: ParentTabScreenProps<'Prof
             {name || 'User'}
           </Text>
           <Text variant="muted">{textOf(user && 'mobile' in user ? user.mobile : '')}</Text>
-          <Text variant="caption" weight="700" color={COLORS.primary} style={styles.role}>
+          <Text variant="caption" weight="bold" color={COLORS.primary} style={styles.role}>
             {isParent ? 'Parent Account' : 'On Behalf Account'}
           </Text>
         </View>

@@ -9,7 +9,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { FOOD_PLANS, SAMPLE_MENU, SUBSCRIBE_BENEFITS, type FoodPlan } from '../../lib/foodPlans';
 import { showAlert } from '../../platform/alert';
-import { COLORS, SIZES, tint20 } from '../../theme';
+import { COLORS, GLYPHS, SIZES, tint20 } from '../../theme';
 
 const TICKS = ['Fresh daily', 'Free delivery', 'Cancel anytime'];
 
@@ -43,7 +43,7 @@ export default function FoodPlanScreen({ navigation }: RootScreenProps<'FoodPlan
     >
       <View style={styles.banner}>
         <Text style={styles.bannerSymbol}>🍱</Text>
-        <Text variant="title" weight="800" color={COLORS.white} align="center" level={2}>
+        <Text variant="title" weight="heavy" color={COLORS.white} align="center" level={2}>
           Subscribe & Save
         </Text>
         <Text color={COLORS.white} align="center" style={styles.bannerText}>
@@ -92,7 +92,7 @@ export default function FoodPlanScreen({ navigation }: RootScreenProps<'FoodPlan
           </Text>
           {SAMPLE_MENU.map((row) => (
             <View key={row.day} style={styles.menuDay}>
-              <Text variant="subheading" weight="700" style={styles.menuDayName}>
+              <Text variant="subheading" weight="bold" style={styles.menuDayName}>
                 {row.day}
               </Text>
               <View style={styles.menuMeals}>
@@ -113,7 +113,7 @@ export default function FoodPlanScreen({ navigation }: RootScreenProps<'FoodPlan
           <View key={benefit.label} style={styles.benefit}>
             <Text style={styles.benefitSymbol}>{benefit.symbol}</Text>
             <View style={styles.flex}>
-              <Text variant="subheading" weight="700">
+              <Text variant="subheading" weight="bold">
                 {benefit.label}
               </Text>
               <Text variant="muted">{benefit.line}</Text>
@@ -144,7 +144,7 @@ function OfferCard({
     >
       {plan.popular ? (
         <View style={[styles.popular, { backgroundColor: plan.color }]}>
-          <Text variant="caption" weight="800" color={COLORS.white}>
+          <Text variant="caption" weight="heavy" color={COLORS.white}>
             ⭐ Most Popular
           </Text>
         </View>
@@ -152,7 +152,7 @@ function OfferCard({
       <View style={styles.offerTop}>
         <Text style={styles.offerSymbol}>{plan.symbol}</Text>
         <View style={styles.flex}>
-          <Text variant="heading" weight="800">
+          <Text variant="heading" weight="heavy">
             {plan.name}
           </Text>
           <Text variant="muted">{`${plan.duration} · ${plan.meals}`}</Text>
@@ -168,7 +168,7 @@ function OfferCard({
         <Text variant="price" style={styles.price}>{`₹${plan.price}`}</Text>
         <Text variant="muted" style={styles.struck}>{`₹${plan.originalPrice}`}</Text>
         <View style={[styles.savings, { backgroundColor: tint20(plan.color) }]}>
-          <Text variant="caption" weight="800" color={plan.color}>
+          <Text variant="caption" weight="heavy" color={plan.color}>
             {plan.savings}
           </Text>
         </View>
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     padding: SIZES.paddingLg,
     alignItems: 'center',
   },
-  bannerSymbol: { fontSize: 44, marginBottom: 6 },
+  bannerSymbol: { fontSize: GLYPHS.huge, marginBottom: 6 },
   bannerText: { marginTop: 8, lineHeight: 22 },
   section: { marginTop: SIZES.paddingLg, marginBottom: 12 },
   offer: {
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   offerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  offerSymbol: { fontSize: 32 },
+  offerSymbol: { fontSize: GLYPHS.md },
   marker: {
     width: 24,
     height: 24,

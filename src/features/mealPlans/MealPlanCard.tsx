@@ -52,7 +52,7 @@ export function MealPlanCard({
           {chosen ? <View style={styles.markerDot} /> : null}
         </View>
         <View style={styles.flex}>
-          <Text variant="heading" weight="800">
+          <Text variant="heading" weight="heavy">
             {textOf(plan.name)}
           </Text>
           {days ? <Text variant="muted">{`${days} days of meals`}</Text> : null}
@@ -64,7 +64,7 @@ export function MealPlanCard({
         </View>
         <View style={styles.prices}>
           {Number.isFinite(savings) ? (
-            <Text variant="caption" weight="800" color={COLORS.success}>
+            <Text variant="caption" weight="heavy" color={COLORS.success}>
               {`Save ${formatMoneyPlain(savings)}`}
             </Text>
           ) : null}
@@ -90,7 +90,7 @@ export function MealPlanCard({
         {diet ? (
           <View style={[styles.badge, { backgroundColor: diet.light }]} testID="plan-diet">
             <Icon name={diet.icon} size={14} color={diet.color} />
-            <Text variant="caption" weight="700" color={diet.color}>
+            <Text variant="caption" weight="bold" color={diet.color}>
               {diet.label}
             </Text>
           </View>

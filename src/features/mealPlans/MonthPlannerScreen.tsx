@@ -133,14 +133,14 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
       footer={footer}
       contentStyle={styles.content}
     >
-      <Text variant="title" weight="800" level={2}>
+      <Text variant="title" weight="heavy" level={2}>
         Subscribe & Save
       </Text>
       <Text variant="muted" style={styles.intro}>
         Enjoy fresh, home-style meals delivered daily. No more daily ordering hassles.
       </Text>
 
-      <Text variant="subheading" weight="700" style={styles.label}>
+      <Text variant="subheading" weight="bold" style={styles.label}>
         Dietary Preference
       </Text>
       <View
@@ -158,7 +158,7 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
           >
             <Text
               variant="muted"
-              weight="700"
+              weight="bold"
               color={filter === option.key ? COLORS.white : COLORS.dark}
             >
               {option.label}
@@ -169,7 +169,7 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
 
       {beneficiaries.length > 1 ? (
         <>
-          <Text variant="subheading" weight="700" style={styles.label}>
+          <Text variant="subheading" weight="bold" style={styles.label}>
             Select Beneficiary
           </Text>
           <ChipRow

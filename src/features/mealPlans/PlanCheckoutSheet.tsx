@@ -113,12 +113,12 @@ export function PlanCheckoutSheet({
 
         {summary.length > 0 ? (
           <View style={styles.meals}>
-            <Text variant="subheading" weight="700">
+            <Text variant="subheading" weight="bold">
               Meals Selected
             </Text>
             {summary.map(({ day, meals: dayMeals }) => (
               <View key={day} style={styles.day} testID={`summary-day-${day}`}>
-                <Text weight="700" style={styles.dayTitle}>
+                <Text weight="bold" style={styles.dayTitle}>
                   {indianWeekdayDayMonth(day)}
                 </Text>
                 {dayMeals.map(({ mealType, dishes }) => {
@@ -127,7 +127,7 @@ export function PlanCheckoutSheet({
                     <View key={mealType} style={styles.meal}>
                       <View style={styles.mealTitle}>
                         <Icon name={look.icon} size={14} color={look.color} />
-                        <Text variant="muted" weight="700" color={look.color}>
+                        <Text variant="muted" weight="bold" color={look.color}>
                           {capitalize(mealType)}
                         </Text>
                       </View>
@@ -177,7 +177,7 @@ export function PlanCheckoutSheet({
                 {option.key === 'wallet' ? (
                   <Text
                     variant="caption"
-                    weight="700"
+                    weight="bold"
                     color={blocked ? COLORS.danger : COLORS.success}
                   >
                     {`Balance: ${formatMoneyFixed2(balance)}`}
@@ -218,7 +218,7 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row} testID={`summary-${label}`}>
       <Text variant="muted">{label}</Text>
-      <Text weight="600" style={styles.value}>
+      <Text weight="semibold" style={styles.value}>
         {value}
       </Text>
     </View>

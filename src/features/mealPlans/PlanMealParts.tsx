@@ -28,14 +28,14 @@ export function PlanBar({
   return (
     <View style={styles.bar}>
       <View style={styles.flex}>
-        <Text variant="subheading" weight="800" numberOfLines={1}>
+        <Text variant="subheading" weight="heavy" numberOfLines={1}>
           {name}
         </Text>
         <Text variant="price">{formatMoneyPlain(price)}</Text>
       </View>
       <View style={styles.wallet}>
         <Icon name="wallet" size={18} color={COLORS.primary} />
-        <Text weight="700">{formatMoneyFixed2(balance)}</Text>
+        <Text weight="bold">{formatMoneyFixed2(balance)}</Text>
       </View>
     </View>
   );
@@ -44,7 +44,7 @@ export function PlanBar({
 export function PlanChosenList({ title, dishes }: { title: string; dishes: readonly MenuItem[] }) {
   return (
     <View style={styles.chosen} testID="selected-dishes">
-      <Text variant="subheading" weight="700">
+      <Text variant="subheading" weight="bold">
         {title}
       </Text>
       {dishes.map((dish, index) => (
@@ -52,7 +52,7 @@ export function PlanChosenList({ title, dishes }: { title: string; dishes: reado
           <Text variant="muted" style={styles.flex}>
             {textOf(dish.name)}
           </Text>
-          <Text variant="muted" weight="700">
+          <Text variant="muted" weight="bold">
             {formatMoneyPlain(dish.price)}
           </Text>
         </View>
@@ -81,7 +81,7 @@ export function PlanDietChoice({
             style={[styles.choice, on && styles.choiceOn]}
           >
             <Icon name={option.icon} size={16} color={on ? COLORS.white : COLORS.dark} />
-            <Text variant="muted" weight="700" color={on ? COLORS.white : COLORS.dark}>
+            <Text variant="muted" weight="bold" color={on ? COLORS.white : COLORS.dark}>
               {option.label}
             </Text>
           </Pressable>
@@ -117,7 +117,7 @@ export function PlanMealTabs({
             style={[styles.tab, on && { backgroundColor: look.color, borderColor: look.color }]}
           >
             <Icon name={look.icon} size={16} color={on ? COLORS.white : look.color} />
-            <Text variant="caption" weight="700" color={on ? COLORS.white : COLORS.dark}>
+            <Text variant="caption" weight="bold" color={on ? COLORS.white : COLORS.dark}>
               {capitalize(m.mealType)}
             </Text>
             <Text variant="caption" color={on ? COLORS.white : COLORS.gray}>
@@ -151,7 +151,7 @@ export function PlanDishCard({
       style={[styles.dish, chosen && styles.dishOn]}
     >
       <View style={styles.flex}>
-        <Text variant="subheading" weight="700">
+        <Text variant="subheading" weight="bold">
           {textOf(dish.name)}
         </Text>
         {detail ? (
@@ -161,7 +161,7 @@ export function PlanDishCard({
         ) : null}
         <View style={styles.tags}>
           <View style={[styles.tag, veg ? styles.vegTag : styles.nonVegTag]}>
-            <Text variant="caption" weight="700" color={veg ? COLORS.success : COLORS.danger}>
+            <Text variant="caption" weight="bold" color={veg ? COLORS.success : COLORS.danger}>
               {veg ? 'Veg' : 'Non-Veg'}
             </Text>
           </View>

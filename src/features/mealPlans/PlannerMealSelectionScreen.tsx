@@ -243,14 +243,14 @@ export default function PlannerMealSelectionScreen({
     <View>
       <PlanBar name={textOf(plan.name)} price={price} balance={balance} />
 
-      <Text variant="subheading" weight="700" style={styles.label}>
+      <Text variant="subheading" weight="bold" style={styles.label}>
         Select Date
       </Text>
       {strip}
 
       {day ? (
         <>
-          <Text variant="subheading" weight="700" style={styles.label}>
+          <Text variant="subheading" weight="bold" style={styles.label}>
             Dietary Preference
           </Text>
           <PlanDietChoice diet={diet} onChange={setDiet} />

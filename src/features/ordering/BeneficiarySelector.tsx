@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sameId } from '../../lib/menu';
 import { textOf } from '../../lib/read';
 import type { Beneficiary } from '../../services/records';
-import { COLORS, SHADOWS, SIZES } from '../../theme';
+import { COLORS, GLYPHS, SHADOWS, SIZES } from '../../theme';
 import { nativeLabel, pressedState } from '../../ui/a11yProps';
 import { Text } from '../../ui/Text';
 
@@ -59,7 +59,7 @@ export function BeneficiarySelector({
         {...nativeLabel(`Ordering for ${name}`)}
         aria-expanded={open}
       >
-        <Text variant="caption" weight="800" style={styles.label}>
+        <Text variant="caption" weight="heavy" style={styles.label}>
           ORDERING FOR
         </Text>
         <View style={styles.box}>
@@ -67,7 +67,7 @@ export function BeneficiarySelector({
             {typeEmoji(active.type)}
           </Text>
           <View style={styles.flex}>
-            <Text variant="subheading" weight="800" numberOfLines={1}>
+            <Text variant="subheading" weight="heavy" numberOfLines={1}>
               {name}
             </Text>
             <Text variant="caption" style={styles.boxPlace} numberOfLines={1}>
@@ -94,7 +94,7 @@ export function BeneficiarySelector({
               >
                 <Text style={styles.rowEmoji}>{typeEmoji(b.type)}</Text>
                 <View style={styles.flex}>
-                  <Text weight="700" style={styles.rowName} numberOfLines={1}>
+                  <Text weight="bold" style={styles.rowName} numberOfLines={1}>
                     {textOf(b.full_name)}
                   </Text>
                   <Text variant="caption" style={styles.rowPlace} numberOfLines={1}>
@@ -102,7 +102,7 @@ export function BeneficiarySelector({
                   </Text>
                 </View>
                 {isActive ? (
-                  <Text variant="heading" weight="800" color={COLORS.primary}>
+                  <Text variant="heading" weight="heavy" color={COLORS.primary}>
                     ✓
                   </Text>
                 ) : null}
@@ -110,7 +110,7 @@ export function BeneficiarySelector({
             );
           })}
           <Pressable onPress={manage} accessibilityRole="button" style={styles.manageRow}>
-            <Text variant="link" weight="700" style={styles.rowName}>
+            <Text variant="link" weight="bold" style={styles.rowName}>
               ＋ Manage Children
             </Text>
           </Pressable>
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.grayBorder,
   },
   rowActive: { backgroundColor: COLORS.orangeLight },
-  rowEmoji: { fontSize: 22 },
+  rowEmoji: { fontSize: GLYPHS.xs },
   rowName: { fontSize: SIZES.base },
   rowPlace: { marginTop: 1 },
   manageRow: { paddingHorizontal: 12, paddingVertical: 12 },

@@ -22,7 +22,7 @@ import { beneficiaryAPI } from '../../services/api/beneficiary';
 import type { Beneficiary } from '../../services/records';
 import { storage } from '../../services/storage';
 import { useCart } from '../../state/CartProvider';
-import { COLORS, getBeneficiaryType, SHADOWS, SIZES, tint20 } from '../../theme';
+import { COLORS, getBeneficiaryType, GLYPHS, SHADOWS, SIZES, tint20 } from '../../theme';
 
 /** What one load found: the account's list (null when it could not be loaded) and the stored one. */
 interface Found {
@@ -145,7 +145,7 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
       right={
         cartItems.length > 0 ? (
           <View style={styles.countChip}>
-            <Text variant="caption" weight="700" color={COLORS.primary} style={styles.small}>
+            <Text variant="caption" weight="bold" color={COLORS.primary} style={styles.small}>
               {`${cartCount} items`}
             </Text>
           </View>
@@ -170,7 +170,7 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
     <View style={styles.footer}>
       <View>
         <Text variant="muted">Total</Text>
-        <Text variant="title" weight="800" style={styles.footerTotal}>
+        <Text variant="title" weight="heavy" style={styles.footerTotal}>
           {formatMoneyPlain(grandTotal)}
         </Text>
       </View>
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   small: { fontSize: SIZES.xsm },
   content: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
   beneficiary: { flexDirection: 'row', alignItems: 'center', marginBottom: SIZES.padding },
-  beneficiaryEmoji: { fontSize: 32, marginRight: 12 },
+  beneficiaryEmoji: { fontSize: GLYPHS.md, marginRight: 12 },
   beneficiaryText: { flex: 1 },
   beneficiaryName: { fontSize: SIZES.mdl },
   beneficiaryMeta: { marginTop: 2 },

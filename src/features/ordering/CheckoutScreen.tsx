@@ -214,7 +214,7 @@ export default function CheckoutScreen({ navigation, route }: RootScreenProps<'C
                   </Text>
                 ) : null}
                 {dimmed ? (
-                  <Text variant="error" weight="600" style={styles.optionNote}>
+                  <Text variant="error" weight="semibold" style={styles.optionNote}>
                     Insufficient balance
                   </Text>
                 ) : null}

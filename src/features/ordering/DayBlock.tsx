@@ -30,11 +30,11 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
     <View style={styles.block} testID={`cart-day-${group.date}`}>
       <View style={styles.header}>
         <View style={styles.dot} />
-        <Text variant="subheading" weight="700" style={styles.label}>
+        <Text variant="subheading" weight="bold" style={styles.label}>
           {label}
         </Text>
         <View style={styles.chip}>
-          <Text variant="caption" weight="600">{`${count} item${count > 1 ? 's' : ''}`}</Text>
+          <Text variant="caption" weight="semibold">{`${count} item${count > 1 ? 's' : ''}`}</Text>
         </View>
       </View>
       <Card>
@@ -71,13 +71,13 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
                 onDecrease={() => onChange(line, line.quantity - 1)}
                 onIncrease={() => onChange(line, line.quantity + 1)}
               />
-              <Text weight="700">{formatMoneyPlain(lineTotal(line))}</Text>
+              <Text weight="bold">{formatMoneyPlain(lineTotal(line))}</Text>
             </View>
           </View>
         ))}
         <View style={styles.subtotal}>
           <Text variant="muted">{`Subtotal for ${label}`}</Text>
-          <Text weight="700" style={styles.subtotalValue}>
+          <Text weight="bold" style={styles.subtotalValue}>
             {formatMoneyPlain(subtotal)}
           </Text>
         </View>

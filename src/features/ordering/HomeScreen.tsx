@@ -50,7 +50,7 @@ import { storage } from '../../services/storage';
 import { useAuth } from '../../state/AuthProvider';
 import { cartFieldsFromMenuItem } from '../../state/cart';
 import { useCart } from '../../state/CartProvider';
-import { COLORS, SHADOWS, SIZES } from '../../theme';
+import { COLORS, GLYPHS, SHADOWS, SIZES } from '../../theme';
 
 /** What one data load found: the children, whom to order for, and that one's closed days. */
 interface HomeData {
@@ -220,14 +220,14 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
       >
         <Card style={styles.noChildren}>
           <Text style={styles.noChildrenEmoji}>{data.error ? '⚠️' : '👦'}</Text>
-          <Text variant="heading" weight="800" style={styles.noChildrenTitle} level={2}>
+          <Text variant="heading" weight="heavy" style={styles.noChildrenTitle} level={2}>
             {data.error ? 'Failed to load data' : 'No Children Added Yet'}
           </Text>
           {data.error ? (
             <Button title="Retry" onPress={() => void loadData()} style={styles.cta} />
           ) : (
             <>
-              <Text weight="700" color={COLORS.primary} style={styles.noChildrenLine}>
+              <Text weight="bold" color={COLORS.primary} style={styles.noChildrenLine}>
                 Add your child to get started
               </Text>
               <Text variant="muted" align="center" style={styles.noChildrenText}>
@@ -237,7 +237,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
               <Button
                 title="Add Your First Child"
                 icon={
-                  <Text variant="heading" weight="800" color={COLORS.white}>
+                  <Text variant="heading" weight="heavy" color={COLORS.white}>
                     ＋
                   </Text>
                 }
@@ -273,7 +273,7 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
         <Text variant="muted" style={styles.hello}>
           Hello! 👋
         </Text>
-        <Text variant="heading" weight="800" style={styles.question} level={2}>
+        <Text variant="heading" weight="heavy" style={styles.question} level={2}>
           What&apos;s for {longDayLabel(selectedDate)}?
         </Text>
       </View>
@@ -313,15 +313,15 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
           testID="cart-bar"
         >
           <View>
-            <Text variant="caption" weight="800" color={COLORS.white} style={styles.barCount}>
+            <Text variant="caption" weight="heavy" color={COLORS.white} style={styles.barCount}>
               {`${cartCount} ${cartCount === 1 ? 'item' : 'items'} added`.toUpperCase()}
             </Text>
             {/* Rounded to paise so that float sums never show as 136.50000000001. */}
-            <Text variant="heading" weight="800" color={COLORS.white} style={styles.barTotal}>
+            <Text variant="heading" weight="heavy" color={COLORS.white} style={styles.barTotal}>
               {formatMoneyPlain(cartTotal)}
             </Text>
           </View>
-          <Text weight="800" color={COLORS.white}>
+          <Text weight="heavy" color={COLORS.white}>
             Go to Cart →
           </Text>
         </Pressable>
@@ -395,7 +395,7 @@ const styles = StyleSheet.create({
 
   emptyPage: { flexGrow: 1, padding: SIZES.padding, justifyContent: 'center' },
   noChildren: { alignItems: 'center', padding: SIZES.paddingLg, ...SHADOWS.medium },
-  noChildrenEmoji: { fontSize: 56, marginBottom: 8 },
+  noChildrenEmoji: { fontSize: GLYPHS.hero, marginBottom: 8 },
   noChildrenTitle: { fontSize: SIZES.xl },
   noChildrenLine: { marginTop: 6 },
   noChildrenText: { lineHeight: 20, marginTop: 10 },
@@ -409,7 +409,7 @@ const styles = StyleSheet.create({
 
   menuState: { alignItems: 'center', paddingVertical: 40, gap: 8 },
   menuStateText: { fontSize: SIZES.base },
-  emptyEmoji: { fontSize: 40 },
+  emptyEmoji: { fontSize: GLYPHS.xxl },
   menuRetry: { marginTop: 4, minWidth: 120 },
 
   endRoom: { height: 24 },

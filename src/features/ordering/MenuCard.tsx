@@ -42,7 +42,7 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardP
           {/* A dish whose name could not be read is named by its description instead. */}
           <Text
             variant="subheading"
-            weight="800"
+            weight="heavy"
             numberOfLines={2}
             onPress={open}
             accessibilityRole="button"
@@ -56,12 +56,12 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardP
           {row.detail}
         </Text>
         <View style={styles.foot}>
-          <Text variant="heading" weight="800">
+          <Text variant="heading" weight="heavy">
             {row.price}
           </Text>
           <Text
             variant="muted"
-            weight="800"
+            weight="heavy"
             color={COLORS.primary}
             onPress={() => onAdd(row.item)}
             accessibilityRole="button"

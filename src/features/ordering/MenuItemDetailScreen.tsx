@@ -66,7 +66,7 @@ export default function MenuItemDetailScreen({
   const footer = (
     <View style={styles.footer}>
       <View style={styles.priceRow}>
-        <Text variant="title" weight="800">
+        <Text variant="title" weight="heavy">
           ₹{textOf(item.price)}
         </Text>
         <QuantityStepper
@@ -106,7 +106,7 @@ export default function MenuItemDetailScreen({
         <View style={styles.titleRow}>
           <Text
             variant="title"
-            weight="800"
+            weight="heavy"
             style={styles.name}
             level={1}
             // A dish whose name cannot be read still gives the page a named title.
@@ -121,7 +121,12 @@ export default function MenuItemDetailScreen({
           <View style={styles.metaRow}>
             {category ? (
               <View style={styles.categoryChip}>
-                <Text variant="caption" weight="700" color={COLORS.primary} style={styles.chipText}>
+                <Text
+                  variant="caption"
+                  weight="bold"
+                  color={COLORS.primary}
+                  style={styles.chipText}
+                >
                   {category}
                 </Text>
               </View>
@@ -161,7 +166,7 @@ export default function MenuItemDetailScreen({
                 <View key={`${index}-${allergen}`} style={styles.allergenChip}>
                   <Text
                     variant="caption"
-                    weight="700"
+                    weight="bold"
                     color={COLORS.nonVegRed}
                     style={styles.chipText}
                   >
@@ -180,7 +185,7 @@ export default function MenuItemDetailScreen({
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="body" weight="800" style={styles.sectionTitle} level={2}>
+      <Text variant="body" weight="heavy" style={styles.sectionTitle} level={2}>
         {title}
       </Text>
       {children}

@@ -8,7 +8,7 @@ import { Text } from '../../ui/Text';
 import { fullDateLabel } from '../../lib/dates';
 import { amountOr, formatMoneyPlain } from '../../lib/money';
 import { textOf } from '../../lib/read';
-import { COLORS, SIZES } from '../../theme';
+import { COLORS, GLYPHS, SIZES } from '../../theme';
 
 const METHOD_LABELS: Record<string, string> = { wallet: 'Wallet', upi: 'UPI', card: 'Card' };
 
@@ -39,7 +39,7 @@ export default function OrderConfirmationScreen({
         <Text style={styles.tick}>✅</Text>
       </View>
 
-      <Text variant="title" weight="800" align="center" level={1}>
+      <Text variant="title" weight="heavy" align="center" level={1}>
         Order Placed Successfully!
       </Text>
       <Text color={COLORS.gray} align="center" style={styles.subheading}>
@@ -57,7 +57,7 @@ export default function OrderConfirmationScreen({
         <DetailRow label="Canteen" value="Main Canteen" />
 
         <View style={styles.divider} />
-        <Text variant="subheading" weight="700" style={styles.itemsTitle}>
+        <Text variant="subheading" weight="bold" style={styles.itemsTitle}>
           Items
         </Text>
         {lines.map((line, index) => {
@@ -76,7 +76,7 @@ export default function OrderConfirmationScreen({
                 color={COLORS.gray}
                 style={[styles.small, styles.itemQuantity]}
               >{`×${line.quantity ?? ''}`}</Text>
-              <Text weight="700" style={styles.small}>
+              <Text weight="bold" style={styles.small}>
                 {formatMoneyPlain(amountOr(line.price, 0) * quantity)}
               </Text>
             </View>
@@ -96,7 +96,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
         {label}
       </Text>
       <Text
-        weight="600"
+        weight="semibold"
         align="right"
         style={[styles.small, styles.rowValue]}
         testID={`detail-${label}`}
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  party: { fontSize: 56 },
-  tick: { fontSize: 30, position: 'absolute', bottom: -14 },
+  party: { fontSize: GLYPHS.hero },
+  tick: { fontSize: GLYPHS.sm, position: 'absolute', bottom: -14 },
   subheading: { marginTop: 8 },
   card: { marginTop: 24 },
   cardTitle: { marginBottom: 8 },

@@ -29,7 +29,7 @@ export function QuantityStepper({
   const round = look === 'round';
   const step = round ? styles.roundStep : styles.outlineStep;
   const glyph = round
-    ? ({ weight: '800', color: COLORS.white, style: styles.roundGlyph } as const)
+    ? ({ weight: 'heavy', color: COLORS.white, style: styles.roundGlyph } as const)
     : ({ color: COLORS.primary } as const);
   return (
     <View style={round ? styles.round : styles.outline}>
@@ -46,7 +46,7 @@ export function QuantityStepper({
       </Pressable>
       <Text
         variant={round ? 'heading' : 'body'}
-        weight={round ? '800' : '700'}
+        weight={round ? 'heavy' : 'bold'}
         align="center"
         style={styles.quantity}
         testID={quantityTestID}

@@ -183,7 +183,7 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
         </Text>
         <Text variant="subheading">{textOf(order.beneficiary_name, '—')}</Text>
         {by ? (
-          <Text variant="caption" color={COLORS.purple} weight="600" style={styles.by}>
+          <Text variant="caption" color={COLORS.purple} weight="semibold" style={styles.by}>
             {`Ordered by ${by}`}
           </Text>
         ) : null}
@@ -221,7 +221,7 @@ function DayGroup({ sub, order, onCancel }: DayGroupProps) {
   return (
     <Card style={styles.card} testID="order-day">
       <View style={styles.row}>
-        <Text variant="subheading" weight="700" style={styles.fill}>
+        <Text variant="subheading" weight="bold" style={styles.fill}>
           {day}
         </Text>
         <StatusBadge status={status} size="sm" />
@@ -238,22 +238,22 @@ function DayGroup({ sub, order, onCancel }: DayGroupProps) {
               {`Qty: ${quantityOf(item)} × ₹${textOf(item.unit_price, '0')}`}
             </Text>
           </View>
-          <Text weight="700">{formatMoneyPlain(lineAmount(item))}</Text>
+          <Text weight="bold">{formatMoneyPlain(lineAmount(item))}</Text>
         </View>
       ))}
       <View style={[styles.row, styles.subtotal]}>
         <Text variant="muted" style={styles.fill}>{`Subtotal for ${day}`}</Text>
-        <Text weight="700">{formatMoneyPlain(subtotalOf(sub))}</Text>
+        <Text weight="bold">{formatMoneyPlain(subtotalOf(sub))}</Text>
       </View>
       {status === 'cancel_requested' ? (
         <View style={styles.requested}>
-          <Text variant="muted" weight="600" color={COLORS.dark}>
+          <Text variant="muted" weight="semibold" color={COLORS.dark}>
             ⏳ Cancellation Requested — Awaiting Approval
           </Text>
         </View>
       ) : cancellable ? (
         <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-          <Text variant="muted" weight="700" color={COLORS.danger}>
+          <Text variant="muted" weight="bold" color={COLORS.danger}>
             ❌ Request Cancellation
           </Text>
         </Pressable>
@@ -268,7 +268,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
       <Text variant="muted" style={styles.fill}>
         {label}
       </Text>
-      <Text weight="600">{value}</Text>
+      <Text weight="semibold">{value}</Text>
     </View>
   );
 }

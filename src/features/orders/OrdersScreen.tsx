@@ -136,7 +136,7 @@ function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
       <Pressable onPress={onOpen} accessibilityRole="button">
         <Card>
           <View style={styles.row}>
-            <Text variant="subheading" weight="700" style={styles.fill} numberOfLines={1}>
+            <Text variant="subheading" weight="bold" style={styles.fill} numberOfLines={1}>
               {`#${textOf(order.order_number)}`}
             </Text>
             <StatusBadge status={status} size="sm" />
@@ -145,7 +145,7 @@ function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
             {itemLine(order)}
           </Text>
           {by ? (
-            <Text variant="caption" color={COLORS.purple} weight="600" style={styles.by}>
+            <Text variant="caption" color={COLORS.purple} weight="semibold" style={styles.by}>
               {`Ordered by ${by}`}
             </Text>
           ) : null}
@@ -154,7 +154,7 @@ function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
               <Text variant="price" style={styles.total}>{`₹${textOf(order.total, '0')}`}</Text>
               {` · ${cardDateText(order)}`}
             </Text>
-            <Text variant="caption" weight="600">
+            <Text variant="caption" weight="semibold">
               {firstWord(order.beneficiary_name)}
             </Text>
           </View>

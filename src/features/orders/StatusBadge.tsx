@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getOrderStatus, SIZES, tint20 } from '../../theme';
+import { getOrderStatus, SIZES, tint20, WEIGHTS } from '../../theme';
 
 export interface StatusBadgeProps {
   /** An order or sub-order status key as the service sends it. */
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: SIZES.sm - 1,
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
   },
   labelSmall: {
     fontSize: SIZES.xs - 1,

@@ -9,7 +9,7 @@ import {
 } from '../../platform/paymentSheet';
 import { devGatewayAPI } from '../../services/api/devGateway';
 import { isServiceError } from '../../services/client';
-import { COLORS, SIZES, tint20 } from '../../theme';
+import { COLORS, GLYPHS, SIZES, tint20, WEIGHTS } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   sheet: { padding: SIZES.paddingLg, paddingBottom: 32 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   brand: { flex: 1 },
-  name: { fontSize: SIZES.xl, fontWeight: '700', color: COLORS.dark },
+  name: { fontSize: SIZES.xl, fontWeight: WEIGHTS.bold, color: COLORS.dark },
   description: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
   close: { padding: 4 },
   testTag: {
@@ -135,8 +135,13 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radiusSm,
     backgroundColor: tint20(COLORS.warning),
   },
-  testTagText: { fontSize: SIZES.xs, fontWeight: '700', color: COLORS.dark, letterSpacing: 0.5 },
-  amount: { fontSize: 34, fontWeight: '800', color: COLORS.dark, marginTop: 16 },
+  testTagText: {
+    fontSize: SIZES.xs,
+    fontWeight: WEIGHTS.bold,
+    color: COLORS.dark,
+    letterSpacing: 0.5,
+  },
+  amount: { fontSize: GLYPHS.lg, fontWeight: WEIGHTS.heavy, color: COLORS.dark, marginTop: 16 },
   payer: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 4 },
   pay: { marginTop: 24 },
   fail: { marginTop: 12, borderColor: COLORS.danger },

@@ -5,7 +5,7 @@ import { useLoad } from '../../lib/hooks/useLoad';
 import { isRecord, listOf } from '../../lib/read';
 import { googleChooser, type ChooserRequest } from '../../platform/googleSignIn';
 import { devGoogleAPI, type DevGoogleAccount } from '../../services/api/devGoogle';
-import { COLORS, SIZES } from '../../theme';
+import { COLORS, SIZES, WEIGHTS } from '../../theme';
 import { nativeLabel } from '../../ui/a11yProps';
 import { Sheet } from '../../ui/Sheet';
 
@@ -144,9 +144,9 @@ function initial(account: DevGoogleAccount): string {
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  mark: { fontSize: 26, fontWeight: '800', color: '#4285F4', marginRight: 12 },
+  mark: { fontSize: SIZES.titleSm, fontWeight: WEIGHTS.heavy, color: '#4285F4', marginRight: 12 },
   headerText: { flex: 1 },
-  title: { fontSize: SIZES.lg, fontWeight: '700', color: COLORS.dark },
+  title: { fontSize: SIZES.lg, fontWeight: WEIGHTS.bold, color: COLORS.dark },
   subtitle: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
   close: { padding: 4 },
   closeText: { fontSize: SIZES.lg, color: COLORS.gray },
@@ -169,9 +169,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  avatarText: { fontSize: SIZES.md, fontWeight: '700', color: COLORS.secondaryDark },
+  avatarText: { fontSize: SIZES.md, fontWeight: WEIGHTS.bold, color: COLORS.secondaryDark },
   rowText: { flex: 1 },
-  name: { fontSize: SIZES.md, fontWeight: '600', color: COLORS.dark },
+  name: { fontSize: SIZES.md, fontWeight: WEIGHTS.semibold, color: COLORS.dark },
   email: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
   note: { fontSize: SIZES.xs, color: COLORS.gray, textAlign: 'center', marginTop: 16 },
 });

@@ -30,7 +30,7 @@ export function GoogleButton({ title, onPress, disabled, style }: GoogleButtonPr
         style,
       ]}
     >
-      <Text variant="heading" weight="800" color={GOOGLE_BLUE} style={styles.mark} aria-hidden>
+      <Text variant="heading" weight="heavy" color={GOOGLE_BLUE} style={styles.mark} aria-hidden>
         G
       </Text>
       <Text variant="subheading">{title}</Text>

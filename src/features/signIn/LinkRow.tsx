@@ -24,7 +24,7 @@ export function LinkRow({ text, link, onPress, children, style }: LinkRowProps) 
       {children ??
         (link !== undefined ? (
           <Pressable onPress={onPress} accessibilityRole="button" hitSlop={8}>
-            <Text variant="link" weight="700" style={styles.size}>
+            <Text variant="link" weight="bold" style={styles.size}>
               {link}
             </Text>
           </Pressable>

@@ -17,7 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { authAPI } from '../../services/api/auth';
 import { useAuth } from '../../state/AuthProvider';
 import { useGoogleSignIn } from './useGoogleSignIn';
-import { COLORS, SHADOWS, SIZES } from '../../theme';
+import { COLORS, SHADOWS, SIZES, WEIGHTS } from '../../theme';
 
 type LoginType = 'parent' | 'other' | 'manager';
 type FieldName = 'mobile' | 'enrollmentNo' | 'parentMobile' | 'otherName' | 'username' | 'password';
@@ -339,7 +339,7 @@ function FooterLink({ text }: { text: string }) {
     <Text
       variant="caption"
       color={COLORS.primary}
-      weight="600"
+      weight="semibold"
       style={styles.small}
       accessibilityRole="link"
     >
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     ...SHADOWS.medium,
   },
   logo: { width: 64, height: 64 },
-  title: { fontSize: SIZES.title, fontWeight: '800', textAlign: 'center' },
+  title: { fontSize: SIZES.title, fontWeight: WEIGHTS.heavy, textAlign: 'center' },
   subtitle: { lineHeight: 21, marginTop: 6, marginBottom: 22, paddingHorizontal: 8 },
   types: {
     flexDirection: 'row',
@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   typeSelected: { backgroundColor: COLORS.primary, ...SHADOWS.small },
-  typeText: { fontSize: SIZES.base, fontWeight: '600' },
+  typeText: { fontSize: SIZES.base, fontWeight: WEIGHTS.semibold },
   card: { borderRadius: 20, padding: 20, ...SHADOWS.medium },
   note: { fontSize: SIZES.xsm, marginTop: -4, marginBottom: 16 },
   eye: { fontSize: SIZES.lg },

@@ -20,7 +20,7 @@ import { useAction } from '../../lib/hooks/useAction';
 import { showAlert } from '../../platform/alert';
 import { authAPI } from '../../services/api/auth';
 import { useAuth } from '../../state/AuthProvider';
-import { COLORS, SHADOWS, SIZES } from '../../theme';
+import { COLORS, GLYPHS, SHADOWS, SIZES, WEIGHTS } from '../../theme';
 
 const LENGTH = 6;
 export const RESEND_SECONDS = 30;
@@ -197,7 +197,7 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
         style={styles.resendRow}
       >
         {countdown > 0 ? (
-          <Text weight="600" style={styles.countdown}>
+          <Text weight="semibold" style={styles.countdown}>
             {`Resend in 00:${String(countdown).padStart(2, '0')}`}
           </Text>
         ) : undefined}
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 20,
   },
-  badgeText: { fontSize: 34 },
-  title: { fontSize: SIZES.titleSm, fontWeight: '800', textAlign: 'center' },
+  badgeText: { fontSize: GLYPHS.lg },
+  title: { fontSize: SIZES.titleSm, fontWeight: WEIGHTS.heavy, textAlign: 'center' },
   subtitle: { marginTop: 8, marginBottom: 30 },
   sentTo: { alignItems: 'center', marginTop: 8, marginBottom: 30 },
   sentToText: { textAlign: 'center', lineHeight: 23 },
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     textAlign: 'center',
     fontSize: SIZES.xxl,
-    fontWeight: '700',
+    fontWeight: WEIGHTS.bold,
     color: COLORS.dark,
     ...SHADOWS.small,
   },

@@ -18,7 +18,7 @@ import { authAPI } from '../../services/api/auth';
 import { isServiceError, ServiceError } from '../../services/client';
 import { useAuth } from '../../state/AuthProvider';
 import { useGoogleSignIn, type GoogleData } from './useGoogleSignIn';
-import { COLORS, SHADOWS, SIZES } from '../../theme';
+import { COLORS, SHADOWS, SIZES, WEIGHTS } from '../../theme';
 
 /** The service's names for this form's fields, in the form's order. */
 const FORM_FIELDS = ['name', 'mobile', 'email'];
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 22, paddingVertical: 8, borderBottomWidth: 0 },
   logo: { width: 48, height: 48, borderRadius: 12, ...SHADOWS.small },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
-  title: { fontSize: SIZES.titleSm, fontWeight: '800' },
+  title: { fontSize: SIZES.titleSm, fontWeight: WEIGHTS.heavy },
   subtitle: { marginTop: 6, marginBottom: 24 },
   error: { marginTop: -4, marginBottom: 12 },
   primary: { marginTop: 4 },

@@ -95,7 +95,7 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
         <Text variant="caption">Min: ₹100 · Max: ₹10,000</Text>
       </Card>
 
-      <Text variant="caption" weight="700" style={styles.quickLabel}>
+      <Text variant="caption" weight="bold" style={styles.quickLabel}>
         Quick Amounts
       </Text>
       <View
@@ -141,7 +141,7 @@ function QuickAmount({
       aria-checked={selected}
       style={[styles.quick, selected && styles.quickSelected]}
     >
-      <Text variant="subheading" weight="700" color={selected ? COLORS.white : COLORS.dark}>
+      <Text variant="subheading" weight="bold" color={selected ? COLORS.white : COLORS.dark}>
         {`₹${amount}`}
       </Text>
     </Pressable>

@@ -31,7 +31,7 @@ export function TransactionRow({ transaction, label, when, testID }: Transaction
           </Text>
         ) : null}
       </View>
-      <Text variant="subheading" weight="700" color={moneyIn ? COLORS.success : COLORS.danger}>
+      <Text variant="subheading" weight="bold" color={moneyIn ? COLORS.success : COLORS.danger}>
         {signedAmount(transaction)}
       </Text>
     </View>

@@ -2,7 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { showAlert } from '../../platform/alert';
+import { isServiceError } from '../../services/client';
 import { messageOf } from '../errors';
+import { isRecord, textOf } from '../read';
 import type { LoadKey } from './useKeyedCache';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
@@ -29,12 +31,32 @@ export interface Action {
   busy: boolean;
   error: string;
   setError: (text: string) => void;
+  /** The service's first message per field of the last failed run (a 422's `errors`). */
+  fieldErrors: FieldErrors;
+  /** Drops one field's message (the field was typed in again). */
+  clearFieldError: (field: string) => void;
+}
+
+export type FieldErrors = Readonly<Record<string, string>>;
+
+const NO_FIELD_ERRORS: FieldErrors = {};
+
+/** `{ email: ["The email must be a valid email address."] }` → `{ email: "The email …" }`. */
+export function fieldErrorsOf(failure: unknown): FieldErrors {
+  if (!isServiceError(failure) || !isRecord(failure.errors)) return NO_FIELD_ERRORS;
+  const found: Record<string, string> = {};
+  for (const [field, value] of Object.entries(failure.errors)) {
+    const text = textOf(Array.isArray(value) ? value[0] : value);
+    if (text !== '') found[field] = text;
+  }
+  return found;
 }
 
 /** A form's submit: busy while it runs, one at a time, its failure shown the one way. */
 export function useAction(options: ActionOptions): Action {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
   const running = useRef(false);
   const mounted = useMounted();
   const latest = useLatest(options);
@@ -47,6 +69,7 @@ export function useAction(options: ActionOptions): Action {
       running.current = true;
       setBusy(true);
       setError('');
+      setFieldErrors(NO_FIELD_ERRORS);
       try {
         // The request goes at the press; the mutation only follows it (it starts its function
         // a few ticks later).
@@ -62,6 +85,7 @@ export function useAction(options: ActionOptions): Action {
         if (logLabel) console.warn(logLabel, failure);
         const text = messageOf(failure, fallback);
         if (mounted.current && inline) setError(text);
+        if (mounted.current) setFieldErrors(fieldErrorsOf(failure));
         if (alertTitle) showAlert(alertTitle, text);
         return undefined;
       } finally {
@@ -72,5 +96,13 @@ export function useAction(options: ActionOptions): Action {
     [client, latest, mounted, mutateAsync],
   );
 
-  return { run, busy, error, setError };
+  const clearFieldError = useCallback((field: string) => {
+    setFieldErrors((current) => {
+      if (!(field in current)) return current;
+      const { [field]: _dropped, ...rest } = current;
+      return rest;
+    });
+  }, []);
+
+  return { run, busy, error, setError, fieldErrors, clearFieldError };
 }

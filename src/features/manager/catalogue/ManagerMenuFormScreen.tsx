@@ -221,7 +221,7 @@ function Choices({ label, options, chosen, onChoose, error }: ChoicesProps) {
     <View style={styles.choices}>
       <Text
         variant="muted"
-        weight="600"
+        weight="semibold"
         color={COLORS.dark}
         nativeID={labelId}
         style={styles.choicesLabel}
@@ -239,7 +239,7 @@ function Choices({ label, options, chosen, onChoose, error }: ChoicesProps) {
               aria-checked={selected}
               style={[styles.choice, selected && styles.choiceSelected]}
             >
-              <Text variant="muted" weight="700" color={selected ? COLORS.white : COLORS.primary}>
+              <Text variant="muted" weight="bold" color={selected ? COLORS.white : COLORS.primary}>
                 {key}
               </Text>
             </Pressable>

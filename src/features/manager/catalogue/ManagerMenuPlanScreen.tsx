@@ -165,7 +165,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
   const shown = loaded ? filterPlannable(loaded.items, { search, meal, diet }) : [];
   const footer = (
     <View style={styles.footer}>
-      <Text variant="muted" weight="600" color={COLORS.dark} style={styles.flex}>
+      <Text variant="muted" weight="semibold" color={COLORS.dark} style={styles.flex}>
         {`${loaded ? Object.keys(loaded.selection).length : 0} item(s) selected`}
       </Text>
       <Button

@@ -150,10 +150,14 @@ function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
           <Text variant="subheading">{name}</Text>
           <View style={styles.facts}>
             <Text variant="muted">{capitalise(item.category)}</Text>
-            <Text variant="muted" weight="700" color={COLORS.dark}>
+            <Text variant="muted" weight="bold" color={COLORS.dark}>
               {`₹${textOf(item.price)}`}
             </Text>
-            <Text variant="muted" weight="600" color={veg ? COLORS.vegGreen : COLORS.nonVegRed}>
+            <Text
+              variant="muted"
+              weight="semibold"
+              color={veg ? COLORS.vegGreen : COLORS.nonVegRed}
+            >
               {capitalise(item.dietary_type)}
             </Text>
           </View>
@@ -166,7 +170,7 @@ function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
           style={[styles.badge, { backgroundColor: available ? AVAILABLE : OFF }]}
           hitSlop={6}
         >
-          <Text variant="caption" weight="700" color={COLORS.white}>
+          <Text variant="caption" weight="bold" color={COLORS.white}>
             {available ? 'Available' : 'Off'}
           </Text>
         </Pressable>
@@ -179,7 +183,7 @@ function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
           style={styles.action}
         >
           <Icon name="edit" size={16} color={COLORS.primary} />
-          <Text variant="muted" weight="600" color={COLORS.primary}>
+          <Text variant="muted" weight="semibold" color={COLORS.primary}>
             Edit
           </Text>
         </Pressable>
@@ -190,7 +194,7 @@ function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
           style={styles.action}
         >
           <Icon name="trash" size={16} color={COLORS.danger} />
-          <Text variant="muted" weight="600" color={COLORS.danger}>
+          <Text variant="muted" weight="semibold" color={COLORS.danger}>
             Delete
           </Text>
         </Pressable>

@@ -6,7 +6,7 @@ import { dateKeyOf } from '../../../lib/managerDates';
 import { isPastDay, mealLabel, plannedCount, plannerCells, WEEKDAYS } from '../../../lib/menuPlan';
 import { textOf } from '../../../lib/read';
 import type { MenuPlanEntry, PlannableItem } from '../../../services/records';
-import { COLORS, SIZES } from '../../../theme';
+import { COLORS, GLYPHS, SIZES } from '../../../theme';
 import { Icon } from '../../../ui/Icon';
 import { Text } from '../../../ui/Text';
 
@@ -27,7 +27,7 @@ export function PlanMonthGrid({ year, month, today, counts, loading, onOpen }: P
       <View style={styles.grid}>
         {WEEKDAYS.map((w) => (
           <View key={w} style={styles.weekday}>
-            <Text variant="caption" weight="700">
+            <Text variant="caption" weight="bold">
               {w}
             </Text>
           </View>
@@ -73,7 +73,7 @@ interface DayCellProps {
 
 // Keeps the day and its count apart in the cell's text on web ("24 10", not "2410"), so the
 // cell's name can be checked against what it shows; it takes no room.
-const WORD_BREAK = Platform.OS === 'web' ? <Text style={{ fontSize: 0 }}> </Text> : null;
+const WORD_BREAK = Platform.OS === 'web' ? <Text style={{ fontSize: GLYPHS.none }}> </Text> : null;
 
 // Today's cell is marked as the current date (react-native-web passes it through; RN's types
 // do not list it).
@@ -96,14 +96,14 @@ function DayCell({ day, dayKey, today, count, onOpen }: DayCellProps) {
       <View style={[styles.dayInner, isToday && styles.today]}>
         <Text
           variant="body"
-          weight={isToday ? '700' : '500'}
+          weight={isToday ? 'bold' : 'medium'}
           color={isToday ? COLORS.white : COLORS.dark}
         >
           {String(day)}
         </Text>
         {count > 0 ? (
           <View style={[styles.count, past && styles.countPast]} testID={`plan-count-${dayKey}`}>
-            <Text variant="caption" weight="700" color={COLORS.white} style={styles.countText}>
+            <Text variant="caption" weight="bold" color={COLORS.white} style={styles.countText}>
               {WORD_BREAK}
               {String(count)}
             </Text>
@@ -120,7 +120,7 @@ function DietTag({ type }: { type: unknown }) {
   const color = veg ? COLORS.vegGreen : COLORS.nonVegRed;
   return (
     <View style={[styles.tag, { borderColor: color }]}>
-      <Text variant="caption" weight="700" color={color}>
+      <Text variant="caption" weight="bold" color={color}>
         {veg ? 'Veg' : 'Non-Veg'}
       </Text>
     </View>
@@ -130,7 +130,7 @@ function DietTag({ type }: { type: unknown }) {
 function MealTag({ meal }: { meal: unknown }) {
   return (
     <View style={[styles.tag, styles.mealTag]}>
-      <Text variant="caption" weight="700" color={COLORS.primary}>
+      <Text variant="caption" weight="bold" color={COLORS.primary}>
         {mealLabel(meal)}
       </Text>
     </View>
@@ -183,7 +183,7 @@ export function PlannableCard({ item, ticked, onToggle }: PlannableCardProps) {
         <View style={styles.tags}>
           <DietTag type={item.dietary_type} />
           <MealTag meal={item.category} />
-          <Text variant="muted" weight="700" color={COLORS.dark}>
+          <Text variant="muted" weight="bold" color={COLORS.dark}>
             {`₹${textOf(item.price)}`}
           </Text>
         </View>

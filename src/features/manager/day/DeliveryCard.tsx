@@ -60,7 +60,7 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
     <Card style={styles.card} testID={`delivery-${textOf(delivery.id)}`}>
       <View style={styles.cardHead}>
         <View style={styles.who}>
-          <Text variant="subheading" weight="700">
+          <Text variant="subheading" weight="bold">
             {textOf(child.full_name, 'N/A')}
           </Text>
           {textOf(child.school_name) ? (
@@ -81,7 +81,7 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
             {delivery.payment_status === 'success' ? (
               <View style={styles.paid}>
                 <Icon name="check" size={11} color={COLORS.success} />
-                <Text variant="caption" weight="700" color={COLORS.success}>
+                <Text variant="caption" weight="bold" color={COLORS.success}>
                   Paid
                 </Text>
               </View>
@@ -121,7 +121,7 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
               <Text variant="body">{textOf(item.item_name)}</Text>
               <View style={styles.itemMeta}>
                 {textOf(item.meal_type) ? (
-                  <Text variant="caption" weight="700" style={styles.tag}>
+                  <Text variant="caption" weight="bold" style={styles.tag}>
                     {capitalise(item.meal_type)}
                   </Text>
                 ) : null}
@@ -131,7 +131,7 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
             {delivered ? (
               <View style={styles.delivered}>
                 <Icon name="check" size={16} color={COLORS.success} />
-                <Text variant="caption" weight="700" color={COLORS.success}>
+                <Text variant="caption" weight="bold" color={COLORS.success}>
                   Delivered
                 </Text>
               </View>
@@ -152,7 +152,7 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
 function Badge({ text, color, background }: { text: string; color: string; background: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: background }]}>
-      <Text variant="caption" weight="700" color={color}>
+      <Text variant="caption" weight="bold" color={color}>
         {text}
       </Text>
     </View>

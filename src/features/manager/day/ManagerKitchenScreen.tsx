@@ -110,7 +110,7 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
               ))}
             </Card>
           ) : null}
-          <Text variant="muted" weight="700" level={2} style={styles.section}>
+          <Text variant="muted" weight="bold" level={2} style={styles.section}>
             What to Cook
           </Text>
           {items.length === 0 ? (

@@ -176,7 +176,7 @@ export default function ManagerOrderDetailScreen({
               <Text variant="subheading">{textOf(item.menu_item_name)}</Text>
               <View style={styles.itemMeta}>
                 {mealTypeOf(item) ? (
-                  <Text variant="caption" weight="700" style={styles.tag}>
+                  <Text variant="caption" weight="bold" style={styles.tag}>
                     {capitalise(mealTypeOf(item))}
                   </Text>
                 ) : null}
@@ -246,7 +246,7 @@ export default function ManagerOrderDetailScreen({
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="muted" weight="700" level={2} style={styles.sectionTitle}>
+      <Text variant="muted" weight="bold" level={2} style={styles.sectionTitle}>
         {title}
       </Text>
       <Card>{children}</Card>

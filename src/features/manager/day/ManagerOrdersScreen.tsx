@@ -20,7 +20,7 @@ import { dataOf, isRecord, listOf, textOf } from '../../../lib/read';
 import { managerAPI } from '../../../services/api/manager';
 import type { QueryParams } from '../../../services/client';
 import type { ManagerOrderRow } from '../../../services/records';
-import { COLORS, SIZES } from '../../../theme';
+import { COLORS, GLYPHS, SIZES } from '../../../theme';
 import { managerKeys, useCanteenId } from '../queries';
 
 const STATUS_FILTERS = [
@@ -210,11 +210,11 @@ function OrderCard({ row, onPress }: { row: ManagerOrderRow; onPress: () => void
         <View style={styles.cardTop}>
           <View style={styles.cardWho}>
             <View style={styles.numberRow}>
-              <Text variant="subheading" weight="700">
+              <Text variant="subheading" weight="bold">
                 {textOf(row.order_number)}
               </Text>
               {row.order_type === 'meal_plan' ? (
-                <Text variant="caption" weight="700" color={COLORS.purple} style={styles.tag}>
+                <Text variant="caption" weight="bold" color={COLORS.purple} style={styles.tag}>
                   MEAL PLAN
                 </Text>
               ) : null}
@@ -227,7 +227,7 @@ function OrderCard({ row, onPress }: { row: ManagerOrderRow; onPress: () => void
         <View style={styles.cardBottom}>
           <View style={styles.meta}>
             {by ? (
-              <Text variant="caption" weight="700" color={COLORS.info} style={styles.tag}>
+              <Text variant="caption" weight="bold" color={COLORS.info} style={styles.tag}>
                 {`by ${by}`}
               </Text>
             ) : null}
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   },
   chips: { gap: 8 },
   empty: { alignItems: 'center', marginTop: 48, gap: 8 },
-  emptyMark: { fontSize: 40 },
+  emptyMark: { fontSize: GLYPHS.xxl },
   footer: { marginVertical: SIZES.padding },
   card: { marginBottom: 12 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },

@@ -17,7 +17,7 @@ export function StatusPill({ status, style, testID }: StatusPillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: colors.background }, style]} testID={testID}>
       <View style={[styles.dot, { backgroundColor: colors.dot }]} />
-      <Text variant="caption" weight="700" color={colors.text}>
+      <Text variant="caption" weight="bold" color={colors.text}>
         {SL(status)}
       </Text>
     </View>
