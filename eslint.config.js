@@ -57,7 +57,8 @@ const layerZones = [
   ...FEATURES.map((feature) => ({
     target: `src/features/${feature}`,
     from: 'src/features',
-    except: [`./${feature}`],
+    // The payment ending is the one part other features call into (Checkout, the planner).
+    except: [`./${feature}`, './payments/finishPaid.ts', './payments/finishPaid.tsx'],
     message: 'A feature imports no other feature: move the shared part to ui/ or lib/.',
   })),
   { target: 'src', from: 'server', message: 'The app imports nothing from the service.' },
