@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios from 'axios';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -24,13 +25,16 @@ const Tab = createBottomTabNavigator();
 
 function First() {
   const [stored, setStored] = useState(null);
-  const [answer, setAnswer] = useState(null);
+  const { data: answer = null } = useQuery({
+    queryKey: ['institutions'],
+    queryFn: () =>
+      axios
+        .get('/api/v1/institutions')
+        .then((r) => r.status)
+        .catch(() => 'none'),
+  });
   useEffect(() => {
     AsyncStorage.getItem('floor').then(setStored);
-    axios
-      .get('/api/v1/institutions')
-      .then((r) => setAnswer(r.status))
-      .catch(() => setAnswer('none'));
   }, []);
   return (
     <View>
@@ -59,14 +63,18 @@ function Tabs() {
   );
 }
 
+const queries = new QueryClient();
+
 export default function App() {
   return (
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Tabs" component={Tabs} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queries}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Tabs" component={Tabs} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
