@@ -3,15 +3,20 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { authAPI } from '../services/api/auth';
 import { managerAPI } from '../services/api/manager';
-import { isServiceError } from '../services/client';
-import type { ManagerProfile, ManagerUser, User } from '../services/records';
+import type { User } from '../services/records';
 import { storage } from '../services/storage';
 import { onAppEvent } from '../platform/events';
-import { isRecord } from '../lib/read';
 import { readBalance } from '../services/readers/wallet';
+import {
+  useProfileRefresh,
+  useSignIns,
+  type OpenSession,
+  type SessionUser,
+  type SignIns,
+} from './sessionCalls';
 import { balanceKey, useWalletBalance } from './walletBalance';
 
-export type SessionUser = User | ManagerUser;
+export type { SessionUser } from './sessionCalls';
 
 interface AuthState {
   user: SessionUser | null;
@@ -20,45 +25,18 @@ interface AuthState {
   walletBalance: number;
 }
 
-export interface AuthContextValue extends AuthState {
+export interface AuthContextValue extends AuthState, SignIns {
   isAuthenticated: boolean;
   userType: string | null;
-  login(
-    mobile: string,
-    otp: string,
-    userType?: string,
-    extra?: Record<string, unknown>,
-  ): Promise<User | undefined>;
-  register(body: Record<string, unknown>): Promise<User | undefined>;
-  loginWithGoogle(
-    idToken: string,
-    email?: string | null,
-    name?: string | null,
-  ): Promise<User | { is_new: true; name?: string; email?: string } | undefined>;
-  registerWithGoogle(
-    idToken: string,
-    mobile: string,
-    email?: string | null,
-    name?: string | null,
-  ): Promise<User | undefined>;
   logout(): Promise<void>;
-  managerLogin(username: string, password: string): Promise<ManagerUser>;
   managerLogout(): Promise<void>;
   updateProfile(body: Record<string, unknown>): Promise<User | undefined>;
+  /** @deprecated Screens keep the balance with `keepBalance` (state/walletBalance). */
   updateWalletBalance(value: unknown): void;
   fetchProfile(): Promise<void>;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
-
-function managerRecord(manager: ManagerProfile | undefined): ManagerUser {
-  return {
-    id: manager?.id,
-    name: manager?.name,
-    username: manager?.username,
-    user_type: 'manager',
-  };
-}
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUser] = useState<SessionUser | null>(null);
@@ -74,13 +52,18 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     void queries.resetQueries();
   }, [queries]);
 
-  const openSession = useCallback(async (newToken: string | undefined, newUser: SessionUser) => {
+  const openSession = useCallback<OpenSession>(async (newToken, newUser) => {
     // An answer without a token must not look like a sign-in that worked.
-    if (typeof newToken !== 'string' || newToken === '') throw new Error('Something went wrong');
+    if (newToken === null) throw new Error('Something went wrong');
     setToken(newToken);
     setUser(newUser);
     await storage.setToken(newToken);
     await storage.setUser(newUser);
+  }, []);
+
+  const keepUser = useCallback(async (next: SessionUser) => {
+    setUser(next);
+    await storage.setUser(next);
   }, []);
 
   const updateWalletBalance = useCallback(
@@ -111,45 +94,13 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     [signOut],
   );
 
-  const fetchProfile = useCallback(async () => {
-    try {
-      const { data } = await authAPI.getProfile();
-      if (isRecord(data?.user)) {
-        setUser(data.user);
-        await storage.setUser(data.user);
-      }
-      if (data?.wallet) updateWalletBalance(data.wallet.balance);
-    } catch (error) {
-      if (isServiceError(error) && error.status === 401) {
-        console.info('Fetch profile unauthorized - logging out');
-        await logout();
-      } else {
-        console.warn('Fetch profile error:', error);
-      }
-    }
-  }, [logout, updateWalletBalance]);
-
-  const fetchManagerProfile = useCallback(async () => {
-    try {
-      const { data } = await managerAPI.getProfile();
-      const record = managerRecord(data?.manager);
-      setUser(record);
-      await storage.setUser(record);
-      const canteens = Array.isArray(data?.canteens) ? data.canteens : [];
-      if (canteens.length > 0) {
-        const stored = await storage.getActiveCanteenId();
-        const match = canteens.find((c) => String(c.id) === stored);
-        await storage.setActiveCanteenId((match ?? canteens[0]).id);
-      }
-    } catch (error) {
-      if (isServiceError(error) && error.status === 401) {
-        console.info('Fetch manager profile unauthorized - logging out');
-        await managerLogout();
-      } else {
-        console.warn('Fetch manager profile error:', error);
-      }
-    }
-  }, [managerLogout]);
+  const signIns = useSignIns(openSession);
+  const { fetchProfile, fetchManagerProfile, updateProfile } = useProfileRefresh({
+    keepUser,
+    queries,
+    logout,
+    managerLogout,
+  });
 
   useEffect(() => {
     // Registered before the restore starts, so a 401 during the restore already drops the session.
@@ -185,70 +136,6 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const login = useCallback<AuthContextValue['login']>(
-    async (mobile, otp, userType = 'parent', extra = {}) => {
-      const { data } = await authAPI.verifyOTP(mobile, otp, userType, extra);
-      await openSession(data?.token, data?.user ?? {});
-      return data?.user;
-    },
-    [openSession],
-  );
-
-  const register = useCallback<AuthContextValue['register']>(
-    async (body) => {
-      const { data } = await authAPI.register(body);
-      await openSession(data?.token, data?.user ?? {});
-      return data?.user;
-    },
-    [openSession],
-  );
-
-  const loginWithGoogle = useCallback<AuthContextValue['loginWithGoogle']>(
-    async (idToken, email, name) => {
-      const { data } = await authAPI.googleLogin(idToken, email ?? undefined, name ?? undefined);
-      if (data?.is_new) return { ...data, is_new: true as const };
-      await openSession(data?.token, data?.user ?? {});
-      return data?.user;
-    },
-    [openSession],
-  );
-
-  const registerWithGoogle = useCallback<AuthContextValue['registerWithGoogle']>(
-    async (idToken, mobile, email, name) => {
-      const { data } = await authAPI.googleRegister(
-        idToken,
-        mobile,
-        email ?? undefined,
-        name ?? undefined,
-      );
-      await openSession(data?.token, data?.user ?? {});
-      return data?.user;
-    },
-    [openSession],
-  );
-
-  const managerLogin = useCallback<AuthContextValue['managerLogin']>(
-    async (username, password) => {
-      const { data } = await managerAPI.login(username, password);
-      const record = managerRecord(data?.manager);
-      await openSession(data?.token, record);
-      if (data?.active_canteen_id !== undefined && data?.active_canteen_id !== null) {
-        await storage.setActiveCanteenId(data.active_canteen_id);
-      }
-      return record;
-    },
-    [openSession],
-  );
-
-  const updateProfile = useCallback<AuthContextValue['updateProfile']>(async (body) => {
-    const { data } = await authAPI.updateProfile(body);
-    if (isRecord(data?.user)) {
-      setUser(data.user);
-      await storage.setUser(data.user);
-    }
-    return data?.user;
-  }, []);
-
   const value = useMemo<AuthContextValue>(
     () => ({
       user,
@@ -257,12 +144,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       walletBalance,
       isAuthenticated: typeof token === 'string' && token.length > 0,
       userType: (user?.user_type as string | undefined) ?? null,
-      login,
-      register,
-      loginWithGoogle,
-      registerWithGoogle,
+      ...signIns,
       logout,
-      managerLogin,
       managerLogout,
       updateProfile,
       updateWalletBalance,
@@ -273,12 +156,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       token,
       isLoading,
       walletBalance,
-      login,
-      register,
-      loginWithGoogle,
-      registerWithGoogle,
+      signIns,
       logout,
-      managerLogin,
       managerLogout,
       updateProfile,
       updateWalletBalance,
