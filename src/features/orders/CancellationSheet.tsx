@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'rea
 
 import { CANCEL_REASONS, OTHER_REASON, type CancelReason } from '../../lib/orders';
 import { formatMoneyPlain } from '../../lib/money';
-import { COLORS, SIZES } from '../../theme';
+import { COLORS, SIZES, SPACE } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Input } from '../../ui/Input';
 import { Sheet } from '../../ui/Sheet';
@@ -135,21 +135,21 @@ const styles = StyleSheet.create({
   notice: {
     backgroundColor: COLORS.warningLight,
     borderRadius: SIZES.radiusMd,
-    padding: 12,
+    padding: SPACE.md,
     marginBottom: SIZES.padding,
   },
   noticeText: { lineHeight: 20 },
-  label: { marginBottom: 8 },
+  label: { marginBottom: SPACE.sm },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     borderRadius: SIZES.radiusMd,
     borderWidth: 1,
     borderColor: COLORS.grayBorder,
-    marginBottom: 8,
+    marginBottom: SPACE.sm,
   },
   optionChosen: { borderColor: COLORS.danger, backgroundColor: COLORS.dangerLight },
   mark: {
@@ -163,9 +163,9 @@ const styles = StyleSheet.create({
   },
   markChosen: { borderColor: COLORS.danger },
   markDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.danger },
-  own: { marginTop: 4 },
+  own: { marginTop: SPACE.xs },
   ownLabel: { marginBottom: 6 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: SIZES.padding },
+  buttons: { flexDirection: 'row', gap: SPACE.md, marginTop: SIZES.padding },
 });
 
 export default CancellationSheet;

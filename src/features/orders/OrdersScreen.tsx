@@ -15,20 +15,19 @@ import { StatusBadge } from './StatusBadge';
 import { Text } from '../../ui/Text';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
-import { cardDateText, firstWord, itemLine, orderedByName, readOrderList } from '../../lib/orders';
-import { isRecord, textOf } from '../../lib/read';
+import { cardDateText } from '../../lib/orders';
 import { showAlert } from '../../platform/alert';
-import { orderAPI } from '../../services/api/order';
-import type { Order } from '../../services/records';
-import { COLORS, SIZES } from '../../theme';
+import type { OrderSummary } from '../../services/readers/orders';
+import { COLORS, SIZES, SPACE } from '../../theme';
+import { fetchOrders, orderKeys, placeAgain } from './queries';
 
 const FAIL_TEXT = 'Failed to load orders';
 
 export default function OrdersScreen({ navigation }: ParentTabScreenProps<'OrdersTab'>) {
   const { cartCount } = useCart();
   // null until the first answer, so the first frame is the busy view and not the empty state.
-  const orders = useLoad(async () => readOrderList((await orderAPI.getAll()).data), {
-    initial: null as Order[] | null,
+  const orders = useLoad(orderKeys.orders(), fetchOrders, {
+    initial: null as OrderSummary[] | null,
     failText: FAIL_TEXT,
     logLabel: 'Load orders error:',
   });
@@ -46,18 +45,16 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
     alertTitle: 'Error',
     logLabel: 'Reorder error:',
   });
-  const placeAgain = (order: Order) =>
+  const reorderOne = (order: OrderSummary) =>
     reorder.run(async () => {
-      const { data } = await orderAPI.reorder(order.id);
-      // A page that is not the service's answer (a proxy's, a portal's) confirms nothing.
-      if (!isRecord(data)) throw new Error('');
+      await placeAgain(order.id);
       showAlert('Order Placed', 'Your order has been placed again.');
       void load();
     });
-  const askReorder = (order: Order) =>
+  const askReorder = (order: OrderSummary) =>
     showAlert('Reorder', 'Place this order again?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Reorder', style: 'destructive', onPress: () => void placeAgain(order) },
+      { text: 'Reorder', style: 'destructive', onPress: () => void reorderOne(order) },
     ]);
 
   const list = orders.value ?? [];
@@ -79,7 +76,7 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
           {pull.indicator}
           <FlatList
             data={list}
-            keyExtractor={(order, index) => textOf(order.id) || `order-${index}`}
+            keyExtractor={(order, index) => order.listKey || `order-${index}`}
             renderItem={({ item }) => (
               <OrderCard
                 order={item}
@@ -119,16 +116,14 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
 }
 
 interface OrderCardProps {
-  order: Order;
+  order: OrderSummary;
   onOpen: () => void;
   onReorder: () => void;
   reordering: boolean;
 }
 
 function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
-  const status = textOf(order.status);
-  const by = orderedByName(order);
-  const reorderable = status === 'completed';
+  const { orderedBy: by, reorderable } = order;
   // Reorder is a button of its own, so it cannot sit inside the card's button: the card keeps a
   // hidden copy of it for the layout, and the real one is laid over that place.
   return (
@@ -137,12 +132,12 @@ function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
         <Card>
           <View style={styles.row}>
             <Text variant="subheading" weight="bold" style={styles.fill} numberOfLines={1}>
-              {`#${textOf(order.order_number)}`}
+              {`#${order.number}`}
             </Text>
-            <StatusBadge status={status} size="sm" />
+            <StatusBadge status={order.status} size="sm" />
           </View>
           <Text variant="muted" numberOfLines={2} style={styles.items}>
-            {itemLine(order)}
+            {order.itemLine}
           </Text>
           {by ? (
             <Text variant="caption" color={COLORS.purple} weight="semibold" style={styles.by}>
@@ -151,11 +146,11 @@ function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
           ) : null}
           <View style={styles.row}>
             <Text variant="muted" style={styles.fill} numberOfLines={1}>
-              <Text variant="price" style={styles.total}>{`₹${textOf(order.total, '0')}`}</Text>
-              {` · ${cardDateText(order)}`}
+              <Text variant="price" style={styles.total}>{`₹${order.total}`}</Text>
+              {` · ${cardDateText(order.day, order.moreDays)}`}
             </Text>
             <Text variant="caption" weight="semibold">
-              {firstWord(order.beneficiary_name)}
+              {order.beneficiary}
             </Text>
           </View>
           <View style={[styles.row, styles.bottom]}>
@@ -202,15 +197,15 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
   // Sized by its content above the list: -1 neither stretches it nor lets the web collapse it.
   failed: { flex: -1, paddingTop: SIZES.padding },
-  card: { marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { marginBottom: SPACE.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   fill: { flex: 1 },
-  items: { marginTop: 8, marginBottom: 6 },
+  items: { marginTop: SPACE.sm, marginBottom: 6 },
   by: { marginBottom: 6 },
   total: { fontSize: SIZES.base },
-  bottom: { marginTop: 8 },
+  bottom: { marginTop: SPACE.sm },
   reorder: {
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     paddingVertical: 6,
     borderRadius: SIZES.radiusFull,
     backgroundColor: COLORS.orangeLight,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getOrderStatus, SIZES, tint20, WEIGHTS } from '../../theme';
+import { getOrderStatus, SIZES, tint20, WEIGHTS, SPACE } from '../../theme';
 
 export interface StatusBadgeProps {
   /** An order or sub-order status key as the service sends it. */
@@ -38,12 +38,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: SPACE.xs,
     borderRadius: SIZES.radiusFull,
   },
   pillSmall: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
   },
   dot: {
     width: 7,
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     width: 5,
     height: 5,
     borderRadius: 3,
-    marginRight: 4,
+    marginRight: SPACE.xs,
   },
   label: {
     fontSize: SIZES.sm - 1,

@@ -1,0 +1,54 @@
+// The keys of the parent's orders and the calls that read their answers. The list's key holds
+// its filters (none today), so a cancellation can drop every list at once by its head.
+import type { QueryParams } from '../../services/client';
+import { orderAPI } from '../../services/api/order';
+import type { Id } from '../../services/records';
+import {
+  readConfirmed,
+  readOrder,
+  readOrderList,
+  type OrderSummary,
+  type OrderDetail,
+} from '../../services/readers/orders';
+
+export const orderKeys = {
+  /** Every orders list; with filters, the one list asked with them. */
+  orders: (filters?: QueryParams) =>
+    filters === undefined
+      ? (['parent', 'orders'] as const)
+      : (['parent', 'orders', filters] as const),
+  order: (id: Id) => ['parent', 'order', id] as const,
+};
+
+/** The parent's orders (the service sends them in one answer). */
+export async function fetchOrders(): Promise<OrderSummary[]> {
+  return readOrderList((await orderAPI.getAll()).data);
+}
+
+/** One order, or null when the answer holds none. */
+export async function fetchOrder(id: Id): Promise<OrderDetail | null> {
+  return readOrder((await orderAPI.getOne(id)).data);
+}
+
+// An answer that is not the service's record is no confirmation: the action fails with the
+// screen's fallback text.
+function confirmed(body: unknown): void {
+  if (!readConfirmed(body)) throw new Error('');
+}
+
+/** Places an order again. */
+export async function placeAgain(id: Id): Promise<void> {
+  confirmed((await orderAPI.reorder(id)).data);
+}
+
+/** Asks the canteen to cancel one delivery day of an order. */
+export async function requestDayCancellation(
+  orderId: Id,
+  subOrderId: Id,
+  reason: string,
+): Promise<void> {
+  confirmed((await orderAPI.cancelSubOrder(orderId, subOrderId, reason)).data);
+}
+
+/** What the parent's cancellation request changes besides the order in view, which reloads on OK. */
+export const afterCancellationRequest = [orderKeys.orders()];
