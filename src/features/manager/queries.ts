@@ -1,6 +1,32 @@
 // The keys of the manager's data. Each starts with the active canteen, so an answer for one
 // canteen is never shown under another. A change invalidates what it changed; the screen that
 // made it reloads its own list in view.
+import { managerAPI } from '../../services/api/manager';
+import type { QueryParams } from '../../services/client';
+import {
+  readDashboard,
+  readDeliveriesPage,
+  readKitchen,
+  readManagerProfile,
+  readMenuPage,
+  readOrderDetail,
+  readOrdersPage,
+  readPlanCounts,
+  readPlannable,
+  readPlanned,
+  readRefund,
+  type DashboardView,
+  type DeliveryView,
+  type DishView,
+  type KitchenView,
+  type ManagerProfileView,
+  type OrderDetailView,
+  type OrderRowView,
+  type Paged,
+  type PlanCounts,
+  type PlannableView,
+  type PlannedView,
+} from '../../services/readers/manager';
 import type { Id } from '../../services/records';
 import { useManagerCanteen } from '../../state/ManagerCanteenProvider';
 
@@ -57,3 +83,74 @@ export const afterHandOver = (canteen: CanteenId) => [
 export function useCanteenId(): CanteenId {
   return useManagerCanteen().activeCanteen?.id ?? null;
 }
+
+// The fetches: each asks its endpoint and hands the screen the read view.
+
+export const fetchDashboard = async (): Promise<DashboardView | null> =>
+  readDashboard((await managerAPI.getDashboard()).data);
+
+export const fetchKitchen = async (day: string): Promise<KitchenView> =>
+  readKitchen((await managerAPI.getKitchen({ date: day })).data);
+
+export interface OrderFilters {
+  status: string;
+  search: string;
+  start: string;
+  end: string;
+}
+
+export async function fetchOrdersPage(
+  { status, search, start, end }: OrderFilters,
+  page: number,
+): Promise<Paged<OrderRowView>> {
+  const params: QueryParams = { page, per_page: 20, start_date: start, end_date: end };
+  if (status !== '') params.status = status;
+  if (search !== '') params.search = search;
+  return readOrdersPage((await managerAPI.getOrders(params)).data);
+}
+
+export async function fetchOrderDetail(orderId: Id): Promise<OrderDetailView> {
+  const order = readOrderDetail((await managerAPI.getOrderDetail(orderId)).data);
+  // An answer without an order leaves nothing to show or decide: it counts as a failure.
+  if (order === null) throw new Error('The answer holds no order.');
+  return order;
+}
+
+/** Decides a day's cancellation request; the refund an approval names, else null. */
+export async function decideCancellation(
+  kind: 'approve' | 'reject',
+  orderId: Id,
+  subOrderId: Id,
+): Promise<number | null> {
+  const call = kind === 'approve' ? managerAPI.approveCancel : managerAPI.rejectCancel;
+  return readRefund((await call(orderId, subOrderId)).data);
+}
+
+export async function fetchDeliveriesPage(
+  { day, search }: { day: string; search: string },
+  page: number,
+): Promise<Paged<DeliveryView>> {
+  // The first page is the service's default, so its request names none.
+  const params = page > 1 ? { date: day, search, page } : { date: day, search };
+  return readDeliveriesPage((await managerAPI.getDeliveries(params)).data);
+}
+
+export const fetchMenu = async (category: string): Promise<DishView[]> =>
+  readMenuPage((await managerAPI.getMenuItems(category ? { category } : {})).data);
+
+export const fetchPlanCounts = async (year: number, month: number): Promise<PlanCounts> =>
+  readPlanCounts((await managerAPI.getMonthlyPlans({ year, month })).data);
+
+/** The dishes that can be planned and the day's plan, asked together. */
+export async function fetchDayPlan(
+  day: string,
+): Promise<{ items: PlannableView[]; planned: PlannedView[] }> {
+  const [items, planned] = await Promise.all([
+    managerAPI.getMenuPlanItems(),
+    managerAPI.getPlannedItems({ date: day }),
+  ]);
+  return { items: readPlannable(items.data), planned: readPlanned(planned.data) };
+}
+
+export const fetchProfile = async (): Promise<ManagerProfileView | null> =>
+  readManagerProfile((await managerAPI.getProfile()).data);

@@ -9,25 +9,18 @@ import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
 import { useLoad } from '../../../lib/hooks/useLoad';
-import { dataOf, isRecord, textOf } from '../../../lib/read';
-import { managerAPI } from '../../../services/api/manager';
-import type { DashboardSummary } from '../../../services/records';
+import type { DashboardView } from '../../../services/readers/manager';
 import { COLORS, SIZES } from '../../../theme';
-import { managerKeys, useCanteenId } from '../queries';
+import { fetchDashboard, managerKeys, useCanteenId } from '../queries';
 
 /** undefined: never answered; null: answered without figures. */
-type Stats = DashboardSummary | null | undefined;
-
-async function fetchStats(): Promise<Stats> {
-  const { stats } = dataOf((await managerAPI.getDashboard()).data);
-  return isRecord(stats) ? (stats as DashboardSummary) : null;
-}
+type Stats = DashboardView | null | undefined;
 
 export default function ManagerDashboardScreen({
   navigation,
 }: ManagerTabScreenProps<'ManagerDashboard'>) {
   const canteen = useCanteenId();
-  const dashboard = useLoad(managerKeys.dashboard(canteen), fetchStats, {
+  const dashboard = useLoad(managerKeys.dashboard(canteen), fetchDashboard, {
     initial: undefined as Stats,
     logLabel: 'Dashboard fetch error:',
     showPrevious: true,
@@ -61,26 +54,10 @@ export default function ManagerDashboardScreen({
         <>
           {stats ? (
             <View style={[styles.grid, styles.stats]}>
-              <StatCard
-                label="Today's Orders"
-                value={figure(stats.today_orders)}
-                color={COLORS.primary}
-              />
-              <StatCard
-                label="Pending"
-                value={figure(stats.pending_orders)}
-                color={COLORS.warning}
-              />
-              <StatCard
-                label="Delivered"
-                value={figure(stats.delivered_today)}
-                color={COLORS.success}
-              />
-              <StatCard
-                label="Revenue"
-                value={`₹${figure(stats.today_revenue)}`}
-                color={COLORS.info}
-              />
+              <StatCard label="Today's Orders" value={stats.todayOrders} color={COLORS.primary} />
+              <StatCard label="Pending" value={stats.pending} color={COLORS.warning} />
+              <StatCard label="Delivered" value={stats.delivered} color={COLORS.success} />
+              <StatCard label="Revenue" value={`₹${stats.revenue}`} color={COLORS.info} />
             </View>
           ) : null}
           <Text variant="heading" level={2} style={styles.section}>
@@ -117,9 +94,6 @@ export default function ManagerDashboardScreen({
     </Screen>
   );
 }
-
-/** A figure as the service sent it: not rounded, not reformatted. */
-const figure = (value: unknown) => textOf(value, '0');
 
 function StatCard({ label, value, color }: { label: string; value: string; color: string }) {
   return (

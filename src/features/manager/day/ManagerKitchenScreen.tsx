@@ -12,16 +12,10 @@ import { utcTodayKey, type DateKey } from '../../../lib/dates';
 import { useLoad } from '../../../lib/hooks/useLoad';
 import { formatManagerDay, shiftUtcDay } from '../../../lib/managerDates';
 import { SL } from '../../../lib/managerOrders';
-import { dataOf, isRecord, listOf, textOf } from '../../../lib/read';
-import { managerAPI } from '../../../services/api/manager';
-import type { KitchenItem, KitchenReport } from '../../../services/records';
+import type { KitchenView } from '../../../services/readers/manager';
+import type { KitchenReport } from '../../../services/records';
 import { COLORS, SIZES } from '../../../theme';
-import { managerKeys, useCanteenId } from '../queries';
-
-interface Kitchen {
-  items: KitchenItem[];
-  report: KitchenReport | null;
-}
+import { fetchKitchen, managerKeys, useCanteenId } from '../queries';
 
 const COUNTERS: { label: string; key: keyof KitchenReport; color: string }[] = [
   { label: 'Total', key: 'total_orders', color: COLORS.dark },
@@ -36,15 +30,9 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
   const [day, setDay] = useState<DateKey>(() => utcTodayKey());
   const kitchen = useLoad(
     managerKeys.kitchen(canteen, day),
-    async (): Promise<Kitchen> => {
-      const body = dataOf((await managerAPI.getKitchen({ date: day })).data);
-      return {
-        items: listOf<KitchenItem>(body.kitchen_summary),
-        report: isRecord(body.report_summary) ? (body.report_summary as KitchenReport) : null,
-      };
-    },
+    () => fetchKitchen(day),
     // null until the first answer: only that first load shows "Loading...".
-    { initial: null as Kitchen | null, logLabel: 'Kitchen fetch error:', showPrevious: true },
+    { initial: null as KitchenView | null, logLabel: 'Kitchen fetch error:', showPrevious: true },
   );
 
   // First show, every change of day and every switch; not on focus. A change made elsewhere
@@ -103,7 +91,7 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
               {COUNTERS.map(({ label, key, color }) => (
                 <View key={key} style={styles.counter} testID={`counter-${label}`}>
                   <Text variant="title" color={color}>
-                    {textOf(report[key], '0')}
+                    {report[key]}
                   </Text>
                   <Text variant="caption">{label}</Text>
                 </View>
@@ -119,18 +107,14 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
             </Text>
           ) : (
             items.map((item, index) => (
-              <Card
-                key={`${textOf(item.menu_item_name)}-${index}`}
-                style={styles.item}
-                testID="kitchen-item"
-              >
+              <Card key={`${item.name}-${index}`} style={styles.item} testID="kitchen-item">
                 <View style={styles.itemText}>
-                  <Text variant="subheading">{textOf(item.menu_item_name)}</Text>
+                  <Text variant="subheading">{item.name}</Text>
                   <Text variant="caption">{SL(item.category)}</Text>
                 </View>
                 <View style={styles.itemFigures}>
-                  <Text variant="price">{`${textOf(item.total_quantity, '0')} pcs`}</Text>
-                  <Text variant="caption">{`${textOf(item.order_count, '0')} orders`}</Text>
+                  <Text variant="price">{`${item.quantity} pcs`}</Text>
+                  <Text variant="caption">{`${item.orders} orders`}</Text>
                 </View>
               </Card>
             ))
