@@ -98,14 +98,13 @@ describe('symbol and signed amount', () => {
     expect(isMoneyIn(type)).toBe(moneyIn);
   });
 
-  it.each<[TransactionFields, string]>([
-    [{ type: 'topup', amount: '500' }, '+₹500.00'],
+  it.each<[{ type: string; amount: number }, string]>([
+    [{ type: 'topup', amount: 500 }, '+₹500.00'],
     [{ type: 'refund', amount: 45.5 }, '+₹45.50'],
-    [{ type: 'payment', amount: '120.00' }, '-₹120.00'],
+    [{ type: 'payment', amount: 120 }, '-₹120.00'],
     [{ type: 'mystery', amount: 10 }, '-₹10.00'],
-    [{ type: 'payment', amount: '-60.00' }, '-₹60.00'],
-    [{ type: 'topup', amount: 'lots' }, '+₹0.00'],
-    [{ type: 'topup' }, '+₹0.00'],
+    [{ type: 'payment', amount: -60 }, '-₹60.00'],
+    [{ type: 'topup', amount: 0 }, '+₹0.00'],
   ])('%p shows %p', (tx, shown) => {
     expect(signedAmount(tx)).toBe(shown);
   });

@@ -1,13 +1,10 @@
 // How a wallet transaction reads on the wallet and its history: symbol, label, sign, dates.
 import { dateFormat, monthDayYear } from './dates';
-import { amountOr } from './money';
 
-/** What a row needs of a transaction; every field may be odd in an answer. */
+/** What a label needs of a transaction (the reader's `Transaction` has it). */
 export interface TransactionFields {
   type?: unknown;
   reference_type?: unknown;
-  amount?: unknown;
-  created_at?: unknown;
 }
 
 const SYMBOLS: Record<string, string> = { topup: '💰', payment: '🍽️', refund: '↩️' };
@@ -70,8 +67,8 @@ export function isMoneyIn(type: unknown): boolean {
 }
 
 /** "+₹250.00" or "-₹60.00": the type gives the sign, whatever sign the amount carries. */
-export function signedAmount(tx: TransactionFields): string {
-  return `${isMoneyIn(tx.type) ? '+' : '-'}₹${Math.abs(amountOr(tx.amount, 0)).toFixed(2)}`;
+export function signedAmount(tx: { type: unknown; amount: number }): string {
+  return `${isMoneyIn(tx.type) ? '+' : '-'}₹${Math.abs(tx.amount).toFixed(2)}`;
 }
 
 function momentOf(value: unknown): Date | null {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
 
 import type { RootScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
@@ -8,34 +9,24 @@ import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
+import { fetchTopUpBalance, registerTopUp, walletKeys } from './queries';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
-import { amountOr, formatMoneyPlain } from '../../lib/money';
-import { dataOf, isRecord, textOf } from '../../lib/read';
+import { formatMoneyPlain } from '../../lib/money';
 import { checkTopUp, QUICK_AMOUNTS } from '../../lib/topUp';
 import { showAlert } from '../../platform/alert';
-import { walletAPI } from '../../services/api/wallet';
-import { COLORS, SHADOWS, SIZES } from '../../theme';
+import { COLORS, SHADOWS, SIZES, SPACE } from '../../theme';
 
 const PAYMENT_METHOD = 'razorpay';
 
-async function fetchBalance(): Promise<number> {
-  const { data } = await walletAPI.getBalance();
-  return amountOr(dataOf(data).balance, 0);
-}
-
-/** The payment reference of a registered top-up; without one there is nothing to pay. */
-function paymentIdOf(body: unknown): string | number {
-  const id = isRecord(body) ? body.payment_id : undefined;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (textOf(id) !== '') return textOf(id);
-  throw new Error('', { cause: 'The top-up answer has no payment_id' });
-}
-
 export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
+  const client = useQueryClient();
   const [amountText, setAmountText] = useState('');
   // The route's balance is not trusted: the screen asks the service.
-  const balance = useLoad(fetchBalance, { initial: 0, logLabel: 'Load wallet error:' });
+  const balance = useLoad(walletKeys.topUpBalance, () => fetchTopUpBalance(client), {
+    initial: 0,
+    logLabel: 'Load wallet error:',
+  });
   const loadBalance = balance.load;
   useEffect(() => {
     loadBalance();
@@ -54,13 +45,10 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
       return;
     }
     submit.run(async () => {
-      const { data } = await walletAPI.topUp({
-        amount: verdict.amount,
-        payment_method: PAYMENT_METHOD,
-      });
+      const referenceId = await registerTopUp(verdict.amount, PAYMENT_METHOD);
       navigation.navigate('RazorpayPayment', {
         type: 'topup',
-        referenceId: paymentIdOf(data),
+        referenceId,
         amount: verdict.amount,
         method: PAYMENT_METHOD,
       });
@@ -152,13 +140,13 @@ const styles = StyleSheet.create({
   content: { padding: SIZES.padding },
   current: { flexDirection: 'row', alignItems: 'baseline', marginBottom: SIZES.padding },
   currentAmount: { marginLeft: 6, fontSize: SIZES.lg },
-  input: { marginBottom: 8 },
+  input: { marginBottom: SPACE.sm },
   quickLabel: { textTransform: 'uppercase', letterSpacing: 0.5, marginTop: SIZES.paddingLg },
   quickRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
   quick: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: SPACE.md,
     borderRadius: SIZES.radiusMd,
     backgroundColor: COLORS.white,
     borderWidth: 1,

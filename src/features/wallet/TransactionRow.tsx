@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { isMoneyIn, signedAmount, transactionSymbol } from '../../lib/transactions';
-import type { TransactionFields } from '../../lib/transactions';
-import { COLORS, SIZES } from '../../theme';
+import type { Transaction } from '../../services/readers/wallet';
+import { COLORS, SIZES, SPACE } from '../../theme';
 import { Text } from '../../ui/Text';
 
 export interface TransactionRowProps {
-  transaction: TransactionFields;
+  transaction: Transaction;
   label: string;
   /** The date line under the label. */
   when: string;
@@ -39,20 +39,20 @@ export function TransactionRow({ transaction, label, when, testID }: Transaction
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACE.md },
   symbol: {
     width: 40,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: SPACE.md,
   },
   symbolIn: { backgroundColor: COLORS.successLight },
   symbolOut: { backgroundColor: COLORS.dangerLight },
   glyph: { fontSize: SIZES.xl },
-  middle: { flex: 1, marginRight: 8 },
-  when: { marginTop: 2 },
+  middle: { flex: 1, marginRight: SPACE.sm },
+  when: { marginTop: SPACE.xxs },
 });
 
 export default TransactionRow;

@@ -1,6 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 
 import type { RootScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
@@ -10,36 +11,19 @@ import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { TransactionRow } from './TransactionRow';
+import { fetchWallet, walletKeys } from './queries';
 import { useLoad } from '../../lib/hooks/useLoad';
-import { amountOr, parseAmount } from '../../lib/money';
-import { dataOf, listOf } from '../../lib/read';
 import { transactionDay, walletLabel } from '../../lib/transactions';
-import { walletAPI } from '../../services/api/wallet';
-import type { WalletTransaction } from '../../services/records';
-import { useAuth } from '../../state/AuthProvider';
-import { COLORS, SIZES } from '../../theme';
-
-interface WalletView {
-  balance: number;
-  transactions: WalletTransaction[];
-}
-
-/** Balance and the default transactions, both or neither: a half answer changes nothing. */
-async function fetchWallet(): Promise<WalletView> {
-  const [wallet, history] = await Promise.all([
-    walletAPI.getBalance(),
-    walletAPI.getTransactions(),
-  ]);
-  const balance = parseAmount(dataOf(wallet.data).balance);
-  // An answer without a balance must not show the wallet as empty.
-  if (!Number.isFinite(balance)) throw new Error('The wallet answer has no balance');
-  return { balance, transactions: listOf<WalletTransaction>(history.data, 'data') };
-}
+import type { Transaction } from '../../services/readers/wallet';
+import { useWalletBalance } from '../../state/walletBalance';
+import { COLORS, SIZES, SPACE } from '../../theme';
 
 export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) {
-  const { walletBalance, updateWalletBalance } = useAuth();
+  const client = useQueryClient();
+  // The load keeps the balance it read; the card shows the kept one.
+  const walletBalance = useWalletBalance();
   // null until the first answer: only then is there nothing to show but the busy indicator.
-  const wallet = useLoad<WalletView | null>(fetchWallet, {
+  const wallet = useLoad<Transaction[] | null>(walletKeys.overview, () => fetchWallet(client), {
     initial: null,
     logLabel: 'Wallet fetch error:',
   });
@@ -47,10 +31,6 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
   useFocusEffect(useCallback(() => void load(), [load]));
 
   const loaded = wallet.value;
-  useEffect(() => {
-    if (loaded) updateWalletBalance(loaded.balance);
-  }, [loaded, updateWalletBalance]);
-
   const pull = usePullToRefresh(wallet.refreshing, wallet.refresh);
 
   if (loaded === null && wallet.error === null) {
@@ -69,7 +49,7 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
     );
   }
 
-  const transactions = loaded?.transactions ?? [];
+  const transactions = loaded ?? [];
   return (
     <Screen
       preset="scroll"
@@ -83,7 +63,7 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
           Available Balance
         </Text>
         <Text variant="title" color={COLORS.white} style={styles.balance} testID="wallet-balance">
-          {`₹ ${amountOr(walletBalance, 0).toFixed(2)}`}
+          {`₹ ${walletBalance.toFixed(2)}`}
         </Text>
         <Button
           title="＋ Top Up Wallet"
@@ -145,9 +125,9 @@ const styles = StyleSheet.create({
   balance: { fontSize: SIZES.title, marginTop: 6, marginBottom: SIZES.padding },
   topUp: { alignSelf: 'stretch', backgroundColor: COLORS.white, borderColor: COLORS.white },
   topUpText: { color: COLORS.primary },
-  recent: { marginTop: SIZES.padding, paddingVertical: 4 },
-  recentTitle: { marginTop: 12, marginBottom: 4 },
+  recent: { marginTop: SIZES.padding, paddingVertical: SPACE.xs },
+  recentTitle: { marginTop: SPACE.md, marginBottom: SPACE.xs },
   none: { paddingVertical: SIZES.paddingLg },
   divided: { borderTopWidth: 1, borderTopColor: COLORS.grayLight },
-  viewAll: { paddingVertical: SIZES.padding, marginTop: 4 },
+  viewAll: { paddingVertical: SIZES.padding, marginTop: SPACE.xs },
 });

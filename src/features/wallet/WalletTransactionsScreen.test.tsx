@@ -6,7 +6,7 @@ import { answer, makeWalletTransaction } from '../../../test/fixtures';
 import { renderScreen } from '../../../test/renderScreen';
 import { walletAPI } from '../../services/api/wallet';
 import { ServiceError } from '../../services/client';
-import type { WalletTransaction } from '../../services/records';
+import type { Transaction } from '../../services/readers/wallet';
 import { COLORS } from '../../theme';
 import WalletTransactionsScreen from './WalletTransactionsScreen';
 
@@ -44,8 +44,9 @@ function deferred<T>() {
 const show = () =>
   renderScreen(WalletTransactionsScreen, { name: 'WalletTransactions', routes: ['Wallet'] });
 
+// The rows carry their ids as text.
 const listed = () =>
-  (screen.UNSAFE_getByType(FlatList).props.data as WalletTransaction[]).map((tx) => tx.id);
+  (screen.UNSAFE_getByType(FlatList).props.data as Transaction[]).map((tx) => Number(tx.id));
 const reachEnd = () => act(async () => fireEvent(screen.getByTestId('history-list'), 'endReached'));
 const pagesAsked = () => getTransactions.mock.calls.map(([params]) => params.page);
 

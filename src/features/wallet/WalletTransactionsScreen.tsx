@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -10,42 +10,25 @@ import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { TransactionRow } from './TransactionRow';
-import { usePagedLoad, type Page } from '../../lib/hooks/usePagedLoad';
-import { isRecord, listOf } from '../../lib/read';
+import { useTransactionHistory } from './queries';
 import { historyLabel, transactionDayTime, uniqueById } from '../../lib/transactions';
-import { walletAPI } from '../../services/api/wallet';
-import type { WalletTransaction } from '../../services/records';
-import { COLORS, SIZES } from '../../theme';
-
-const PAGE_SIZE = 20;
-
-async function fetchPage(page: number): Promise<Page<WalletTransaction>> {
-  const { data } = await walletAPI.getTransactions({ per_page: PAGE_SIZE, page });
-  const meta = isRecord(data) && isRecord(data.meta) ? data.meta : {};
-  const lastPage = Number(meta.last_page);
-  return {
-    items: listOf<WalletTransaction>(data, 'data'),
-    lastPage: Number.isInteger(lastPage) && lastPage >= 1 ? lastPage : 1,
-  };
-}
+import { COLORS, SIZES, SPACE } from '../../theme';
 
 export default function WalletTransactionsScreen({
   navigation,
 }: RootScreenProps<'WalletTransactions'>) {
-  const history = usePagedLoad(fetchPage, { logLabel: 'Fetch transactions error:' });
-  // Until the first answer the empty state would be a guess.
-  const [settled, setSettled] = useState(false);
+  const { history, landed } = useTransactionHistory();
   const load = history.load;
   useFocusEffect(
     useCallback(() => {
-      void load().then(() => setSettled(true));
+      void load();
     }, [load]),
   );
   const pull = usePullToRefresh(history.refreshing, history.refresh);
   const rows = useMemo(() => uniqueById(history.items), [history.items]);
 
   const header = <ScreenHeader title="Transactions" onBack={() => navigation.goBack()} />;
-  if (rows.length === 0 && (history.loading || !settled)) {
+  if (rows.length === 0 && (history.loading || !landed)) {
     return (
       <Screen header={header}>
         <View
@@ -66,7 +49,7 @@ export default function WalletTransactionsScreen({
       {pull.indicator}
       <FlatList
         data={rows}
-        keyExtractor={(tx, index) => (tx.id === undefined ? `#${index}` : String(tx.id))}
+        keyExtractor={(tx, index) => tx.id ?? `#${index}`}
         renderItem={({ item }) => (
           <Card style={styles.card}>
             <TransactionRow
@@ -113,12 +96,12 @@ const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: SIZES.padding },
   emptyList: { flexGrow: 1 },
-  card: { marginBottom: 10, paddingVertical: 4 },
+  card: { marginBottom: 10, paddingVertical: SPACE.xs },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: SIZES.padding,
   },
-  moreText: { marginLeft: 8 },
+  moreText: { marginLeft: SPACE.sm },
 });

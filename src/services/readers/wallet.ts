@@ -1,6 +1,7 @@
 // The wallet's answers, read once: screens get numbers, never the wire's shapes.
+import type { Page } from '../../lib/hooks/usePagedLoad';
 import { parseAmount } from '../../lib/money';
-import { dataOf } from '../../lib/read';
+import { dataOf, isRecord, listOf, textOf } from '../../lib/read';
 
 /**
  * The balance of a `/wallet` answer, or of the wallet record itself (the profile nests one);
@@ -9,4 +10,55 @@ import { dataOf } from '../../lib/read';
 export function readBalance(body: unknown): number | null {
   const balance = parseAmount(dataOf(body).balance);
   return Number.isFinite(balance) ? balance : null;
+}
+
+/** One wallet movement as its row shows it. */
+export interface Transaction {
+  /** The id as text; null without one. */
+  id: string | null;
+  /** "topup", "payment", "refund" or another text; '' without one. */
+  type: string;
+  /** '' without one. */
+  reference_type: string;
+  /** Rupees; 0 when the answer holds no amount. */
+  amount: number;
+  /** The moment as sent; '' when it is no text. */
+  created_at: string;
+}
+
+const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function readTransaction(record: Record<string, unknown>): Transaction {
+  const id = textOf(record.id);
+  const amount = parseAmount(record.amount);
+  return {
+    id: id === '' ? null : id,
+    type: textOrEmpty(record.type),
+    reference_type: textOrEmpty(record.reference_type),
+    amount: Number.isFinite(amount) ? amount : 0,
+    created_at: textOrEmpty(record.created_at),
+  };
+}
+
+/** The movements at the body's `data` (or the body when it is a list); none otherwise. */
+export function readTransactions(body: unknown): Transaction[] {
+  return listOf(body, 'data').map(readTransaction);
+}
+
+/** One page of the history: its movements and the last page the `meta` names (1 without). */
+export function readTransactionsPage(body: unknown): Page<Transaction> {
+  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : {};
+  const lastPage = Number(meta.last_page);
+  return {
+    items: readTransactions(body),
+    lastPage: Number.isInteger(lastPage) && lastPage >= 1 ? lastPage : 1,
+  };
+}
+
+/** The payment reference of a registered top-up (at the body's top); null without one. */
+export function readTopUpPaymentId(body: unknown): string | number | null {
+  const id = isRecord(body) ? body.payment_id : undefined;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  const text = textOf(id);
+  return text === '' ? null : text;
 }
