@@ -23,7 +23,6 @@ describe('a card', () => {
     ['only delivered items', card('confirmed', [1, 'delivered']), false],
     ['only items in another state', card('confirmed', [1, 'ready']), false],
     ['no items', card('confirmed'), false],
-    ['items that are no records', { status: 'confirmed', items: ['x', null] }, false],
   ])('with %s has pending items: %p', (_, delivery, expected) => {
     expect(hasPendingItems(delivery)).toBe(expected);
   });

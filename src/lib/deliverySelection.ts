@@ -1,24 +1,20 @@
 // The deliveries screen's selection: item id → ticked. It outlives re-loads and changes of day,
 // so items ticked on one day are sent with those of another.
-import { isRecord, listOf, textOf } from './read';
-
 export type Selection = Readonly<Record<string, boolean>>;
 
 export interface SelectableItem {
-  id?: unknown;
-  status?: unknown;
+  /** '' (or none) for an item that came without an id: it cannot be ticked. */
+  id?: string | number;
+  status?: string;
 }
 
 export interface SelectableDelivery {
-  status?: unknown;
-  items?: unknown;
+  status?: string;
+  items?: readonly SelectableItem[];
 }
 
-export const itemsOf = (delivery: SelectableDelivery): SelectableItem[] =>
-  listOf<SelectableItem>(delivery.items);
-
 const keyOf = (item: SelectableItem): string | null => {
-  const key = textOf(item.id);
+  const key = item.id === undefined ? '' : String(item.id);
   return key === '' ? null : key;
 };
 
@@ -37,7 +33,7 @@ export function canToggle(delivery: SelectableDelivery, item: SelectableItem): b
 }
 
 const pendingOf = (delivery: SelectableDelivery) =>
-  itemsOf(delivery).filter((i) => i.status === 'pending' && keyOf(i) !== null);
+  (delivery.items ?? []).filter((i) => i.status === 'pending' && keyOf(i) !== null);
 
 export const hasPendingItems = (delivery: SelectableDelivery) => pendingOf(delivery).length > 0;
 
@@ -53,7 +49,7 @@ export function isSelected(selection: Selection, item: SelectableItem): boolean 
 
 export function toggleItemSelection(selection: Selection, item: SelectableItem): Selection {
   const key = keyOf(item);
-  if (key === null || !isRecord(selection)) return selection;
+  if (key === null) return selection;
   return { ...selection, [key]: !selection[key] };
 }
 

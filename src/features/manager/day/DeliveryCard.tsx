@@ -8,30 +8,26 @@ import {
   hasPendingItems,
   isDelivered,
   isSelected,
-  itemsOf,
   type Selection,
 } from '../../../lib/deliverySelection';
 import { capitalise } from '../../../lib/managerOrders';
-import { isRecord, textOf } from '../../../lib/read';
-import type { Delivery, DeliveryItem } from '../../../services/records';
-import { COLORS, SIZES } from '../../../theme';
+import type { DeliveryItemView, DeliveryView } from '../../../services/readers/manager';
+import { COLORS, SIZES, SPACE } from '../../../theme';
 import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { Icon } from '../../../ui/Icon';
 import { Text } from '../../../ui/Text';
 
 export interface DeliveryCardProps {
-  delivery: Delivery;
+  delivery: DeliveryView;
   selection: Selection;
-  onToggle: (item: DeliveryItem) => void;
+  onToggle: (item: DeliveryItemView) => void;
   onToggleAll: () => void;
 }
 
 /** One delivery of the day: the child, the order, and its items to tick off. */
 export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: DeliveryCardProps) {
-  const child = isRecord(delivery.child) ? delivery.child : {};
-  const parent = isRecord(delivery.parent) ? delivery.parent : {};
-  const klass = [textOf(child.class), textOf(child.section)].filter(Boolean).join(' ');
+  const { child } = delivery;
   const onHold = awaitsCancelDecision(delivery);
   let right: React.ReactNode;
   if (delivery.status === 'completed') {
@@ -50,35 +46,31 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
   } else {
     right = (
       <Badge
-        text={textOf(delivery.status).toUpperCase()}
+        text={delivery.status.toUpperCase()}
         color={COLORS.gray}
         background={COLORS.grayLight}
       />
     );
   }
   return (
-    <Card style={styles.card} testID={`delivery-${textOf(delivery.id)}`}>
+    <Card style={styles.card} testID={`delivery-${delivery.key}`}>
       <View style={styles.cardHead}>
         <View style={styles.who}>
           <Text variant="subheading" weight="bold">
-            {textOf(child.full_name, 'N/A')}
+            {child.name}
           </Text>
-          {textOf(child.school_name) ? (
-            <Text variant="caption">{textOf(child.school_name)}</Text>
-          ) : null}
+          {child.school ? <Text variant="caption">{child.school}</Text> : null}
           <Text variant="caption">
             {[
-              textOf(child.enrollment_number)
-                ? `Enrollment: ${textOf(child.enrollment_number)}`
-                : '',
-              klass ? `Class: ${klass}` : '',
+              child.enrollment ? `Enrollment: ${child.enrollment}` : '',
+              child.klass ? `Class: ${child.klass}` : '',
             ]
               .filter(Boolean)
               .join('   ')}
           </Text>
           <View style={styles.orderLine}>
-            <Text variant="caption">{`Order: ${textOf(delivery.order_number)}`}</Text>
-            {delivery.payment_status === 'success' ? (
+            <Text variant="caption">{`Order: ${delivery.number}`}</Text>
+            {delivery.paid ? (
               <View style={styles.paid}>
                 <Icon name="check" size={11} color={COLORS.success} />
                 <Text variant="caption" weight="bold" color={COLORS.success}>
@@ -86,8 +78,8 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
                 </Text>
               </View>
             ) : null}
-            {textOf(parent.mobile_number) ? (
-              <Text variant="caption">{`Parent Mob: ${textOf(parent.mobile_number)}`}</Text>
+            {delivery.parentMobile ? (
+              <Text variant="caption">{`Parent Mob: ${delivery.parentMobile}`}</Text>
             ) : null}
           </View>
         </View>
@@ -98,18 +90,17 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
           Awaiting a cancellation decision: approve or reject it in Orders before handing it over.
         </Text>
       ) : null}
-      {itemsOf(delivery).map((raw, index) => {
-        const item = raw as DeliveryItem;
+      {delivery.items.map((item, index) => {
         const delivered = isDelivered(item);
         const selected = isSelected(selection, item);
         const toggles = canToggle(delivery, item);
         return (
           <Pressable
-            key={textOf(item.id, String(index))}
+            key={item.id || String(index)}
             onPress={() => onToggle(item)}
             disabled={!toggles}
             role="checkbox"
-            accessibilityLabel={textOf(item.item_name)}
+            accessibilityLabel={item.name}
             aria-checked={delivered || selected}
             style={[
               styles.item,
@@ -118,14 +109,14 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
             ]}
           >
             <View style={styles.itemText}>
-              <Text variant="body">{textOf(item.item_name)}</Text>
+              <Text variant="body">{item.name}</Text>
               <View style={styles.itemMeta}>
-                {textOf(item.meal_type) ? (
+                {item.meal ? (
                   <Text variant="caption" weight="bold" style={styles.tag}>
-                    {capitalise(item.meal_type)}
+                    {capitalise(item.meal)}
                   </Text>
                 ) : null}
-                <Text variant="caption">{`Qty: ${textOf(item.quantity, '0')}`}</Text>
+                <Text variant="caption">{`Qty: ${item.quantity}`}</Text>
               </View>
             </View>
             {delivered ? (
@@ -160,15 +151,15 @@ function Badge({ text, color, background }: { text: string; color: string; backg
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
+  card: { marginBottom: SPACE.md },
   selectAll: { alignSelf: 'flex-start' },
-  cardHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  who: { flex: 1, gap: 2 },
-  orderLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  paid: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACE.sm },
+  who: { flex: 1, gap: SPACE.xxs },
+  orderLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm },
+  paid: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xxs },
   hold: {
     marginTop: 10,
-    padding: 8,
+    padding: SPACE.sm,
     borderRadius: SIZES.radiusSm,
     backgroundColor: '#FEF3C7',
   },
@@ -176,7 +167,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginTop: 8,
+    marginTop: SPACE.sm,
     padding: 10,
     borderRadius: SIZES.radiusMd,
     borderWidth: 1,
@@ -184,8 +175,8 @@ const styles = StyleSheet.create({
   },
   itemDelivered: { backgroundColor: COLORS.successLight, borderColor: COLORS.successLight },
   itemSelected: { backgroundColor: COLORS.orangeLight, borderColor: COLORS.primary },
-  itemText: { flex: 1, gap: 4 },
-  itemMeta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  itemText: { flex: 1, gap: SPACE.xs },
+  itemMeta: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   tag: {
     paddingHorizontal: 6,
     paddingVertical: 1,
@@ -193,7 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.grayLight,
     overflow: 'hidden',
   },
-  delivered: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  delivered: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
   box: {
     width: 22,
     height: 22,
@@ -205,8 +196,8 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
   badge: {
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xs,
     borderRadius: SIZES.radiusFull,
     alignSelf: 'flex-start',
   },

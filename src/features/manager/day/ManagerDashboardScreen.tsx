@@ -10,7 +10,7 @@ import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
 import { useLoad } from '../../../lib/hooks/useLoad';
 import type { DashboardView } from '../../../services/readers/manager';
-import { COLORS, SIZES } from '../../../theme';
+import { COLORS, SIZES, SPACE } from '../../../theme';
 import { fetchDashboard, managerKeys, useCanteenId } from '../queries';
 
 /** undefined: never answered; null: answered without figures. */
@@ -138,12 +138,17 @@ function QuickAction({ label, icon, color, onPress }: QuickActionProps) {
 const styles = StyleSheet.create({
   page: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
   spinner: { marginTop: 48 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: SPACE.md,
+  },
   stats: { marginTop: SIZES.padding },
   cell: { width: '48%' },
   stat: { borderLeftWidth: 4, marginTop: 0 },
-  statLabel: { marginTop: 4 },
-  section: { marginTop: SIZES.paddingLg, marginBottom: 12 },
+  statLabel: { marginTop: SPACE.xs },
+  section: { marginTop: SIZES.paddingLg, marginBottom: SPACE.md },
   action: { alignItems: 'center', paddingVertical: 18 },
   badge: {
     width: 52,

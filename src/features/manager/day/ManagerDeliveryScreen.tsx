@@ -1,16 +1,12 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../root/routes';
 import { Button } from '../../../ui/Button';
-import { Chip } from '../../../ui/Chip';
 import { DatePicker } from '../../../ui/DatePicker';
-import { DeliveryCard } from './DeliveryCard';
 import { Header } from '../../../ui/Header';
-import { Icon } from '../../../ui/Icon';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
-import { SearchBox } from '../../../ui/SearchBox';
 import { Text } from '../../../ui/Text';
 import { utcTodayKey, type DateKey } from '../../../lib/dates';
 import {
@@ -22,34 +18,26 @@ import {
 } from '../../../lib/deliverySelection';
 import { useAction } from '../../../lib/hooks/useAction';
 import { usePagedLoad } from '../../../lib/hooks/usePagedLoad';
-import { utcDaysAgoKey } from '../../../lib/managerDates';
-import { amountOr } from '../../../lib/money';
-import { dataOf, isRecord, listOf, textOf } from '../../../lib/read';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
-import type { Delivery } from '../../../services/records';
-import { COLORS, SIZES } from '../../../theme';
-import { afterHandOver, managerKeys, useCanteenId } from '../queries';
+import { uniqueById, type DeliveryView } from '../../../services/readers/manager';
+import { COLORS, SIZES, SPACE } from '../../../theme';
+import { afterHandOver, fetchDeliveriesPage, managerKeys, useCanteenId } from '../queries';
+import { DeliveryCard } from './DeliveryCard';
+import { DeliveryControls, NoDeliveries } from './DeliveryControls';
 
-export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'ManagerDelivery'>) {
+/**
+ * The day's deliveries, a page at a time as the list scrolls: asked on first show and on every
+ * change of day, search text or canteen (not on focus). Every failed load of the newest request
+ * alerts, also when its text is the same as before.
+ */
+function useDeliveries(day: DateKey, search: string) {
   const canteen = useCanteenId();
-  const [day, setDay] = useState<DateKey>(() => utcTodayKey());
-  const [search, setSearch] = useState('');
-  const [selection, setSelection] = useState<Selection>({});
-  const [pickerVisible, setPickerVisible] = useState(false);
   const [asked, setAsked] = useState(false);
-  // A busy day comes in pages; the list asks for the next one as it scrolls.
-  const list = usePagedLoad<Delivery>(
-    managerKeys.deliveries(canteen, { day, search }),
-    async (page) => {
-      // The first page is the service's default, so its request names none.
-      const params = page > 1 ? { date: day, search, page } : { date: day, search };
-      const body = dataOf((await managerAPI.getDeliveries(params)).data);
-      return {
-        items: listOf<Delivery>(body.deliveries),
-        lastPage: amountOr(isRecord(body.meta) ? body.meta.last_page : undefined, 1),
-      };
-    },
+  const filters = { day, search };
+  const list = usePagedLoad<DeliveryView>(
+    managerKeys.deliveries(canteen, filters),
+    (page) => fetchDeliveriesPage(filters, page),
     {
       failText: 'Failed to fetch deliveries',
       logLabel: 'Fetch deliveries error:',
@@ -57,31 +45,14 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
     },
   );
   // A page that shifted under new deliveries repeats cards; each shows once.
-  const deliveries = useMemo(() => {
-    const seen = new Set<string>();
-    return list.items.filter((d) => {
-      const id = textOf(d.id);
-      if (id === '') return true;
-      if (seen.has(id)) return false;
-      seen.add(id);
-      return true;
-    });
-  }, [list.items]);
-  const marking = useAction({
-    fallback: 'Failed to mark items as delivered.',
-    alertTitle: 'Error',
-    logLabel: 'Mark delivered error:',
-    invalidates: afterHandOver(canteen),
-  });
+  const deliveries = useMemo(() => uniqueById(list.items), [list.items]);
 
-  // First show, every change of day, search text or canteen; not on focus.
   const { load } = list;
   useEffect(() => {
     setAsked(true);
     load();
   }, [load, day, search, canteen]);
 
-  // Every failed load of the newest request alerts, also when its text is the same as before.
   const busy = list.loading || list.refreshing;
   const wasBusy = useRef(false);
   useEffect(() => {
@@ -89,10 +60,24 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
     wasBusy.current = busy;
   }, [busy, list.error]);
 
+  return { list, deliveries, asked, canteen };
+}
+
+export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'ManagerDelivery'>) {
+  const [day, setDay] = useState<DateKey>(() => utcTodayKey());
+  const [search, setSearch] = useState('');
+  const [selection, setSelection] = useState<Selection>({});
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const { list, deliveries, asked, canteen } = useDeliveries(day, search);
+  const marking = useAction({
+    fallback: 'Failed to mark items as delivered.',
+    alertTitle: 'Error',
+    logLabel: 'Mark delivered error:',
+    invalidates: afterHandOver(canteen),
+  });
+
   const pull = usePullToRefresh(list.refreshing, list.refresh);
   const count = selectedIds(selection).length;
-  const today = utcTodayKey();
-  const yesterday = utcDaysAgoKey(1);
 
   const markDelivered = () => {
     const ids = selectedIds(selection);
@@ -135,30 +120,14 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
         ) : null
       }
     >
-      <View style={styles.controls}>
-        <View style={styles.row}>
-          <Chip label="Today" selected={day === today} onPress={() => setDay(today)} />
-          <Chip label="Yesterday" selected={day === yesterday} onPress={() => setDay(yesterday)} />
-        </View>
-        <Pressable
-          onPress={() => setPickerVisible(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`Select Date ${day}`}
-          style={styles.dateButton}
-        >
-          <Icon name="calendar" size={16} color={COLORS.primary} />
-          <Text variant="subheading" style={styles.dateText}>
-            {day}
-          </Text>
-          <Icon name="arrowDown" size={16} color={COLORS.gray} />
-        </Pressable>
-        <SearchBox
-          value={search}
-          onChangeText={setSearch}
-          onSubmit={() => load()}
-          placeholder="Search Enrollment ID / Order ID / Parent Mobile..."
-        />
-      </View>
+      <DeliveryControls
+        day={day}
+        onDay={setDay}
+        onPickDay={() => setPickerVisible(true)}
+        search={search}
+        onSearch={setSearch}
+        onSubmitSearch={() => list.load()}
+      />
       {list.loading || !asked ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
@@ -169,7 +138,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
           {pull.indicator}
           <FlatList
             data={deliveries}
-            keyExtractor={(d, index) => textOf(d.id, `delivery-${index}`)}
+            keyExtractor={(d, index) => d.key || `delivery-${index}`}
             renderItem={({ item }) => (
               <DeliveryCard
                 delivery={item}
@@ -178,19 +147,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
                 onToggleAll={() => setSelection((s) => toggleSelectAllForSubOrder(s, item))}
               />
             )}
-            ListEmptyComponent={
-              <View style={styles.center}>
-                <Icon name="info" size={32} color={COLORS.gray} />
-                <Text variant="subheading" align="center">
-                  No deliveries scheduled for today
-                </Text>
-                {search !== '' ? (
-                  <Text variant="muted" align="center">
-                    Try clearing search or check if the Enrollment/Order is valid for today.
-                  </Text>
-                ) : null}
-              </View>
-            }
+            ListEmptyComponent={<NoDeliveries searching={search !== ''} />}
             ListFooterComponent={
               list.hasMore ? (
                 <ActivityIndicator color={COLORS.primary} accessibilityLabel="Loading" />
@@ -219,21 +176,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 12 },
-  controls: { padding: SIZES.padding, gap: 10 },
-  row: { flexDirection: 'row', gap: 8 },
-  dateButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: SIZES.radiusMd,
-    borderWidth: 1,
-    borderColor: COLORS.grayBorder,
-    backgroundColor: COLORS.white,
-  },
-  dateText: { flex: 1 },
+  header: { gap: SPACE.md },
   center: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: SIZES.paddingLg },
   list: { paddingHorizontal: SIZES.padding, paddingBottom: 96 },
   actionBar: {

@@ -14,7 +14,7 @@ import { formatManagerDay, shiftUtcDay } from '../../../lib/managerDates';
 import { SL } from '../../../lib/managerOrders';
 import type { KitchenView } from '../../../services/readers/manager';
 import type { KitchenReport } from '../../../services/records';
-import { COLORS, SIZES } from '../../../theme';
+import { COLORS, SIZES, SPACE } from '../../../theme';
 import { fetchKitchen, managerKeys, useCanteenId } from '../queries';
 
 const COUNTERS: { label: string; key: keyof KitchenReport; color: string }[] = [
@@ -133,11 +133,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: SIZES.padding,
-    paddingVertical: 12,
+    paddingVertical: SPACE.md,
   },
-  dayMove: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dayMove: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
   loading: { marginTop: 32 },
-  counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.md },
   counter: { alignItems: 'center', flex: 1 },
   section: {
     marginTop: SIZES.paddingLg,
@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: SIZES.paddingSm,
   },
-  itemText: { flex: 1, gap: 2 },
-  itemFigures: { alignItems: 'flex-end', gap: 2 },
+  itemText: { flex: 1, gap: SPACE.xxs },
+  itemFigures: { alignItems: 'flex-end', gap: SPACE.xxs },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SL, statusColors } from '../../../lib/managerOrders';
-import { SIZES } from '../../../theme';
+import { SIZES, SPACE } from '../../../theme';
 import { Text } from '../../../ui/Text';
 
 export interface StatusPillProps {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     gap: 6,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: SPACE.xs,
     borderRadius: SIZES.radiusFull,
   },
   dot: { width: 7, height: 7, borderRadius: 4 },
