@@ -5,49 +5,15 @@ import {
   deviceDisabledDays,
   dietFromBeneficiary,
   menuQuery,
-  menuRows,
   nextSelection,
   pickActive,
-  readBeneficiaryList,
-  readMenu,
-  readOperationalDays,
   visibleMenu,
-  withTexts,
 } from './menu';
 
 const aarav = makeBeneficiary({ id: 1, full_name: 'Aarav Mehta' });
 const diya = makeBeneficiary({ id: 2, full_name: 'Diya Mehta' });
 
 describe('beneficiaries', () => {
-  it.each([
-    ['a list', [aarav], [aarav]],
-    ['a record with data', { data: [aarav] }, [aarav]],
-    ['a record with beneficiaries', { beneficiaries: [aarav] }, [aarav]],
-    [
-      'a record whose data is null beside beneficiaries',
-      { data: null, beneficiaries: [aarav] },
-      [aarav],
-    ],
-    ['a list with holes', [null, aarav, 'x'], [aarav]],
-    ['an empty list', { data: [] }, []],
-    // No list at all: a failed load, not an account without children.
-    ['a record whose data is not a list', { data: { id: 1 } }, null],
-    ['an empty record', {}, null],
-    ['data: null alone', { data: null }, null],
-    ['a list of nothing but junk', { data: ['x', 7] }, null],
-    ['nothing', undefined, null],
-    ['a text', '<html>', null],
-  ])('reads the beneficiary list from %s', (_name, body, expected) => {
-    expect(readBeneficiaryList(body)).toEqual(expected);
-  });
-
-  it('reads the shown fields of a beneficiary as text', () => {
-    const odd = { ...aarav, full_name: { first: 'Aarav' }, class: 5, section: null };
-    expect(readBeneficiaryList({ data: [odd] })).toEqual([
-      { ...aarav, full_name: '', class: '5', section: null },
-    ]);
-  });
-
   const fresh = { ...diya, full_name: 'Diya M.' };
   it.each<[string, Beneficiary | null, Beneficiary]>([
     ['the fresh record of the stored one', diya, fresh],
@@ -73,52 +39,7 @@ describe('beneficiaries', () => {
   });
 });
 
-describe('withTexts', () => {
-  it.each([
-    ['a text stays', 'Idli', 'Idli'],
-    ['a number becomes its digits', 42, '42'],
-    ['an object becomes empty', { text: 'Idli' }, ''],
-    ['a list becomes empty', ['Idli'], ''],
-    ['true becomes empty', true, ''],
-    ['null stays', null, null],
-  ])('%s', (_name, value, expected) => {
-    expect(withTexts({ id: 1, name: value }, ['name'])).toEqual({ id: 1, name: expected });
-  });
-});
-
 describe('operational days', () => {
-  it.each([
-    [
-      'the data record',
-      { data: { disabled_dates: ['2024-03-14'], first_available_date: '2024-03-18' } },
-      { disabled: ['2024-03-14'], first: '2024-03-18' },
-    ],
-    [
-      'the body without data',
-      { disabled_dates: ['2024-03-14'], first_available_date: '2024-03-18' },
-      { disabled: ['2024-03-14'], first: '2024-03-18' },
-    ],
-    [
-      'an empty or odd first day',
-      { data: { disabled_dates: [], first_available_date: '' } },
-      { disabled: [], first: null },
-    ],
-    [
-      'days given with a time',
-      { data: { disabled_dates: ['2024-03-14T00:00:00Z'], first_available_date: 42 } },
-      { disabled: ['2024-03-14'], first: null },
-    ],
-    // Unreadable: the screen closes the days itself instead of opening all of them.
-    ['a list in place of the record', { data: ['2024-03-14'] }, null],
-    ['a record without closed days', { data: { first_available_date: '2024-03-18' } }, null],
-    ['an entry that is not a day', { data: { disabled_dates: ['2024-03-14', 7] } }, null],
-    ['a day that does not exist', { data: { disabled_dates: ['2024-02-30'] } }, null],
-    ['an HTML page', '<html>', null],
-    ['nothing', undefined, null],
-  ])('reads %s', (_name, body, expected) => {
-    expect(readOperationalDays(body)).toEqual(expected);
-  });
-
   const days = { disabled: ['2024-03-14', '2024-03-15'], first: '2024-03-18' };
   const strip = ['2024-03-14', '2024-03-15', '2024-03-16', '2024-03-17', '2024-03-18'];
   it.each([
@@ -199,28 +120,6 @@ describe('menu', () => {
     expect(menuQuery('2024-03-14', 'Lunch', diet, null).dietary_type).toBe(param);
   });
 
-  const idli = makeMenuItem();
-  it.each([
-    ['the data list', { data: [idli] }, [idli]],
-    ['a record without data', {}, []],
-    ['data: null', { data: null }, []],
-    // A failed load, not a day without items.
-    ['a body that is a list', [idli], null],
-    ['data that is not a list', { data: { id: 1 } }, null],
-    ['data that is a text', { data: 'x' }, null],
-    ['nothing', undefined, null],
-  ])('reads the menu from %s', (_name, body, expected) => {
-    expect(readMenu(body)).toEqual(expected);
-  });
-
-  it('reads the shown fields of a dish as text and drops a price that is no amount', () => {
-    const odd = { ...idli, name: { en: 'Idli' }, description: 7, price: { value: 60 } };
-    const { price: _price, ...rest } = idli;
-    expect(readMenu({ data: [odd] })).toEqual([{ ...rest, name: '', description: '7' }]);
-    // Dishes that need nothing are handed on as they came.
-    expect(readMenu({ data: [idli] })?.[0]).toBe(idli);
-  });
-
   const mixed: MenuItem[] = [
     makeMenuItem({ id: 1, category: 'BREAKFAST', dietary_type: 'veg' }),
     makeMenuItem({ id: 2, category: 'breakfast', dietary_type: 'non-veg' }),
@@ -236,35 +135,5 @@ describe('menu', () => {
     ['Dinner', 'All', []],
   ] as const)('%s with %s shows %p', (meal, diet, ids) => {
     expect(visibleMenu(mixed, meal, diet).map((i) => i.id)).toEqual(ids);
-  });
-});
-
-describe('menu rows', () => {
-  const PLACEHOLDER = 'https://svc.test/images/placeholder-dish.png';
-  const rowOf = (overrides: Partial<MenuItem>) =>
-    menuRows([makeMenuItem(overrides)], PLACEHOLDER)[0];
-
-  it.each([
-    ['a whole price', { price: 60 }, { price: '₹60' }],
-    ['a price in paise as text', { price: '45.50' }, { price: '₹45.50' }],
-    ['no price', { price: undefined }, { price: '₹' }],
-    ['a photo', {}, { photo: 'https://img.test/idli.jpg' }],
-    ['no photo', { photo_url: null }, { photo: PLACEHOLDER }],
-    ['an empty photo', { photo_url: '  ' }, { photo: PLACEHOLDER }],
-    ['a description', {}, { detail: 'Steamed rice cakes with lentil stew' }],
-    ['no description: the category', { description: '' }, { detail: 'breakfast' }],
-    ['a veg dish', {}, { veg: true }],
-    ['a non-veg dish', { dietary_type: 'non-veg' }, { veg: false }],
-    ['no diet: not shown as veg', { dietary_type: null }, { veg: false }],
-    ['a number as its name', { name: 42 as unknown as string }, { name: '42' }],
-  ] as const)('%s', (_name, overrides, expected) => {
-    expect(rowOf(overrides)).toMatchObject(expected);
-  });
-
-  it('keeps the item itself and gives a repeated dish a key of its own', () => {
-    const idli = makeMenuItem();
-    const rows = menuRows([idli, idli, makeMenuItem({ id: 102 })], PLACEHOLDER);
-    expect(rows.map((row) => row.key)).toEqual(['101-0', '101-1', '102-2']);
-    expect(rows[0].item).toBe(idli);
   });
 });

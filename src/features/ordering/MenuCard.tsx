@@ -1,7 +1,7 @@
 import { createElement, memo, type CSSProperties } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MenuRow } from '../../lib/menu';
+import type { MenuRow } from '../../services/readers/menu';
 import type { MenuItem } from '../../services/records';
 import { COLORS, SIZES } from '../../theme';
 import { Card } from '../../ui/Card';
