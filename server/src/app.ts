@@ -78,15 +78,13 @@ const API_PREFIX = '/api/v1';
 export const ASSETS_DIR = resolve(__dirname, '..', 'assets');
 const REPO_LOGO = resolve(__dirname, '..', '..', 'src', 'assets', 'logo.png');
 
-export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const dev = options.dev ?? true;
+function contextOf(options: ServerOptions, dev: boolean): Ctx {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'morsella-'));
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const settings: Settings = { ...settingsFromEnv(process.env, dev), ...options.settings };
-  const db = openDatabase(options.dbPath ?? ':memory:');
-  const ctx: Ctx = {
-    db,
+  return {
+    db: openDatabase(options.dbPath ?? ':memory:'),
     settings,
     clock: options.clock ?? (() => new Date()),
     rules: defaultRules(settings.cutoffHour),
@@ -95,27 +93,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     fixedOtp: options.fixedOtp,
     otpSink: options.otpSink ?? ((mobile, code) => console.log(`[otp] ${mobile}: ${code}`)),
   };
+}
 
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: false,
-  });
-  app.addHook('onClose', async () => {
-    db.close();
-  });
-
-  // Overloaded, the service refuses at once rather than keeping every caller waiting.
-  await app.register(fastifyUnderPressure, {
-    maxEventLoopDelay: settings.shedEventLoopDelayMs,
-    maxHeapUsedBytes: settings.shedHeapUsedMb * 1024 * 1024,
-    sampleInterval: options.pressureSampleMs,
-    retryAfter: BUSY_RETRY_SECONDS,
-    customError: ServiceBusy,
-  });
-
-  // An empty body counts as an empty object: the app sends "Content-Type: application/json"
-  // also on requests without a body.
+/**
+ * An empty body counts as an empty object: the app sends "Content-Type: application/json" also
+ * on requests without a body.
+ */
+async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     try {
@@ -138,7 +122,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 30, fieldSize: 100 * 1024, parts: 40 },
   });
+}
 
+/** Every failure answers `{ message, errors? }`; what the service did not expect is logged. */
+function registerErrorHandler(app: FastifyInstance, logged: boolean): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {
       if (error.headers) reply.headers(error.headers);
@@ -159,50 +146,41 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(status).send({ message } satisfies ErrorEnvelope);
     }
     request.log.error(error);
-    if (!options.logger) console.error('Unhandled service error:', error);
+    if (!logged) console.error('Unhandled service error:', error);
     return reply.code(500).send({ message: 'Server Error' } satisfies ErrorEnvelope);
   });
+}
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', REFERRER_POLICY);
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
-    return payload;
-  });
-
-  // Limits are set per route (sign-in codes), none for every request.
-  await app.register(fastifyRateLimit, { global: false });
-
-  // Expo's development server runs on another origin.
-  registerCors(app, settings.corsOrigins);
-
+async function registerApi(app: FastifyInstance, ctx: Ctx): Promise<void> {
   await app.register(
     async (api) => {
       registerSessionGate(api, ctx, API_PREFIX);
-      api.get('/health', async () => ({ status: 'ok', dev }) satisfies HealthEnvelope);
+      api.get('/health', async () => ({ status: 'ok', dev: ctx.dev }) satisfies HealthEnvelope);
       registerAuthRoutes(api, ctx);
-      registerInstitutionRoutes(api, ctx);
-      registerBeneficiaryRoutes(api, ctx);
-      registerMenuRoutes(api, ctx);
-      registerCalendarRoutes(api, ctx);
-      registerOrderRoutes(api, ctx);
-      registerWalletRoutes(api, ctx);
-      registerPlanRoutes(api, ctx);
-      registerMealPlanRoutes(api, ctx);
-      registerOtherAccountRoutes(api, ctx);
-      registerRazorpayRoutes(api, ctx);
+      registerInstitutionRoutes(api);
+      registerBeneficiaryRoutes(api);
+      registerMenuRoutes(api);
+      registerCalendarRoutes(api);
+      registerOrderRoutes(api);
+      registerWalletRoutes(api);
+      registerPlanRoutes(api);
+      registerMealPlanRoutes(api);
+      registerOtherAccountRoutes(api);
+      registerRazorpayRoutes(api);
       registerManagerAccountRoutes(api, ctx);
-      registerManagerOrderRoutes(api, ctx);
-      registerManagerDeliveryRoutes(api, ctx);
-      registerManagerMenuRoutes(api, ctx);
-      if (dev) registerDevApiRoutes(api, ctx);
+      registerManagerOrderRoutes(api);
+      registerManagerDeliveryRoutes(api);
+      registerManagerMenuRoutes(api);
+      if (ctx.dev) registerDevApiRoutes(api);
     },
     { prefix: API_PREFIX },
   );
-  registerBankPages(app, ctx);
+}
 
+/** Uploaded photos, the dish pictures, the logo and the web app (or a page saying it is absent). */
+async function registerFiles(app: FastifyInstance, ctx: Ctx, webDir?: string): Promise<void> {
   await app.register(fastifyStatic, {
-    root: uploadsDir,
+    root: ctx.uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
@@ -230,31 +208,72 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ),
   );
 
-  if (hasWebBuild(options.webDir)) {
-    registerWeb(app, options.webDir, (html) => pageHeaders(settings, dev, inlineHashes(html)));
+  if (hasWebBuild(webDir)) {
+    registerWeb(app, webDir, (html) => pageHeaders(ctx.settings, ctx.dev, inlineHashes(html)));
   } else {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .headers(pageHeaders(settings, dev))
+        .headers(pageHeaders(ctx.settings, ctx.dev))
         .send(
           '<!doctype html><meta charset="utf-8"><title>Morsella service</title><p>The Morsella service is running. ' +
             'The web app has not been built: run <code>npm run build:web</code> or <code>npm start</code>.</p>',
         ),
     );
   }
+}
+
+function seedNames(seed: true | string | string[]): string[] {
+  if (seed === true) return ['demo'];
+  return Array.isArray(seed) ? seed : [seed];
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const ctx = contextOf(options, options.dev ?? true);
+  const { db, settings } = ctx;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+  });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Overloaded, the service refuses at once rather than keeping every caller waiting.
+  await app.register(fastifyUnderPressure, {
+    maxEventLoopDelay: settings.shedEventLoopDelayMs,
+    maxHeapUsedBytes: settings.shedHeapUsedMb * 1024 * 1024,
+    sampleInterval: options.pressureSampleMs,
+    retryAfter: BUSY_RETRY_SECONDS,
+    customError: ServiceBusy,
+  });
+
+  await registerBodyParsers(app);
+  registerErrorHandler(app, Boolean(options.logger));
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', REFERRER_POLICY);
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  // Limits are set per route (sign-in codes), none for every request.
+  await app.register(fastifyRateLimit, { global: false });
+
+  // Expo's development server runs on another origin.
+  registerCors(app, settings.corsOrigins);
+
+  await registerApi(app, ctx);
+  registerBankPages(app);
+  await registerFiles(app, ctx, options.webDir);
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({ message: 'Not found.' } satisfies ErrorEnvelope),
   );
 
-  if (options.seed && isEmpty(db)) {
-    const names =
-      options.seed === true
-        ? ['demo']
-        : Array.isArray(options.seed)
-          ? options.seed
-          : [options.seed];
-    seedScenarios(ctx, names);
-  }
+  if (options.seed && isEmpty(db)) seedScenarios(ctx, seedNames(options.seed));
   return app;
 }

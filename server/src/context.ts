@@ -26,3 +26,10 @@ export function originOf(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicOrigin) return ctx.settings.publicOrigin;
   return `${request.protocol}://${request.host}`;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's database, settings and clock: route handlers reach them as request.server.ctx. */
+    ctx: Ctx;
+  }
+}

@@ -1,6 +1,7 @@
 import type { UserAuth } from '../auth';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
+import type { BeneficiaryType, DietaryType } from '../../../src/services/records';
 import type { BeneficiaryRow } from '../present';
 
 const SELECT = `SELECT b.*, i.name AS institution_name, i.type AS institution_type
@@ -27,6 +28,51 @@ export function beneficiaryInScope(
   return ctx.db
     .prepare(`${SELECT} WHERE b.id = ? AND b.parent_id = ? AND b.deleted_at IS NULL`)
     .get(id, auth.accountId) as BeneficiaryRow | undefined;
+}
+
+/** A child as the parent's form describes it, checked, with its type settled. */
+export interface BeneficiaryFields {
+  fullName: string;
+  type: BeneficiaryType;
+  class: string | null;
+  section: string | null;
+  institutionId: number;
+  enrollmentNumber: string;
+  diet: DietaryType;
+}
+
+/** Any child, removed or not, with its institution. */
+export function beneficiaryById(ctx: Ctx, id: number): BeneficiaryRow {
+  return ctx.db.prepare(`${SELECT} WHERE b.id = ?`).get(id) as BeneficiaryRow;
+}
+
+export function addBeneficiary(ctx: Ctx, parentId: number, f: BeneficiaryFields): number {
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO beneficiaries (parent_id, full_name, type, class, section, institution_id, enrollment_number,
+         dietary_preference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      parentId,
+      f.fullName,
+      f.type,
+      f.class,
+      f.section,
+      f.institutionId,
+      f.enrollmentNumber,
+      f.diet,
+      nowIso(ctx),
+    );
+  return Number(info.lastInsertRowid);
+}
+
+export function updateBeneficiary(ctx: Ctx, id: number, f: BeneficiaryFields): void {
+  ctx.db
+    .prepare(
+      `UPDATE beneficiaries SET full_name = ?, type = ?, class = ?, section = ?, institution_id = ?,
+         enrollment_number = ?, dietary_preference = ? WHERE id = ?`,
+    )
+    .run(f.fullName, f.type, f.class, f.section, f.institutionId, f.enrollmentNumber, f.diet, id);
 }
 
 /**

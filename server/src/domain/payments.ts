@@ -9,6 +9,7 @@ import type {
 } from '../../../src/services/records';
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
+import { gatewayId } from '../gateway';
 import { credit } from './wallet';
 
 export interface PaymentRow {
@@ -70,6 +71,17 @@ export function paymentSession(ctx: Ctx, origin: string, paymentId: number): Pay
     amount: payment.amount_paise / 100,
     payment_links: { web: link, mobile: link },
   };
+}
+
+/** A gateway order for the payment's amount (the service's, whatever the client believes it is). */
+export function createGatewayOrder(ctx: Ctx, payment: PaymentRow): string {
+  const id = gatewayId('order');
+  ctx.db
+    .prepare(
+      'INSERT INTO gateway_orders (id, payment_id, amount_paise, created_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(id, payment.id, payment.amount_paise, nowIso(ctx));
+  return id;
 }
 
 export function markOrderPaid(ctx: Ctx, orderId: number): void {

@@ -1,5 +1,5 @@
 // authAPI: OTP sign-in (parents and on-behalf users), registration, Google, profile, sign-out.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {
   GoogleLoginEnvelope,
   MessageEnvelope,
@@ -18,7 +18,13 @@ import {
   sendOtp,
 } from '../auth';
 import type { Ctx } from '../context';
-import { nowIso } from '../context';
+import {
+  createParent,
+  endSession,
+  findParentByMobile,
+  otherUserFor,
+  updateParentProfile,
+} from '../domain/accounts';
 import { balancePaise } from '../domain/wallet';
 import { verifyGoogleToken } from '../google';
 import { bodyOf, Checker, HttpError, invalid, unauthenticated } from '../http';
@@ -66,28 +72,6 @@ function emailOf(check: Checker, body: Record<string, unknown>): string | null |
   return email.toLowerCase();
 }
 
-export function findParentByMobile(ctx: Ctx, mobile: string): UserRow | undefined {
-  return ctx.db
-    .prepare(`SELECT * FROM users WHERE mobile = ? AND user_type = 'parent'`)
-    .get(mobile) as UserRow | undefined;
-}
-
-export function createParent(
-  ctx: Ctx,
-  fields: { name: string; mobile: string; email: string | null; googleSub?: string | null },
-): UserRow {
-  return ctx.db.transaction(() => {
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO users (name, mobile, email, user_type, google_sub, created_at) VALUES (?, ?, ?, 'parent', ?, ?)`,
-      )
-      .run(fields.name, fields.mobile, fields.email, fields.googleSub ?? null, nowIso(ctx));
-    const id = Number(info.lastInsertRowid);
-    ctx.db.prepare('INSERT INTO wallets (user_id, balance_paise) VALUES (?, 0)').run(id);
-    return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-  })();
-}
-
 function session(ctx: Ctx, user: UserRow, deviceId: string | null) {
   const token = issueToken(ctx, 'user', user.id, { deviceId });
   return {
@@ -96,32 +80,6 @@ function session(ctx: Ctx, user: UserRow, deviceId: string | null) {
     token_type: 'Bearer',
     user: presentUser(user),
   } satisfies SessionEnvelope;
-}
-
-/** An on-behalf user: the parent's mobile, one of the parent's children and the helper's own name. */
-function signInOther(
-  ctx: Ctx,
-  parent: UserRow,
-  beneficiaryId: number,
-  name: string,
-  deviceId: string | null,
-): UserRow {
-  const existing = ctx.db
-    .prepare(
-      `SELECT * FROM users WHERE user_type = 'other' AND parent_id = ? AND beneficiary_id = ?
-         AND lower(name) = lower(?) AND coalesce(device_id, '') = coalesce(?, '')`,
-    )
-    .get(parent.id, beneficiaryId, name, deviceId) as UserRow | undefined;
-  if (existing) return existing;
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO users (name, mobile, user_type, parent_id, beneficiary_id, device_id, created_at)
-       VALUES (?, ?, 'other', ?, ?, ?, ?)`,
-    )
-    .run(name, parent.mobile, parent.id, beneficiaryId, deviceId, nowIso(ctx));
-  return ctx.db
-    .prepare('SELECT * FROM users WHERE id = ?')
-    .get(Number(info.lastInsertRowid)) as UserRow;
 }
 
 /** Code requests from one client address in an hour, and from everyone in five minutes. */
@@ -162,195 +120,224 @@ function otpSendLimits(app: FastifyInstance, ctx: Ctx) {
   };
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
-  // For a registration the number and e-mail are checked before a code is sent, so the sign-up
-  // form can say what is wrong while the parent is still on it.
-  app.post('/auth/send-otp', { onRequest: otpSendLimits(app, ctx) }, async (request) => {
-    const body = bodyOf(request.body);
-    const check = new Checker();
-    const mobile = mobileOf(check, body);
-    const purpose = check.oneOf(body, 'purpose', ['registration'] as const, { required: false });
-    if (purpose === 'registration') {
-      if (mobile !== undefined && findParentByMobile(ctx, mobile))
-        check.add('mobile', MOBILE_TAKEN);
-      emailOf(check, body);
-    }
-    check.done();
-    sendOtp(ctx, mobile!, request.ip);
+// For a registration the number and e-mail are checked before a code is sent, so the sign-up
+// form can say what is wrong while the parent is still on it.
+async function sendCode(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const body = bodyOf(request.body);
+  const check = new Checker();
+  const mobile = mobileOf(check, body);
+  const purpose = check.oneOf(body, 'purpose', ['registration'] as const, { required: false });
+  if (purpose === 'registration') {
+    if (mobile !== undefined && findParentByMobile(ctx, mobile)) check.add('mobile', MOBILE_TAKEN);
+    emailOf(check, body);
+  }
+  check.done();
+  sendOtp(ctx, mobile!, request.ip);
+  return {
+    message: 'OTP sent successfully',
+    mobile,
+    expires_in: 300,
+  } satisfies OtpSentEnvelope;
+}
+
+/** An on-behalf user: the parent's mobile, one of the parent's children and the helper's own name. */
+function signInOther(
+  ctx: Ctx,
+  parent: UserRow | undefined,
+  mobile: string,
+  enrollment: string,
+  name: string,
+  deviceId: string | null,
+) {
+  if (!parent)
+    throw invalid('parent_mobile', 'No parent account is registered with this mobile number.');
+  const child = ctx.db
+    .prepare(
+      `SELECT id FROM beneficiaries WHERE parent_id = ? AND deleted_at IS NULL
+         AND lower(trim(enrollment_number)) = lower(?)`,
+    )
+    .get(parent.id, enrollment) as { id: number } | undefined;
+  if (!child) {
+    throw invalid(
+      'enrollment_no',
+      'No child with this enrollment number is registered to this mobile number.',
+    );
+  }
+  consumeOtp(ctx, mobile);
+  const other = otherUserFor(ctx, parent, child.id, name, deviceId);
+  return session(ctx, other, deviceId);
+}
+
+async function verifyCode(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const body = bodyOf(request.body);
+  const check = new Checker();
+  const mobile = mobileOf(check, body);
+  const otp = check.text(body, 'otp', { required: true, label: 'OTP' });
+  if (otp !== undefined && !/^\d{6}$/.test(otp)) check.add('otp', 'The OTP must be 6 digits.');
+  const userType =
+    check.oneOf(body, 'user_type', ['parent', 'other'] as const, { required: false }) ?? 'parent';
+  const name = check.text(body, 'name', { required: userType === 'other', max: 100 });
+  const email = emailOf(check, body);
+  const enrollment = check.text(body, 'enrollment_no', {
+    required: userType === 'other',
+    max: 50,
+    label: 'enrollment number',
+  });
+  if (userType === 'other' && body.parent_mobile !== undefined) {
+    const parentMobile = mobileOf(check, body, 'parent_mobile');
+    if (parentMobile !== undefined && parentMobile !== mobile)
+      check.add('parent_mobile', "The parent's mobile must be the number the OTP was sent to.");
+  }
+  check.done();
+  checkOtp(ctx, mobile!, otp!, request.ip);
+  const deviceId = deviceIdOf(request, body);
+  const parent = findParentByMobile(ctx, mobile!);
+  if (userType === 'other') return signInOther(ctx, parent, mobile!, enrollment!, name!, deviceId);
+
+  // A name comes only with a registration: it never signs into an existing account silently.
+  if (parent && name) throw invalid('mobile', MOBILE_TAKEN);
+  let user = parent;
+  if (!user) {
+    if (!name)
+      throw invalid('mobile', 'No account found for this mobile number. Please sign up first.');
+    user = createParent(ctx, { name, mobile: mobile!, email: email ?? null });
+  }
+  consumeOtp(ctx, mobile!);
+  return session(ctx, user, deviceId);
+}
+
+async function register(request: FastifyRequest, reply: FastifyReply) {
+  const ctx = request.server.ctx;
+  const body = bodyOf(request.body);
+  const check = new Checker();
+  const name = check.text(body, 'name', { required: true, max: 100 });
+  const mobile = mobileOf(check, body);
+  const email = emailOf(check, body);
+  const otp = check.text(body, 'otp', { required: true, label: 'OTP' });
+  check.done();
+  if (findParentByMobile(ctx, mobile!))
+    throw invalid('mobile', 'This mobile number is already registered.');
+  checkOtp(ctx, mobile!, otp!, request.ip);
+  consumeOtp(ctx, mobile!);
+  const user = createParent(ctx, { name: name!, mobile: mobile!, email: email ?? null });
+  reply.code(201);
+  return {
+    ...session(ctx, user, deviceIdOf(request, body)),
+    message: 'Registration successful',
+  } satisfies SessionEnvelope;
+}
+
+async function showProfile(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const result: ProfileEnvelope = {
+    user: presentUser(auth.user),
+    wallet: { balance: rupeesText(balancePaise(ctx, auth.accountId)) },
+  };
+  if (auth.user.user_type === 'other') {
+    const parent = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(auth.accountId) as
+      { name: string } | undefined;
+    result.parent = { id: auth.accountId, name: parent?.name };
+  }
+  return result;
+}
+
+async function changeProfile(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireParent(ctx, request);
+  const body = bodyOf(request.body);
+  const check = new Checker();
+  const name = check.text(body, 'name', { required: true, max: 100 });
+  const email = emailOf(check, body);
+  check.done();
+  const user = updateParentProfile(
+    ctx,
+    auth.user.id,
+    name!,
+    email === undefined ? auth.user.email : email,
+  );
+  return {
+    message: 'Profile updated successfully',
+    user: presentUser(user),
+  } satisfies ProfileEnvelope;
+}
+
+async function logout(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const tokenId = currentTokenId(ctx, request);
+  if (tokenId === null) throw unauthenticated();
+  endSession(ctx, tokenId);
+  return { message: 'Logged out successfully' } satisfies MessageEnvelope;
+}
+
+function userByGoogleSub(ctx: Ctx, sub: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE google_sub = ?').get(sub) as UserRow | undefined;
+}
+
+async function googleSignIn(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const body = bodyOf(request.body);
+  const identity = verifyGoogleToken(ctx, body.id_token);
+  // Only the Google account itself signs in. A profile's e-mail is a contact field anyone can
+  // type, so matching it would hand the Google account's owner to whoever typed it first.
+  const user = userByGoogleSub(ctx, identity.sub);
+  if (!user) {
     return {
-      message: 'OTP sent successfully',
-      mobile,
-      expires_in: 300,
-    } satisfies OtpSentEnvelope;
-  });
-
-  app.post('/auth/verify-otp', async (request) => {
-    const body = bodyOf(request.body);
-    const check = new Checker();
-    const mobile = mobileOf(check, body);
-    const otp = check.text(body, 'otp', { required: true, label: 'OTP' });
-    if (otp !== undefined && !/^\d{6}$/.test(otp)) check.add('otp', 'The OTP must be 6 digits.');
-    const userType =
-      check.oneOf(body, 'user_type', ['parent', 'other'] as const, { required: false }) ?? 'parent';
-    const name = check.text(body, 'name', { required: userType === 'other', max: 100 });
-    const email = emailOf(check, body);
-    const enrollment = check.text(body, 'enrollment_no', {
-      required: userType === 'other',
-      max: 50,
-      label: 'enrollment number',
-    });
-    if (userType === 'other' && body.parent_mobile !== undefined) {
-      const parentMobile = mobileOf(check, body, 'parent_mobile');
-      if (parentMobile !== undefined && parentMobile !== mobile)
-        check.add('parent_mobile', "The parent's mobile must be the number the OTP was sent to.");
-    }
-    check.done();
-    checkOtp(ctx, mobile!, otp!, request.ip);
-    const deviceId = deviceIdOf(request, body);
-    const parent = findParentByMobile(ctx, mobile!);
-
-    if (userType === 'other') {
-      if (!parent)
-        throw invalid('parent_mobile', 'No parent account is registered with this mobile number.');
-      const child = ctx.db
-        .prepare(
-          `SELECT id FROM beneficiaries WHERE parent_id = ? AND deleted_at IS NULL
-             AND lower(trim(enrollment_number)) = lower(?)`,
-        )
-        .get(parent.id, enrollment!) as { id: number } | undefined;
-      if (!child) {
-        throw invalid(
-          'enrollment_no',
-          'No child with this enrollment number is registered to this mobile number.',
-        );
-      }
-      consumeOtp(ctx, mobile!);
-      const other = signInOther(ctx, parent, child.id, name!, deviceId);
-      return session(ctx, other, deviceId);
-    }
-
-    // A name comes only with a registration: it never signs into an existing account silently.
-    if (parent && name) throw invalid('mobile', MOBILE_TAKEN);
-    let user = parent;
-    if (!user) {
-      if (!name)
-        throw invalid('mobile', 'No account found for this mobile number. Please sign up first.');
-      user = createParent(ctx, { name, mobile: mobile!, email: email ?? null });
-    }
-    consumeOtp(ctx, mobile!);
-    return session(ctx, user, deviceId);
-  });
-
-  app.post('/auth/register', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const check = new Checker();
-    const name = check.text(body, 'name', { required: true, max: 100 });
-    const mobile = mobileOf(check, body);
-    const email = emailOf(check, body);
-    const otp = check.text(body, 'otp', { required: true, label: 'OTP' });
-    check.done();
-    if (findParentByMobile(ctx, mobile!))
-      throw invalid('mobile', 'This mobile number is already registered.');
-    checkOtp(ctx, mobile!, otp!, request.ip);
-    consumeOtp(ctx, mobile!);
-    const user = createParent(ctx, { name: name!, mobile: mobile!, email: email ?? null });
-    reply.code(201);
-    return {
-      ...session(ctx, user, deviceIdOf(request, body)),
-      message: 'Registration successful',
-    } satisfies SessionEnvelope;
-  });
-
-  app.get('/auth/profile', async (request) => {
-    const auth = requireUser(ctx, request);
-    const result: ProfileEnvelope = {
-      user: presentUser(auth.user),
-      wallet: { balance: rupeesText(balancePaise(ctx, auth.accountId)) },
-    };
-    if (auth.user.user_type === 'other') {
-      const parent = ctx.db.prepare('SELECT name FROM users WHERE id = ?').get(auth.accountId) as
-        { name: string } | undefined;
-      result.parent = { id: auth.accountId, name: parent?.name };
-    }
-    return result;
-  });
-
-  app.put('/auth/profile', async (request) => {
-    const auth = requireParent(ctx, request);
-    const body = bodyOf(request.body);
-    const check = new Checker();
-    const name = check.text(body, 'name', { required: true, max: 100 });
-    const email = emailOf(check, body);
-    check.done();
-    ctx.db
-      .prepare('UPDATE users SET name = ?, email = ? WHERE id = ?')
-      .run(name, email === undefined ? auth.user.email : email, auth.user.id);
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(auth.user.id) as UserRow;
-    return {
-      message: 'Profile updated successfully',
-      user: presentUser(user),
-    } satisfies ProfileEnvelope;
-  });
-
-  app.post('/auth/logout', async (request) => {
-    const tokenId = currentTokenId(ctx, request);
-    if (tokenId === null) throw unauthenticated();
-    ctx.db.prepare('DELETE FROM tokens WHERE id = ?').run(tokenId);
-    return { message: 'Logged out successfully' } satisfies MessageEnvelope;
-  });
-
-  app.post('/auth/google', async (request) => {
-    const body = bodyOf(request.body);
-    const identity = verifyGoogleToken(ctx, body.id_token);
-    // Only the Google account itself signs in. A profile's e-mail is a contact field anyone can
-    // type, so matching it would hand the Google account's owner to whoever typed it first.
-    const user = ctx.db.prepare(`SELECT * FROM users WHERE google_sub = ?`).get(identity.sub) as
-      UserRow | undefined;
-    if (!user) {
-      return {
-        is_new: true,
-        name: identity.name,
-        email: identity.email,
-      } satisfies GoogleLoginEnvelope;
-    }
-    return {
-      is_new: false,
-      ...session(ctx, user, deviceIdOf(request, body)),
+      is_new: true,
+      name: identity.name,
+      email: identity.email,
     } satisfies GoogleLoginEnvelope;
-  });
+  }
+  return {
+    is_new: false,
+    ...session(ctx, user, deviceIdOf(request, body)),
+  } satisfies GoogleLoginEnvelope;
+}
 
-  app.post('/auth/google/register', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const identity = verifyGoogleToken(ctx, body.id_token);
-    const check = new Checker();
-    const mobile = mobileOf(check, body);
-    const name = check.text(body, 'name', { max: 100 }) ?? identity.name;
-    check.done();
-    const deviceId = deviceIdOf(request, body);
-    const linked = ctx.db.prepare('SELECT * FROM users WHERE google_sub = ?').get(identity.sub) as
-      UserRow | undefined;
-    if (linked) return session(ctx, linked, deviceId);
-    // Linking a Google account to an existing number would skip the OTP that proves the number.
-    if (findParentByMobile(ctx, mobile!)) {
-      throw invalid('mobile', 'This mobile number is already registered. Please sign in with OTP.');
-    }
-    let user: UserRow;
-    try {
-      user = createParent(ctx, {
-        name,
-        mobile: mobile!,
-        email: identity.email.toLowerCase(),
-        googleSub: identity.sub,
-      });
-    } catch (error) {
-      if (String(error).includes('UNIQUE'))
-        throw new HttpError(422, 'This account is already registered.');
-      throw error;
-    }
-    reply.code(201);
-    return {
-      ...session(ctx, user, deviceId),
-      message: 'Registration successful',
-    } satisfies SessionEnvelope;
-  });
+async function googleRegister(request: FastifyRequest, reply: FastifyReply) {
+  const ctx = request.server.ctx;
+  const body = bodyOf(request.body);
+  const identity = verifyGoogleToken(ctx, body.id_token);
+  const check = new Checker();
+  const mobile = mobileOf(check, body);
+  const name = check.text(body, 'name', { max: 100 }) ?? identity.name;
+  check.done();
+  const deviceId = deviceIdOf(request, body);
+  const linked = userByGoogleSub(ctx, identity.sub);
+  if (linked) return session(ctx, linked, deviceId);
+  // Linking a Google account to an existing number would skip the OTP that proves the number.
+  if (findParentByMobile(ctx, mobile!)) {
+    throw invalid('mobile', 'This mobile number is already registered. Please sign in with OTP.');
+  }
+  let user: UserRow;
+  try {
+    user = createParent(ctx, {
+      name,
+      mobile: mobile!,
+      email: identity.email.toLowerCase(),
+      googleSub: identity.sub,
+    });
+  } catch (error) {
+    if (String(error).includes('UNIQUE'))
+      throw new HttpError(422, 'This account is already registered.');
+    throw error;
+  }
+  reply.code(201);
+  return {
+    ...session(ctx, user, deviceId),
+    message: 'Registration successful',
+  } satisfies SessionEnvelope;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/auth/send-otp', { onRequest: otpSendLimits(app, ctx) }, sendCode);
+  app.post('/auth/verify-otp', verifyCode);
+  app.post('/auth/register', register);
+  app.get('/auth/profile', showProfile);
+  app.put('/auth/profile', changeProfile);
+  app.post('/auth/logout', logout);
+  app.post('/auth/google', googleSignIn);
+  app.post('/auth/google/register', googleRegister);
 }

@@ -1,5 +1,5 @@
 // beneficiaryAPI: a parent's children. The service keeps the diet as "veg" or "non-veg".
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {
   Beneficiary,
   BeneficiaryType,
@@ -12,14 +12,16 @@ import type {
 import { BENEFICIARY_TYPE_KEYS, DIETARY_TYPE_KEYS } from '../../../src/services/records';
 import { requireParent, requireUser } from '../auth';
 import type { Ctx } from '../context';
-import { nowIso } from '../context';
+import type { BeneficiaryFields } from '../domain/beneficiaries';
 import {
+  addBeneficiary,
   beneficiariesInScope,
+  beneficiaryById,
   beneficiaryInScope,
   removeBeneficiary,
+  updateBeneficiary,
 } from '../domain/beneficiaries';
 import { bodyOf, Checker, notFound, pathId } from '../http';
-import type { BeneficiaryRow } from '../present';
 import { presentBeneficiary } from '../present';
 
 const ENROLLMENT = /^[A-Za-z0-9\- ]+$/;
@@ -90,97 +92,85 @@ function readFields(ctx: Ctx, raw: unknown): Fields {
   };
 }
 
-export function registerBeneficiaryRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const one = (id: number) =>
-    ctx.db
-      .prepare(
-        `SELECT b.*, i.name AS institution_name, i.type AS institution_type
-         FROM beneficiaries b JOIN institutions i ON i.id = b.institution_id WHERE b.id = ?`,
-      )
-      .get(id) as BeneficiaryRow;
+/** The type the form names, else the one the institution implies. */
+function settledFields(f: Fields, type: BeneficiaryType | null | undefined): BeneficiaryFields {
+  return {
+    fullName: f.full_name,
+    type: type ?? 'student',
+    class: f.class,
+    section: f.section,
+    institutionId: f.institution_id,
+    enrollmentNumber: f.enrollment_number,
+    diet: f.dietary_preference,
+  };
+}
 
-  app.get('/beneficiaries', async (request) => {
-    const auth = requireUser(ctx, request);
-    return {
-      data: beneficiariesInScope(ctx, auth).map(presentBeneficiary),
-    } satisfies ListEnvelope<Beneficiary>;
-  });
+const childId = (request: FastifyRequest) =>
+  pathId((request.params as { id: string }).id, 'Beneficiary');
 
-  app.get('/beneficiaries/:id', async (request) => {
-    const auth = requireUser(ctx, request);
-    const row = beneficiaryInScope(
-      ctx,
-      auth,
-      pathId((request.params as { id: string }).id, 'Beneficiary'),
-    );
-    if (!row) throw notFound('Beneficiary');
-    return { data: presentBeneficiary(row) } satisfies RecordEnvelope<Beneficiary>;
-  });
+async function listChildren(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  return {
+    data: beneficiariesInScope(ctx, auth).map(presentBeneficiary),
+  } satisfies ListEnvelope<Beneficiary>;
+}
 
-  app.post('/beneficiaries', async (request, reply) => {
-    const auth = requireParent(ctx, request);
-    const f = readFields(ctx, request.body);
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO beneficiaries (parent_id, full_name, type, class, section, institution_id, enrollment_number,
-           dietary_preference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        auth.accountId,
-        f.full_name,
-        f.type ?? TYPE_BY_INSTITUTION[f.institution_type] ?? 'student',
-        f.class,
-        f.section,
-        f.institution_id,
-        f.enrollment_number,
-        f.dietary_preference,
-        nowIso(ctx),
-      );
-    reply.code(201);
-    return {
-      message: 'Child added successfully',
-      data: presentBeneficiary(one(Number(info.lastInsertRowid))),
-    } satisfies RecordEnvelope<Beneficiary> & MessageEnvelope;
-  });
+async function showChild(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const row = beneficiaryInScope(ctx, auth, childId(request));
+  if (!row) throw notFound('Beneficiary');
+  return { data: presentBeneficiary(row) } satisfies RecordEnvelope<Beneficiary>;
+}
 
-  app.put('/beneficiaries/:id', async (request) => {
-    const auth = requireParent(ctx, request);
-    const id = pathId((request.params as { id: string }).id, 'Beneficiary');
-    const row = beneficiaryInScope(ctx, auth, id);
-    if (!row) throw notFound('Beneficiary');
-    const f = readFields(ctx, request.body);
-    const type =
-      f.type ??
-      (f.institution_id === row.institution_id
-        ? row.type
-        : TYPE_BY_INSTITUTION[f.institution_type]);
-    ctx.db
-      .prepare(
-        `UPDATE beneficiaries SET full_name = ?, type = ?, class = ?, section = ?, institution_id = ?,
-           enrollment_number = ?, dietary_preference = ? WHERE id = ?`,
-      )
-      .run(
-        f.full_name,
-        type ?? 'student',
-        f.class,
-        f.section,
-        f.institution_id,
-        f.enrollment_number,
-        f.dietary_preference,
-        id,
-      );
-    return {
-      message: 'Child updated successfully',
-      data: presentBeneficiary(one(id)),
-    } satisfies RecordEnvelope<Beneficiary> & MessageEnvelope;
-  });
+async function addChild(request: FastifyRequest, reply: FastifyReply) {
+  const ctx = request.server.ctx;
+  const auth = requireParent(ctx, request);
+  const f = readFields(ctx, request.body);
+  const id = addBeneficiary(
+    ctx,
+    auth.accountId,
+    settledFields(f, f.type ?? TYPE_BY_INSTITUTION[f.institution_type]),
+  );
+  reply.code(201);
+  return {
+    message: 'Child added successfully',
+    data: presentBeneficiary(beneficiaryById(ctx, id)),
+  } satisfies RecordEnvelope<Beneficiary> & MessageEnvelope;
+}
 
-  // Removal keeps the record for the orders that name it; it just leaves the account's lists.
-  app.delete('/beneficiaries/:id', async (request) => {
-    const auth = requireParent(ctx, request);
-    const id = pathId((request.params as { id: string }).id, 'Beneficiary');
-    if (!beneficiaryInScope(ctx, auth, id)) throw notFound('Beneficiary');
-    removeBeneficiary(ctx, id);
-    return { message: 'Child removed successfully' } satisfies MessageEnvelope;
-  });
+async function changeChild(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireParent(ctx, request);
+  const id = childId(request);
+  const row = beneficiaryInScope(ctx, auth, id);
+  if (!row) throw notFound('Beneficiary');
+  const f = readFields(ctx, request.body);
+  const type =
+    f.type ??
+    (f.institution_id === row.institution_id ? row.type : TYPE_BY_INSTITUTION[f.institution_type]);
+  updateBeneficiary(ctx, id, settledFields(f, type));
+  return {
+    message: 'Child updated successfully',
+    data: presentBeneficiary(beneficiaryById(ctx, id)),
+  } satisfies RecordEnvelope<Beneficiary> & MessageEnvelope;
+}
+
+// Removal keeps the record for the orders that name it; it just leaves the account's lists.
+async function removeChild(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireParent(ctx, request);
+  const id = childId(request);
+  if (!beneficiaryInScope(ctx, auth, id)) throw notFound('Beneficiary');
+  removeBeneficiary(ctx, id);
+  return { message: 'Child removed successfully' } satisfies MessageEnvelope;
+}
+
+export function registerBeneficiaryRoutes(app: FastifyInstance): void {
+  app.get('/beneficiaries', listChildren);
+  app.get('/beneficiaries/:id', showChild);
+  app.post('/beneficiaries', addChild);
+  app.put('/beneficiaries/:id', changeChild);
+  app.delete('/beneficiaries/:id', removeChild);
 }

@@ -1,6 +1,6 @@
 // Development gateways, registered only in development mode: test Google accounts, the payment
 // gateway's test checkout, and the bank's hosted payment page.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {
   DevGoogleAccount,
   DevGoogleTokenEnvelope,
@@ -35,96 +35,106 @@ button{width:100%;padding:14px;border:0;border-radius:10px;font-size:16px;font-w
 </style></head><body><div class="card">${body}</div></body></html>`;
 }
 
-export function registerDevApiRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/dev/google/accounts', async () => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT g.sub, g.email, g.name, EXISTS (SELECT 1 FROM users u WHERE u.google_sub = g.sub) AS registered
-         FROM google_test_accounts g ORDER BY g.name`,
-      )
-      .all() as (GoogleIdentity & { registered: number })[];
-    return {
-      data: rows.map((r) => ({ ...r, registered: r.registered === 1 })),
-    } satisfies ListEnvelope<DevGoogleAccount>;
-  });
-
-  app.post('/dev/google/token', async (request) => {
-    const body = bodyOf(request.body);
-    const check = new Checker();
-    const sub = check.text(body, 'sub', { max: 100 });
-    const email = check.text(body, 'email', { max: 191 });
-    if (sub === undefined && email === undefined)
-      check.add('email', 'Give the sub or the email of a test account.');
-    check.done();
-    const account = ctx.db
-      .prepare(
-        'SELECT sub, email, name FROM google_test_accounts WHERE sub = ? OR lower(email) = lower(?)',
-      )
-      .get(sub ?? '', email ?? '') as GoogleIdentity | undefined;
-    if (!account) throw notFound('Test Google account');
-    return {
-      id_token: signGoogleToken(ctx, account),
-      expires_in: 3600,
-      account,
-    } satisfies DevGoogleTokenEnvelope;
-  });
-
-  // What the gateway's checkout does after the payer pays: a payment id and its signature.
-  app.post('/dev/razorpay/pay', async (request) => {
-    const check = new Checker();
-    const orderId = check.text(bodyOf(request.body), 'order_id', { required: true, max: 100 });
-    check.done();
-    const order = ctx.db.prepare('SELECT id FROM gateway_orders WHERE id = ?').get(orderId) as
-      { id: string } | undefined;
-    if (!order) throw notFound('Gateway order');
-    const paymentId = gatewayId('pay');
-    return {
-      razorpay_order_id: order.id,
-      razorpay_payment_id: paymentId,
-      razorpay_signature: gatewaySignature(ctx, order.id, paymentId),
-    } satisfies DevPayResult;
-  });
+async function googleTestAccounts(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const rows = ctx.db
+    .prepare(
+      `SELECT g.sub, g.email, g.name, EXISTS (SELECT 1 FROM users u WHERE u.google_sub = g.sub) AS registered
+       FROM google_test_accounts g ORDER BY g.name`,
+    )
+    .all() as (GoogleIdentity & { registered: number })[];
+  return {
+    data: rows.map((r) => ({ ...r, registered: r.registered === 1 })),
+  } satisfies ListEnvelope<DevGoogleAccount>;
 }
 
-export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
-  const paymentOfSession = (session: string) => {
-    if (!SESSION.test(session)) return undefined;
-    const row = ctx.db.prepare('SELECT id FROM payments WHERE bank_session = ?').get(session) as
-      { id: number } | undefined;
-    return row ? findPayment(ctx, row.id) : undefined;
-  };
+async function googleTestToken(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const body = bodyOf(request.body);
+  const check = new Checker();
+  const sub = check.text(body, 'sub', { max: 100 });
+  const email = check.text(body, 'email', { max: 191 });
+  if (sub === undefined && email === undefined)
+    check.add('email', 'Give the sub or the email of a test account.');
+  check.done();
+  const account = ctx.db
+    .prepare(
+      'SELECT sub, email, name FROM google_test_accounts WHERE sub = ? OR lower(email) = lower(?)',
+    )
+    .get(sub ?? '', email ?? '') as GoogleIdentity | undefined;
+  if (!account) throw notFound('Test Google account');
+  return {
+    id_token: signGoogleToken(ctx, account),
+    expires_in: 3600,
+    account,
+  } satisfies DevGoogleTokenEnvelope;
+}
 
-  const page = (reply: FastifyReply, title: string, body: string) => {
-    const text = html(title, body);
-    reply.type('text/html; charset=utf-8').headers(bankPageHeaders(ctx.settings, text));
-    return text;
-  };
+// What the gateway's checkout does after the payer pays: a payment id and its signature.
+async function gatewayCheckout(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const check = new Checker();
+  const orderId = check.text(bodyOf(request.body), 'order_id', { required: true, max: 100 });
+  check.done();
+  const order = ctx.db.prepare('SELECT id FROM gateway_orders WHERE id = ?').get(orderId) as
+    { id: string } | undefined;
+  if (!order) throw notFound('Gateway order');
+  const paymentId = gatewayId('pay');
+  return {
+    razorpay_order_id: order.id,
+    razorpay_payment_id: paymentId,
+    razorpay_signature: gatewaySignature(ctx, order.id, paymentId),
+  } satisfies DevPayResult;
+}
 
-  if (ctx.dev) {
-    app.get('/dev/hdfc/pay/:session', async (request, reply) => {
-      const session = (request.params as { session: string }).session;
-      const payment = paymentOfSession(session);
-      if (!payment)
-        return reply.code(404).send(page(reply, 'Payment not found', '<h1>Payment not found</h1>'));
-      const what = {
-        order: 'Food order',
-        topup: 'Wallet top-up',
-        subscription: 'Subscription mandate',
-      }[payment.kind];
-      if (payment.status !== 'pending') {
-        return page(
-          reply,
-          'Payment',
-          `<div class="bank">HDFC BANK · TEST</div><h1>${escapeHtml(what)}</h1>
+export function registerDevApiRoutes(app: FastifyInstance): void {
+  app.get('/dev/google/accounts', googleTestAccounts);
+  app.post('/dev/google/token', googleTestToken);
+  app.post('/dev/razorpay/pay', gatewayCheckout);
+}
+
+function paymentOfSession(ctx: Ctx, session: string) {
+  if (!SESSION.test(session)) return undefined;
+  const row = ctx.db.prepare('SELECT id FROM payments WHERE bank_session = ?').get(session) as
+    { id: number } | undefined;
+  return row ? findPayment(ctx, row.id) : undefined;
+}
+
+function page(ctx: Ctx, reply: FastifyReply, title: string, body: string) {
+  const text = html(title, body);
+  reply.type('text/html; charset=utf-8').headers(bankPageHeaders(ctx.settings, text));
+  return text;
+}
+
+async function showBankPage(request: FastifyRequest, reply: FastifyReply) {
+  const ctx = request.server.ctx;
+  const session = (request.params as { session: string }).session;
+  const payment = paymentOfSession(ctx, session);
+  if (!payment)
+    return reply
+      .code(404)
+      .send(page(ctx, reply, 'Payment not found', '<h1>Payment not found</h1>'));
+  const what = {
+    order: 'Food order',
+    topup: 'Wallet top-up',
+    subscription: 'Subscription mandate',
+  }[payment.kind];
+  if (payment.status !== 'pending') {
+    return page(
+      ctx,
+      reply,
+      'Payment',
+      `<div class="bank">HDFC BANK · TEST</div><h1>${escapeHtml(what)}</h1>
            <p class="muted">This payment is already ${escapeHtml(payment.status)}.</p>
            <a href="/hdfc/return?status=${escapeHtml(payment.status)}">Return to merchant</a>`,
-        );
-      }
-      const action = `/dev/hdfc/pay/${escapeHtml(session)}`;
-      return page(
-        reply,
-        'HDFC Secure Payment',
-        `<div class="bank">HDFC BANK · TEST</div><h1>${escapeHtml(what)}</h1>
+    );
+  }
+  const action = `/dev/hdfc/pay/${escapeHtml(session)}`;
+  return page(
+    ctx,
+    reply,
+    'HDFC Secure Payment',
+    `<div class="bank">HDFC BANK · TEST</div><h1>${escapeHtml(what)}</h1>
          <p class="muted">Morsella · reference ${payment.id}</p>
          <div class="amount">₹${rupeesText(payment.amount_paise)}</div>
          <form method="post" action="${action}"><input type="hidden" name="outcome" value="success">
@@ -132,33 +142,43 @@ export function registerBankPages(app: FastifyInstance, ctx: Ctx): void {
          <form method="post" action="${action}"><input type="hidden" name="outcome" value="failed">
            <button class="fail" type="submit">Fail</button></form>
          <p class="muted">Test bank: no money moves.</p>`,
-      );
-    });
+  );
+}
 
-    app.post('/dev/hdfc/pay/:session', async (request, reply) => {
-      const session = (request.params as { session: string }).session;
-      const payment = paymentOfSession(session);
-      if (!payment)
-        return reply.code(404).send(page(reply, 'Payment not found', '<h1>Payment not found</h1>'));
-      const outcome = bodyOf(request.body).outcome === 'success' ? 'success' : 'failed';
-      settlePayment(ctx, payment.id, outcome, outcome === 'success' ? gatewayId('hdfc') : null);
-      const status = findPayment(ctx, payment.id)!.status;
-      return reply.redirect(
-        `/hdfc/return?session=${encodeURIComponent(session)}&status=${status}`,
-        303,
-      );
-    });
-  }
+async function answerBankPage(request: FastifyRequest, reply: FastifyReply) {
+  const ctx = request.server.ctx;
+  const session = (request.params as { session: string }).session;
+  const payment = paymentOfSession(ctx, session);
+  if (!payment)
+    return reply
+      .code(404)
+      .send(page(ctx, reply, 'Payment not found', '<h1>Payment not found</h1>'));
+  const outcome = bodyOf(request.body).outcome === 'success' ? 'success' : 'failed';
+  settlePayment(ctx, payment.id, outcome, outcome === 'success' ? gatewayId('hdfc') : null);
+  const status = findPayment(ctx, payment.id)!.status;
+  return reply.redirect(
+    `/hdfc/return?session=${encodeURIComponent(session)}&status=${status}`,
+    303,
+  );
+}
 
-  // The bank returns the payer here; the app watches for this address and then asks for the status.
-  app.get('/hdfc/return', async (request, reply) => {
-    const status = (request.query as Record<string, unknown>).status;
-    const ok = status === 'success';
-    return page(
-      reply,
-      'Payment complete',
-      `<h1>${ok ? 'Payment successful' : status === 'failed' ? 'Payment failed' : 'Payment submitted'}</h1>
+// The bank returns the payer here; the app watches for this address and then asks for the status.
+async function bankReturn(request: FastifyRequest, reply: FastifyReply) {
+  const status = (request.query as Record<string, unknown>).status;
+  const ok = status === 'success';
+  return page(
+    request.server.ctx,
+    reply,
+    'Payment complete',
+    `<h1>${ok ? 'Payment successful' : status === 'failed' ? 'Payment failed' : 'Payment submitted'}</h1>
        <p class="muted">You can return to the app now.</p>`,
-    );
-  });
+  );
+}
+
+export function registerBankPages(app: FastifyInstance): void {
+  if (app.ctx.dev) {
+    app.get('/dev/hdfc/pay/:session', showBankPage);
+    app.post('/dev/hdfc/pay/:session', answerBankPage);
+  }
+  app.get('/hdfc/return', bankReturn);
 }

@@ -1,12 +1,12 @@
 // managerAPI, the account: sign-in, profile, the assigned canteens and the active one.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {
   CanteensEnvelope,
   CanteenSwitchEnvelope,
   ManagerLoginEnvelope,
   ManagerProfileEnvelope,
 } from '../../../src/services/records';
-import type { ManagerRow } from '../auth';
+import type { ManagerAuth, ManagerRow } from '../auth';
 import {
   hashPassword,
   issueToken,
@@ -15,6 +15,7 @@ import {
   verifyPassword,
 } from '../auth';
 import type { Ctx } from '../context';
+import { switchActiveCanteen, updateManager } from '../domain/accounts';
 import { bodyOf, Checker, forbidden, HttpError, invalid } from '../http';
 import { PasswordThrottle } from '../limits';
 import type { CanteenRow } from '../present';
@@ -35,6 +36,157 @@ function refuseEarly(reply: FastifyReply, waitMs: number, what: string): never {
 // A placeholder hash so an unknown user name costs as much time as a wrong password.
 let dummyHash: Promise<string> | null = null;
 
+function canteensOf(ctx: Ctx, managerId: number) {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT c.id, c.name, c.institution_id, i.name AS school_name
+         FROM manager_canteens mc JOIN canteens c ON c.id = mc.canteen_id JOIN institutions i ON i.id = c.institution_id
+         WHERE mc.manager_id = ? ORDER BY mc.position, c.id`,
+      )
+      .all(managerId) as CanteenRow[]
+  ).map(presentCanteen);
+}
+
+async function signIn(signIns: PasswordThrottle, request: FastifyRequest, reply: FastifyReply) {
+  const ctx = request.server.ctx;
+  const body = bodyOf(request.body);
+  const check = new Checker();
+  const username = check.text(body, 'username', { required: true, max: 100 });
+  const password =
+    typeof body.password === 'string' && body.password !== '' ? body.password : undefined;
+  if (password === undefined) check.add('password', 'The password field is required.');
+  check.done();
+  const key = username!.toLowerCase();
+  const address = request.ip;
+  const now = ctx.clock().getTime();
+  const wait = signIns.waitMs(key, address, now);
+  if (wait > 0) refuseEarly(reply, wait, 'sign-in attempts');
+  const manager = ctx.db.prepare('SELECT * FROM managers WHERE username = ?').get(username) as
+    ManagerRow | undefined;
+  signIns.begin(key, address);
+  let ok = false;
+  try {
+    dummyHash ??= hashPassword('not a password');
+    ok =
+      (await verifyPassword(
+        password!.slice(0, 200),
+        manager?.password_hash ?? (await dummyHash),
+      )) && manager !== undefined;
+  } finally {
+    signIns.end(key, address, !ok, ctx.clock().getTime());
+  }
+  if (!ok || !manager) throw invalid('username', 'Invalid username or password.');
+  const canteenIds = managerCanteenIds(ctx, manager.id);
+  const active = canteenIds[0] ?? null;
+  const token = issueToken(ctx, 'manager', manager.id, { activeCanteenId: active });
+  return {
+    message: 'Login successful',
+    token,
+    token_type: 'Bearer',
+    manager: presentManager(manager),
+    active_canteen_id: active,
+    canteens: canteensOf(ctx, manager.id),
+  } satisfies ManagerLoginEnvelope;
+}
+
+async function showProfile(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireManager(ctx, request);
+  return {
+    manager: presentManager(auth.manager),
+    canteens: canteensOf(ctx, auth.manager.id),
+    active_canteen_id: auth.activeCanteenId,
+  } satisfies ManagerProfileEnvelope;
+}
+
+/** Checks the current password (throttled like a sign-in) and the new one. */
+async function checkPasswordChange(
+  changes: PasswordThrottle,
+  check: Checker,
+  auth: ManagerAuth,
+  body: Record<string, unknown>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  const ctx = request.server.ctx;
+  const current = typeof body.current_password === 'string' ? body.current_password : '';
+  const next = typeof body.new_password === 'string' ? body.new_password : '';
+  if (current === '') check.add('current_password', 'The current password field is required.');
+  else {
+    const key = String(auth.manager.id);
+    const wait = changes.waitMs(key, request.ip, ctx.clock().getTime());
+    if (wait > 0) refuseEarly(reply, wait, 'password attempts');
+    changes.begin(key, request.ip);
+    let right = false;
+    try {
+      right = await verifyPassword(current.slice(0, 200), auth.manager.password_hash);
+    } finally {
+      changes.end(key, request.ip, !right, ctx.clock().getTime());
+    }
+    if (!right) check.add('current_password', 'The current password is incorrect.');
+  }
+  if (next.length < 6) check.add('new_password', 'The new password must be at least 6 characters.');
+  else if (next.length > 200)
+    check.add('new_password', 'The new password may not be greater than 200 characters.');
+  else if (body.new_password_confirmation !== next) {
+    check.add('new_password', 'The new password confirmation does not match.');
+  }
+}
+
+async function changeProfile(
+  changes: PasswordThrottle,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const ctx = request.server.ctx;
+  const auth = requireManager(ctx, request);
+  const body = bodyOf(request.body);
+  const check = new Checker();
+  const name = check.text(body, 'name', { max: 100 });
+  const changing =
+    body.new_password !== undefined && body.new_password !== null && body.new_password !== '';
+  if (changing) await checkPasswordChange(changes, check, auth, body, request, reply);
+  if (name === undefined && !changing && !check.has('name'))
+    check.add('name', 'The name field is required when new password is not present.');
+  check.done();
+  const passwordHash = changing ? await hashPassword(body.new_password as string) : null;
+  // Other sessions of the account end with the old password.
+  updateManager(ctx, auth.manager.id, auth.tokenId, { name, passwordHash });
+  const manager = ctx.db
+    .prepare('SELECT * FROM managers WHERE id = ?')
+    .get(auth.manager.id) as ManagerRow;
+  return {
+    message: changing ? 'Password changed.' : 'Profile updated.',
+    manager: presentManager(manager),
+  } satisfies ManagerProfileEnvelope;
+}
+
+async function listCanteens(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireManager(ctx, request);
+  return {
+    canteens: canteensOf(ctx, auth.manager.id),
+    active_canteen_id: auth.activeCanteenId,
+  } satisfies CanteensEnvelope;
+}
+
+async function switchCanteen(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireManager(ctx, request);
+  const check = new Checker();
+  const canteenId = check.id(bodyOf(request.body), 'canteen_id', { label: 'canteen' });
+  check.done();
+  if (!auth.canteenIds.includes(canteenId!))
+    throw forbidden('You do not have access to this canteen.');
+  switchActiveCanteen(ctx, auth.tokenId, canteenId!);
+  return {
+    message: 'Canteen switched',
+    active_canteen_id: canteenId,
+    canteen: canteensOf(ctx, auth.manager.id).find((c) => c.id === canteenId),
+  } satisfies CanteenSwitchEnvelope;
+}
+
 export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Sign-ins per user name and address; password changes per account and address.
   const signIns = new PasswordThrottle(
@@ -45,150 +197,9 @@ export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): vo
     ctx.settings.managerLoginFailuresPerAddress,
     LOGIN_WINDOW_MS,
   );
-
-  const canteensOf = (managerId: number) =>
-    (
-      ctx.db
-        .prepare(
-          `SELECT c.id, c.name, c.institution_id, i.name AS school_name
-           FROM manager_canteens mc JOIN canteens c ON c.id = mc.canteen_id JOIN institutions i ON i.id = c.institution_id
-           WHERE mc.manager_id = ? ORDER BY mc.position, c.id`,
-        )
-        .all(managerId) as CanteenRow[]
-    ).map(presentCanteen);
-
-  app.post('/manager/login', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const check = new Checker();
-    const username = check.text(body, 'username', { required: true, max: 100 });
-    const password =
-      typeof body.password === 'string' && body.password !== '' ? body.password : undefined;
-    if (password === undefined) check.add('password', 'The password field is required.');
-    check.done();
-    const key = username!.toLowerCase();
-    const address = request.ip;
-    const now = ctx.clock().getTime();
-    const wait = signIns.waitMs(key, address, now);
-    if (wait > 0) refuseEarly(reply, wait, 'sign-in attempts');
-    const manager = ctx.db.prepare('SELECT * FROM managers WHERE username = ?').get(username) as
-      ManagerRow | undefined;
-    signIns.begin(key, address);
-    let ok = false;
-    try {
-      dummyHash ??= hashPassword('not a password');
-      ok =
-        (await verifyPassword(
-          password!.slice(0, 200),
-          manager?.password_hash ?? (await dummyHash),
-        )) && manager !== undefined;
-    } finally {
-      signIns.end(key, address, !ok, ctx.clock().getTime());
-    }
-    if (!ok || !manager) throw invalid('username', 'Invalid username or password.');
-    const canteenIds = managerCanteenIds(ctx, manager.id);
-    const active = canteenIds[0] ?? null;
-    const token = issueToken(ctx, 'manager', manager.id, { activeCanteenId: active });
-    return {
-      message: 'Login successful',
-      token,
-      token_type: 'Bearer',
-      manager: presentManager(manager),
-      active_canteen_id: active,
-      canteens: canteensOf(manager.id),
-    } satisfies ManagerLoginEnvelope;
-  });
-
-  app.get('/manager/profile', async (request) => {
-    const auth = requireManager(ctx, request);
-    return {
-      manager: presentManager(auth.manager),
-      canteens: canteensOf(auth.manager.id),
-      active_canteen_id: auth.activeCanteenId,
-    } satisfies ManagerProfileEnvelope;
-  });
-
-  app.put('/manager/profile', async (request, reply) => {
-    const auth = requireManager(ctx, request);
-    const body = bodyOf(request.body);
-    const check = new Checker();
-    const name = check.text(body, 'name', { max: 100 });
-    const changing =
-      body.new_password !== undefined && body.new_password !== null && body.new_password !== '';
-    if (changing) {
-      const current = typeof body.current_password === 'string' ? body.current_password : '';
-      const next = typeof body.new_password === 'string' ? body.new_password : '';
-      if (current === '') check.add('current_password', 'The current password field is required.');
-      else {
-        const key = String(auth.manager.id);
-        const wait = changes.waitMs(key, request.ip, ctx.clock().getTime());
-        if (wait > 0) refuseEarly(reply, wait, 'password attempts');
-        changes.begin(key, request.ip);
-        let right = false;
-        try {
-          right = await verifyPassword(current.slice(0, 200), auth.manager.password_hash);
-        } finally {
-          changes.end(key, request.ip, !right, ctx.clock().getTime());
-        }
-        if (!right) check.add('current_password', 'The current password is incorrect.');
-      }
-      if (next.length < 6)
-        check.add('new_password', 'The new password must be at least 6 characters.');
-      else if (next.length > 200)
-        check.add('new_password', 'The new password may not be greater than 200 characters.');
-      else if (body.new_password_confirmation !== next) {
-        check.add('new_password', 'The new password confirmation does not match.');
-      }
-    }
-    if (name === undefined && !changing && !check.has('name'))
-      check.add('name', 'The name field is required when new password is not present.');
-    check.done();
-    const newHash = changing ? await hashPassword(body.new_password as string) : null;
-    ctx.db.transaction(() => {
-      if (name !== undefined)
-        ctx.db.prepare('UPDATE managers SET name = ? WHERE id = ?').run(name, auth.manager.id);
-      if (newHash !== null) {
-        ctx.db
-          .prepare('UPDATE managers SET password_hash = ? WHERE id = ?')
-          .run(newHash, auth.manager.id);
-        // Other sessions of the account end with the old password.
-        ctx.db
-          .prepare(
-            `DELETE FROM tokens WHERE subject_type = 'manager' AND subject_id = ? AND id != ?`,
-          )
-          .run(auth.manager.id, auth.tokenId);
-      }
-    })();
-    const manager = ctx.db
-      .prepare('SELECT * FROM managers WHERE id = ?')
-      .get(auth.manager.id) as ManagerRow;
-    return {
-      message: changing ? 'Password changed.' : 'Profile updated.',
-      manager: presentManager(manager),
-    } satisfies ManagerProfileEnvelope;
-  });
-
-  app.get('/manager/canteens', async (request) => {
-    const auth = requireManager(ctx, request);
-    return {
-      canteens: canteensOf(auth.manager.id),
-      active_canteen_id: auth.activeCanteenId,
-    } satisfies CanteensEnvelope;
-  });
-
-  app.post('/manager/switch-canteen', async (request) => {
-    const auth = requireManager(ctx, request);
-    const check = new Checker();
-    const canteenId = check.id(bodyOf(request.body), 'canteen_id', { label: 'canteen' });
-    check.done();
-    if (!auth.canteenIds.includes(canteenId!))
-      throw forbidden('You do not have access to this canteen.');
-    ctx.db
-      .prepare('UPDATE tokens SET active_canteen_id = ? WHERE id = ?')
-      .run(canteenId, auth.tokenId);
-    return {
-      message: 'Canteen switched',
-      active_canteen_id: canteenId,
-      canteen: canteensOf(auth.manager.id).find((c) => c.id === canteenId),
-    } satisfies CanteenSwitchEnvelope;
-  });
+  app.post('/manager/login', (request, reply) => signIn(signIns, request, reply));
+  app.get('/manager/profile', showProfile);
+  app.put('/manager/profile', (request, reply) => changeProfile(changes, request, reply));
+  app.get('/manager/canteens', listCanteens);
+  app.post('/manager/switch-canteen', switchCanteen);
 }

@@ -23,92 +23,108 @@ const SHOWN_STATUS = `CASE
   WHEN o.status = 'completed' THEN 'delivered'
   ELSE o.status END`;
 
-export function registerManagerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
-  /** The order named by the path, of the manager's active canteen. */
-  const orderOf = (request: FastifyRequest, param = 'id') => {
-    const auth = requireCanteen(ctx, request);
-    const raw = (request.params as Record<string, string>)[param];
-    return orderInCanteen(ctx, auth.activeCanteenId, pathId(raw, 'Order'));
-  };
-  const dayOfOrder = (request: FastifyRequest, order: OrderRow) =>
-    subOrderOf(
-      ctx,
-      order,
-      pathId((request.params as { sub_order_id: string }).sub_order_id, 'Sub-order'),
+/** The order named by the path, of the manager's active canteen. */
+function orderOf(request: FastifyRequest, param = 'id') {
+  const ctx = request.server.ctx;
+  const auth = requireCanteen(ctx, request);
+  const raw = (request.params as Record<string, string>)[param];
+  return orderInCanteen(ctx, auth.activeCanteenId, pathId(raw, 'Order'));
+}
+
+function dayOfOrder(request: FastifyRequest, order: OrderRow) {
+  return subOrderOf(
+    request.server.ctx,
+    order,
+    pathId((request.params as { sub_order_id: string }).sub_order_id, 'Sub-order'),
+  );
+}
+
+function answer(ctx: Ctx, order: OrderRow, message?: string, refunded?: number) {
+  return {
+    ...(message !== undefined ? { message } : {}),
+    ...(refunded !== undefined ? { refunded: rupeesNumber(refunded) } : {}),
+    order: presentManagerOrder(ctx, getOrder(ctx, order.id)!),
+  } satisfies ManagerOrderEnvelope;
+}
+
+async function listOrders(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireCanteen(ctx, request);
+  const query = queryOf(request.query);
+  const at = paging(query, 20);
+  const today = todayKey(ctx.clock());
+  const where = ['o.canteen_id = ?'];
+  const params: (string | number)[] = [auth.activeCanteenId];
+  if (query.start_date) {
+    where.push('o.created_at >= ?');
+    params.push(startOfDayIso(dayOrToday(query.start_date, today, 'start_date')));
+  }
+  if (query.end_date) {
+    where.push('o.created_at < ?');
+    params.push(startOfDayIso(addDays(dayOrToday(query.end_date, today, 'end_date'), 1)));
+  }
+  const search = (query.search ?? '').trim().slice(0, 100);
+  if (search !== '') {
+    const pattern = likeContains(search);
+    where.push(
+      `(o.order_number LIKE ? ESCAPE '\\' OR b.full_name LIKE ? ESCAPE '\\' OR b.enrollment_number LIKE ? ESCAPE '\\'
+        OR p.mobile LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\' OR u.name LIKE ? ESCAPE '\\')`,
     );
-  const answer = (order: OrderRow, message?: string, refunded?: number) =>
-    ({
-      ...(message !== undefined ? { message } : {}),
-      ...(refunded !== undefined ? { refunded: rupeesNumber(refunded) } : {}),
-      order: presentManagerOrder(ctx, getOrder(ctx, order.id)!),
-    }) satisfies ManagerOrderEnvelope;
+    params.push(pattern, pattern, pattern, pattern, pattern, pattern);
+  }
+  const status = (query.status ?? '').trim();
+  if (status !== '') {
+    where.push('o.shown_status = ?');
+    params.push(status);
+  }
+  const base = `FROM (SELECT o.*, ${SHOWN_STATUS} AS shown_status FROM orders o) o
+    JOIN beneficiaries b ON b.id = o.beneficiary_id
+    JOIN users p ON p.id = o.account_id
+    JOIN users u ON u.id = o.placed_by_id
+    WHERE ${where.join(' AND ')}`;
+  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${base}`).get(...params) as { n: number }).n;
+  const rows = ctx.db
+    .prepare(`SELECT o.* ${base} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
+    .all(...params, at.perPage, at.offset) as (OrderRow & { shown_status: ManagerOrderStatus })[];
+  const data = presentManagerRows(ctx, rows).map((r, i) => ({
+    ...r,
+    status: rows[i].shown_status,
+  }));
+  return { orders: pageOf(data, at, total) } satisfies ManagerOrdersEnvelope;
+}
 
-  app.get('/manager/orders', async (request) => {
-    const auth = requireCanteen(ctx, request);
-    const query = queryOf(request.query);
-    const at = paging(query, 20);
-    const today = todayKey(ctx.clock());
-    const where = ['o.canteen_id = ?'];
-    const params: (string | number)[] = [auth.activeCanteenId];
-    if (query.start_date) {
-      where.push('o.created_at >= ?');
-      params.push(startOfDayIso(dayOrToday(query.start_date, today, 'start_date')));
-    }
-    if (query.end_date) {
-      where.push('o.created_at < ?');
-      params.push(startOfDayIso(addDays(dayOrToday(query.end_date, today, 'end_date'), 1)));
-    }
-    const search = (query.search ?? '').trim().slice(0, 100);
-    if (search !== '') {
-      const pattern = likeContains(search);
-      where.push(
-        `(o.order_number LIKE ? ESCAPE '\\' OR b.full_name LIKE ? ESCAPE '\\' OR b.enrollment_number LIKE ? ESCAPE '\\'
-          OR p.mobile LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\' OR u.name LIKE ? ESCAPE '\\')`,
-      );
-      params.push(pattern, pattern, pattern, pattern, pattern, pattern);
-    }
-    const status = (query.status ?? '').trim();
-    if (status !== '') {
-      where.push('o.shown_status = ?');
-      params.push(status);
-    }
-    const base = `FROM (SELECT o.*, ${SHOWN_STATUS} AS shown_status FROM orders o) o
-      JOIN beneficiaries b ON b.id = o.beneficiary_id
-      JOIN users p ON p.id = o.account_id
-      JOIN users u ON u.id = o.placed_by_id
-      WHERE ${where.join(' AND ')}`;
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${base}`).get(...params) as { n: number })
-      .n;
-    const rows = ctx.db
-      .prepare(`SELECT o.* ${base} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
-      .all(...params, at.perPage, at.offset) as (OrderRow & { shown_status: ManagerOrderStatus })[];
-    const data = presentManagerRows(ctx, rows).map((r, i) => ({
-      ...r,
-      status: rows[i].shown_status,
-    }));
-    return { orders: pageOf(data, at, total) } satisfies ManagerOrdersEnvelope;
-  });
+// The canteen cancels what is left of an order and refunds those days to the wallet.
+async function showOrder(request: FastifyRequest) {
+  return answer(request.server.ctx, orderOf(request));
+}
 
-  app.get('/manager/orders/:id', async (request) => answer(orderOf(request)));
+async function cancelOrder(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const order = orderOf(request);
+  const reason = reasonOf(request.body, 'cancellation_reason');
+  const unpaid = order.payment_status === 'pending';
+  const refunded = cancelByCanteen(ctx, order, reason);
+  return answer(ctx, order, 'Order cancelled.', unpaid ? undefined : refunded);
+}
 
-  // The canteen cancels what is left of an order and refunds those days to the wallet.
-  app.post('/manager/orders/:id/cancel', async (request) => {
-    const order = orderOf(request);
-    const reason = reasonOf(request.body, 'cancellation_reason');
-    const unpaid = order.payment_status === 'pending';
-    const refunded = cancelByCanteen(ctx, order, reason);
-    return answer(order, 'Order cancelled.', unpaid ? undefined : refunded);
-  });
+async function approveCancel(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const order = orderOf(request, 'order_id');
+  const refunded = approveDayCancel(ctx, order, dayOfOrder(request, order));
+  return answer(ctx, order, 'Cancellation approved.', refunded);
+}
 
-  app.post('/manager/orders/:order_id/sub-orders/:sub_order_id/approve-cancel', async (request) => {
-    const order = orderOf(request, 'order_id');
-    const refunded = approveDayCancel(ctx, order, dayOfOrder(request, order));
-    return answer(order, 'Cancellation approved.', refunded);
-  });
+async function rejectCancel(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const order = orderOf(request, 'order_id');
+  rejectDayCancel(ctx, dayOfOrder(request, order));
+  return answer(ctx, order, 'Cancellation rejected.');
+}
 
-  app.post('/manager/orders/:order_id/sub-orders/:sub_order_id/reject-cancel', async (request) => {
-    const order = orderOf(request, 'order_id');
-    rejectDayCancel(ctx, dayOfOrder(request, order));
-    return answer(order, 'Cancellation rejected.');
-  });
+export function registerManagerOrderRoutes(app: FastifyInstance): void {
+  app.get('/manager/orders', listOrders);
+  app.get('/manager/orders/:id', showOrder);
+  app.post('/manager/orders/:id/cancel', cancelOrder);
+  app.post('/manager/orders/:order_id/sub-orders/:sub_order_id/approve-cancel', approveCancel);
+  app.post('/manager/orders/:order_id/sub-orders/:sub_order_id/reject-cancel', rejectCancel);
 }

@@ -1,5 +1,5 @@
 // orderAPI: placing, listing, cancelling days, reordering, and the order payment status.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {
   MessageEnvelope,
   Order,
@@ -61,250 +61,278 @@ function childFor(ctx: Ctx, auth: UserAuth, check: Checker, id: number | undefin
   return { child, canteenId };
 }
 
-export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/orders', async (request, reply) => {
-    const auth = requireUser(ctx, request);
-    const body = bodyOf(request.body);
-    const check = new Checker();
-    const target = childFor(
-      ctx,
-      auth,
-      check,
-      check.id(body, 'beneficiary_id', { label: 'beneficiary' }),
-      'beneficiary_id',
-    );
-    const method = check.oneOf(body, 'payment_method', PAYMENT_METHOD_KEYS, {
-      label: 'payment method',
-    });
-    const fallbackDay = body.delivery_date;
-    if (fallbackDay !== undefined && fallbackDay !== null && !isDateKey(fallbackDay)) {
-      check.add('delivery_date', 'The delivery date must be a valid date (YYYY-MM-DD).');
+/**
+ * The order's lines by day, each checked against the day's cut-off and menu; the same dish twice
+ * on a day is one line.
+ */
+function orderedDays(
+  ctx: Ctx,
+  check: Checker,
+  canteenId: number,
+  items: unknown[],
+  fallbackDay: unknown,
+): Map<string, PlacedLine[]> {
+  const days = new Map<string, PlacedLine[]>();
+  const menu = new MenuCache(ctx, canteenId);
+  const dayChecked = new Map<string, string | null>();
+  items.forEach((raw, i) => {
+    const line = bodyOf(raw);
+    const menuItemId = toPositiveInt(line.menu_item_id);
+    // A whole number as JSON or plain digits: "1e1", "0x2" or "2.5" are no quantities.
+    const quantity = toPositiveInt(line.quantity) ?? NaN;
+    const date = line.delivery_date ?? fallbackDay;
+    if (menuItemId === null)
+      check.add(`items.${i}.menu_item_id`, 'The menu item id must be an integer.');
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
+      check.add(`items.${i}.quantity`, `The quantity must be between 1 and ${MAX_QUANTITY}.`);
     }
-    const items = body.items;
-    if (!Array.isArray(items) || items.length === 0) {
-      check.add('items', 'The order must contain at least one item.');
-    } else if (items.length > MAX_LINES) {
-      check.add('items', `An order may contain at most ${MAX_LINES} lines.`);
+    if (!isDateKey(date)) {
+      check.add(`items.${i}.delivery_date`, 'The delivery date must be a valid date (YYYY-MM-DD).');
+      return;
     }
-    const days = new Map<string, PlacedLine[]>();
-    if (target && Array.isArray(items) && items.length <= MAX_LINES) {
-      const menu = new MenuCache(ctx, target.canteenId);
-      const dayChecked = new Map<string, string | null>();
-      items.forEach((raw, i) => {
-        const line = bodyOf(raw);
-        const menuItemId = toPositiveInt(line.menu_item_id);
-        // A whole number as JSON or plain digits: "1e1", "0x2" or "2.5" are no quantities.
-        const quantity = toPositiveInt(line.quantity) ?? NaN;
-        const date = line.delivery_date ?? fallbackDay;
-        if (menuItemId === null)
-          check.add(`items.${i}.menu_item_id`, 'The menu item id must be an integer.');
-        if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) {
-          check.add(`items.${i}.quantity`, `The quantity must be between 1 and ${MAX_QUANTITY}.`);
-        }
-        if (!isDateKey(date)) {
-          check.add(
-            `items.${i}.delivery_date`,
-            'The delivery date must be a valid date (YYYY-MM-DD).',
-          );
-          return;
-        }
-        if (!dayChecked.has(date))
-          dayChecked.set(date, dayProblem(ctx, target.canteenId, date, ctx.rules.normalCutoffDays));
-        const problem = dayChecked.get(date);
-        if (problem) {
-          check.add(`items.${i}.delivery_date`, problem);
-          return;
-        }
-        if (menuItemId === null || check.has(`items.${i}.quantity`)) return;
-        const dish = menu.offered(date, menuItemId);
-        if (!dish) {
-          check.add(`items.${i}.menu_item_id`, `The selected dish is not on the menu for ${date}.`);
-          return;
-        }
-        const lines = days.get(date) ?? [];
-        const same = lines.find((l) => l.menuItemId === dish.id);
-        if (same) same.quantity += quantity;
-        else {
-          lines.push({
-            menuItemId: dish.id,
-            name: dish.name,
-            mealType: dish.meal_type,
-            dietary: dish.dietary_type,
-            quantity,
-            unitPaise: dish.price_paise,
-          });
-        }
-        days.set(date, lines);
+    if (!dayChecked.has(date))
+      dayChecked.set(date, dayProblem(ctx, canteenId, date, ctx.rules.normalCutoffDays));
+    const problem = dayChecked.get(date);
+    if (problem) {
+      check.add(`items.${i}.delivery_date`, problem);
+      return;
+    }
+    if (menuItemId === null || check.has(`items.${i}.quantity`)) return;
+    const dish = menu.offered(date, menuItemId);
+    if (!dish) {
+      check.add(`items.${i}.menu_item_id`, `The selected dish is not on the menu for ${date}.`);
+      return;
+    }
+    const lines = days.get(date) ?? [];
+    const same = lines.find((l) => l.menuItemId === dish.id);
+    if (same) same.quantity += quantity;
+    else {
+      lines.push({
+        menuItemId: dish.id,
+        name: dish.name,
+        mealType: dish.meal_type,
+        dietary: dish.dietary_type,
+        quantity,
+        unitPaise: dish.price_paise,
       });
-      for (const [date, lines] of days) {
-        if (lines.some((l) => l.quantity > MAX_QUANTITY)) {
-          check.add('items', `At most ${MAX_QUANTITY} portions of a dish per day.`);
-          days.delete(date);
-        }
+    }
+    days.set(date, lines);
+  });
+  for (const [date, lines] of days) {
+    if (lines.some((l) => l.quantity > MAX_QUANTITY)) {
+      check.add('items', `At most ${MAX_QUANTITY} portions of a dish per day.`);
+      days.delete(date);
+    }
+  }
+  return days;
+}
+
+async function placeNewOrder(request: FastifyRequest, reply: FastifyReply) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const body = bodyOf(request.body);
+  const check = new Checker();
+  const target = childFor(
+    ctx,
+    auth,
+    check,
+    check.id(body, 'beneficiary_id', { label: 'beneficiary' }),
+    'beneficiary_id',
+  );
+  const method = check.oneOf(body, 'payment_method', PAYMENT_METHOD_KEYS, {
+    label: 'payment method',
+  });
+  const fallbackDay = body.delivery_date;
+  if (fallbackDay !== undefined && fallbackDay !== null && !isDateKey(fallbackDay)) {
+    check.add('delivery_date', 'The delivery date must be a valid date (YYYY-MM-DD).');
+  }
+  const items = body.items;
+  if (!Array.isArray(items) || items.length === 0) {
+    check.add('items', 'The order must contain at least one item.');
+  } else if (items.length > MAX_LINES) {
+    check.add('items', `An order may contain at most ${MAX_LINES} lines.`);
+  }
+  const days =
+    target && Array.isArray(items) && items.length <= MAX_LINES
+      ? orderedDays(ctx, check, target.canteenId, items, fallbackDay)
+      : new Map<string, PlacedLine[]>();
+  check.done();
+  const placed = placeOrder(ctx, {
+    auth,
+    beneficiaryId: target!.child.id,
+    canteenId: target!.canteenId,
+    orderType: 'regular',
+    paymentMethod: method!,
+    days,
+  });
+  reply.code(201);
+  const order = getOrder(ctx, placed.orderId)!;
+  return {
+    message:
+      method === 'wallet'
+        ? 'Order placed successfully'
+        : 'Order created. Complete the payment to confirm it.',
+    data: presentOrder(ctx, order, true),
+    payment_id: placed.paymentId,
+    payment_session:
+      placed.paymentId !== null
+        ? paymentSession(ctx, originOf(ctx, request), placed.paymentId)
+        : null,
+  } satisfies PlacedEnvelope<Order>;
+}
+
+async function listOrders(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const query = queryOf(request.query);
+  const at = paging(query, 50);
+  const scope = orderScope(auth);
+  const where = [scope.sql];
+  const params: (string | number)[] = [...scope.params];
+  if (query.status) {
+    where.push('o.status = ?');
+    params.push(query.status);
+  }
+  if (query.order_type === 'meal_plan' || query.order_type === 'regular') {
+    where.push('o.order_type = ?');
+    params.push(query.order_type);
+  }
+  const total = (
+    ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where.join(' AND ')}`)
+      .get(...params) as { n: number }
+  ).n;
+  const rows = ctx.db
+    .prepare(
+      `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, at.perPage, at.offset) as OrderRow[];
+  const { data, ...meta } = pageOf(presentOrders(ctx, rows, false), at, total);
+  return { data, meta } satisfies OrdersPage;
+}
+
+async function showOrder(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
+  return { data: presentOrder(ctx, order, true) } satisfies RecordEnvelope<Order>;
+}
+
+async function cancelOrder(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
+  const message = cancelWholeOrder(ctx, order, reasonOf(request.body));
+  return {
+    message,
+    data: presentOrder(ctx, getOrder(ctx, order.id)!, true),
+  } satisfies OrderEnvelope;
+}
+
+async function requestDayCancellation(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const params = request.params as { order_id: string; sub_order_id: string };
+  const order = orderInScope(ctx, auth, pathId(params.order_id, 'Order'));
+  const sub = subOrderOf(ctx, order, pathId(params.sub_order_id, 'Sub-order'));
+  const reason = reasonOf(request.body);
+  requestDayCancel(ctx, order, sub, reason);
+  return {
+    message: 'Cancellation request submitted. The canteen will review it.',
+    data: presentOrder(ctx, getOrder(ctx, order.id)!, true),
+  } satisfies OrderEnvelope;
+}
+
+// The same dishes again, day for day from the first day that takes orders, paid from the wallet.
+async function reorder(request: FastifyRequest, reply: FastifyReply) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
+  const child = beneficiaryInScope(ctx, auth, order.beneficiary_id);
+  if (!child) throw invalid('order', 'The child of this order is no longer on the account.');
+  const canteenId = canteenForInstitution(ctx, child.institution_id) ?? order.canteen_id;
+  const oldDays = [...new Set(subOrdersOf(ctx, order.id).map((s) => s.delivery_date))].sort();
+  const items = itemsOf(ctx, order.id);
+  const subDay = new Map(subOrdersOf(ctx, order.id).map((s) => [s.id, s.delivery_date]));
+  const menu = new MenuCache(ctx, canteenId);
+  const days = new Map<string, PlacedLine[]>();
+  const nextOpenDay = (from: string): string | null => {
+    for (let i = 0, d = from; i <= ctx.rules.horizonDays; i++, d = addDays(d, 1)) {
+      if (dayProblem(ctx, canteenId, d, ctx.rules.normalCutoffDays) === null) return d;
+    }
+    return null;
+  };
+  let day = nextOpenDay(todayKey(ctx.clock()));
+  for (const oldDay of oldDays) {
+    if (day === null) break;
+    const lines: PlacedLine[] = [];
+    for (const item of items.filter((i) => subDay.get(i.sub_order_id) === oldDay)) {
+      const dish = item.menu_item_id !== null ? menu.offered(day, item.menu_item_id) : undefined;
+      if (!dish) continue;
+      const same = lines.find((l) => l.menuItemId === dish.id);
+      if (same) same.quantity += item.quantity;
+      else {
+        lines.push({
+          menuItemId: dish.id,
+          name: dish.name,
+          mealType: dish.meal_type,
+          dietary: dish.dietary_type,
+          quantity: item.quantity,
+          unitPaise: dish.price_paise,
+        });
       }
     }
-    check.done();
-    const placed = placeOrder(ctx, {
-      auth,
-      beneficiaryId: target!.child.id,
-      canteenId: target!.canteenId,
-      orderType: 'regular',
-      paymentMethod: method!,
-      days,
-    });
-    reply.code(201);
-    const order = getOrder(ctx, placed.orderId)!;
-    return {
-      message:
-        method === 'wallet'
-          ? 'Order placed successfully'
-          : 'Order created. Complete the payment to confirm it.',
-      data: presentOrder(ctx, order, true),
-      payment_id: placed.paymentId,
-      payment_session:
-        placed.paymentId !== null
-          ? paymentSession(ctx, originOf(ctx, request), placed.paymentId)
-          : null,
-    } satisfies PlacedEnvelope<Order>;
+    if (lines.length > 0) days.set(day, lines);
+    day = nextOpenDay(addDays(day, 1));
+  }
+  if (days.size === 0)
+    throw invalid('order', 'None of the dishes of this order can be ordered again right now.');
+  const placed = placeOrder(ctx, {
+    auth,
+    beneficiaryId: child.id,
+    canteenId,
+    orderType: 'regular',
+    paymentMethod: 'wallet',
+    days,
   });
+  reply.code(201);
+  return {
+    message: 'Order placed again',
+    data: presentOrder(ctx, getOrder(ctx, placed.orderId)!, true),
+    payment_id: null,
+  } satisfies PlacedEnvelope<Order>;
+}
 
-  app.get('/orders', async (request) => {
-    const auth = requireUser(ctx, request);
-    const query = queryOf(request.query);
-    const at = paging(query, 50);
-    const scope = orderScope(auth);
-    const where = [scope.sql];
-    const params: (string | number)[] = [...scope.params];
-    if (query.status) {
-      where.push('o.status = ?');
-      params.push(query.status);
-    }
-    if (query.order_type === 'meal_plan' || query.order_type === 'regular') {
-      where.push('o.order_type = ?');
-      params.push(query.order_type);
-    }
-    const total = (
-      ctx.db
-        .prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where.join(' AND ')}`)
-        .get(...params) as { n: number }
-    ).n;
-    const rows = ctx.db
-      .prepare(
-        `SELECT o.* FROM orders o WHERE ${where.join(' AND ')} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, at.perPage, at.offset) as OrderRow[];
-    const { data, ...meta } = pageOf(presentOrders(ctx, rows, false), at, total);
-    return { data, meta } satisfies OrdersPage;
-  });
+async function orderPaymentStatus(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const payment = findPayment(
+    ctx,
+    pathId((request.params as { payment_id: string }).payment_id, 'Payment'),
+  );
+  if (
+    !payment ||
+    payment.user_id !== auth.accountId ||
+    payment.kind !== 'order' ||
+    payment.order_id === null
+  ) {
+    throw notFound('Payment');
+  }
+  const order = orderInScope(ctx, auth, payment.order_id);
+  return {
+    status: payment.status,
+    payment_id: payment.id,
+    order_id: payment.order_id,
+    order_number: order.order_number,
+  } satisfies OrderPaymentStatusEnvelope;
+}
 
-  app.get('/orders/:id', async (request) => {
-    const auth = requireUser(ctx, request);
-    const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
-    return { data: presentOrder(ctx, order, true) } satisfies RecordEnvelope<Order>;
-  });
-
-  app.post('/orders/:id/cancel', async (request) => {
-    const auth = requireUser(ctx, request);
-    const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
-    const message = cancelWholeOrder(ctx, order, reasonOf(request.body));
-    return {
-      message,
-      data: presentOrder(ctx, getOrder(ctx, order.id)!, true),
-    } satisfies OrderEnvelope;
-  });
-
-  app.post('/orders/:order_id/sub-orders/:sub_order_id/cancel', async (request) => {
-    const auth = requireUser(ctx, request);
-    const params = request.params as { order_id: string; sub_order_id: string };
-    const order = orderInScope(ctx, auth, pathId(params.order_id, 'Order'));
-    const sub = subOrderOf(ctx, order, pathId(params.sub_order_id, 'Sub-order'));
-    const reason = reasonOf(request.body);
-    requestDayCancel(ctx, order, sub, reason);
-    return {
-      message: 'Cancellation request submitted. The canteen will review it.',
-      data: presentOrder(ctx, getOrder(ctx, order.id)!, true),
-    } satisfies OrderEnvelope;
-  });
-
-  // The same dishes again, day for day from the first day that takes orders, paid from the wallet.
-  app.post('/orders/reorder/:id', async (request, reply) => {
-    const auth = requireUser(ctx, request);
-    const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
-    const child = beneficiaryInScope(ctx, auth, order.beneficiary_id);
-    if (!child) throw invalid('order', 'The child of this order is no longer on the account.');
-    const canteenId = canteenForInstitution(ctx, child.institution_id) ?? order.canteen_id;
-    const oldDays = [...new Set(subOrdersOf(ctx, order.id).map((s) => s.delivery_date))].sort();
-    const items = itemsOf(ctx, order.id);
-    const subDay = new Map(subOrdersOf(ctx, order.id).map((s) => [s.id, s.delivery_date]));
-    const menu = new MenuCache(ctx, canteenId);
-    const days = new Map<string, PlacedLine[]>();
-    const nextOpenDay = (from: string): string | null => {
-      for (let i = 0, d = from; i <= ctx.rules.horizonDays; i++, d = addDays(d, 1)) {
-        if (dayProblem(ctx, canteenId, d, ctx.rules.normalCutoffDays) === null) return d;
-      }
-      return null;
-    };
-    let day = nextOpenDay(todayKey(ctx.clock()));
-    for (const oldDay of oldDays) {
-      if (day === null) break;
-      const lines: PlacedLine[] = [];
-      for (const item of items.filter((i) => subDay.get(i.sub_order_id) === oldDay)) {
-        const dish = item.menu_item_id !== null ? menu.offered(day, item.menu_item_id) : undefined;
-        if (!dish) continue;
-        const same = lines.find((l) => l.menuItemId === dish.id);
-        if (same) same.quantity += item.quantity;
-        else {
-          lines.push({
-            menuItemId: dish.id,
-            name: dish.name,
-            mealType: dish.meal_type,
-            dietary: dish.dietary_type,
-            quantity: item.quantity,
-            unitPaise: dish.price_paise,
-          });
-        }
-      }
-      if (lines.length > 0) days.set(day, lines);
-      day = nextOpenDay(addDays(day, 1));
-    }
-    if (days.size === 0)
-      throw invalid('order', 'None of the dishes of this order can be ordered again right now.');
-    const placed = placeOrder(ctx, {
-      auth,
-      beneficiaryId: child.id,
-      canteenId,
-      orderType: 'regular',
-      paymentMethod: 'wallet',
-      days,
-    });
-    reply.code(201);
-    return {
-      message: 'Order placed again',
-      data: presentOrder(ctx, getOrder(ctx, placed.orderId)!, true),
-      payment_id: null,
-    } satisfies PlacedEnvelope<Order>;
-  });
-
-  app.get('/payments/:payment_id/status', async (request) => {
-    const auth = requireUser(ctx, request);
-    const payment = findPayment(
-      ctx,
-      pathId((request.params as { payment_id: string }).payment_id, 'Payment'),
-    );
-    if (
-      !payment ||
-      payment.user_id !== auth.accountId ||
-      payment.kind !== 'order' ||
-      payment.order_id === null
-    ) {
-      throw notFound('Payment');
-    }
-    const order = orderInScope(ctx, auth, payment.order_id);
-    return {
-      status: payment.status,
-      payment_id: payment.id,
-      order_id: payment.order_id,
-      order_number: order.order_number,
-    } satisfies OrderPaymentStatusEnvelope;
-  });
+export function registerOrderRoutes(app: FastifyInstance): void {
+  app.post('/orders', placeNewOrder);
+  app.get('/orders', listOrders);
+  app.get('/orders/:id', showOrder);
+  app.post('/orders/:id/cancel', cancelOrder);
+  app.post('/orders/:order_id/sub-orders/:sub_order_id/cancel', requestDayCancellation);
+  app.post('/orders/reorder/:id', reorder);
+  app.get('/payments/:payment_id/status', orderPaymentStatus);
 }
