@@ -1,24 +1,20 @@
-import React, { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../root/routes';
 import { config } from '../../config';
 import { Button } from '../../ui/Button';
 import { CartBadge, cartBadgeText } from '../../ui/CartBadge';
-import { DietaryBadge } from '../../ui/DietaryBadge';
+import { DishBody } from './DishBody';
 import { QuantityStepper } from './QuantityStepper';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
-import { amountOr, roundToPaisa } from '../../lib/money';
-import { textOf } from '../../lib/read';
+import { roundToPaisa } from '../../lib/money';
+import { dishDetail } from '../../services/readers/menu';
 import { cartFieldsFromMenuItem } from '../../state/cart';
 import { useCart } from '../../state/CartProvider';
-import { COLORS, SHADOWS, SIZES } from '../../theme';
-
-const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const textList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((entry): entry is string => hasText(entry)) : [];
+import { COLORS, SHADOWS, SIZES, SPACE } from '../../theme';
 
 export default function MenuItemDetailScreen({
   navigation,
@@ -34,14 +30,8 @@ export default function MenuItemDetailScreen({
   );
   const [quantity, setQuantity] = useState(() => line?.quantity ?? 1);
 
-  const unitPrice = amountOr(item.price, 0);
-  const amount = roundToPaisa(unitPrice * quantity);
-  const features = textList(item.features);
-  const allergens = textList(item.allergens);
-  const rating = typeof item.rating === 'number' ? item.rating : 0;
-  const category = hasText(item.category)
-    ? item.category.charAt(0).toUpperCase() + item.category.slice(1)
-    : '';
+  const dish = useMemo(() => dishDetail(item, config.placeholderImage), [item]);
+  const amount = roundToPaisa(dish.unitPrice * quantity);
 
   const submit = () => {
     if (line) updateCartItem(item.id, quantity, selectedDate);
@@ -67,7 +57,7 @@ export default function MenuItemDetailScreen({
     <View style={styles.footer}>
       <View style={styles.priceRow}>
         <Text variant="title" weight="heavy">
-          ₹{textOf(item.price)}
+          ₹{dish.price}
         </Text>
         <QuantityStepper
           look="round"
@@ -96,108 +86,13 @@ export default function MenuItemDetailScreen({
       contentStyle={styles.content}
     >
       <Image
-        source={{ uri: hasText(item.photo_url) ? item.photo_url : config.placeholderImage }}
+        source={{ uri: dish.photo }}
         style={styles.photo}
         resizeMode="cover"
         testID="item-photo"
       />
-
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text
-            variant="title"
-            weight="heavy"
-            style={styles.name}
-            level={1}
-            // A dish whose name cannot be read still gives the page a named title.
-            accessibilityLabel={textOf(item.name) === '' ? 'Dish' : undefined}
-          >
-            {textOf(item.name)}
-          </Text>
-          <DietaryBadge type={item.dietary_type} />
-        </View>
-
-        {category || rating > 0 ? (
-          <View style={styles.metaRow}>
-            {category ? (
-              <View style={styles.categoryChip}>
-                <Text
-                  variant="caption"
-                  weight="bold"
-                  color={COLORS.primary}
-                  style={styles.chipText}
-                >
-                  {category}
-                </Text>
-              </View>
-            ) : null}
-            {rating > 0 ? (
-              <Text variant="muted">
-                {`⭐ ${rating} (${amountOr(item.orders, 0).toLocaleString()}+ orders)`}
-              </Text>
-            ) : null}
-          </View>
-        ) : null}
-
-        {hasText(item.description) ? (
-          <Section title="Description">
-            <Paragraph>{textOf(item.description)}</Paragraph>
-          </Section>
-        ) : null}
-
-        {hasText(item.nutritional_note) ? (
-          <Section title="Nutritional Information">
-            <Paragraph>{textOf(item.nutritional_note)}</Paragraph>
-          </Section>
-        ) : null}
-
-        {features.length > 0 ? (
-          <Section title="Features & Benefits">
-            {features.map((feature, index) => (
-              <Paragraph key={`${index}-${feature}`}>{`• ${feature}`}</Paragraph>
-            ))}
-          </Section>
-        ) : null}
-
-        {allergens.length > 0 ? (
-          <Section title="Allergens">
-            <View style={styles.chips}>
-              {allergens.map((allergen, index) => (
-                <View key={`${index}-${allergen}`} style={styles.allergenChip}>
-                  <Text
-                    variant="caption"
-                    weight="bold"
-                    color={COLORS.nonVegRed}
-                    style={styles.chipText}
-                  >
-                    {allergen}
-                  </Text>
-                </View>
-              ))}
-            </View>
-          </Section>
-        ) : null}
-      </View>
+      <DishBody dish={dish} dietaryType={item.dietary_type} />
     </Screen>
-  );
-}
-
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text variant="body" weight="heavy" style={styles.sectionTitle} level={2}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-function Paragraph({ children }: { children: React.ReactNode }) {
-  return (
-    <Text variant="muted" style={styles.paragraph}>
-      {children}
-    </Text>
   );
 }
 
@@ -205,42 +100,21 @@ const styles = StyleSheet.create({
   cartButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: SPACE.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.grayLight,
   },
   cartGlyph: { fontSize: SIZES.xl },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: SPACE.xxl },
   photo: { width: '100%', aspectRatio: 4 / 3, backgroundColor: COLORS.grayLight },
-  body: { paddingHorizontal: SIZES.padding, paddingTop: SIZES.padding },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  name: { flexShrink: 1 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
-  categoryChip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: SIZES.radiusFull,
-    backgroundColor: COLORS.orangeLight,
-  },
-  chipText: { fontSize: SIZES.xsm },
-  section: { marginTop: 18 },
-  sectionTitle: { marginBottom: 6 },
-  paragraph: { fontSize: SIZES.base, lineHeight: 21 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  allergenChip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: SIZES.radiusFull,
-    backgroundColor: COLORS.dangerLight,
-  },
   footer: {
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
     paddingHorizontal: SIZES.padding,
-    paddingTop: 12,
-    paddingBottom: 12,
-    gap: 12,
+    paddingTop: SPACE.md,
+    paddingBottom: SPACE.md,
+    gap: SPACE.md,
     backgroundColor: COLORS.white,
     ...SHADOWS.small,
   },
