@@ -1,5 +1,5 @@
 import { makeBeneficiary, makeMenuItem } from '../../test/fixtures';
-import type { MealPlan } from '../services/records';
+import { readPlanDishes, readPlans, type IncludedMeal } from '../services/readers/mealPlans';
 import { COLORS } from '../theme';
 import {
   chosenDays,
@@ -10,26 +10,30 @@ import {
   dietFor,
   filterFor,
   firstPlanDay,
-  includedMeals,
   indianDayMonth,
   indianFullDate,
   indianWeekdayDayMonth,
   limitMessage,
   mealLook,
+  planChildFullName,
+  planChildLabel,
   planMealIcon,
-  readPlanCalendar,
   selectionsBody,
   shownPlans,
   splitKey,
   toggleDish,
   visitDay,
-  type IncludedMeal,
   type MealSelections,
 } from './mealPlan';
 
-const idli = makeMenuItem({ id: 1, name: 'Idli', price: '45.50', emoji: '🍥' });
-const dosa = makeMenuItem({ id: 2, name: 'Dosa', price: 60, emoji: null });
-const thali = makeMenuItem({ id: 3, name: 'Thali', category: 'lunch' });
+// Dishes as the menu's answer gives them to the planner.
+const [idli, dosa, thali] = readPlanDishes({
+  data: [
+    makeMenuItem({ id: 1, name: 'Idli', price: '45.50', emoji: '🍥' }),
+    makeMenuItem({ id: 2, name: 'Dosa', price: 60, emoji: null }),
+    makeMenuItem({ id: 3, name: 'Thali', category: 'lunch' }),
+  ],
+});
 
 const MEALS: IncludedMeal[] = [
   { mealType: 'breakfast', maxPerDay: 1 },
@@ -51,44 +55,20 @@ describe('diets', () => {
     expect(dietFor(beneficiary)).toBe(diet);
   });
 
-  const plans = [
-    { id: 1, dietary_type: 'veg' },
-    { id: 2, dietary_type: 'non-veg' },
-    { id: 3, dietary_type: 'both' },
-    { id: 4 },
-  ] as MealPlan[];
+  const plans = readPlans({
+    data: [
+      { id: 1, dietary_type: 'veg' },
+      { id: 2, dietary_type: 'non-veg' },
+      { id: 3, dietary_type: 'both' },
+      { id: 4 },
+    ],
+  });
   it.each([
     ['all', [1, 2, 3, 4]],
     ['veg', [1, 3]],
     ['non-veg', [2, 3]],
   ] as const)('the filter %s shows plans %j, in the order received', (filter, ids) => {
     expect(shownPlans(plans, filter).map((p) => p.id)).toEqual(ids);
-  });
-});
-
-describe('included meals', () => {
-  it.each([
-    ['no meal types', {}, []],
-    ['a list without flags', { meal_types: [{ meal_type: 'lunch', max_items_per_day: 2 }] }, []],
-    [
-      'flags as the service may send them, in plan order',
-      {
-        meal_types: [
-          { meal_type: 'snacks', is_included: 1, max_items_per_day: '2' },
-          { meal_type: 'breakfast', is_included: false, max_items_per_day: 1 },
-          { meal_type: 'lunch', is_included: true, max_items_per_day: 1 },
-          { meal_type: 'dinner', is_included: 'false', max_items_per_day: 1 },
-        ],
-      },
-      [
-        { mealType: 'snacks', maxPerDay: 2 },
-        { mealType: 'lunch', maxPerDay: 1 },
-      ],
-    ],
-    ['a list that is not one', { meal_types: 'lunch' }, []],
-    ['entries that are not records', { meal_types: [null, 'lunch', 3] }, []],
-  ])('%s', (_label, fields, meals) => {
-    expect(includedMeals({ id: 1, ...fields } as MealPlan)).toEqual(meals);
   });
 });
 
@@ -213,7 +193,8 @@ describe('what the order and its summaries carry', () => {
       { name: 'Idli', quantity: 1, price: 45.5, emoji: '🍥' },
       { name: 'Idli', quantity: 1, price: 45.5, emoji: '🍥' },
     ]);
-    expect(confirmationItems({ a_lunch: [makeMenuItem({ price: undefined })] })[0].price).toBe(0);
+    const unpriced = readPlanDishes({ data: [makeMenuItem({ price: undefined })] });
+    expect(confirmationItems({ a_lunch: unpriced })[0].price).toBe(0);
   });
 
   it.each([
@@ -222,6 +203,16 @@ describe('what the order and its summaries carry', () => {
     [{ full_name: '', name: undefined }, 'Child'],
   ])('the confirmation names %j as %s', (fields, name) => {
     expect(confirmationBeneficiary(makeBeneficiary(fields))).toEqual({ name });
+  });
+
+  it.each([
+    [{ full_name: 'Aarav Mehta', name: 'Aarav' }, 'Aarav Mehta', 'Aarav'],
+    [{ full_name: 'Aarav Mehta', name: '  ' }, 'Aarav Mehta', 'Aarav Mehta'],
+    [{ full_name: undefined, name: 'Aarav' }, 'Child', 'Aarav'],
+    [{ full_name: '', name: undefined }, 'Child', ''],
+  ])('the checkout names %j for %s, the planner’s button %s', (fields, full, label) => {
+    const child = makeBeneficiary(fields);
+    expect([planChildFullName(child), planChildLabel(child)]).toEqual([full, label]);
   });
 });
 
@@ -256,34 +247,5 @@ describe('looks and dates', () => {
       weekday,
       full,
     ]);
-  });
-});
-
-describe('the calendar answer', () => {
-  it.each([
-    [
-      'its data record',
-      { data: { disabled_dates: ['2024-03-07', 5, null], first_available_date: '2024-03-08' } },
-      { disabled: ['2024-03-07'], first: '2024-03-08' },
-    ],
-    [
-      'the body itself is not read',
-      { disabled_dates: ['2024-03-07'] },
-      { disabled: [], first: null },
-    ],
-    ['data: null', { data: null }, { disabled: [], first: null }],
-    ['a list', [], { disabled: [], first: null }],
-    [
-      'a first day that is no day',
-      { data: { first_available_date: '2024-02-31' } },
-      { disabled: [], first: null },
-    ],
-    [
-      'a first day with a time',
-      { data: { first_available_date: '2024-03-08T00:00:00Z' } },
-      { disabled: [], first: null },
-    ],
-  ])('%s', (_label, body, read) => {
-    expect(readPlanCalendar(body)).toEqual(read);
   });
 });

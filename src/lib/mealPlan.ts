@@ -1,30 +1,18 @@
-// Meal plans: reading plans and beneficiaries, the dishes chosen per day and meal, the order body
-// and the summaries the planner, its checkout sheet and the confirmation show.
-import type {
-  Beneficiary,
-  DateKeyText,
-  MealPlan,
-  MealSelectionsBody,
-  MenuItem,
-} from '../services/records';
+// Meal plans: the planner's filters, the dishes chosen per day and meal, the order body and the
+// summaries the planner, its checkout sheet and the confirmation show.
+import type { Beneficiary, DateKeyText, MealSelectionsBody } from '../services/records';
+import type { IncludedMeal, PlanDish, PlanView } from '../services/readers/mealPlans';
 import { COLORS } from '../theme';
 import { dateFormat, parseDateKey, type DateKey } from './dates';
-import { amountOr } from './money';
-import { isRecord, listOf, textOf } from './read';
+import { textOf } from './read';
 
 /** The month planner's filter. */
 export type PlanFilter = 'all' | 'veg' | 'non-veg';
 /** The diet of a plan's dishes. */
 export type PlanDiet = 'veg' | 'non-veg';
 
-/** A meal the plan includes, with the dishes allowed per day. */
-export interface IncludedMeal {
-  mealType: string;
-  maxPerDay: number;
-}
-
 /** Day, "_", meal type → the dishes chosen for that meal on that day, in the order chosen. */
-export type MealSelections = Record<string, MenuItem[]>;
+export type MealSelections = Record<string, PlanDish[]>;
 
 export const NO_SELECTIONS: MealSelections = {};
 
@@ -51,47 +39,9 @@ export function dietFor(beneficiary: Beneficiary | null | undefined): PlanDiet {
 }
 
 /** The plans a filter shows: a diet's own plans and those for both diets, in the order received. */
-export function shownPlans(plans: readonly MealPlan[], filter: PlanFilter): MealPlan[] {
+export function shownPlans(plans: readonly PlanView[], filter: PlanFilter): PlanView[] {
   if (filter === 'all') return [...plans];
-  return plans.filter((p) => p.dietary_type === filter || p.dietary_type === 'both');
-}
-
-/** The list at the body's `data`; anything else is an empty list. */
-export function dataList<T>(body: unknown): T[] {
-  return isRecord(body) ? listOf<T>(body.data) : [];
-}
-
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The meal-plan calendar at the body's `data`: the days that cannot be chosen, and the first open one. */
-export function readPlanCalendar(body: unknown): { disabled: DateKey[]; first: DateKey | null } {
-  const record = isRecord(body) && isRecord(body.data) ? body.data : {};
-  const disabled = Array.isArray(record.disabled_dates)
-    ? record.disabled_dates.filter((d): d is string => typeof d === 'string')
-    : [];
-  const first = record.first_available_date;
-  const valid = typeof first === 'string' && DAY_KEY.test(first) && parseDateKey(first) !== null;
-  return { disabled, first: valid ? first : null };
-}
-
-/** A flag as services send it: true, 1, "1" or "true". */
-export function isSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-function wholeCount(value: unknown): number {
-  const n = amountOr(value, Number.NaN);
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0;
-}
-
-/** The meals a plan includes, in the plan's order. */
-export function includedMeals(plan: MealPlan | null | undefined): IncludedMeal[] {
-  const entries: unknown = plan?.meal_types;
-  if (!Array.isArray(entries)) return [];
-  return entries
-    .filter((m): m is Record<string, unknown> => isRecord(m) && isSet(m.is_included))
-    .map((m) => ({ mealType: textOf(m.meal_type), maxPerDay: wholeCount(m.max_items_per_day) }))
-    .filter((m) => m.mealType !== '');
+  return plans.filter((p) => p.dietaryType === filter || p.dietaryType === 'both');
 }
 
 export function selectionKey(day: DateKey, mealType: string): string {
@@ -120,11 +70,11 @@ export function visitDay(
 }
 
 /** The dishes chosen for a meal on a day. */
-export function chosenFor(selections: MealSelections, day: DateKey, mealType: string): MenuItem[] {
+export function chosenFor(selections: MealSelections, day: DateKey, mealType: string): PlanDish[] {
   return selections[selectionKey(day, mealType)] ?? [];
 }
 
-const sameDish = (a: MenuItem, b: MenuItem) => String(a.id) === String(b.id);
+const sameDish = (a: PlanDish, b: PlanDish) => String(a.id) === String(b.id);
 
 export type ToggleResult =
   { kind: 'changed'; selections: MealSelections } | { kind: 'full'; limit: number };
@@ -137,7 +87,7 @@ export function toggleDish(
   selections: MealSelections,
   day: DateKey,
   mealType: string,
-  dish: MenuItem,
+  dish: PlanDish,
   meals: readonly IncludedMeal[],
 ): ToggleResult {
   const key = selectionKey(day, mealType);
@@ -177,7 +127,7 @@ export function selectionsBody(selections: MealSelections): MealSelectionsBody {
     if (dishes.length === 0) continue;
     const { day, mealType } = splitKey(key);
     const meals = (body[day] ??= {});
-    meals[mealType] = dishes.map((d) => ({ id: d.id, name: textOf(d.name) }));
+    meals[mealType] = dishes.map((d) => ({ id: d.id, name: d.name }));
   }
   return body;
 }
@@ -198,7 +148,7 @@ export function firstPlanDay(selections: MealSelections, fallback: DateKey | nul
 
 export interface SummaryDay {
   day: DateKey;
-  meals: { mealType: string; dishes: MenuItem[] }[];
+  meals: { mealType: string; dishes: PlanDish[] }[];
 }
 
 /** The sheet's "Meals Selected": days in calendar order, each with its included meals that have dishes. */
@@ -217,18 +167,23 @@ export function daySummary(
 /** What the confirmation lists: every chosen dish once, in the order its meal was first visited. */
 export function confirmationItems(selections: MealSelections) {
   return Object.values(selections).flatMap((dishes) =>
-    dishes.map((d) => ({
-      name: textOf(d.name),
-      quantity: 1,
-      price: amountOr(d.price, 0),
-      emoji: textOf(d.emoji, '🍽️'),
-    })),
+    dishes.map((d) => ({ name: d.name, quantity: 1, price: d.price, emoji: d.emoji })),
   );
 }
 
 /** The beneficiary as the confirmation reads it: only a name. */
 export function confirmationBeneficiary(beneficiary: Beneficiary | null | undefined) {
   return { name: textOf(beneficiary?.full_name, textOf(beneficiary?.name, 'Child')) };
+}
+
+/** The checkout's "For": the full name, else "Child". */
+export function planChildFullName(beneficiary: Beneficiary): string {
+  return textOf(beneficiary.full_name, 'Child');
+}
+
+/** A child's button on the planner: its name, else its full name. */
+export function planChildLabel(beneficiary: Beneficiary): string {
+  return textOf(beneficiary.name, textOf(beneficiary.full_name));
 }
 
 export interface MealLook {

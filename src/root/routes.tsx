@@ -91,7 +91,8 @@ export type RootStackParamList = {
   FoodPlan: undefined;
   HelpSupport: undefined;
   MealPlanner: undefined;
-  PlannerMealSelection: { plan: MealPlan; beneficiary: Beneficiary };
+  // Either may be missing (an address opened by hand): the screen then stays on its busy view.
+  PlannerMealSelection: { plan?: MealPlan; beneficiary?: Beneficiary } | undefined;
   OtherAccounts: undefined;
   ManagerTabs: NavigatorScreenParams<ManagerTabParamList> | undefined;
   ManagerOrders: undefined;

@@ -9,7 +9,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { FOOD_PLANS, SAMPLE_MENU, SUBSCRIBE_BENEFITS, type FoodPlan } from '../../lib/foodPlans';
 import { showAlert } from '../../platform/alert';
-import { COLORS, GLYPHS, SIZES, tint20 } from '../../theme';
+import { COLORS, GLYPHS, SIZES, SPACE, tint20 } from '../../theme';
 
 const TICKS = ['Fresh daily', 'Free delivery', 'Cancel anytime'];
 
@@ -192,15 +192,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bannerSymbol: { fontSize: GLYPHS.huge, marginBottom: 6 },
-  bannerText: { marginTop: 8, lineHeight: 22 },
-  section: { marginTop: SIZES.paddingLg, marginBottom: 12 },
+  bannerText: { marginTop: SPACE.sm, lineHeight: 22 },
+  section: { marginTop: SIZES.paddingLg, marginBottom: SPACE.md },
   offer: {
     backgroundColor: COLORS.white,
     borderRadius: SIZES.radiusLg,
     borderWidth: 2,
     borderColor: COLORS.grayBorder,
     padding: SIZES.padding,
-    marginBottom: 12,
+    marginBottom: SPACE.md,
     overflow: 'hidden',
   },
   popular: {
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     marginBottom: 10,
   },
-  offerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  offerTop: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   offerSymbol: { fontSize: GLYPHS.md },
   marker: {
     width: 24,
@@ -222,15 +222,15 @@ const styles = StyleSheet.create({
   },
   markerDot: { width: 12, height: 12, borderRadius: 6 },
   offerDescription: { marginTop: 10, lineHeight: 19 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: SPACE.md },
   price: { fontSize: SIZES.xxl },
   struck: { textDecorationLine: 'line-through' },
   savings: { borderRadius: SIZES.radiusFull, paddingHorizontal: 10, paddingVertical: 3 },
-  ticks: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
-  subscribe: { marginTop: 8 },
-  toggle: { paddingVertical: 14, marginTop: 8 },
+  ticks: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: SPACE.md },
+  subscribe: { marginTop: SPACE.sm },
+  toggle: { paddingVertical: 14, marginTop: SPACE.sm },
   menu: { marginBottom: SIZES.padding },
-  menuNote: { marginTop: 4, marginBottom: 8 },
+  menuNote: { marginTop: SPACE.xs, marginBottom: SPACE.sm },
   menuDay: {
     flexDirection: 'row',
     paddingVertical: 10,
@@ -238,9 +238,9 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.grayBorder,
   },
   menuDayName: { width: 100 },
-  menuMeals: { flex: 1, gap: 2 },
-  benefits: { marginTop: 8 },
-  benefitsTitle: { marginBottom: 8 },
-  benefit: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  menuMeals: { flex: 1, gap: SPACE.xxs },
+  benefits: { marginTop: SPACE.sm },
+  benefitsTitle: { marginBottom: SPACE.sm },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.sm },
   benefitSymbol: { fontSize: SIZES.xxl },
 });

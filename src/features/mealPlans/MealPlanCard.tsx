@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { capitalize, includedMeals, planMealIcon } from '../../lib/mealPlan';
-import { amountOr, formatMoneyPlain } from '../../lib/money';
-import { textOf } from '../../lib/read';
-import type { MealPlan } from '../../services/records';
-import { COLORS, SHADOWS, SIZES } from '../../theme';
+import { capitalize, planMealIcon } from '../../lib/mealPlan';
+import { formatMoneyPlain } from '../../lib/money';
+import type { PlanView } from '../../services/readers/mealPlans';
+import { COLORS, SHADOWS, SIZES, SPACE } from '../../theme';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 
@@ -25,24 +24,19 @@ export function MealPlanCard({
   chosen,
   onPress,
 }: {
-  plan: MealPlan;
+  plan: PlanView;
   chosen: boolean;
   onPress: () => void;
 }) {
-  const savings = amountOr(plan.savings, Number.NaN);
-  const original = amountOr(plan.original_price, Number.NaN);
-  const days = textOf(plan.duration_days);
-  const description = textOf(plan.description);
-  const type = plan.dietary_type;
-  const diet =
-    typeof type === 'string' && Object.prototype.hasOwnProperty.call(DIET_BADGES, type)
-      ? DIET_BADGES[type]
-      : undefined;
+  const { savings, originalPrice: original, days, description } = plan;
+  const diet = Object.prototype.hasOwnProperty.call(DIET_BADGES, plan.dietaryType)
+    ? DIET_BADGES[plan.dietaryType]
+    : undefined;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={textOf(plan.name)}
+      accessibilityLabel={plan.name}
       aria-checked={chosen}
       style={[styles.card, chosen && styles.cardChosen]}
       testID="plan-card"
@@ -53,7 +47,7 @@ export function MealPlanCard({
         </View>
         <View style={styles.flex}>
           <Text variant="heading" weight="heavy">
-            {textOf(plan.name)}
+            {plan.name}
           </Text>
           {days ? <Text variant="muted">{`${days} days of meals`}</Text> : null}
           {description ? (
@@ -63,7 +57,7 @@ export function MealPlanCard({
           ) : null}
         </View>
         <View style={styles.prices}>
-          {Number.isFinite(savings) ? (
+          {savings !== null ? (
             <Text variant="caption" weight="heavy" color={COLORS.success}>
               {`Save ${formatMoneyPlain(savings)}`}
             </Text>
@@ -71,7 +65,7 @@ export function MealPlanCard({
           <Text variant="price" style={styles.price}>
             {formatMoneyPlain(plan.price)}
           </Text>
-          {Number.isFinite(original) ? (
+          {original !== null ? (
             <Text variant="caption" style={styles.struck}>
               {formatMoneyPlain(original)}
             </Text>
@@ -79,7 +73,7 @@ export function MealPlanCard({
         </View>
       </View>
       <View style={styles.badges}>
-        {includedMeals(plan).map((meal, index) => (
+        {plan.meals.map((meal, index) => (
           <View key={`${meal.mealType}-${index}`} style={styles.badge}>
             <Icon name={planMealIcon(meal.mealType)} size={14} color={COLORS.dark} />
             <Text variant="caption" color={COLORS.dark}>
@@ -112,7 +106,7 @@ const styles = StyleSheet.create({
     ...SHADOWS.small,
   },
   cardChosen: { borderColor: COLORS.primary, backgroundColor: COLORS.orangeLight },
-  cardTop: { flexDirection: 'row', gap: 12 },
+  cardTop: { flexDirection: 'row', gap: SPACE.md },
   marker: {
     width: 22,
     height: 22,
@@ -121,21 +115,21 @@ const styles = StyleSheet.create({
     borderColor: COLORS.grayBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 2,
+    marginTop: SPACE.xxs,
   },
   markerOn: { borderColor: COLORS.primary },
   markerDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.primary },
-  description: { marginTop: 4, lineHeight: 16 },
+  description: { marginTop: SPACE.xs, lineHeight: 16 },
   prices: { alignItems: 'flex-end' },
   price: { fontSize: SIZES.xl },
   struck: { textDecorationLine: 'line-through' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: SPACE.md },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: SPACE.xs,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xs,
     borderRadius: SIZES.radiusFull,
     backgroundColor: COLORS.grayLight,
   },

@@ -1,21 +1,29 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { makeBeneficiary, makeMealPlan, makeMenuItem } from '../../../test/fixtures';
-import type { IncludedMeal, MealSelections } from '../../lib/mealPlan';
+import type { MealSelections } from '../../lib/mealPlan';
+import {
+  readPlan,
+  readPlanDishes,
+  type IncludedMeal,
+  type PlanDish,
+} from '../../services/readers/mealPlans';
 import { PlanCheckoutSheet, type PlanCheckoutSheetProps } from './PlanCheckoutSheet';
 
-const plan = makeMealPlan({ name: 'Weekly Breakfast & Lunch' });
+const plan = readPlan(makeMealPlan({ name: 'Weekly Breakfast & Lunch' }));
+const dish = (id: number, name: string): PlanDish =>
+  readPlanDishes({ data: [makeMenuItem({ id, name })] })[0];
 const meals: IncludedMeal[] = [
   { mealType: 'breakfast', maxPerDay: 1 },
   { mealType: 'lunch', maxPerDay: 2 },
 ];
 // Visited out of calendar order; the 19th was visited and left empty.
 const selections: MealSelections = {
-  '2024-03-20_lunch': [makeMenuItem({ id: 3, name: 'Veg Thali' })],
+  '2024-03-20_lunch': [dish(3, 'Veg Thali')],
   '2024-03-19_breakfast': [],
   '2024-03-19_lunch': [],
-  '2024-03-18_lunch': [makeMenuItem({ id: 2, name: 'Rajma Chawal' })],
-  '2024-03-18_breakfast': [makeMenuItem({ id: 1, name: 'Poha' })],
+  '2024-03-18_lunch': [dish(2, 'Rajma Chawal')],
+  '2024-03-18_breakfast': [dish(1, 'Poha')],
 };
 
 function sheet(props: Partial<PlanCheckoutSheetProps> = {}) {

@@ -1,48 +1,35 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  capitalize,
   chosenDays,
-  daySummary,
   indianFullDate,
-  indianWeekdayDayMonth,
-  mealLook,
-  type IncludedMeal,
+  planChildFullName,
   type MealSelections,
   type PlanDiet,
 } from '../../lib/mealPlan';
-import { amountOr, formatMoneyFixed2, formatMoneyPlain, toPaise } from '../../lib/money';
-import { textOf } from '../../lib/read';
-import type { Beneficiary, MealPlan } from '../../services/records';
-import { COLORS, SIZES } from '../../theme';
+import { formatMoneyPlain, toPaise } from '../../lib/money';
+import type { IncludedMeal, PlanView } from '../../services/readers/mealPlans';
+import type { Beneficiary } from '../../services/records';
+import { COLORS, SIZES, SPACE } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
+import {
+  PlanMealsSummary,
+  PlanPaymentChoice,
+  SummaryRow,
+  type PlanPaymentMethod,
+} from './PlanCheckoutParts';
 
-export type PlanPaymentMethod = 'wallet' | 'razorpay';
-
-const METHODS: { key: PlanPaymentMethod; label: string; description: string; icon: string }[] = [
-  {
-    key: 'wallet',
-    label: 'Wallet',
-    description: 'Pay directly from your wallet balance',
-    icon: 'wallet',
-  },
-  {
-    key: 'razorpay',
-    label: 'Online Payment (Razorpay)',
-    description: 'UPI, Credit/Debit Card, Netbanking',
-    icon: 'credit-card',
-  },
-];
+export type { PlanPaymentMethod } from './PlanCheckoutParts';
 
 export interface PlanCheckoutSheetProps {
   visible: boolean;
   onClose: () => void;
-  plan: MealPlan;
+  plan: PlanView;
   beneficiary: Beneficiary;
   /** The plan's first day, or none yet. */
   startDay: string | null;
@@ -82,10 +69,8 @@ export function PlanCheckoutSheet({
     setMethod('razorpay');
   }, [visible]);
 
-  const total = amountOr(plan.price, 0);
-  const walletOk = walletCovers(balance, total);
-  const summary = daySummary(selections, meals);
-  const duration = amountOr(plan.duration_days, 0);
+  const total = plan.price;
+  const duration = plan.durationDays;
 
   return (
     <Sheet
@@ -100,8 +85,8 @@ export function PlanCheckoutSheet({
         <Text variant="heading" style={styles.section} level={2}>
           Order Summary
         </Text>
-        <SummaryRow label="Plan" value={textOf(plan.name)} />
-        <SummaryRow label="For" value={textOf(beneficiary.full_name, 'Child')} />
+        <SummaryRow label="Plan" value={plan.name} />
+        <SummaryRow label="For" value={planChildFullName(beneficiary)} />
         <SummaryRow label="Start Date" value={startDay ? indianFullDate(startDay) : '-'} />
         <SummaryRow
           label="Dietary Type"
@@ -110,39 +95,7 @@ export function PlanCheckoutSheet({
         {duration > 0 ? (
           <SummaryRow label="Days" value={`${chosenDays(selections).length} of ${duration}`} />
         ) : null}
-
-        {summary.length > 0 ? (
-          <View style={styles.meals}>
-            <Text variant="subheading" weight="bold">
-              Meals Selected
-            </Text>
-            {summary.map(({ day, meals: dayMeals }) => (
-              <View key={day} style={styles.day} testID={`summary-day-${day}`}>
-                <Text weight="bold" style={styles.dayTitle}>
-                  {indianWeekdayDayMonth(day)}
-                </Text>
-                {dayMeals.map(({ mealType, dishes }) => {
-                  const look = mealLook(mealType);
-                  return (
-                    <View key={mealType} style={styles.meal}>
-                      <View style={styles.mealTitle}>
-                        <Icon name={look.icon} size={14} color={look.color} />
-                        <Text variant="muted" weight="bold" color={look.color}>
-                          {capitalize(mealType)}
-                        </Text>
-                      </View>
-                      {dishes.map((dish, index) => (
-                        <Text key={`${String(dish.id)}-${index}`} variant="muted">
-                          {`• ${textOf(dish.name)}`}
-                        </Text>
-                      ))}
-                    </View>
-                  );
-                })}
-              </View>
-            ))}
-          </View>
-        ) : null}
+        <PlanMealsSummary selections={selections} meals={meals} />
 
         <View style={styles.divider} />
         <View style={styles.row}>
@@ -155,41 +108,12 @@ export function PlanCheckoutSheet({
         <Text variant="heading" style={styles.section} level={2}>
           Choose Payment Method
         </Text>
-        {METHODS.map((option) => {
-          const blocked = option.key === 'wallet' && !walletOk;
-          const selected = method === option.key;
-          return (
-            <Pressable
-              key={option.key}
-              onPress={() => {
-                if (!blocked) setMethod(option.key);
-              }}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              aria-checked={selected}
-              aria-disabled={blocked}
-              style={[styles.method, selected && styles.methodOn, blocked && styles.dimmed]}
-            >
-              <Icon name={option.icon} size={22} color={COLORS.primary} />
-              <View style={styles.flex}>
-                <Text variant="subheading">{option.label}</Text>
-                <Text variant="caption">{option.description}</Text>
-                {option.key === 'wallet' ? (
-                  <Text
-                    variant="caption"
-                    weight="bold"
-                    color={blocked ? COLORS.danger : COLORS.success}
-                  >
-                    {`Balance: ${formatMoneyFixed2(balance)}`}
-                  </Text>
-                ) : null}
-              </View>
-              <View style={[styles.marker, selected && styles.markerOn]}>
-                {selected ? <View style={styles.markerDot} /> : null}
-              </View>
-            </Pressable>
-          );
-        })}
+        <PlanPaymentChoice
+          method={method}
+          onChange={setMethod}
+          balance={balance}
+          walletOk={walletCovers(balance, total)}
+        />
       </ScrollView>
 
       <View style={styles.footer}>
@@ -214,17 +138,6 @@ export function PlanCheckoutSheet({
   );
 }
 
-function SummaryRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row} testID={`summary-${label}`}>
-      <Text variant="muted">{label}</Text>
-      <Text weight="semibold" style={styles.value}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { height: '92%' },
   header: {
@@ -233,58 +146,23 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   content: { padding: SIZES.padding },
-  flex: { flex: 1 },
-  section: { marginTop: 8, marginBottom: 8 },
+  section: { marginTop: SPACE.sm, marginBottom: SPACE.sm },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.md,
     paddingVertical: 6,
   },
-  value: { flexShrink: 1, textAlign: 'right' },
-  meals: { marginTop: 10, gap: 8 },
-  day: {
-    backgroundColor: COLORS.grayLight,
-    borderRadius: SIZES.radiusMd,
-    padding: 12,
-    gap: 6,
-  },
-  dayTitle: { fontSize: SIZES.base },
-  meal: { gap: 2 },
-  mealTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  divider: { height: 1, backgroundColor: COLORS.grayBorder, marginVertical: 12 },
+  divider: { height: 1, backgroundColor: COLORS.grayBorder, marginVertical: SPACE.md },
   total: { fontSize: SIZES.xl },
-  method: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: SIZES.radiusMd,
-    borderWidth: 1.5,
-    borderColor: COLORS.grayBorder,
-    marginBottom: 10,
-  },
-  methodOn: { borderColor: COLORS.primary, backgroundColor: COLORS.orangeLight },
-  dimmed: { opacity: 0.5 },
-  marker: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: COLORS.grayBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markerOn: { borderColor: COLORS.primary },
-  markerDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: COLORS.primary },
   footer: {
     padding: SIZES.padding,
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
     gap: 10,
   },
-  error: { marginBottom: 2 },
+  error: { marginBottom: SPACE.xxs },
   secured: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });
 

@@ -2,11 +2,10 @@
 // their counts, the dishes chosen for a meal and a dish card that is chosen or not.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { capitalize, mealLook, type IncludedMeal, type PlanDiet } from '../../lib/mealPlan';
+import { capitalize, mealLook, type PlanDiet } from '../../lib/mealPlan';
 import { formatMoneyFixed2, formatMoneyPlain } from '../../lib/money';
-import { textOf } from '../../lib/read';
-import type { MenuItem } from '../../services/records';
-import { COLORS, SIZES } from '../../theme';
+import type { IncludedMeal, PlanDish } from '../../services/readers/mealPlans';
+import { COLORS, SIZES, SPACE } from '../../theme';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 
@@ -41,7 +40,7 @@ export function PlanBar({
   );
 }
 
-export function PlanChosenList({ title, dishes }: { title: string; dishes: readonly MenuItem[] }) {
+export function PlanChosenList({ title, dishes }: { title: string; dishes: readonly PlanDish[] }) {
   return (
     <View style={styles.chosen} testID="selected-dishes">
       <Text variant="subheading" weight="bold">
@@ -50,7 +49,7 @@ export function PlanChosenList({ title, dishes }: { title: string; dishes: reado
       {dishes.map((dish, index) => (
         <View key={`${String(dish.id)}-${index}`} style={styles.chosenRow}>
           <Text variant="muted" style={styles.flex}>
-            {textOf(dish.name)}
+            {dish.name}
           </Text>
           <Text variant="muted" weight="bold">
             {formatMoneyPlain(dish.price)}
@@ -135,24 +134,22 @@ export function PlanDishCard({
   chosen,
   onPress,
 }: {
-  dish: MenuItem;
+  dish: PlanDish;
   chosen: boolean;
   onPress: () => void;
 }) {
-  const veg = dish.dietary_type === 'veg';
-  const detail = textOf(dish.description, textOf(dish.dietary_note));
-  const category = textOf(dish.category);
+  const { veg, detail, category } = dish;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityLabel={textOf(dish.name)}
+      accessibilityLabel={dish.name}
       aria-checked={chosen}
       style={[styles.dish, chosen && styles.dishOn]}
     >
       <View style={styles.flex}>
         <Text variant="subheading" weight="bold">
-          {textOf(dish.name)}
+          {dish.name}
         </Text>
         {detail ? (
           <Text variant="caption" numberOfLines={2} style={styles.detail}>
@@ -190,7 +187,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.md,
     margin: SIZES.padding,
     marginBottom: 0,
     padding: 14,
@@ -201,13 +198,13 @@ const styles = StyleSheet.create({
   chosen: {
     margin: SIZES.padding,
     marginBottom: 0,
-    padding: 12,
+    padding: SPACE.md,
     borderRadius: SIZES.radiusMd,
     backgroundColor: COLORS.orangeLight,
-    gap: 4,
+    gap: SPACE.xs,
   },
-  chosenRow: { flexDirection: 'row', gap: 8 },
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: SIZES.padding },
+  chosenRow: { flexDirection: 'row', gap: SPACE.sm },
+  row: { flexDirection: 'row', gap: SPACE.sm, paddingHorizontal: SIZES.padding },
   choice: {
     flex: 1,
     flexDirection: 'row',
@@ -221,12 +218,12 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   choiceOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  tabs: { marginTop: 16 },
+  tabs: { marginTop: SPACE.lg },
   tab: {
     flex: 1,
     alignItems: 'center',
-    gap: 2,
-    paddingVertical: 8,
+    gap: SPACE.xxs,
+    paddingVertical: SPACE.sm,
     borderRadius: SIZES.radiusMd,
     borderWidth: 1.5,
     borderColor: COLORS.grayBorder,
@@ -234,7 +231,7 @@ const styles = StyleSheet.create({
   },
   dish: {
     flexDirection: 'row',
-    gap: 12,
+    gap: SPACE.md,
     marginHorizontal: SIZES.padding,
     marginTop: 10,
     padding: 14,
@@ -244,11 +241,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   dishOn: { borderColor: COLORS.primary },
-  detail: { marginTop: 2 },
-  tags: { flexDirection: 'row', gap: 6, marginTop: 8 },
+  detail: { marginTop: SPACE.xxs },
+  tags: { flexDirection: 'row', gap: 6, marginTop: SPACE.sm },
   tag: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
     borderRadius: SIZES.radiusFull,
     backgroundColor: COLORS.grayLight,
   },

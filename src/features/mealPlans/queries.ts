@@ -1,0 +1,92 @@
+// The keys of the meal-plan data and the fetches behind them: each asks its endpoint family and
+// hands the answer to its reader, so the screens get views only.
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { DateKey } from '../../lib/dates';
+import type { PlanDiet, PlanFilter } from '../../lib/mealPlan';
+import { beneficiaryAPI } from '../../services/api/beneficiary';
+import { mealPlanAPI } from '../../services/api/mealPlan';
+import { menuAPI } from '../../services/api/menu';
+import { walletAPI } from '../../services/api/wallet';
+import { readChildren, type Child } from '../../services/readers/beneficiary';
+import {
+  readPlacedPlanOrder,
+  readPlanCalendar,
+  readPlanDishes,
+  readPlans,
+  type PlacedPlanOrder,
+  type PlanCalendar,
+  type PlanDish,
+  type PlanView,
+} from '../../services/readers/mealPlans';
+import { readBalance } from '../../services/readers/wallet';
+import type { Id, MealPlanOrderBody } from '../../services/records';
+import { keepBalance } from '../../state/walletBalance';
+
+const root = ['parent', 'mealPlans'] as const;
+
+export const mealPlanKeys = {
+  /** The month planner's first show: every plan and the children, asked together. */
+  planner: () => [...root, 'planner'] as const,
+  /** The plans of one diet filter. */
+  plans: (filter: PlanFilter) => [...root, 'plans', filter] as const,
+  /** A plan's open days for a child, counted from a start day. */
+  calendar: (planId: Id, childId: Id, startDay: DateKey) =>
+    [...root, 'calendar', planId, childId, startDay] as const,
+  /** The dishes a child may have for a meal of one diet (the same on every day). */
+  dishes: (childId: Id, mealType: string, diet: PlanDiet) =>
+    [...root, 'dishes', childId, mealType, diet] as const,
+};
+
+export interface PlannerData {
+  plans: PlanView[];
+  children: Child[];
+}
+
+export async function fetchPlans(filter: PlanFilter): Promise<PlanView[]> {
+  const answer = await (filter === 'all'
+    ? mealPlanAPI.getAll()
+    : mealPlanAPI.getAll({ dietary_type: filter }));
+  return readPlans(answer.data);
+}
+
+export async function fetchPlanner(): Promise<PlannerData> {
+  const [plans, children] = await Promise.all([fetchPlans('all'), beneficiaryAPI.getAll()]);
+  // An answer without a list leaves nobody to order for, as an empty one does.
+  return { plans, children: readChildren(children.data) ?? [] };
+}
+
+/**
+ * The plan's calendar, asked beside the wallet: the balance lands in its one cache entry, which
+ * the screen shows.
+ */
+export async function fetchPlanSetup(
+  client: QueryClient,
+  planId: Id,
+  childId: Id,
+  startDay: DateKey,
+): Promise<PlanCalendar> {
+  const [calendar, wallet] = await Promise.all([
+    mealPlanAPI.getCalendar({ plan_id: planId, beneficiary_id: childId, start_date: startDay }),
+    walletAPI.getBalance(),
+  ]);
+  keepBalance(client, readBalance(wallet.data));
+  return readPlanCalendar(calendar.data);
+}
+
+export async function fetchPlanDishes(
+  childId: Id,
+  mealType: string,
+  diet: PlanDiet,
+): Promise<PlanDish[]> {
+  const answer = await menuAPI.getAll({
+    beneficiary_id: childId,
+    category: mealType,
+    dietary_type: diet === 'non-veg' ? 'non-veg' : 'veg',
+  });
+  return readPlanDishes(answer.data);
+}
+
+export async function placePlanOrder(body: MealPlanOrderBody): Promise<PlacedPlanOrder> {
+  return readPlacedPlanOrder((await mealPlanAPI.createOrder(body)).data);
+}

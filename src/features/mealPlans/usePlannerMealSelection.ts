@@ -1,0 +1,212 @@
+// The planner's meal selection: the plan's calendar and the wallet on first show, the dishes of
+// the meal in view, the choices day by day, and the order placed from the checkout sheet.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+
+import { utcTodayKey, type DateKey } from '../../lib/dates';
+import { useAction } from '../../lib/hooks/useAction';
+import { useLoad } from '../../lib/hooks/useLoad';
+import { useMounted } from '../../lib/hooks/useMounted';
+import {
+  chosenFor,
+  confirmationBeneficiary,
+  confirmationItems,
+  dietFor,
+  firstPlanDay,
+  limitMessage,
+  NO_SELECTIONS,
+  selectionsBody,
+  toggleDish,
+  visitDay,
+  type MealSelections,
+  type PlanDiet,
+} from '../../lib/mealPlan';
+import { showAlert } from '../../platform/alert';
+import type { RootScreenProps } from '../../root/routes';
+import {
+  readPlan,
+  type PlanCalendar,
+  type PlanDish,
+  type PlanView,
+} from '../../services/readers/mealPlans';
+import type { Beneficiary, MealPlan } from '../../services/records';
+import { useFetchBalance } from '../../state/walletBalance';
+import type { PlanPaymentMethod } from './PlanCheckoutSheet';
+import { fetchPlanDishes, fetchPlanSetup, mealPlanKeys, placePlanOrder } from './queries';
+
+type Navigation = RootScreenProps<'PlannerMealSelection'>['navigation'];
+
+export const NO_DISHES: PlanDish[] = [];
+
+export function usePlannerMealSelection(
+  navigation: Navigation,
+  planRecord: MealPlan | undefined,
+  beneficiary: Beneficiary | undefined,
+) {
+  const client = useQueryClient();
+  const plan: PlanView | null = useMemo(
+    () => (planRecord ? readPlan(planRecord) : null),
+    [planRecord],
+  );
+  const meals = useMemo(() => plan?.meals ?? [], [plan]);
+  const planId = plan?.id ?? 0;
+  const childId = beneficiary?.id ?? 0;
+  // The calendar is asked from today in UTC, fixed for the visit.
+  const [startDay] = useState(utcTodayKey);
+
+  const [day, setDay] = useState<DateKey | null>(null);
+  const [diet, setDiet] = useState<PlanDiet>(() => dietFor(beneficiary));
+  const [pickedMeal, setPickedMeal] = useState<string | null>(null);
+  const meal = pickedMeal ?? meals[0]?.mealType ?? null;
+  const [selections, setSelections] = useState<MealSelections>(NO_SELECTIONS);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [loadErrorShown, setLoadErrorShown] = useState(true);
+
+  const setup = useLoad<PlanCalendar | null>(
+    mealPlanKeys.calendar(planId, childId, startDay),
+    () => fetchPlanSetup(client, planId, childId, startDay),
+    { initial: null, failText: 'Failed to load data', logLabel: 'Load error:' },
+  );
+  const menu = useLoad<PlanDish[]>(
+    mealPlanKeys.dishes(childId, meal ?? '', diet),
+    () => fetchPlanDishes(childId, meal ?? '', diet),
+    { initial: NO_DISHES, logLabel: 'Menu load error:' },
+  );
+  const { booking, placeOrder } = usePlanOrder(navigation, () => setSheetOpen(false));
+
+  const ready = Boolean(plan && beneficiary);
+  const loadSetup = setup.load;
+  useEffect(() => {
+    if (ready) void loadSetup();
+  }, [ready, loadSetup]);
+
+  useEffect(() => {
+    if (setup.value?.first) setDay(setup.value.first);
+  }, [setup.value]);
+
+  // The query carries no day, but a new day asks again, as a new meal or diet does.
+  const loadMenu = menu.load;
+  useEffect(() => {
+    if (ready && day && meal) void loadMenu();
+  }, [ready, day, meal, diet, loadMenu]);
+
+  const chooseDay = useCallback(
+    (next: DateKey) => {
+      setDay(next);
+      setSelections((current) => visitDay(current, next, meals));
+    },
+    [meals],
+  );
+
+  const toggle = (dish: PlanDish) => {
+    if (!day || !meal) return;
+    const result = toggleDish(selections, day, meal, dish, meals);
+    if (result.kind === 'full') showAlert('Limit Reached', limitMessage(result.limit, meal));
+    else setSelections(result.selections);
+  };
+
+  const openCheckout = () => {
+    booking.setError('');
+    setLoadErrorShown(false);
+    setSheetOpen(true);
+  };
+
+  const place = (method: PlanPaymentMethod) => {
+    if (!day || !plan || !beneficiary) return;
+    setLoadErrorShown(false);
+    placeOrder({ plan, beneficiary, day, diet, selections }, method);
+  };
+
+  const chosenNow = day && meal ? chosenFor(selections, day, meal) : NO_DISHES;
+  return {
+    plan,
+    meals,
+    ready,
+    /** The first show is still under way (or cannot start without its plan and child). */
+    loading: !ready || (setup.value === null && setup.error === null),
+    disabledDays: setup.value?.disabled,
+    day,
+    chooseDay,
+    diet,
+    setDiet,
+    meal,
+    setMeal: setPickedMeal,
+    selections,
+    chosenNow,
+    toggle,
+    dishes: menu.error ? NO_DISHES : menu.value,
+    menuLoading: menu.loading,
+    errorText: booking.error || (loadErrorShown && setup.error) || '',
+    bookingError: booking.error,
+    placing: booking.busy,
+    sheetOpen,
+    openCheckout,
+    closeCheckout: () => setSheetOpen(false),
+    place,
+  };
+}
+
+interface PlanOrder {
+  plan: PlanView;
+  beneficiary: Beneficiary;
+  /** The day in view: the order's start day. */
+  day: DateKey;
+  diet: PlanDiet;
+  selections: MealSelections;
+}
+
+/** Places the order the sheet was asked to pay, then goes on to the confirmation or the payment. */
+function usePlanOrder(navigation: Navigation, closeSheet: () => void) {
+  const fetchBalance = useFetchBalance();
+  const mounted = useMounted();
+  const booking = useAction({
+    fallback: 'Failed to create order',
+    inline: true,
+    logLabel: 'Booking error:',
+  });
+
+  const placeOrder = (order: PlanOrder, method: PlanPaymentMethod) => {
+    const { plan, beneficiary, day, diet, selections } = order;
+    void booking.run(async () => {
+      const placed = await placePlanOrder({
+        plan_id: plan.id,
+        child_id: beneficiary.id,
+        start_date: day,
+        dietary_type: diet,
+        payment_method: method,
+        meal_selections: selectionsBody(selections),
+      });
+      closeSheet();
+      const paid = {
+        orderNumber: placed.orderNumber,
+        amount: plan.price,
+        method,
+        beneficiary: confirmationBeneficiary(beneficiary),
+        items: confirmationItems(selections),
+        // The confirmation names the plan's first day, which may come before the day in view.
+        date: firstPlanDay(selections, day),
+      };
+      if (method === 'wallet') {
+        try {
+          await fetchBalance();
+        } catch (failure) {
+          console.warn('Refresh wallet error:', failure);
+        }
+        navigation.reset({
+          index: 1,
+          routes: [{ name: 'MainTabs' }, { name: 'OrderConfirmation', params: paid }],
+        });
+        return;
+      }
+      // A screen already left must not open the payment over whatever is shown now.
+      if (!mounted.current) return;
+      navigation.navigate('RazorpayPayment', {
+        ...paid,
+        type: 'order',
+        referenceId: placed.paymentId,
+      });
+    });
+  };
+
+  return { booking, placeOrder };
+}
