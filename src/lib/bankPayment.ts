@@ -1,6 +1,6 @@
-// The bank's hosted payment page: where it is, when the bank has returned the payer, and the
-// status polling that follows.
-import { isRecord } from './read';
+// The bank's hosted payment page: when the bank has returned the payer, and the status polling
+// that follows. Its address and the status answers are read in services/readers/payments.
+import type { PaymentVerdict } from '../services/readers/payments';
 
 /** Addresses the bank returns the payer to; any address containing one counts. */
 export const RETURN_MARKERS = ['/hdfc/return', 'checkout/return'] as const;
@@ -9,31 +9,8 @@ export const NEXT_WAIT_MS = 5_000;
 /** Attempts are counted from 0: one query after the first wait, then up to three more. */
 export const LAST_ATTEMPT = 3;
 
-const WEB_ADDRESS = /^https?:\/\/\S+$/i;
-
-function linkOf(value: unknown): string | null {
-  return typeof value === 'string' && WEB_ADDRESS.test(value.trim()) ? value.trim() : null;
-}
-
-/**
- * The page of a payment session: its `web` link, else its `mobile` link, else none. Only web
- * addresses count: a script address would run inside the app's own page.
- */
-export function pageAddressOf(session: unknown): string | null {
-  const links = isRecord(session) && isRecord(session.payment_links) ? session.payment_links : {};
-  return linkOf(links.web) ?? linkOf(links.mobile);
-}
-
 export function isReturnAddress(url: unknown): boolean {
   return typeof url === 'string' && RETURN_MARKERS.some((marker) => url.includes(marker));
-}
-
-export type PaymentVerdict = 'success' | 'failed' | 'undecided';
-
-/** The `status` at the top of a status answer; anything but the two verdicts is undecided. */
-export function verdictOf(body: unknown): PaymentVerdict {
-  const status = isRecord(body) ? body.status : undefined;
-  return status === 'success' || status === 'failed' ? status : 'undecided';
 }
 
 export interface PollHandlers {

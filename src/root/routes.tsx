@@ -30,6 +30,17 @@ interface PaidOrderParams {
   items?: ConfirmationLine[];
 }
 
+/**
+ * The bank page's: the session the service opened (its page address is read from it, and a
+ * session without one is refused on the page), the kind of payment and its reference.
+ */
+export type BankPaymentParams = PaidOrderParams & {
+  paymentSession?: PaymentSession | null;
+  type: 'order' | 'topup' | 'subscription';
+  referenceId: string | number;
+  planName?: string;
+};
+
 export type ParentTabParamList = {
   HomeTab: undefined;
   OrdersTab: undefined;
@@ -76,12 +87,7 @@ export type RootStackParamList = {
   AddBeneficiary: { beneficiary?: Beneficiary; redirectToCart?: boolean } | undefined;
   Wallet: undefined;
   TopUp: { balance?: number } | undefined;
-  HDFCPayment: PaidOrderParams & {
-    paymentSession: PaymentSession;
-    type: 'order' | 'topup' | 'subscription';
-    referenceId: string | number;
-    planName?: string;
-  };
+  HDFCPayment: BankPaymentParams | undefined;
   RazorpayPayment: PaidOrderParams & {
     type: 'order' | 'topup';
     referenceId: string | number;

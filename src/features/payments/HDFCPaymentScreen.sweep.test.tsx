@@ -8,7 +8,7 @@ import { shownAlerts } from '../../../test/screens';
 import { sweepRows, type SweptFunction } from '../../../test/sweep';
 import { resetAlerts } from '../../platform/alert';
 import type { WebPageProps } from '../../platform/WebPage';
-import type { RootStackParamList } from '../../root/routes';
+import type { BankPaymentParams, RootStackParamList } from '../../root/routes';
 import { orderAPI } from '../../services/api/order';
 import { planAPI } from '../../services/api/plan';
 import { walletAPI } from '../../services/api/wallet';
@@ -71,7 +71,7 @@ afterEach(() => {
 });
 
 // Each status query, with the kind of payment the screen asks it about.
-const families: [SweptFunction, RootStackParamList['HDFCPayment']['type']][] = [
+const families: [SweptFunction, BankPaymentParams['type']][] = [
   [
     [
       'top-up status',

@@ -57,9 +57,12 @@ function Stub({ route }: StackScreenProps<RootStackParamList>) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
-/** The payment page above the screen that opened it. */
-async function show(params: Partial<Params> = {}) {
-  const full = { paymentSession: SESSION, type: 'topup', referenceId: 31, amount: 500, ...params };
+/** The payment page above the screen that opened it ('none': opened without parameters). */
+async function show(params: Partial<Params> | 'none' = {}) {
+  const full =
+    params === 'none'
+      ? undefined
+      : { paymentSession: SESSION, type: 'topup', referenceId: 31, amount: 500, ...params };
   render(
     <>
       <NavigationContainer
@@ -138,6 +141,16 @@ describe('HDFCPaymentScreen: the page', () => {
     expect(shownAlerts()).toEqual([['Error', 'Invalid payment session details']]);
     await press('Go Back');
     expect(routeNames()).toEqual(['TopUp']);
+  });
+
+  it('opened without parameters says the session is invalid, and leaving asks nothing more', async () => {
+    await show('none');
+    expect(screen.getByText('Invalid Session')).toBeTruthy();
+    expect(shownAlerts()).toEqual([['Error', 'Invalid payment session details']]);
+    await press('Go Back');
+    expect(routeNames()).toEqual(['TopUp']);
+    await wait(10_000, 5_000, 5_000, 5_000);
+    expect(shownAlerts()).toEqual([]);
   });
 });
 

@@ -9,7 +9,7 @@ import {
 } from '../../platform/paymentSheet';
 import { devGatewayAPI } from '../../services/api/devGateway';
 import { isServiceError } from '../../services/client';
-import { COLORS, GLYPHS, SIZES, tint20, WEIGHTS } from '../../theme';
+import { COLORS, GLYPHS, SIZES, SPACE, tint20, WEIGHTS } from '../../theme';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
@@ -125,12 +125,12 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   brand: { flex: 1 },
   name: { fontSize: SIZES.xl, fontWeight: WEIGHTS.bold, color: COLORS.dark },
-  description: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
-  close: { padding: 4 },
+  description: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: SPACE.xxs },
+  close: { padding: SPACE.xs },
   testTag: {
     alignSelf: 'flex-start',
-    marginTop: 12,
-    paddingHorizontal: 8,
+    marginTop: SPACE.md,
+    paddingHorizontal: SPACE.sm,
     paddingVertical: 3,
     borderRadius: SIZES.radiusSm,
     backgroundColor: tint20(COLORS.warning),
@@ -141,12 +141,12 @@ const styles = StyleSheet.create({
     color: COLORS.dark,
     letterSpacing: 0.5,
   },
-  amount: { fontSize: GLYPHS.lg, fontWeight: WEIGHTS.heavy, color: COLORS.dark, marginTop: 16 },
-  payer: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 4 },
-  pay: { marginTop: 24 },
-  fail: { marginTop: 12, borderColor: COLORS.danger },
+  amount: { fontSize: GLYPHS.lg, fontWeight: WEIGHTS.heavy, color: COLORS.dark, marginTop: SPACE.lg },
+  payer: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: SPACE.xs },
+  pay: { marginTop: SPACE.xxl },
+  fail: { marginTop: SPACE.md, borderColor: COLORS.danger },
   failText: { color: COLORS.danger },
-  note: { fontSize: SIZES.xs, color: COLORS.gray, textAlign: 'center', marginTop: 16 },
+  note: { fontSize: SIZES.xs, color: COLORS.gray, textAlign: 'center', marginTop: SPACE.lg },
 });
 
 export default TestPaymentSheet;
