@@ -1,20 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sameId } from '../../lib/menu';
-import { textOf } from '../../lib/read';
-import type { Beneficiary } from '../../services/records';
-import { COLORS, GLYPHS, SHADOWS, SIZES } from '../../theme';
+import type { Child } from '../../services/readers/beneficiary';
+import { COLORS, GLYPHS, SHADOWS, SIZES, SPACE } from '../../theme';
 import { nativeLabel, pressedState } from '../../ui/a11yProps';
 import { Text } from '../../ui/Text';
 
 export interface BeneficiarySelectorProps {
-  beneficiaries: readonly Beneficiary[];
-  active: Beneficiary;
+  beneficiaries: readonly Child[];
+  active: Child;
   /** Whether the list is open: the screen keeps it, so that it outlives a reload. */
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** A row was tapped; the list has been asked to close. */
-  onChoose: (beneficiary: Beneficiary) => void;
+  onChoose: (beneficiary: Child) => void;
   /** "＋ Manage Children" was tapped; the list has been asked to close. */
   onManage: () => void;
 }
@@ -25,8 +24,11 @@ function typeEmoji(type: unknown): string {
   return '👔';
 }
 
-function placeLine(b: Beneficiary): string {
-  return `${textOf(b.class)} ${textOf(b.section)} · ${textOf(b.institution_name)}`;
+// The reader made every one of these a text; a blank one shows as nothing.
+const shown = (text: string | null | undefined) => (text && text.trim() !== '' ? text : '');
+
+function placeLine(b: Child): string {
+  return `${shown(b.class)} ${shown(b.section)} · ${shown(b.institution_name)}`;
 }
 
 /** "Ordering for": the active beneficiary, and a list under it to choose another one. */
@@ -38,9 +40,9 @@ export function BeneficiarySelector({
   onChoose,
   onManage,
 }: BeneficiarySelectorProps) {
-  const name = textOf(active.full_name);
+  const name = shown(active.full_name);
 
-  const choose = (beneficiary: Beneficiary) => {
+  const choose = (beneficiary: Child) => {
     onOpenChange(false);
     onChoose(beneficiary);
   };
@@ -95,7 +97,7 @@ export function BeneficiarySelector({
                 <Text style={styles.rowEmoji}>{typeEmoji(b.type)}</Text>
                 <View style={styles.flex}>
                   <Text weight="bold" style={styles.rowName} numberOfLines={1}>
-                    {textOf(b.full_name)}
+                    {shown(b.full_name)}
                   </Text>
                   <Text variant="caption" style={styles.rowPlace} numberOfLines={1}>
                     {placeLine(b)}
@@ -121,20 +123,20 @@ export function BeneficiarySelector({
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: SIZES.padding, marginBottom: 12 },
+  section: { paddingHorizontal: SIZES.padding, marginBottom: SPACE.md },
   flex: { flex: 1 },
   label: { letterSpacing: 1, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.md,
     backgroundColor: COLORS.white,
     borderRadius: SIZES.radiusMd,
-    padding: 12,
+    padding: SPACE.md,
     ...SHADOWS.small,
   },
   boxEmoji: { fontSize: SIZES.title },
-  boxPlace: { fontSize: SIZES.xsm, marginTop: 2 },
+  boxPlace: { fontSize: SIZES.xsm, marginTop: SPACE.xxs },
   list: {
     marginTop: 6,
     backgroundColor: COLORS.white,
@@ -145,8 +147,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.md,
     paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: COLORS.grayBorder,
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
   rowEmoji: { fontSize: GLYPHS.xs },
   rowName: { fontSize: SIZES.base },
   rowPlace: { marginTop: 1 },
-  manageRow: { paddingHorizontal: 12, paddingVertical: 12 },
+  manageRow: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
 });
 
 export default BeneficiarySelector;

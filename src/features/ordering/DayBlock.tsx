@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shortDayLabel } from '../../lib/dates';
 import { formatMoneyPlain, roundToPaisa } from '../../lib/money';
-import { textOf } from '../../lib/read';
 import type { CartDayGroup, CartItem } from '../../state/cart';
-import { COLORS, SIZES } from '../../theme';
+import { COLORS, SIZES, SPACE } from '../../theme';
 import { Card } from '../../ui/Card';
 import { DietaryBadge } from '../../ui/DietaryBadge';
 import { QuantityStepper } from './QuantityStepper';
@@ -47,7 +46,7 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
               <Text style={styles.dish}>🍽️</Text>
               <View style={styles.lineText}>
                 <Text variant="subheading" numberOfLines={1}>
-                  {textOf(line.name)}
+                  {line.name}
                 </Text>
                 <View style={styles.lineMeta}>
                   <DietaryBadge type={line.veg ? 'veg' : 'non-veg'} />
@@ -57,7 +56,7 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
               <Pressable
                 onPress={() => onRemove(line)}
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${textOf(line.name)}`}
+                accessibilityLabel={`Remove ${line.name}`}
                 hitSlop={8}
                 style={styles.remove}
               >
@@ -67,7 +66,7 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
             <View style={styles.lineBottom}>
               <QuantityStepper
                 quantity={line.quantity}
-                label={textOf(line.name)}
+                label={line.name}
                 onDecrease={() => onChange(line, line.quantity - 1)}
                 onIncrease={() => onChange(line, line.quantity + 1)}
               />
@@ -88,13 +87,13 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
 
 const styles = StyleSheet.create({
   block: { marginBottom: SIZES.padding },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACE.sm },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
     backgroundColor: COLORS.primary,
-    marginRight: 8,
+    marginRight: SPACE.sm,
   },
   label: { flex: 1 },
   chip: {
@@ -102,17 +101,17 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radiusFull,
     borderWidth: 1,
     borderColor: COLORS.grayBorder,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
   },
   line: { paddingVertical: 10 },
   lineDivider: { borderTopWidth: 1, borderTopColor: COLORS.grayBorder },
   lineTop: { flexDirection: 'row', alignItems: 'flex-start' },
   dish: { fontSize: SIZES.titleSm, marginRight: 10 },
   lineText: { flex: 1 },
-  lineMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },
+  lineMeta: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.xs, gap: SPACE.sm },
   lineDay: { fontSize: SIZES.xsm },
-  remove: { paddingLeft: 8, paddingVertical: 2 },
+  remove: { paddingLeft: SPACE.sm, paddingVertical: SPACE.xxs },
   lineBottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
     paddingTop: 10,
-    marginTop: 2,
+    marginTop: SPACE.xxs,
   },
   subtotalValue: { fontSize: SIZES.base },
 });

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MenuRow } from '../../services/readers/menu';
 import type { MenuItem } from '../../services/records';
-import { COLORS, SIZES } from '../../theme';
+import { COLORS, SIZES, SPACE } from '../../theme';
 import { Card } from '../../ui/Card';
 import { Text } from '../../ui/Text';
 
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     marginHorizontal: SIZES.padding,
     marginTop: GAP_ABOVE,
     padding: PADDING,
-    gap: 12,
+    gap: SPACE.md,
     // Phones scale their fonts, so there a card grows with its texts.
     ...Platform.select({ web: { height: CARD_HEIGHT, contain: 'strict' }, default: {} }),
   },
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   veg: { backgroundColor: COLORS.vegGreen },
   nonVeg: { backgroundColor: COLORS.nonVegRed },
-  detail: { fontSize: SIZES.xsm, marginTop: 2 },
+  detail: { fontSize: SIZES.xsm, marginTop: SPACE.xxs },
   // The body spreads its parts over the photo's height; a two-line name with a two-line
   // description still leaves a gap above the price.
   foot: {
