@@ -1,12 +1,4 @@
-import {
-  capitalise,
-  itemAmount,
-  mealTypeOf,
-  SC_FALLBACK,
-  shownOrderStatus,
-  SL,
-  statusColors,
-} from './managerOrders';
+import { capitalise, SC_FALLBACK, SL, statusColors } from './managerOrders';
 
 describe('status colours', () => {
   it.each([
@@ -49,47 +41,5 @@ describe('labels', () => {
     [undefined, ''],
   ])('capitalise(%p)', (text, expected) => {
     expect(capitalise(text)).toBe(expected);
-  });
-});
-
-describe('the shown status of an order', () => {
-  it.each([
-    ['pending', 'success', 'confirmed'],
-    ['pending', 'pending', 'pending'],
-    ['pending', undefined, 'pending'],
-    ['delivered', 'success', 'delivered'],
-    ['cancel_requested', 'success', 'cancel_requested'],
-    [undefined, 'success', ''],
-  ])('%p paid %p shows %p', (status, payment_status, shown) => {
-    expect(shownOrderStatus({ status, payment_status })).toBe(shown);
-  });
-});
-
-describe('order lines', () => {
-  it.each([
-    ['the subtotal', { subtotal: '135.00', price: 45, quantity: 2 }, 135],
-    ['price × quantity without a subtotal', { price: 45, quantity: 2 }, 90],
-    [
-      'price × quantity with a zero subtotal',
-      { subtotal: '0.00', price: '45.50', quantity: 2 },
-      91,
-    ],
-    ['0 with neither', {}, 0],
-    ['0 with a price but no quantity', { price: 45 }, 0],
-    ['0 for odd values', { subtotal: { v: 1 }, price: 'x', quantity: 2 }, 0],
-    ['0 for no record', null, 0],
-  ])('the amount is %s', (_, item, amount) => {
-    expect(itemAmount(item)).toBe(amount);
-  });
-
-  it.each([
-    [{ meal_type: 'lunch', category: 'snacks' }, 'lunch'],
-    [{ category: 'snacks', mealType: 'dinner' }, 'snacks'],
-    [{ mealType: 'dinner' }, 'dinner'],
-    [{ meal_type: '', category: 'breakfast' }, 'breakfast'],
-    [{ meal_type: { v: 1 } }, ''],
-    [{}, ''],
-  ])('the meal of %p is %p', (item, meal) => {
-    expect(mealTypeOf(item)).toBe(meal);
   });
 });

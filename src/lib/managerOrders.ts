@@ -1,6 +1,5 @@
-// How the manager's order screens read and colour orders, days and their items.
-import { amountOr } from './money';
-import { isRecord, textOf } from './read';
+// How the manager's order screens colour and label statuses and meals.
+import { textOf } from './read';
 
 export interface StatusColors {
   background: string;
@@ -40,25 +39,4 @@ export function SL(status: unknown): string {
 export function capitalise(text: unknown): string {
   const value = textOf(text);
   return value.charAt(0).toUpperCase() + value.slice(1);
-}
-
-/** The detail shows a paid order that is still pending as confirmed. */
-export function shownOrderStatus(order: { status?: unknown; payment_status?: unknown }): string {
-  const status = textOf(order.status);
-  return status === 'pending' && order.payment_status === 'success' ? 'confirmed' : status;
-}
-
-/** An order line's meal: the first of `meal_type`, `category` and `mealType` that is present. */
-export function mealTypeOf(item: unknown): string {
-  if (!isRecord(item)) return '';
-  return textOf(item.meal_type) || textOf(item.category) || textOf(item.mealType);
-}
-
-/** An order line's amount: its subtotal, else price times quantity, else 0. */
-export function itemAmount(item: unknown): number {
-  if (!isRecord(item)) return 0;
-  const subtotal = amountOr(item.subtotal, 0);
-  if (subtotal !== 0) return subtotal;
-  const product = amountOr(item.price, Number.NaN) * amountOr(item.quantity, Number.NaN);
-  return Number.isFinite(product) ? product : 0;
 }

@@ -1,10 +1,4 @@
-import { makeMenuItem } from '../../test/fixtures';
-import {
-  buildMenuItemForm,
-  initialValues,
-  lacksRequired,
-  type MenuItemFormValues,
-} from './menuItemForm';
+import { buildMenuItemForm, lacksRequired, type MenuItemFormValues } from './menuItemForm';
 
 /** React Native's own FormData, which phones send a photo part with by address. */
 interface PhoneForm {
@@ -31,68 +25,6 @@ function partsOf(form: FormData): [string, string][] {
     typeof value === 'string' ? value : `file ${value.name} ${value.type}`,
   ]);
 }
-
-describe("the form's starting values", () => {
-  it('starts empty, as breakfast and veg, for a new dish', () => {
-    expect(initialValues()).toEqual({
-      name: '',
-      category: 'breakfast',
-      dietaryType: 'veg',
-      price: '',
-      description: '',
-      nutritionalNote: '',
-      features: '',
-    });
-  });
-
-  it('takes a dish as it is, its features joined by a comma and a blank', () => {
-    const dish = makeMenuItem({
-      name: 'Chicken Roll',
-      category: 'snacks',
-      dietary_type: 'non-veg',
-      price: 80,
-      description: 'Rolled',
-      nutritional_note: 'High protein',
-      features: ['Popular', "Chef's Special"],
-    });
-    expect(initialValues(dish)).toEqual({
-      name: 'Chicken Roll',
-      category: 'snacks',
-      dietaryType: 'non-veg',
-      price: '80',
-      description: 'Rolled',
-      nutritionalNote: 'High protein',
-      features: "Popular, Chef's Special",
-    });
-  });
-
-  it.each([
-    [0, ''],
-    ['0.00', ''],
-    [null, ''],
-    [undefined, ''],
-    [45.5, '45.5'],
-    ['45.50', '45.50'],
-    [{ text: '45' }, ''],
-  ])('a price of %p opens as %p', (price, text) => {
-    expect(initialValues({ ...makeMenuItem(), price }).price).toBe(text);
-  });
-
-  it('keeps a meal the buttons do not offer, so an edit does not move the dish', () => {
-    expect(initialValues(makeMenuItem({ category: 'dinner' })).category).toBe('dinner');
-  });
-
-  it.each([
-    ['numbers', { name: 42, category: 42, dietary_type: 42, features: [1, 'a'] }],
-    ['objects', { name: { t: 'x' }, category: { t: 'x' }, features: 'Popular' }],
-  ])('reads odd values (%s) as texts or the defaults', (_label, odd) => {
-    const values = initialValues({ id: 1, ...odd });
-    expect(values.category).toBe('breakfast');
-    expect(values.dietaryType).toBe('veg');
-    expect(typeof values.name).toBe('string');
-    expect(typeof values.features).toBe('string');
-  });
-});
 
 describe('the required fields', () => {
   it.each([

@@ -1,12 +1,13 @@
-// The manager's dish form: its starting values from a dish, the required-field check, and the
-// multipart body the service takes (with the photo as a file part).
-import { amountOr } from './money';
-import { isRecord, textOf } from './read';
+// The manager's dish form: its fields, the required-field check, and the multipart body the
+// service takes (with the photo as a file part). Its starting values are read from the dish by
+// the manager's reader.
+import { textOf } from './read';
 
 export const FORM_CATEGORIES = ['breakfast', 'lunch', 'snacks'] as const;
 export const FORM_DIETARY_TYPES = ['veg', 'non-veg'] as const;
 
-export interface MenuItemFormValues {
+// A type, not an interface: the form's fields are its string-keyed values.
+export type MenuItemFormValues = {
   name: string;
   category: string;
   dietaryType: string;
@@ -14,7 +15,7 @@ export interface MenuItemFormValues {
   description: string;
   nutritionalNote: string;
   features: string;
-}
+};
 
 /** A photo chosen on the device, as the photo picker gives it. */
 export interface FormPhoto {
@@ -37,37 +38,6 @@ export const FORM_FIELDS = [
   'photo',
 ] as const;
 export type FormField = (typeof FORM_FIELDS)[number];
-
-function priceText(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '';
-  // A price of 0 is no price: the form then asks for one.
-  if (amountOr(value, Number.NaN) === 0) return '';
-  return textOf(value);
-}
-
-function featuresText(value: unknown): string {
-  if (!Array.isArray(value)) return '';
-  return value
-    .map((f) => textOf(f))
-    .filter((f) => f !== '')
-    .join(', ');
-}
-
-/** The form's values for a dish being edited, or for a new one. */
-export function initialValues(item?: unknown): MenuItemFormValues {
-  const dish = isRecord(item) ? item : {};
-  return {
-    name: textOf(dish.name),
-    category:
-      typeof dish.category === 'string' && dish.category !== '' ? dish.category : 'breakfast',
-    dietaryType:
-      typeof dish.dietary_type === 'string' && dish.dietary_type !== '' ? dish.dietary_type : 'veg',
-    price: priceText(dish.price),
-    description: textOf(dish.description),
-    nutritionalNote: textOf(dish.nutritional_note),
-    features: featuresText(dish.features),
-  };
-}
 
 /** Name and price as typed, untrimmed: a price of blanks passes and the service decides. */
 export const lacksRequired = (values: MenuItemFormValues) =>

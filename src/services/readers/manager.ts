@@ -1,14 +1,9 @@
 // The manager's answers, read once: every screen of the canteen gets these views and trusts
 // them. An odd value becomes the text or number the screens show for a missing one.
+import type { MenuItemFormValues } from '../../lib/menuItemForm';
 import { amountOr } from '../../lib/money';
 import { dataOf, isRecord, listOf, textOf } from '../../lib/read';
-import type {
-  Canteen,
-  Id,
-  KitchenReport,
-  ManagerMenuItem,
-  ManagerOrderRow,
-} from '../records';
+import type { Canteen, Id, KitchenReport, ManagerMenuItem, ManagerOrderRow } from '../records';
 
 type Wire = Record<string, unknown>;
 
@@ -320,16 +315,6 @@ export function readMenuPage(body: unknown): DishView[] {
     available: dish.is_available === true,
     record: dish as unknown as ManagerMenuItem,
   }));
-}
-
-export interface MenuItemFormValues {
-  name: string;
-  category: string;
-  dietaryType: string;
-  price: string;
-  description: string;
-  nutritionalNote: string;
-  features: string;
 }
 
 /** The dish the form edits, or a new one when it was opened without a dish. */

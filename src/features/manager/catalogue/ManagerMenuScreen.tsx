@@ -13,12 +13,11 @@ import { Text } from '../../../ui/Text';
 import { useAction } from '../../../lib/hooks/useAction';
 import { useLoad } from '../../../lib/hooks/useLoad';
 import { capitalise } from '../../../lib/managerOrders';
-import { isRecord, listOf, textOf } from '../../../lib/read';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
-import type { ManagerMenuItem } from '../../../services/records';
-import { COLORS, SIZES } from '../../../theme';
-import { managerKeys, useCanteenId } from '../queries';
+import type { DishView } from '../../../services/readers/manager';
+import { COLORS, SIZES, SPACE } from '../../../theme';
+import { fetchMenu, managerKeys, useCanteenId } from '../queries';
 
 type Category = '' | 'breakfast' | 'lunch' | 'snacks';
 
@@ -37,13 +36,9 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
   const [category, setCategory] = useState<Category>('');
   const menu = useLoad(
     managerKeys.menu(canteen, category),
-    async () => {
-      const { data } = await managerAPI.getMenuItems(category ? { category } : {});
-      const page = isRecord(data) ? data.menu_items : undefined;
-      return listOf<ManagerMenuItem>(isRecord(page) ? page.data : undefined);
-    },
+    () => fetchMenu(category),
     // null until the first load ends: "No items" is never shown before it.
-    { initial: null as ManagerMenuItem[] | null, logLabel: 'Load menu error:', showPrevious: true },
+    { initial: null as DishView[] | null, logLabel: 'Load menu error:', showPrevious: true },
   );
   // A failed toggle goes to the log only; a refused deletion request is shown.
   const toggling = useAction({
@@ -65,23 +60,19 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
 
   const pull = usePullToRefresh(menu.refreshing, menu.refresh);
 
-  const toggleAvailable = (item: ManagerMenuItem) =>
+  const toggleAvailable = (item: DishView) =>
     toggling.run(async () => {
       await managerAPI.toggleAvailability(item.id);
       await load();
     });
 
-  const handleDelete = (item: ManagerMenuItem) =>
-    showAlert(
-      'Delete Menu Item',
-      `Request deletion of "${textOf(item.name)}"? Admin approval required.`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void requestDeletion(item) },
-      ],
-    );
+  const handleDelete = (item: DishView) =>
+    showAlert('Delete Menu Item', `Request deletion of "${item.name}"? Admin approval required.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void requestDeletion(item) },
+    ]);
 
-  const requestDeletion = (item: ManagerMenuItem) =>
+  const requestDeletion = (item: DishView) =>
     deleting.run(async () => {
       await managerAPI.deleteMenuItem(item.id);
       showAlert('Submitted', 'Deletion request sent for admin approval.');
@@ -109,13 +100,13 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
       {pull.indicator}
       <FlatList
         data={items}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${item.key}-${index}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <MenuRow
             item={item}
             onToggle={() => void toggleAvailable(item)}
-            onEdit={() => navigation.navigate('ManagerMenuForm', { item })}
+            onEdit={() => navigation.navigate('ManagerMenuForm', { item: item.record })}
             onDelete={() => handleDelete(item)}
           />
         )}
@@ -133,16 +124,14 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
 }
 
 interface MenuRowProps {
-  item: ManagerMenuItem;
+  item: DishView;
   onToggle: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }
 
 function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
-  const name = textOf(item.name);
-  const available = item.is_available === true;
-  const veg = item.dietary_type === 'veg';
+  const { name, available, veg } = item;
   return (
     <Card style={styles.card} testID="menu-item">
       <View style={styles.top}>
@@ -151,14 +140,14 @@ function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
           <View style={styles.facts}>
             <Text variant="muted">{capitalise(item.category)}</Text>
             <Text variant="muted" weight="bold" color={COLORS.dark}>
-              {`₹${textOf(item.price)}`}
+              {`₹${item.price}`}
             </Text>
             <Text
               variant="muted"
               weight="semibold"
               color={veg ? COLORS.vegGreen : COLORS.nonVegRed}
             >
-              {capitalise(item.dietary_type)}
+              {capitalise(item.dietType)}
             </Text>
           </View>
         </View>
@@ -209,18 +198,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: SIZES.padding,
     paddingTop: SIZES.padding,
   },
-  chips: { gap: SIZES.paddingSm, paddingHorizontal: SIZES.padding, paddingVertical: 12 },
+  chips: { gap: SIZES.paddingSm, paddingHorizontal: SIZES.padding, paddingVertical: SPACE.md },
   list: { paddingHorizontal: SIZES.padding, paddingBottom: SIZES.paddingLg, flexGrow: 1 },
   empty: { marginTop: SIZES.paddingLg },
-  card: { marginBottom: 12 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  text: { flex: 1, gap: 4 },
+  card: { marginBottom: SPACE.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md },
+  text: { flex: 1, gap: SPACE.xs },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: SIZES.radiusFull },
+  badge: { paddingHorizontal: 10, paddingVertical: SPACE.xs, borderRadius: SIZES.radiusFull },
   actions: {
     flexDirection: 'row',
     gap: SIZES.paddingLg,
-    marginTop: 12,
+    marginTop: SPACE.md,
     paddingTop: 10,
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
