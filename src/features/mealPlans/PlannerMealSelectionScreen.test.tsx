@@ -8,7 +8,7 @@ import {
   makeMenuItem,
   makeOrder,
 } from '../../../test/fixtures';
-import { probeText, renderScreen } from '../../../test/renderScreen';
+import { probeText, renderScreen, stackNames, stackRef } from '../../../test/renderScreen';
 import { getAlertQueue, resetAlerts } from '../../platform/alert';
 import { mealPlanAPI } from '../../services/api/mealPlan';
 import { menuAPI } from '../../services/api/menu';
@@ -135,6 +135,8 @@ describe('first show', () => {
     await screen.findByText('Breakfast Options');
     expect(screen.getByText('Weekly Breakfast & Lunch')).toBeTruthy();
     expect(screen.getByText('₹1000.00')).toBeTruthy();
+    // The balance lands in the one entry every screen reads.
+    expect(probeText()).toContain('balance 1000');
     expect(screen.getByTestId(`date-tile-${FIRST}`)).toBeSelected();
     expect(screen.getByTestId('date-tile-2024-03-23')).toBeDisabled();
     expect(
@@ -244,6 +246,21 @@ describe('choosing dishes', () => {
     );
     await screen.findByText('1 items available');
     expect(within(screen.getByTestId('selected-dishes')).getByText('Egg Bhurji')).toBeTruthy();
+  });
+
+  it('a meal’s dishes that come late never show under another meal', async () => {
+    await shown();
+    let lunch!: (value: unknown) => void;
+    getMenu.mockReturnValueOnce(new Promise((r) => (lunch = r)));
+    tab('Lunch');
+    tab('Breakfast');
+    await screen.findByText('Breakfast Options');
+    await act(async () =>
+      lunch(answer({ data: menuFor({ category: 'lunch', dietary_type: 'non-veg' }) })),
+    );
+    expect(screen.getByRole('checkbox', { name: 'Poha' })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'Chicken Biryani' })).toBeNull();
+    expect(screen.getByText('2 items available')).toBeTruthy();
   });
 
   it.each([
@@ -369,6 +386,29 @@ describe('placing the order', () => {
     expect(screen.getByRole('button', { name: 'Pay ₹749' })).toBeEnabled();
     pay();
     await screen.findByText(/^RazorpayPayment /);
+  });
+
+  it('opens no payment once the parent has left while the order was being placed', async () => {
+    let finish!: (value: unknown) => void;
+    createOrder.mockReturnValueOnce(new Promise((r) => (finish = r)));
+    await renderScreen(PlannerMealSelectionScreen, {
+      name: 'PlannerMealSelection',
+      start: [
+        { name: 'MealPlanner' },
+        { name: 'PlannerMealSelection', params: { plan, beneficiary: diya } },
+      ],
+      routes: ['RazorpayPayment'],
+    });
+    await screen.findByText('Breakfast Options');
+    tap('Poha');
+    proceed();
+    pay();
+    await act(async () => stackRef.goBack());
+    await act(async () =>
+      finish(answer({ data: makeOrder({ order_number: 'ML-1' }), payment_id: 9 })),
+    );
+    expect(createOrder).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['MealPlanner']);
   });
 
   it('sends only one order while the first is under way', async () => {

@@ -6,7 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { utcTodayKey, type DateKey } from '../../lib/dates';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
-import { useMounted } from '../../lib/hooks/useMounted';
+import { useLeaveGuard } from '../../lib/hooks/useLeaveGuard';
 import {
   chosenFor,
   confirmationBeneficiary,
@@ -31,6 +31,7 @@ import {
 } from '../../services/readers/mealPlans';
 import type { Beneficiary, MealPlan } from '../../services/records';
 import { useFetchBalance } from '../../state/walletBalance';
+import { finishPaid } from '../payments/finishPaid';
 import type { PlanPaymentMethod } from './PlanCheckoutSheet';
 import { fetchPlanDishes, fetchPlanSetup, mealPlanKeys, placePlanOrder } from './queries';
 
@@ -158,7 +159,7 @@ interface PlanOrder {
 /** Places the order the sheet was asked to pay, then goes on to the confirmation or the payment. */
 function usePlanOrder(navigation: Navigation, closeSheet: () => void) {
   const fetchBalance = useFetchBalance();
-  const mounted = useMounted();
+  const guard = useLeaveGuard(navigation);
   const booking = useAction({
     fallback: 'Failed to create order',
     inline: true,
@@ -187,19 +188,15 @@ function usePlanOrder(navigation: Navigation, closeSheet: () => void) {
         date: firstPlanDay(selections, day),
       };
       if (method === 'wallet') {
-        try {
-          await fetchBalance();
-        } catch (failure) {
-          console.warn('Refresh wallet error:', failure);
-        }
-        navigation.reset({
-          index: 1,
-          routes: [{ name: 'MainTabs' }, { name: 'OrderConfirmation', params: paid }],
-        });
+        // Paid already: its confirmation shows even when the parent has left meanwhile.
+        await finishPaid(
+          { type: 'order', confirmation: paid },
+          { navigation, refreshBalance: fetchBalance },
+        );
         return;
       }
       // A screen already left must not open the payment over whatever is shown now.
-      if (!mounted.current) return;
+      if (guard.gone()) return;
       navigation.navigate('RazorpayPayment', {
         ...paid,
         type: 'order',
