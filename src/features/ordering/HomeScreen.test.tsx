@@ -525,3 +525,62 @@ describe('pull-to-refresh', () => {
     expect(getBalance).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('requests', () => {
+  it('asks for the menu once per change, and the calendar once per child set', async () => {
+    await shown();
+    // Once before any child is known, once for the child the data load set.
+    expect(getMenu).toHaveBeenCalledTimes(2);
+    expect(getDays).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(tile('2024-03-19'));
+    await waitFor(() => expect(getMenu).toHaveBeenCalledTimes(3));
+
+    // A child chosen from the list: her menu (with her diet) at once, then her days.
+    fireEvent.press(screen.getByLabelText('Ordering for Aarav Mehta'));
+    fireEvent.press(within(screen.getByTestId('beneficiary-list')).getByText('Diya Mehta'));
+    await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
+    expect(getMenu).toHaveBeenCalledTimes(4);
+    expect(getDays).toHaveBeenCalledTimes(2);
+
+    // Away and back: the data load sets the child anew, which is followed by one menu load.
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByText('Hello! 👋');
+    await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
+    expect(getMenu).toHaveBeenCalledTimes(5);
+    expect(getDays).toHaveBeenCalledTimes(3);
+    expect(getBeneficiaries).toHaveBeenCalledTimes(2);
+    expect(lastMenuParams()).toEqual({
+      date: '2024-03-19',
+      category: 'breakfast',
+      dietary_type: 'veg',
+      beneficiary_id: 2,
+    });
+  });
+
+  it("shows none of the last child's closed days under a chosen child until hers arrive", async () => {
+    getDays.mockResolvedValueOnce(answer({ data: { disabled_dates: ['2024-03-15'] } }));
+    await shown();
+    expect(tile('2024-03-15')).toBeDisabled();
+    const hers = deferred<unknown>();
+    getDays.mockReturnValueOnce(hers.promise);
+    fireEvent.press(screen.getByLabelText('Ordering for Aarav Mehta'));
+    fireEvent.press(within(screen.getByTestId('beneficiary-list')).getByText('Diya Mehta'));
+    expect(tile('2024-03-15')).not.toBeDisabled();
+    await act(async () => hers.resolve(answer({ data: { disabled_dates: ['2024-03-19'] } })));
+    expect(tile('2024-03-19')).toBeDisabled();
+    expect(tile('2024-03-15')).not.toBeDisabled();
+  });
+
+  it('sets the diet from the child again on the next data load, over a chip pressed by hand', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('🥬 Veg'));
+    await waitFor(() => expect(lastMenuParams()).toMatchObject({ dietary_type: 'veg' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByText('Hello! 👋');
+    expect(screen.getByRole('button', { name: '🍽️ All' })).toBeSelected();
+    await waitFor(() => expect(lastMenuParams()).toMatchObject({ dietary_type: 'all' }));
+  });
+});
