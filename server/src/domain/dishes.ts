@@ -30,18 +30,29 @@ export function dishInCanteen(ctx: Ctx, canteenId: number, id: number): MenuItem
   return row;
 }
 
+/** What only the catalogue's own dishes carry: the manager's form has no such fields. */
+export interface CatalogueExtras {
+  dietaryNote: string | null;
+  allergens: string[];
+  emoji: string | null;
+  rating: number | null;
+  ordersCount: number;
+}
+
 /** A new dish is available at once. */
 export function createDish(
   ctx: Ctx,
   canteenId: number,
   dish: DishFields,
   photo: string | null,
+  extras?: CatalogueExtras,
 ): MenuItemRow {
   const at = nowIso(ctx);
   const info = ctx.db
     .prepare(
       `INSERT INTO menu_items (canteen_id, name, price_paise, category, dietary_type, description, nutritional_note,
-         features, photo, is_available, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+         dietary_note, features, allergens, emoji, photo, rating, orders_count, is_available, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
     )
     .run(
       canteenId,
@@ -51,8 +62,13 @@ export function createDish(
       dish.dietary,
       dish.description,
       dish.note,
+      extras?.dietaryNote ?? null,
       JSON.stringify(dish.features),
+      JSON.stringify(extras?.allergens ?? []),
+      extras?.emoji ?? null,
       photo,
+      extras?.rating ?? null,
+      extras?.ordersCount ?? 0,
       at,
       at,
     );

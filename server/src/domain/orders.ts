@@ -237,6 +237,16 @@ export function recomputeOrder(ctx: Ctx, orderId: number): void {
   }
 }
 
+export type KitchenStatus = Extract<OrderStatus, 'preparing' | 'ready'>;
+
+/**
+ * The kitchen's progress on a day. No request of this service sets it (a canteen's kitchen
+ * system would); the demo shows it.
+ */
+export function setKitchenStatus(ctx: Ctx, subOrderId: number, status: KitchenStatus): void {
+  ctx.db.prepare('UPDATE sub_orders SET status = ? WHERE id = ?').run(status, subOrderId);
+}
+
 /** An order the signed-in user may see; any other looks exactly like a missing one. */
 export function orderInScope(ctx: Ctx, auth: UserAuth, id: number): OrderRow {
   const scope = orderScope(auth);

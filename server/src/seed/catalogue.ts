@@ -2,12 +2,12 @@
 // their pictures, a rotating menu plan, meal plans, subscription plans and the test Google accounts.
 import type { MealCategory } from '../../../src/services/records';
 import { addDays, weekday } from '../days';
-import { requestDishDeletion, toggleAvailability } from '../domain/dishes';
+import { createDish, requestDishDeletion, toggleAvailability } from '../domain/dishes';
 import type { MenuItemRow } from '../domain/menu';
 import { saveMenuPlan } from '../domain/menuPlans';
 import { CANTEENS, DEMO } from './demo';
 import { DISHES } from './dishes';
-import type { Scenario } from './seeder';
+import type { Scenario, Seeder } from './seeder';
 
 const MEAL_PLANS = [
   {
@@ -57,13 +57,7 @@ const MEAL_PLANS = [
   },
 ];
 
-export const catalogue: Scenario = (s) => {
-  const { ctx } = s;
-  const dishNamed = (canteenId: number, name: string) =>
-    ctx.db
-      .prepare('SELECT * FROM menu_items WHERE canteen_id = ? AND name = ?')
-      .get(canteenId, name) as MenuItemRow;
-  const year = Number(s.today.slice(0, 4));
+function institutionsAndCanteens(s: Seeder): void {
   s.run(
     `INSERT INTO institutions (id, name, type, city, address) VALUES (1, 'Green Valley Public School', 'school', 'Pune', '14 Baner Road, Baner, Pune')`,
   );
@@ -88,7 +82,11 @@ export const catalogue: Scenario = (s) => {
   s.run(
     `INSERT INTO canteens (id, name, institution_id, open_on_weekends) VALUES (4, 'Sunrise Kitchen', 4, 0)`,
   );
+}
 
+/** National holidays of last, this and next year, and two closures in the coming weeks. */
+function holidays(s: Seeder): void {
+  const year = Number(s.today.slice(0, 4));
   for (const y of [year - 1, year, year + 1]) {
     s.run(
       `INSERT INTO holidays (date, name) VALUES (?, 'Republic Day'), (?, 'Independence Day'), (?, 'Gandhi Jayanti')`,
@@ -108,40 +106,49 @@ export const catalogue: Scenario = (s) => {
     CANTEENS.school,
   );
   s.run(`INSERT INTO holidays (date, name) VALUES (?, 'Canteen maintenance')`, weekdayFrom(19));
+}
 
-  const created = s.at(addDays(s.today, -60), 8);
+/** Every dish in every canteen (dinner only where there is one), priced higher at the hospital. */
+function dishes(s: Seeder): void {
+  const created = s.as(s.at(addDays(s.today, -60), 8));
   const withDinner = new Set<number>([CANTEENS.hospital, CANTEENS.college]);
   for (const canteenId of [1, 2, 3, 4]) {
     for (const dish of DISHES) {
       if (dish.category === 'dinner' && !withDinner.has(canteenId)) continue;
-      s.run(
-        `INSERT INTO menu_items (canteen_id, name, price_paise, category, dietary_type, description, nutritional_note,
-           dietary_note, features, allergens, emoji, photo, rating, orders_count, is_available, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+      createDish(
+        created,
         canteenId,
-        dish.name,
-        Math.round(dish.price * 100) + (canteenId === CANTEENS.hospital ? 500 : 0),
-        dish.category,
-        dish.dietary,
-        dish.description,
-        dish.note,
-        dish.dietary === 'veg' ? 'Vegetarian' : 'Contains meat, egg or fish',
-        JSON.stringify(dish.features),
-        JSON.stringify(dish.allergens ?? []),
-        dish.emoji,
+        {
+          name: dish.name,
+          category: dish.category,
+          dietary: dish.dietary,
+          pricePaise: Math.round(dish.price * 100) + (canteenId === CANTEENS.hospital ? 500 : 0),
+          description: dish.description,
+          note: dish.note,
+          features: dish.features,
+        },
         `/images/dishes/${dish.key}.png`,
-        dish.rating ?? null,
-        dish.orders ?? 0,
-        created,
-        created,
+        {
+          dietaryNote: dish.dietary === 'veg' ? 'Vegetarian' : 'Contains meat, egg or fish',
+          allergens: dish.allergens ?? [],
+          emoji: dish.emoji,
+          rating: dish.rating ?? null,
+          ordersCount: dish.orders ?? 0,
+        },
       );
     }
   }
   // The school canteen shows a dish switched off and one waiting for its deletion to be approved.
-  const school = (name: string) => dishNamed(CANTEENS.school, name);
+  const school = (name: string) =>
+    s.ctx.db
+      .prepare('SELECT * FROM menu_items WHERE canteen_id = ? AND name = ?')
+      .get(CANTEENS.school, name) as MenuItemRow;
   toggleAvailability(s.as(s.at(addDays(s.today, -3))), school('Veg Cutlet'));
   requestDishDeletion(s.as(s.at(addDays(s.today, -2))), school('Bhel Puri'));
+}
 
+function menuPlans(s: Seeder): void {
+  const { ctx } = s;
   // A rotating plan on every serving day from three weeks back to five weeks ahead.
   const perMeal: Record<MealCategory, number> = { breakfast: 3, lunch: 4, snacks: 3, dinner: 2 };
   for (const canteenId of [1, 2, 3, 4]) {
@@ -164,7 +171,9 @@ export const catalogue: Scenario = (s) => {
       saveMenuPlan(ctx, canteenId, day, entries);
     }
   }
+}
 
+function mealAndSubscriptionPlans(s: Seeder): void {
   for (const plan of MEAL_PLANS) {
     const mealTypes = (['breakfast', 'lunch', 'snacks', 'dinner'] as const).map((m) => ({
       meal_type: m,
@@ -189,6 +198,9 @@ export const catalogue: Scenario = (s) => {
      ('monthly', 'Monthly Plan', 30, 1, 120000, 180000, 'Full month of nutritious meals.'),
      ('monthly-2meals', 'Monthly Double', 30, 2, 210000, 360000, 'Two meals per day, lunch and snacks.')`,
   );
+}
+
+function googleTestAccounts(s: Seeder): void {
   for (const account of Object.values(DEMO.google)) {
     s.run(
       'INSERT INTO google_test_accounts (sub, email, name) VALUES (?, ?, ?)',
@@ -197,4 +209,13 @@ export const catalogue: Scenario = (s) => {
       account.name,
     );
   }
+}
+
+export const catalogue: Scenario = (s) => {
+  institutionsAndCanteens(s);
+  holidays(s);
+  dishes(s);
+  menuPlans(s);
+  mealAndSubscriptionPlans(s);
+  googleTestAccounts(s);
 };

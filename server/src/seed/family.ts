@@ -1,18 +1,35 @@
 import { issueToken } from '../auth';
 import { addDays } from '../days';
+import { otherUserFor } from '../domain/accounts';
 import type { PlacedLine } from '../domain/orders';
 import { placeOrder } from '../domain/orders';
+import { recordSubscription } from '../domain/subscriptions';
 import { balancePaise, credit, debit } from '../domain/wallet';
 import { splitPaise } from '../money';
 import { CANTEENS, DEMO, INSTITUTIONS } from './demo';
-import type { Scenario } from './seeder';
+import type { Scenario, Seeder } from './seeder';
 
-/** Asha: two children, a funded wallet with every kind of movement, orders in every state. */
-export const family: Scenario = (s) => {
-  const { ctx, today } = s;
+interface Family {
+  asha: number;
+  aarav: number;
+  diya: number;
+  school: number;
+  college: number;
+  /** The day n days from today. */
+  day: (n: number) => string;
+  /** A moment on that day. */
+  on: (n: number, hour?: number, minute?: number) => string;
+}
+
+function people(s: Seeder): Family {
   const p = DEMO.parents.family;
-  const asha = s.parent(p.name, p.mobile, DEMO.google.registered.email, 120);
-  s.run('UPDATE users SET google_sub = ? WHERE id = ?', DEMO.google.registered.sub, asha);
+  const asha = s.parent(
+    p.name,
+    p.mobile,
+    DEMO.google.registered.email,
+    120,
+    DEMO.google.registered.sub,
+  );
   const aarav = s.child(asha, {
     name: 'Aarav Sharma',
     type: 'student',
@@ -31,38 +48,41 @@ export const family: Scenario = (s) => {
     enrollment: 'SXC-2023-1184',
     diet: 'non-veg',
   });
-  const school = CANTEENS.school;
-  const college = CANTEENS.college;
-  const day = (n: number) => addDays(today, n);
-
-  // Everything that moves money is scheduled with its moment and played in date order.
+  const day = (n: number) => addDays(s.today, n);
   const on = (n: number, hour?: number, minute?: number) => s.at(day(n), hour, minute);
+  return { asha, aarav, diya, school: CANTEENS.school, college: CANTEENS.college, day, on };
+}
 
+/**
+ * Top-ups, two subscriptions since ended and what they cost and gave back. Everything that moves
+ * money is scheduled with its moment and played in date order.
+ */
+function walletAndSubscriptions(s: Seeder, { asha, aarav, diya, day, on }: Family): void {
   s.then(on(-40, 18), (c) => credit(c, asha, 300000, 'topup', 'topup_mock', null, 'Wallet top-up'));
   s.then(on(-32, 9), (c) =>
     credit(c, asha, 150000, 'topup', 'topup', null, 'Wallet top-up (bank)'),
   );
-  const weekly = s.run(
-    `INSERT INTO subscriptions (user_id, plan_id, beneficiary_id, status, price_paise, start_date, end_date, created_at)
-     VALUES (?, 1, ?, 'cancelled', 35000, ?, ?, ?)`,
-    asha,
-    aarav,
-    day(-29),
-    day(-23),
-    s.at(day(-30)),
-  );
+  const weekly = recordSubscription(s.as(s.at(day(-30))), {
+    userId: asha,
+    planId: 1,
+    beneficiaryId: aarav,
+    status: 'cancelled',
+    pricePaise: 35000,
+    startDate: day(-29),
+    endDate: day(-23),
+  });
   s.then(on(-30, 9, 5), (c) =>
     debit(c, asha, 35000, 'subscription_fee', weekly, 'Weekly Plan subscription'),
   );
-  const monthly = s.run(
-    `INSERT INTO subscriptions (user_id, plan_id, beneficiary_id, status, price_paise, start_date, end_date, created_at)
-     VALUES (?, 2, ?, 'cancelled', 120000, ?, ?, ?)`,
-    asha,
-    diya,
-    day(-26),
-    day(3),
-    s.at(day(-27)),
-  );
+  const monthly = recordSubscription(s.as(s.at(day(-27))), {
+    userId: asha,
+    planId: 2,
+    beneficiaryId: diya,
+    status: 'cancelled',
+    pricePaise: 120000,
+    startDate: day(-26),
+    endDate: day(3),
+  });
   s.then(on(-26, 6), (c) =>
     debit(c, asha, 60000, 'mandate_debit', monthly, 'Monthly Plan mandate payment'),
   );
@@ -72,7 +92,10 @@ export const family: Scenario = (s) => {
   s.then(on(-8, 12), (c) =>
     credit(c, asha, 20000, 'refund', 'subscription_cancel_refund', monthly, 'Subscription refund'),
   );
+}
 
+/** Delivered, cancelled by the canteen, and part delivered part cancelled. */
+function pastOrders(s: Seeder, { asha, aarav, diya, school, college }: Family): void {
   // Delivered and finished: the one to reorder.
   const done1 = s.pastDay(school, 9);
   const done2 = s.pastDay(school, 8);
@@ -161,7 +184,11 @@ export const family: Scenario = (s) => {
   s.then(asked, () => s.requestCancel(partial, partB, 'Beneficiary absent (notified late)', asked));
   const approved = s.at(addDays(partB, -1), 10);
   s.then(approved, () => s.approveCancel(partial, partB, approved));
+}
 
+/** Placed today for the coming days, with a cancellation request waiting. */
+function upcomingOrder(s: Seeder, { asha, aarav, school }: Family): void {
+  const { today } = s;
   // Placed today for the coming days; the middle day waits for the canteen's decision.
   const next = [s.futureDay(school, 1), s.futureDay(school, 2), s.futureDay(school, 3)];
   let upcoming = 0;
@@ -201,8 +228,11 @@ export const family: Scenario = (s) => {
   s.then(askedToday, () =>
     s.requestCancel(upcoming, next[1], 'Beneficiary absent (notified late)', askedToday),
   );
+}
 
-  // A meal plan for Diya, paid from the wallet.
+/** A meal plan for Diya, paid from the wallet. */
+function mealPlanOrder(s: Seeder, { asha, diya, college, on }: Family): void {
+  const { ctx } = s;
   const plan = ctx.db
     .prepare(`SELECT id, price_paise FROM meal_plans WHERE name = 'Monthly Non-Veg Lunch'`)
     .get() as { id: number; price_paise: number };
@@ -251,8 +281,10 @@ export const family: Scenario = (s) => {
       days: planLines,
     }),
   );
+}
 
-  // Started online and never paid.
+/** Started online and never paid. */
+function unpaidOrder(s: Seeder, { asha, diya, college, day }: Family): void {
   s.then(s.orderedAt(day(-1), 22), () =>
     s.order({
       by: asha,
@@ -272,22 +304,16 @@ export const family: Scenario = (s) => {
       ],
     }),
   );
+}
 
-  // Two helpers signed in on Asha's behalf; the grandmother ordered today's lunch.
-  const grandma = s.run(
-    `INSERT INTO users (name, mobile, user_type, parent_id, beneficiary_id, device_id, created_at) VALUES ('Grandmother', ?, 'other', ?, ?, 'd_demo_grandma_tablet', ?)`,
-    p.mobile,
-    asha,
-    aarav,
-    s.at(day(-20)),
-  );
-  const driver = s.run(
-    `INSERT INTO users (name, mobile, user_type, parent_id, beneficiary_id, device_id, created_at) VALUES ('Driver Raju', ?, 'other', ?, ?, 'd_demo_driver_phone', ?)`,
-    p.mobile,
-    asha,
-    aarav,
-    s.at(day(-6)),
-  );
+/** Two helpers signed in on Asha's behalf; the grandmother ordered today's lunch. */
+function helpers(s: Seeder, { asha, aarav, school, day }: Family): void {
+  const { ctx, today } = s;
+  const parent = s.user(asha);
+  const signedIn = (at: string, name: string, deviceId: string) =>
+    otherUserFor(s.as(at), parent, aarav, name, deviceId).id;
+  const grandma = signedIn(s.at(day(-20)), 'Grandmother', 'd_demo_grandma_tablet');
+  const driver = signedIn(s.at(day(-6)), 'Driver Raju', 'd_demo_driver_phone');
   issueToken(ctx, 'user', grandma, { deviceId: 'd_demo_grandma_tablet' });
   issueToken(ctx, 'user', driver, { deviceId: 'd_demo_driver_phone' });
   let todays = 0;
@@ -310,12 +336,27 @@ export const family: Scenario = (s) => {
     });
   });
   s.then(s.at(today, 9), () => s.kitchenStatus(todays, today, 'preparing'));
+}
 
-  // Round the balance to a friendly figure: this morning's top-up, the newest line.
+/** The balance rounded to a friendly figure: this morning's top-up, the newest line. */
+function roundedBalance(s: Seeder, { asha }: Family): void {
+  const { ctx, today } = s;
   s.then(s.at(today, 9, 30), (c) => {
     const target = 250000;
     const balance = balancePaise(ctx, asha);
     if (balance < target)
       credit(c, asha, target - balance, 'topup', 'topup_mock', null, 'Wallet top-up');
   });
+}
+
+/** Asha: two children, a funded wallet with every kind of movement, orders in every state. */
+export const family: Scenario = (s) => {
+  const f = people(s);
+  walletAndSubscriptions(s, f);
+  pastOrders(s, f);
+  upcomingOrder(s, f);
+  mealPlanOrder(s, f);
+  unpaidOrder(s, f);
+  helpers(s, f);
+  roundedBalance(s, f);
 };

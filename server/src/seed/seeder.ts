@@ -1,8 +1,10 @@
-// What the scenarios build with. Every demo state that the service itself can reach (orders,
-// payments, deliveries, cancellation requests and their decisions, refunds, dishes switched off)
-// is made by the same domain functions the routes use, on a clock set to the moment it happened,
-// so the demo can never hold a state the service could not have reached.
-import type { DietaryType, MealCategory, OrderStatus } from '../../../src/services/records';
+// What the scenarios build with. Every record the service itself creates or changes (accounts and
+// their wallets, children, helpers, subscriptions, dishes, orders, payments, deliveries,
+// cancellation requests and their decisions, refunds, dishes switched off) is made by the same
+// domain functions the routes use, on a clock set to the moment it happened, so the demo can
+// never hold a state the service could not have reached. Only what no request creates
+// (institutions, canteens, holidays, plans, managers) is written here directly.
+import type { BeneficiaryType, DietaryType, MealCategory } from '../../../src/services/records';
 import type { UserAuth, UserRow } from '../auth';
 import type { Ctx } from '../context';
 import type { CanteenDays } from '../days';
@@ -16,10 +18,12 @@ import {
   todayKey,
   weekday,
 } from '../days';
+import { createParent } from '../domain/accounts';
+import { addBeneficiary } from '../domain/beneficiaries';
 import { approveDayCancel, cancelByCanteen, requestDayCancel } from '../domain/cancellation';
 import { markDelivered } from '../domain/deliveries';
-import type { PlacedLine, SubOrderRow } from '../domain/orders';
-import { getOrder, placeOrder, subOrdersOf } from '../domain/orders';
+import type { KitchenStatus, PlacedLine, SubOrderRow } from '../domain/orders';
+import { getOrder, placeOrder, setKitchenStatus, subOrdersOf } from '../domain/orders';
 import { DISHES } from './dishes';
 
 export interface DishRef {
@@ -122,23 +126,22 @@ export class Seeder {
     return this.ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
   }
 
-  parent(name: string, mobile: string, email: string | null, createdDaysAgo: number): number {
-    const id = this.run(
-      `INSERT INTO users (name, mobile, email, user_type, created_at) VALUES (?, ?, ?, 'parent', ?)`,
-      name,
-      mobile,
-      email,
-      this.at(addDays(this.today, -createdDaysAgo), 10),
-    );
-    this.run('INSERT INTO wallets (user_id, balance_paise) VALUES (?, 0)', id);
-    return id;
+  parent(
+    name: string,
+    mobile: string,
+    email: string | null,
+    createdDaysAgo: number,
+    googleSub: string | null = null,
+  ): number {
+    const at = this.as(this.at(addDays(this.today, -createdDaysAgo), 10));
+    return createParent(at, { name, mobile, email, googleSub }).id;
   }
 
   child(
     parentId: number,
     fields: {
       name: string;
-      type: string;
+      type: BeneficiaryType;
       cls: string;
       section: string;
       institution: number;
@@ -146,19 +149,15 @@ export class Seeder {
       diet: DietaryType;
     },
   ): number {
-    return this.run(
-      `INSERT INTO beneficiaries (parent_id, full_name, type, class, section, institution_id, enrollment_number,
-         dietary_preference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      parentId,
-      fields.name,
-      fields.type,
-      fields.cls,
-      fields.section,
-      fields.institution,
-      fields.enrollment,
-      fields.diet,
-      this.at(addDays(this.today, -45), 11),
-    );
+    return addBeneficiary(this.as(this.at(addDays(this.today, -45), 11)), parentId, {
+      fullName: fields.name,
+      type: fields.type,
+      class: fields.cls,
+      section: fields.section,
+      institutionId: fields.institution,
+      enrollmentNumber: fields.enrollment,
+      diet: fields.diet,
+    });
   }
 
   auth(userId: number): UserAuth {
@@ -252,16 +251,9 @@ export class Seeder {
     cancelByCanteen(this.as(at), getOrder(this.ctx, orderId)!, reason);
   }
 
-  /**
-   * The kitchen's progress on a day (preparing, ready), which the kitchen's and the parents'
-   * screens show. No operation of this service sets it; a canteen's kitchen system would.
-   */
-  kitchenStatus(orderId: number, day: string, status: Extract<OrderStatus, 'preparing' | 'ready'>) {
-    this.run(
-      'UPDATE sub_orders SET status = ? WHERE id = ?',
-      status,
-      this.subOrder(orderId, day).id,
-    );
+  /** The kitchen's progress on a day, which the kitchen's and the parents' screens show. */
+  kitchenStatus(orderId: number, day: string, status: KitchenStatus) {
+    setKitchenStatus(this.ctx, this.subOrder(orderId, day).id, status);
   }
 }
 
