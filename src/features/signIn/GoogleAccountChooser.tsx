@@ -2,12 +2,12 @@ import { useCallback, useEffect, useId, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../../lib/hooks/useLoad';
-import { isRecord, listOf } from '../../lib/read';
 import { googleChooser, type ChooserRequest } from '../../platform/googleSignIn';
-import { devGoogleAPI, type DevGoogleAccount } from '../../services/api/devGoogle';
+import type { DevGoogleAccount } from '../../services/api/devGoogle';
 import { COLORS, SIZES, WEIGHTS } from '../../theme';
 import { nativeLabel } from '../../ui/a11yProps';
 import { Sheet } from '../../ui/Sheet';
+import { fetchDevGoogleAccounts, fetchDevGoogleToken, signInKeys } from './queries';
 
 /**
  * The development stand-in for Google's account picker: a sheet of the local service's test
@@ -21,28 +21,27 @@ export function GoogleAccountChooser() {
   // A list that cannot be had ends the sign-in waiting for it (the chooser ignores a stale id).
   const fetchAccounts = useCallback(async () => {
     try {
-      const { data } = await devGoogleAPI.accounts();
-      return listOf<DevGoogleAccount>(isRecord(data) ? data.data : null);
+      return await fetchDevGoogleAccounts();
     } catch (error) {
       if (request) googleChooser.fail(request.id, error);
       throw error;
     }
   }, [request]);
-  // Only the open request's list lands: a new or closed request drops an answer in flight.
-  const accounts = useLoad<DevGoogleAccount[] | null>(fetchAccounts, {
-    initial: null,
-    logLabel: 'Google test accounts error:',
-  });
-  const { load, setValue } = accounts;
+  // Keyed by the request: a new or closed request never shows the list of the one before.
+  const accounts = useLoad<DevGoogleAccount[] | null>(
+    signInKeys.devGoogleAccounts(request?.id ?? null),
+    fetchAccounts,
+    { initial: null, logLabel: 'Google test accounts error:' },
+  );
+  const { load } = accounts;
 
   useEffect(
     () =>
       googleChooser.subscribe((next) => {
         setRequest(next);
-        setValue(null);
         setChoosing(null);
       }),
-    [setValue],
+    [],
   );
 
   useEffect(() => {
@@ -54,9 +53,8 @@ export function GoogleAccountChooser() {
     const id = request.id;
     setChoosing(account.sub);
     try {
-      const { data } = await devGoogleAPI.token(account.sub);
       googleChooser.choose(id, {
-        idToken: typeof data?.id_token === 'string' ? data.id_token : '',
+        idToken: await fetchDevGoogleToken(account.sub),
         user: { id: account.sub, email: account.email, name: account.name },
       });
     } catch (error) {

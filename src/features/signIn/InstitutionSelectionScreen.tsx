@@ -7,36 +7,25 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
-import { AHEAD, takePrefetched } from '../../lib/prefetch';
-import { isRecord, listOf, textOf } from '../../lib/read';
-import { institutionAPI } from '../../services/api/institution';
-import type { Institution } from '../../services/records';
+import type { InstitutionView } from '../../services/readers/institution';
 import { storage } from '../../services/storage';
 import { useAuth } from '../../state/AuthProvider';
-import { COLORS, SIZES } from '../../theme';
+import { COLORS, SIZES, SPACE } from '../../theme';
+import { fetchInstitutions, signInKeys } from './queries';
 
 const LOAD_FAILED = 'Failed to load institutions';
-
-async function fetchInstitutions(): Promise<Institution[]> {
-  const { data } = await takePrefetched(AHEAD.institutions, () => institutionAPI.getAll());
-  return listOf<Institution>(isRecord(data) ? data.data : null);
-}
-
-function placeLine(institution: Institution): string {
-  return `📍 ${textOf(institution.city, textOf(institution.address, 'N/A'))}`;
-}
 
 export default function InstitutionSelectionScreen({
   navigation,
 }: RootScreenProps<'InstitutionSelection'>) {
   const { isAuthenticated } = useAuth();
   // null until the first answer: the screen opens loading.
-  const list = useLoad<Institution[] | null>(fetchInstitutions, {
+  const list = useLoad<InstitutionView[] | null>(signInKeys.institutions, fetchInstitutions, {
     initial: null,
     failText: LOAD_FAILED,
     logLabel: 'Load institutions error:',
   });
-  const [selectedId, setSelectedId] = useState<Institution['id'] | null>(null);
+  const [selectedId, setSelectedId] = useState<InstitutionView['id'] | null>(null);
   const save = useAction({ fallback: '', logLabel: 'Save institution error:' });
   const { load } = list;
 
@@ -50,7 +39,7 @@ export default function InstitutionSelectionScreen({
     const chosen = institutions.find((i) => i.id === selectedId);
     if (!chosen) return;
     save.run(async () => {
-      await storage.setInstitution(chosen);
+      await storage.setInstitution(chosen.record);
       if (isAuthenticated) navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
       else navigation.replace('Login');
     });
@@ -126,7 +115,7 @@ function InstitutionRow({
   selected,
   onPress,
 }: {
-  institution: Institution;
+  institution: InstitutionView;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -139,9 +128,9 @@ function InstitutionRow({
     >
       <View style={styles.rowText}>
         <Text variant="subheading" style={styles.rowName}>
-          {textOf(institution.name)}
+          {institution.name}
         </Text>
-        <Text variant="muted">{placeLine(institution)}</Text>
+        <Text variant="muted">{institution.place}</Text>
       </View>
       <View style={[styles.mark, selected && styles.markSelected]}>
         {selected ? <View style={styles.markDot} /> : null}
@@ -151,20 +140,26 @@ function InstitutionRow({
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  list: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
+  heading: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.xxl, paddingBottom: SPACE.md },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACE.lg,
+    padding: SPACE.xxl,
+  },
+  list: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.lg, gap: SPACE.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: SPACE.lg,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: COLORS.grayBorder,
     backgroundColor: COLORS.white,
   },
   rowSelected: { borderColor: COLORS.primary, backgroundColor: COLORS.primaryLight },
-  rowText: { flex: 1, gap: 4 },
+  rowText: { flex: 1, gap: SPACE.xs },
   rowName: { fontSize: SIZES.mdl },
   mark: {
     width: 22,
@@ -174,12 +169,12 @@ const styles = StyleSheet.create({
     borderColor: COLORS.grayBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 12,
+    marginLeft: SPACE.md,
   },
   markSelected: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
   markDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.white },
   footer: {
-    padding: 20,
+    padding: SPACE.xl,
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
     backgroundColor: COLORS.white,

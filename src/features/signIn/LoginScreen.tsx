@@ -6,28 +6,16 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { DriftingShapes } from './DriftingShapes';
 import { GoogleButton } from './GoogleButton';
-import { Input, type InputProps } from '../../ui/Input';
+import { Input } from '../../ui/Input';
 import { LinkRow } from './LinkRow';
 import { OrDivider } from './OrDivider';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
-import { useAction } from '../../lib/hooks/useAction';
-import { INVALID_MOBILE, mobileDigits, tenDigitMobile } from '../../lib/mobile';
-import { showAlert } from '../../platform/alert';
-import { authAPI } from '../../services/api/auth';
-import { useAuth } from '../../state/AuthProvider';
-import { useGoogleSignIn } from './useGoogleSignIn';
-import { COLORS, SHADOWS, SIZES, WEIGHTS } from '../../theme';
-
-type LoginType = 'parent' | 'other' | 'manager';
-type FieldName = 'mobile' | 'enrollmentNo' | 'parentMobile' | 'otherName' | 'username' | 'password';
-type Fields = Record<FieldName, string>;
+import { useLogin, type BoundField, type FieldName, type LoginType } from './useLogin';
+import { COLORS, SHADOWS, SIZES, SPACE, WEIGHTS } from '../../theme';
 
 interface FormProps {
-  /** Value, change and submit handlers of one field. */
-  bind: (
-    name: FieldName,
-  ) => Required<Pick<InputProps, 'value' | 'onChangeText' | 'onSubmitEditing'>>;
+  bind: (name: FieldName) => BoundField;
   error: string;
 }
 
@@ -37,29 +25,11 @@ const USER_TYPES: { key: LoginType; label: string }[] = [
   { key: 'manager', label: 'Manager' },
 ];
 
-const EMPTY: Fields = {
-  mobile: '',
-  enrollmentNo: '',
-  parentMobile: '',
-  otherName: '',
-  username: '',
-  password: '',
-};
-
 // The native driver is not there on web; Animated then runs the same animation in JS.
 const useNativeDriver = Platform.OS !== 'web';
 
-export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
-  const { managerLogin } = useAuth();
-  const [userType, setUserType] = useState<LoginType>('parent');
-  const [fields, setFields] = useState<Fields>(EMPTY);
-  const [showPassword, setShowPassword] = useState(false);
-  const otp = useAction({ fallback: 'Failed to send OTP', alertTitle: 'Error', inline: true });
-  const manager = useAction({ fallback: 'Login failed', inline: true });
-  const google = useGoogleSignIn('signIn');
-  const busy = otp.busy || manager.busy || google.busy;
-  const isManager = userType === 'manager';
-
+/** The logo grows in with a spring while it and the form fade in. */
+function useEntrance() {
   const [logoScale] = useState(() => new Animated.Value(0.6));
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -70,76 +40,16 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     entrance.start();
     return () => entrance.stop();
   }, [logoScale, fade]);
+  return { logoScale, fade };
+}
 
-  const clearError = () => {
-    otp.setError('');
-    manager.setError('');
-  };
-  const chooseType = (type: LoginType) => {
-    setUserType(type);
-    clearError();
-  };
-
-  const handleSendOTP = () => {
-    if (busy) return;
-    const { username, password, enrollmentNo, otherName } = fields;
-    if (isManager) {
-      if (username === '') return manager.setError('Please enter username');
-      if (password === '') return manager.setError('Please enter password');
-      return manager.run(async () => {
-        await managerLogin(username, password);
-        navigation.reset({ index: 0, routes: [{ name: 'ManagerTabs' }] });
-      });
-    }
-    const isOther = userType === 'other';
-    if (isOther && enrollmentNo === '')
-      return otp.setError('Please enter student enrollment number');
-    if (isOther && otherName === '') return otp.setError('Please enter your name');
-    const number = tenDigitMobile(isOther ? fields.parentMobile : fields.mobile);
-    if (number === null) return otp.setError(INVALID_MOBILE);
-    return otp.run(async () => {
-      await authAPI.sendOTP(number);
-      navigation.push('OTP', {
-        mobile: number,
-        userType: isOther ? 'other' : 'parent',
-        isOther,
-        enrollmentNo: isOther ? enrollmentNo : undefined,
-        otherName: isOther ? otherName : undefined,
-      });
-    });
-  };
-
-  const handleGoogleSignIn = () => {
-    if (busy) return;
-    clearError();
-    google.start((outcome) => {
-      if (!outcome.isNew) return navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
-      showAlert('Account Not Found', 'No account linked to this Google email. Sign up first?', [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Sign Up',
-          onPress: () => navigation.push('Registration', { googleData: outcome.googleData }),
-        },
-      ]);
-    });
-  };
-
-  const bind: FormProps['bind'] = (name) => ({
-    value: fields[name],
-    onChangeText: (text: string) => {
-      const value = name === 'mobile' || name === 'parentMobile' ? mobileDigits(text) : text;
-      setFields((current) => ({ ...current, [name]: value }));
-      clearError();
-    },
-    onSubmitEditing: handleSendOTP,
-  });
-  const form = { bind, error: (isManager ? manager : otp).error };
-
-  const disabled = isManager
-    ? fields.username === '' || fields.password === ''
-    : userType === 'other'
-      ? fields.parentMobile.length !== 10 || fields.enrollmentNo === '' || fields.otherName === ''
-      : fields.mobile.length !== 10;
+export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const login = useLogin(navigation);
+  const { userType, busy, handleSendOTP } = login;
+  const isManager = userType === 'manager';
+  const { logoScale, fade } = useEntrance();
+  const [showPassword, setShowPassword] = useState(false);
+  const form = { bind: login.bind, error: login.error };
 
   return (
     <Screen
@@ -169,28 +79,7 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           Order fresh meals for your loved ones at school, college or hospital.
         </Text>
 
-        <View style={styles.types} accessibilityRole="radiogroup">
-          {USER_TYPES.map(({ key, label }) => {
-            const selected = key === userType;
-            return (
-              <Pressable
-                key={key}
-                onPress={() => chooseType(key)}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                style={[styles.type, selected && styles.typeSelected]}
-              >
-                <Text
-                  variant="muted"
-                  color={selected ? COLORS.white : undefined}
-                  style={styles.typeText}
-                >
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <TypeSelector chosen={userType} onChoose={login.chooseType} />
 
         <Card style={styles.card}>
           {userType === 'parent' ? <ParentForm {...form} /> : null}
@@ -206,7 +95,7 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             title={isManager ? 'Login' : 'Send OTP 🚀'}
             size="lg"
             onPress={handleSendOTP}
-            disabled={disabled}
+            disabled={login.disabled}
             loading={busy}
             style={styles.primary}
           />
@@ -215,7 +104,7 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               <OrDivider />
               <GoogleButton
                 title="Continue with Google"
-                onPress={handleGoogleSignIn}
+                onPress={login.handleGoogleSignIn}
                 disabled={busy}
               />
             </>
@@ -237,6 +126,39 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         </Text>
       </Animated.View>
     </Screen>
+  );
+}
+
+function TypeSelector({
+  chosen,
+  onChoose,
+}: {
+  chosen: LoginType;
+  onChoose: (type: LoginType) => void;
+}) {
+  return (
+    <View style={styles.types} accessibilityRole="radiogroup">
+      {USER_TYPES.map(({ key, label }) => {
+        const selected = key === chosen;
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onChoose(key)}
+            accessibilityRole="radio"
+            aria-checked={selected}
+            style={[styles.type, selected && styles.typeSelected]}
+          >
+            <Text
+              variant="muted"
+              color={selected ? COLORS.white : undefined}
+              style={styles.typeText}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -350,7 +272,7 @@ function FooterLink({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  content: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 28, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 28, paddingBottom: SPACE.xxl },
   logoCircle: {
     alignSelf: 'center',
     width: 96,
@@ -364,13 +286,13 @@ const styles = StyleSheet.create({
   },
   logo: { width: 64, height: 64 },
   title: { fontSize: SIZES.title, fontWeight: WEIGHTS.heavy, textAlign: 'center' },
-  subtitle: { lineHeight: 21, marginTop: 6, marginBottom: 22, paddingHorizontal: 8 },
+  subtitle: { lineHeight: 21, marginTop: 6, marginBottom: 22, paddingHorizontal: SPACE.sm },
   types: {
     flexDirection: 'row',
     backgroundColor: COLORS.grayLight,
     borderRadius: SIZES.radiusMd,
-    padding: 4,
-    marginBottom: 16,
+    padding: SPACE.xs,
+    marginBottom: SPACE.lg,
   },
   type: {
     flex: 1,
@@ -381,10 +303,10 @@ const styles = StyleSheet.create({
   },
   typeSelected: { backgroundColor: COLORS.primary, ...SHADOWS.small },
   typeText: { fontSize: SIZES.base, fontWeight: WEIGHTS.semibold },
-  card: { borderRadius: 20, padding: 20, ...SHADOWS.medium },
-  note: { fontSize: SIZES.xsm, marginTop: -4, marginBottom: 16 },
+  card: { borderRadius: 20, padding: SPACE.xl, ...SHADOWS.medium },
+  note: { fontSize: SIZES.xsm, marginTop: -SPACE.xs, marginBottom: SPACE.lg },
   eye: { fontSize: SIZES.lg },
-  primary: { marginTop: 4 },
+  primary: { marginTop: SPACE.xs },
   small: { fontSize: SIZES.xsm },
-  footer: { fontSize: SIZES.xsm, lineHeight: 18, marginTop: 22, paddingHorizontal: 12 },
+  footer: { fontSize: SIZES.xsm, lineHeight: 18, marginTop: 22, paddingHorizontal: SPACE.md },
 });

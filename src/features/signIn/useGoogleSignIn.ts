@@ -5,7 +5,6 @@ import { useCallback } from 'react';
 
 import { config } from '../../config';
 import { messageOf } from '../../lib/errors';
-import { textOf } from '../../lib/read';
 import { useAction } from '../../lib/hooks/useAction';
 import { showAlert } from '../../platform/alert';
 import { googleSignIn, isGoogleSignInError, statusCodes } from '../../platform/googleSignIn';
@@ -153,14 +152,7 @@ export function useGoogleSignIn(screen: keyof typeof GOOGLE_TEXTS) {
           }
           const result = await loginWithGoogle(token.idToken);
           if (isNewAccount(result)) {
-            // The form shows them in its fields: anything but text would break its drawing.
-            const given = (value: unknown) =>
-              typeof value === 'string' ? value : textOf(value) || undefined;
-            const googleData = {
-              idToken: token.idToken,
-              name: given(result.name),
-              email: given(result.email),
-            };
+            const googleData = { idToken: token.idToken, name: result.name, email: result.email };
             then({ isNew: true, googleData });
           } else {
             then({ isNew: false, user: result });

@@ -25,6 +25,8 @@ export interface Form<V extends Record<string, string>> {
   validate: () => boolean;
   /** Validates, then calls `onSubmit` with the values (the submit given to `useForm`). */
   submit: () => void;
+  /** Drops every rule's message at once (a form that shows one message for all its fields). */
+  clearErrors: () => void;
 }
 
 /**
@@ -65,6 +67,11 @@ export function useForm<V extends Record<string, string>>(
     return Object.keys(found).length === 0;
   }, [latest]);
 
+  const clearErrors = useCallback(
+    () => setRuleErrors((current) => (Object.keys(current).length === 0 ? current : {})),
+    [],
+  );
+
   const submit = useCallback(() => {
     if (validate()) latest.current.options.onSubmit(latest.current.values);
   }, [latest, validate]);
@@ -81,7 +88,7 @@ export function useForm<V extends Record<string, string>>(
   );
 
   return useMemo(
-    () => ({ values, field, set, validate, submit }),
-    [values, field, set, validate, submit],
+    () => ({ values, field, set, validate, submit, clearErrors }),
+    [values, field, set, validate, submit, clearErrors],
   );
 }
