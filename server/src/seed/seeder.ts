@@ -1,9 +1,10 @@
 // What the scenarios build with. Every record the service itself creates or changes (accounts and
-// their wallets, children, helpers, subscriptions, dishes, orders, payments, deliveries,
-// cancellation requests and their decisions, refunds, dishes switched off) is made by the same
-// domain functions the routes use, on a clock set to the moment it happened, so the demo can
-// never hold a state the service could not have reached. Only what no request creates
-// (institutions, canteens, holidays, plans, managers) is written here directly.
+// their wallets, children, helpers, subscriptions, dishes and their switches, orders, payments,
+// deliveries, cancellation requests and their decisions, refunds) is made by the same domain
+// functions the routes use, on a clock set to the moment it happened, so the demo can never hold
+// a state the service could not have reached. Only what no request creates (institutions,
+// canteens, holidays, the plans on offer, the test Google accounts, the managers) is written by
+// the scenarios' own SQL.
 import type { BeneficiaryType, DietaryType, MealCategory } from '../../../src/services/records';
 import type { UserAuth, UserRow } from '../auth';
 import type { Ctx } from '../context';
