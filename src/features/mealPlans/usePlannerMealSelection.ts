@@ -50,6 +50,7 @@ export function usePlannerMealSelection(
     [planRecord],
   );
   const meals = useMemo(() => plan?.meals ?? [], [plan]);
+  // Without both nothing is asked, so these stand-ins only fill the keys.
   const planId = plan?.id ?? 0;
   const childId = beneficiary?.id ?? 0;
   // The calendar is asked from today in UTC, fixed for the visit.
