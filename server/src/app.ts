@@ -156,7 +156,7 @@ async function registerApi(app: FastifyInstance, ctx: Ctx): Promise<void> {
     async (api) => {
       registerSessionGate(api, ctx, API_PREFIX);
       api.get('/health', async () => ({ status: 'ok', dev: ctx.dev }) satisfies HealthEnvelope);
-      registerAuthRoutes(api, ctx);
+      registerAuthRoutes(api);
       registerInstitutionRoutes(api);
       registerBeneficiaryRoutes(api);
       registerMenuRoutes(api);
@@ -167,7 +167,7 @@ async function registerApi(app: FastifyInstance, ctx: Ctx): Promise<void> {
       registerMealPlanRoutes(api);
       registerOtherAccountRoutes(api);
       registerRazorpayRoutes(api);
-      registerManagerAccountRoutes(api, ctx);
+      registerManagerAccountRoutes(api);
       registerManagerOrderRoutes(api);
       registerManagerDeliveryRoutes(api);
       registerManagerMenuRoutes(api);

@@ -331,8 +331,8 @@ async function googleRegister(request: FastifyRequest, reply: FastifyReply) {
   } satisfies SessionEnvelope;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/auth/send-otp', { onRequest: otpSendLimits(app, ctx) }, sendCode);
+export function registerAuthRoutes(app: FastifyInstance): void {
+  app.post('/auth/send-otp', { onRequest: otpSendLimits(app, app.ctx) }, sendCode);
   app.post('/auth/verify-otp', verifyCode);
   app.post('/auth/register', register);
   app.get('/auth/profile', showProfile);

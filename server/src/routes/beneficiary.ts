@@ -92,7 +92,7 @@ function readFields(ctx: Ctx, raw: unknown): Fields {
   };
 }
 
-/** The type the form names, else the one the institution implies. */
+/** The form's fields with the type settled; a child of no known type is a student. */
 function settledFields(f: Fields, type: BeneficiaryType | null | undefined): BeneficiaryFields {
   return {
     fullName: f.full_name,
@@ -105,8 +105,9 @@ function settledFields(f: Fields, type: BeneficiaryType | null | undefined): Ben
   };
 }
 
-const childId = (request: FastifyRequest) =>
-  pathId((request.params as { id: string }).id, 'Beneficiary');
+function childId(request: FastifyRequest): number {
+  return pathId((request.params as { id: string }).id, 'Beneficiary');
+}
 
 async function listChildren(request: FastifyRequest) {
   const ctx = request.server.ctx;

@@ -187,16 +187,11 @@ async function switchCanteen(request: FastifyRequest) {
   } satisfies CanteenSwitchEnvelope;
 }
 
-export function registerManagerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerManagerAccountRoutes(app: FastifyInstance): void {
   // Sign-ins per user name and address; password changes per account and address.
-  const signIns = new PasswordThrottle(
-    ctx.settings.managerLoginFailuresPerAddress,
-    LOGIN_WINDOW_MS,
-  );
-  const changes = new PasswordThrottle(
-    ctx.settings.managerLoginFailuresPerAddress,
-    LOGIN_WINDOW_MS,
-  );
+  const perAddress = app.ctx.settings.managerLoginFailuresPerAddress;
+  const signIns = new PasswordThrottle(perAddress, LOGIN_WINDOW_MS);
+  const changes = new PasswordThrottle(perAddress, LOGIN_WINDOW_MS);
   app.post('/manager/login', (request, reply) => signIn(signIns, request, reply));
   app.get('/manager/profile', showProfile);
   app.put('/manager/profile', (request, reply) => changeProfile(changes, request, reply));

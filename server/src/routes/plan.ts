@@ -165,7 +165,7 @@ async function listSubscriptions(request: FastifyRequest) {
   } satisfies ListEnvelope<Subscription>;
 }
 
-async function pause(request: FastifyRequest) {
+async function pausePlan(request: FastifyRequest) {
   const ctx = request.server.ctx;
   const auth = requireParent(ctx, request);
   const row = ownSubscription(ctx, auth, request);
@@ -179,7 +179,7 @@ async function pause(request: FastifyRequest) {
 }
 
 // Cancelling a paid plan gives back the share of the days that have not begun.
-async function cancel(request: FastifyRequest) {
+async function cancelPlan(request: FastifyRequest) {
   const ctx = request.server.ctx;
   const auth = requireParent(ctx, request);
   const row = ownSubscription(ctx, auth, request);
@@ -199,6 +199,6 @@ export function registerPlanRoutes(app: FastifyInstance): void {
   app.post('/plans/subscribe', subscribeToPlan);
   app.get('/subscriptions/:id/status', subscriptionPaymentStatus);
   app.get('/subscriptions', listSubscriptions);
-  app.post('/subscriptions/:id/pause', pause);
-  app.post('/subscriptions/:id/cancel', cancel);
+  app.post('/subscriptions/:id/pause', pausePlan);
+  app.post('/subscriptions/:id/cancel', cancelPlan);
 }
