@@ -3,9 +3,7 @@ import {
   isPastDay,
   mealLabel,
   planItems,
-  plannedCount,
   plannerCells,
-  readCounts,
   sameSelection,
   selectionOf,
   toggled,
@@ -51,38 +49,16 @@ describe('meal labels', () => {
     ['snacks', 'Snacks'],
     ['dinner', 'Dinner'],
     ['brunch', 'brunch'],
-    [42, '42'],
-    [{ text: 'lunch' }, ''],
-    [null, ''],
   ])('%p reads %p', (key, label) => {
     expect(mealLabel(key)).toBe(label);
   });
 });
 
-describe("the month's counts", () => {
-  const counts = readCounts({ data: { '2024-03-07': 3, '2024-03-08': '2', '2024-03-09': -1 } });
-  it.each([
-    ['2024-03-07', 3],
-    ['2024-03-08', 2],
-    ['2024-03-09', 0],
-    ['2024-03-10', 0],
-  ])('%s counts %i', (day, n) => {
-    expect(plannedCount(counts, day)).toBe(n);
-  });
-
-  it.each([[{}], [{ data: null }], [{ data: [3, 4] }], ['<html>'], [null]])(
-    'an odd answer %p has no counts',
-    (body) => {
-      expect(readCounts(body)).toEqual({});
-    },
-  );
-});
-
 describe('the selection', () => {
   const planned = [
-    { id: 1, menu_item_id: 12, meal_type: 'lunch' },
-    { id: 2, menu_item_id: 3, meal_type: 'breakfast' },
-    { id: 3, meal_type: 'snacks' },
+    { itemId: '12', meal: 'lunch' },
+    { itemId: '3', meal: 'breakfast' },
+    { itemId: '', meal: 'snacks' },
   ];
 
   it("starts as the day's planned entries, each under its planned meal", () => {
@@ -91,26 +67,26 @@ describe('the selection', () => {
 
   it('ticks an item in under its own category, and out again', () => {
     const start = selectionOf(planned);
-    const ticked = toggled(start, { id: 7, category: 'snacks' });
+    const ticked = toggled(start, { id: '7', category: 'snacks' });
     expect(ticked).toEqual({ '12': 'lunch', '3': 'breakfast', '7': 'snacks' });
-    expect(toggled(ticked, { id: 7, category: 'snacks' })).toEqual(start);
+    expect(toggled(ticked, { id: '7', category: 'snacks' })).toEqual(start);
   });
 
   it('gives an item whose planned entry was removed its category when ticked again', () => {
-    const removed = without(selectionOf(planned), 12);
+    const removed = without(selectionOf(planned), '12');
     expect(removed).toEqual({ '3': 'breakfast' });
-    expect(toggled(removed, { id: 12, category: 'snacks' })['12']).toBe('snacks');
+    expect(toggled(removed, { id: '12', category: 'snacks' })['12']).toBe('snacks');
   });
 
   it('counts only its own entries, never what every object inherits', () => {
-    const start = selectionOf([{ menu_item_id: 'toString', meal_type: 'lunch' }]);
+    const start = selectionOf([{ itemId: 'toString', meal: 'lunch' }]);
     expect(toggled({}, { id: 'constructor', category: 'lunch' })).toEqual({ constructor: 'lunch' });
     expect(without(start, 'toString')).toEqual({});
   });
 
   it('ignores an item without an id', () => {
     const start = selectionOf(planned);
-    expect(toggled(start, { category: 'lunch' })).toBe(start);
+    expect(toggled(start, { id: '', category: 'lunch' })).toBe(start);
   });
 
   it('is sent in ascending order of id, each id a number', () => {
@@ -139,10 +115,10 @@ describe('the selection', () => {
 
 describe('filtering the available items', () => {
   const items = [
-    { id: 1, name: 'Masala Dosa', category: 'breakfast', dietary_type: 'veg' },
-    { id: 2, name: 'Chicken Biryani', category: 'lunch', dietary_type: 'non-veg' },
-    { id: 3, name: 'Veg Biryani', category: 'lunch', dietary_type: 'veg' },
-    { id: 4, name: 'Egg Roll', category: 'snacks', dietary_type: 'egg' },
+    { id: 1, name: 'Masala Dosa', category: 'breakfast', dietType: 'veg' },
+    { id: 2, name: 'Chicken Biryani', category: 'lunch', dietType: 'non-veg' },
+    { id: 3, name: 'Veg Biryani', category: 'lunch', dietType: 'veg' },
+    { id: 4, name: 'Egg Roll', category: 'snacks', dietType: 'egg' },
   ];
   const ids = (search: string, meal: string, diet: 'all' | 'veg' | 'non-veg') =>
     filterPlannable(items, { search, meal, diet }).map((i) => i.id);

@@ -1,7 +1,6 @@
 // The manager's menu planner: the month grid, the meal types, and the day's selection of dishes
-// that is saved as the day's whole plan.
-import { amountOr } from './money';
-import { isRecord, textOf } from './read';
+// that is saved as the day's whole plan. The dishes and entries come read by the manager's
+// reader: their ids are texts, '' for none.
 
 export interface MealType {
   key: string;
@@ -22,9 +21,8 @@ export type DietFilter = 'all' | 'veg' | 'non-veg';
 export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** The label of a meal type key; a key outside the table shows as it is. */
-export function mealLabel(key: unknown): string {
-  const text = textOf(key);
-  return MEAL_TYPES.find((m) => m.key === text)?.label ?? text;
+export function mealLabel(key: string): string {
+  return MEAL_TYPES.find((m) => m.key === key)?.label ?? key;
 }
 
 /**
@@ -42,47 +40,39 @@ export function plannerCells(year: number, month: number): (number | null)[] {
 /** Keys sort as text in calendar order, so an earlier day is a smaller text. */
 export const isPastDay = (key: string, today: string): boolean => key < today;
 
-/** The number planned on a day as the month's answer gives it; 0 for anything odd. */
-export function plannedCount(counts: Record<string, unknown>, key: string): number {
-  const n = amountOr(counts[key], 0);
-  return n > 0 ? Math.floor(n) : 0;
-}
-
-/** The month's answer (`data.data`): day → count; anything else is no counts. */
-export function readCounts(body: unknown): Record<string, unknown> {
-  return isRecord(body) && isRecord(body.data) ? body.data : {};
+/** The number planned on a day (its own entry, never one an object inherits); 0 for none. */
+export function plannedCount(counts: Readonly<Record<string, number>>, key: string): number {
+  return Object.prototype.hasOwnProperty.call(counts, key) ? counts[key] : 0;
 }
 
 /** Menu item id (as text) → meal type: what the day's plan will hold when saved. */
 export type PlanSelection = Readonly<Record<string, string>>;
 
 /** The selection of a day's planned entries. */
-export function selectionOf(entries: readonly { menu_item_id?: unknown; meal_type?: unknown }[]) {
+export function selectionOf(entries: readonly { itemId: string; meal: string }[]) {
   const selection: Record<string, string> = {};
   for (const entry of entries) {
-    const id = textOf(entry.menu_item_id);
-    if (id !== '') selection[id] = textOf(entry.meal_type);
+    if (entry.itemId !== '') selection[entry.itemId] = entry.meal;
   }
   return selection as PlanSelection;
 }
 
 /** Whether the item is in the selection (its own entry, not one an object inherits). */
-export const isSelected = (selection: PlanSelection, id: unknown): boolean =>
-  Object.prototype.hasOwnProperty.call(selection, textOf(id));
+export const isSelected = (selection: PlanSelection, id: string): boolean =>
+  Object.prototype.hasOwnProperty.call(selection, id);
 
 /** A tap on an available item: out when it is in, else in under its own category. */
 export function toggled(
   selection: PlanSelection,
-  item: { id?: unknown; category?: unknown },
+  item: { id: string; category: string },
 ): PlanSelection {
-  const id = textOf(item.id);
+  const { id } = item;
   if (id === '') return selection;
   if (isSelected(selection, id)) return without(selection, id);
-  return { ...selection, [id]: textOf(item.category) };
+  return { ...selection, [id]: item.category };
 }
 
-export function without(selection: PlanSelection, id: unknown): PlanSelection {
-  const key = textOf(id);
+export function without(selection: PlanSelection, key: string): PlanSelection {
   if (!isSelected(selection, key)) return selection;
   const next = { ...selection };
   delete next[key];
@@ -111,15 +101,16 @@ export interface PlanFilters {
 }
 
 /** The items that pass every filter, in the service's order. */
-export function filterPlannable<
-  T extends { name?: unknown; category?: unknown; dietary_type?: unknown },
->(items: readonly T[], { search, meal, diet }: PlanFilters): T[] {
+export function filterPlannable<T extends { name: string; category: string; dietType: string }>(
+  items: readonly T[],
+  { search, meal, diet }: PlanFilters,
+): T[] {
   const wanted = search.toLowerCase();
   return items.filter((item) => {
-    if (meal !== 'all' && textOf(item.category) !== meal) return false;
-    const veg = item.dietary_type === 'veg';
+    if (meal !== 'all' && item.category !== meal) return false;
+    const veg = item.dietType === 'veg';
     if (diet === 'veg' && !veg) return false;
     if (diet === 'non-veg' && veg) return false;
-    return wanted === '' || textOf(item.name).toLowerCase().includes(wanted);
+    return wanted === '' || item.name.toLowerCase().includes(wanted);
   });
 }

@@ -20,9 +20,13 @@ import {
   readOrderDetail,
   readOrderLine,
   readOrdersPage,
+  readPlanCounts,
+  readPlannable,
+  readPlanned,
   readRefund,
   uniqueById,
 } from './manager';
+import { mealLabel, plannedCount } from '../../lib/menuPlan';
 
 /** The bodies no screen may trip over. */
 const ODD_BODIES = [undefined, null, '<html>', 42, [], [1, 2], { data: null }];
@@ -442,5 +446,64 @@ describe("the manager's account", () => {
     [null, { name: '', school: '' }],
   ])('labels %p as %p', (canteen, label) => {
     expect(canteenLabel(canteen as never)).toEqual(label);
+  });
+});
+
+describe("the month's plan counts", () => {
+  const counts = readPlanCounts({
+    data: { '2024-03-07': 3, '2024-03-08': '2', '2024-03-09': -1, '2024-03-11': 2.7 },
+  });
+  it.each([
+    ['2024-03-07', 3],
+    ['2024-03-08', 2],
+    ['2024-03-09', 0],
+    ['2024-03-10', 0],
+    ['2024-03-11', 2],
+    ['constructor', 0],
+  ])('%s counts %i', (day, n) => {
+    expect(plannedCount(counts, day)).toBe(n);
+  });
+
+  it.each([[{}], [{ data: null }], [{ data: [3, 4] }], ['<html>'], [null]])(
+    'an odd answer %p has no counts',
+    (body) => {
+      expect(readPlanCounts(body)).toEqual({});
+    },
+  );
+});
+
+describe("a day's plan", () => {
+  it('reads the dishes that can be planned, from a list or its `data`', () => {
+    const dish = { id: 3, name: 'Veg Biryani', category: 'lunch', dietary_type: 'veg', price: 80 };
+    const view = { id: '3', name: 'Veg Biryani', category: 'lunch', dietType: 'veg', price: '80' };
+    expect(readPlannable([dish, 'x'])).toEqual([view]);
+    expect(readPlannable({ data: [dish] })).toEqual([view]);
+  });
+
+  it('reads the planned entries with their dish', () => {
+    const entry = {
+      id: 1,
+      menu_item_id: 12,
+      meal_type: 'lunch',
+      menu_item: { name: 'Dal Rice', dietary_type: 'veg' },
+    };
+    expect(readPlanned({ data: [entry, null] })).toEqual([
+      { key: '1', itemId: '12', meal: 'lunch', name: 'Dal Rice', dietType: 'veg' },
+    ]);
+  });
+
+  it.each([
+    [42, '42'],
+    [{ text: 'lunch' }, ''],
+    [null, ''],
+  ])('shows a meal of %p as %p', (meal_type, label) => {
+    const [entry] = readPlanned([{ id: 1, menu_item_id: 2, meal_type, menu_item: 'x' }]);
+    expect(mealLabel(entry.meal)).toBe(label);
+    expect(entry).toMatchObject({ name: '', dietType: '' });
+  });
+
+  it.each([...ODD_BODIES, { data: 'x' }])('has nothing for %p', (body) => {
+    expect(readPlannable(body)).toEqual([]);
+    expect(readPlanned(body)).toEqual([]);
   });
 });

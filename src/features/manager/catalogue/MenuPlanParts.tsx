@@ -4,9 +4,8 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 
 import { dateKeyOf } from '../../../lib/managerDates';
 import { isPastDay, mealLabel, plannedCount, plannerCells, WEEKDAYS } from '../../../lib/menuPlan';
-import { textOf } from '../../../lib/read';
-import type { MenuPlanEntry, PlannableItem } from '../../../services/records';
-import { COLORS, GLYPHS, SIZES } from '../../../theme';
+import type { PlanCounts, PlannableView, PlannedView } from '../../../services/readers/manager';
+import { COLORS, GLYPHS, SIZES, SPACE } from '../../../theme';
 import { Icon } from '../../../ui/Icon';
 import { Text } from '../../../ui/Text';
 
@@ -15,7 +14,7 @@ export interface PlanMonthGridProps {
   month: number;
   /** The manager's today (UTC): earlier days cannot be opened. */
   today: string;
-  counts: Record<string, unknown>;
+  counts: PlanCounts;
   loading: boolean;
   onOpen: (day: string) => void;
 }
@@ -115,7 +114,7 @@ function DayCell({ day, dayKey, today, count, onOpen }: DayCellProps) {
 }
 
 /** "Veg" in green for "veg", "Non-Veg" in red for anything else. */
-function DietTag({ type }: { type: unknown }) {
+function DietTag({ type }: { type: string }) {
   const veg = type === 'veg';
   const color = veg ? COLORS.vegGreen : COLORS.nonVegRed;
   return (
@@ -127,7 +126,7 @@ function DietTag({ type }: { type: unknown }) {
   );
 }
 
-function MealTag({ meal }: { meal: unknown }) {
+function MealTag({ meal }: { meal: string }) {
   return (
     <View style={[styles.tag, styles.mealTag]}>
       <Text variant="caption" weight="bold" color={COLORS.primary}>
@@ -137,15 +136,15 @@ function MealTag({ meal }: { meal: unknown }) {
   );
 }
 
-export function PlannedRow({ entry, onRemove }: { entry: MenuPlanEntry; onRemove: () => void }) {
-  const name = textOf(entry.menu_item?.name);
+export function PlannedRow({ entry, onRemove }: { entry: PlannedView; onRemove: () => void }) {
+  const { name } = entry;
   return (
     <View style={styles.row} testID="planned-entry">
       <View style={styles.flex}>
         <Text variant="subheading">{name}</Text>
         <View style={styles.tags}>
-          <DietTag type={entry.menu_item?.dietary_type} />
-          <MealTag meal={entry.meal_type} />
+          <DietTag type={entry.dietType} />
+          <MealTag meal={entry.meal} />
         </View>
       </View>
       <Pressable
@@ -162,13 +161,13 @@ export function PlannedRow({ entry, onRemove }: { entry: MenuPlanEntry; onRemove
 }
 
 export interface PlannableCardProps {
-  item: PlannableItem;
+  item: PlannableView;
   ticked: boolean;
   onToggle: () => void;
 }
 
 export function PlannableCard({ item, ticked, onToggle }: PlannableCardProps) {
-  const name = textOf(item.name);
+  const { name } = item;
   return (
     <Pressable
       onPress={onToggle}
@@ -181,10 +180,10 @@ export function PlannableCard({ item, ticked, onToggle }: PlannableCardProps) {
       <View style={styles.flex}>
         <Text variant="subheading">{name}</Text>
         <View style={styles.tags}>
-          <DietTag type={item.dietary_type} />
+          <DietTag type={item.dietType} />
           <MealTag meal={item.category} />
           <Text variant="muted" weight="bold" color={COLORS.dark}>
-            {`₹${textOf(item.price)}`}
+            {`₹${item.price}`}
           </Text>
         </View>
       </View>
@@ -211,9 +210,9 @@ const styles = StyleSheet.create({
   },
   today: { backgroundColor: COLORS.primary },
   count: {
-    marginTop: 2,
+    marginTop: SPACE.xxs,
     minWidth: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: SPACE.xs,
     borderRadius: SIZES.radiusFull,
     backgroundColor: COLORS.success,
     alignItems: 'center',
@@ -223,13 +222,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: SPACE.md,
+    padding: SPACE.md,
     marginBottom: SIZES.paddingSm,
     borderRadius: SIZES.radiusMd,
     backgroundColor: COLORS.white,
   },
-  tags: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  tags: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 6,
+    marginTop: SPACE.xs,
+  },
   tag: {
     borderWidth: 1,
     borderRadius: SIZES.radiusSm - 2,
