@@ -1,10 +1,10 @@
 import {
   addedOnDate,
-  countOf,
   deviceLine,
   fieldMessages,
   initialOf,
   supportAddresses,
+  userTexts,
 } from './account';
 
 it.each<[unknown, string]>([
@@ -16,17 +16,6 @@ it.each<[unknown, string]>([
   ['élan', 'É'],
 ])('the initial of %p is %s', (name, initial) => {
   expect(initialOf(name)).toBe(initial);
-});
-
-it.each<[unknown, number]>([
-  [{ data: [{}, {}] }, 2],
-  [{ data: [] }, 0],
-  [{}, 0],
-  [{ data: 'x' }, 0],
-  [[1, 2, 3], 0],
-  [null, 0],
-])('the count of %p is %d', (body, count) => {
-  expect(countOf(body)).toBe(count);
 });
 
 describe('addedOnDate', () => {
@@ -75,4 +64,23 @@ describe('fieldMessages', () => {
   ])('reads %p', (errors, expected) => {
     expect(fieldMessages(errors, ['name', 'email'])).toEqual(expected);
   });
+});
+
+it.each<[string, object | null, { name: string; email: string; mobile: string }]>([
+  [
+    'a whole user',
+    { name: 'Asha', email: 'a@x.in', mobile: '9876543210' },
+    { name: 'Asha', email: 'a@x.in', mobile: '9876543210' },
+  ],
+  ['no user', null, { name: '', email: '', mobile: '' }],
+  ['a manager without e-mail or mobile', { name: 'Ravi' }, { name: 'Ravi', email: '', mobile: '' }],
+  ['a blank name', { name: '  ' }, { name: '', email: '', mobile: '' }],
+  [
+    'a mobile sent as a number',
+    { mobile: 9876543210 },
+    { name: '', email: '', mobile: '9876543210' },
+  ],
+  ['a name that is a record', { name: { first: 'A' } }, { name: '', email: '', mobile: '' }],
+])('the shown texts of %s', (_name, user, texts) => {
+  expect(userTexts(user)).toEqual(texts);
 });

@@ -1,5 +1,5 @@
-// The parent's account screens: avatars, counts, linked sign-ins, support addresses and the
-// service's field messages.
+// The parent's account screens: avatars, linked sign-ins, support addresses and the service's
+// field messages.
 import { monthDayYear } from './dates';
 import { isRecord, textOf } from './read';
 
@@ -7,11 +7,6 @@ import { isRecord, textOf } from './read';
 export function initialOf(name: unknown, fallback = '?'): string {
   const first = Array.from(textOf(name).trim())[0];
   return first === undefined ? fallback : first.toUpperCase();
-}
-
-/** How many entries the list at the body's `data` has; 0 when there is none. */
-export function countOf(body: unknown): number {
-  return isRecord(body) && Array.isArray(body.data) ? body.data.length : 0;
 }
 
 /** "Mar 7, 2024" on the device's calendar; empty for an absent or unreadable moment. */
@@ -60,4 +55,16 @@ export function fieldMessages<F extends string>(
     if (text !== '') found[field] = text;
   }
   return found;
+}
+
+export interface UserTexts {
+  name: string;
+  email: string;
+  mobile: string;
+}
+
+/** The session user's texts the account screens show; '' for one missing or not a text. */
+export function userTexts(user: object | null | undefined): UserTexts {
+  const record = (user ?? {}) as Record<string, unknown>;
+  return { name: textOf(record.name), email: textOf(record.email), mobile: textOf(record.mobile) };
 }

@@ -3,7 +3,7 @@
 
 /**
  * The parent's children list: `readChildren`'s result (null when the answer held no list).
- * Home, the account screens and the planner read it; adding, editing or removing a child
- * invalidates it.
+ * Home, the account screens and the planner read it. The screens that show it load it again on
+ * their focus, so a change made on another screen needs no invalidation (that would ask twice).
  */
 export const childrenKey = ['parent', 'children'] as const;

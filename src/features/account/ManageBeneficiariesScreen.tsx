@@ -11,26 +11,27 @@ import { EmptyState } from '../../ui/EmptyState';
 import { RoundBackHeader } from '../../ui/RoundBackHeader';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
+import { accountKeys, fetchChildren } from './queries';
 import { beneficiaryEmoji } from '../../lib/beneficiary';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
 import { sameId } from '../../lib/menu';
-import { listOf, textOf } from '../../lib/read';
 import { showAlert } from '../../platform/alert';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
-import type { Beneficiary } from '../../services/records';
-import { COLORS, GLYPHS, SIZES } from '../../theme';
+import type { Child } from '../../services/readers/beneficiary';
+import { COLORS, GLYPHS, SIZES, SPACE } from '../../theme';
 
 export default function ManageBeneficiariesScreen({
   navigation,
   route,
 }: RootScreenProps<'ManageBeneficiaries'>) {
   const redirectToCart = route.params?.redirectToCart;
-  // null until the first load has ended: the list is then shown, also after a failure.
-  const list = useLoad<Beneficiary[] | null>(
-    async () => listOf<Beneficiary>((await beneficiaryAPI.getAll()).data, 'data'),
-    { initial: null, logLabel: 'Fetch beneficiaries error:' },
-  );
+  // undefined until the first load has ended: the list is then shown, also after a failure
+  // (null: the answer held no list, shown as none).
+  const list = useLoad<Child[] | null | undefined>(accountKeys.children, fetchChildren, {
+    initial: undefined,
+    logLabel: 'Fetch beneficiaries error:',
+  });
   const { load } = list;
   // Every focus, so a child added or changed in the form shows on the way back.
   useFocusEffect(
@@ -40,8 +41,8 @@ export default function ManageBeneficiariesScreen({
   );
 
   const remove = useAction({ fallback: 'Failed to delete child', alertTitle: 'Error' });
-  const confirmRemove = (beneficiary: Beneficiary) =>
-    showAlert('Remove Child', `Are you sure you want to remove ${textOf(beneficiary.full_name)}?`, [
+  const confirmRemove = (beneficiary: Child) =>
+    showAlert('Remove Child', `Are you sure you want to remove ${beneficiary.full_name ?? ''}?`, [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Remove',
@@ -59,11 +60,11 @@ export default function ManageBeneficiariesScreen({
       'AddBeneficiary',
       redirectToCart === undefined ? undefined : { redirectToCart },
     );
-  const edit = (beneficiary: Beneficiary) => navigation.navigate('AddBeneficiary', { beneficiary });
+  const edit = (beneficiary: Child) => navigation.navigate('AddBeneficiary', { beneficiary });
 
   const header = <RoundBackHeader title="Manage Children" onBack={() => navigation.goBack()} />;
 
-  if (list.value === null && list.error === null) {
+  if (list.value === undefined && list.error === null) {
     return (
       <Screen contentStyle={styles.centre}>
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
@@ -104,13 +105,13 @@ export default function ManageBeneficiariesScreen({
 }
 
 interface CardProps {
-  beneficiary: Beneficiary;
+  beneficiary: Child;
   onEdit: () => void;
   onRemove: () => void;
 }
 
 function BeneficiaryCard({ beneficiary, onEdit, onRemove }: CardProps) {
-  const name = textOf(beneficiary.full_name);
+  const name = beneficiary.full_name ?? '';
   const diet = beneficiary.dietary_preference ?? beneficiary.dietary;
   return (
     <Card style={styles.card} testID={`child-${String(beneficiary.id)}`}>
@@ -119,12 +120,12 @@ function BeneficiaryCard({ beneficiary, onEdit, onRemove }: CardProps) {
         <View style={styles.cardText}>
           <Text variant="heading">{name}</Text>
           <View style={styles.typeLine}>
-            <BeneficiaryTypeBadge type={textOf(beneficiary.type)} />
+            <BeneficiaryTypeBadge type={beneficiary.type ?? ''} />
             <Text variant="muted">
-              {` · ${textOf(beneficiary.class)} ${textOf(beneficiary.section)}`}
+              {` · ${beneficiary.class ?? ''} ${beneficiary.section ?? ''}`}
             </Text>
           </View>
-          <Text variant="muted">{textOf(beneficiary.institution_name)}</Text>
+          <Text variant="muted">{beneficiary.institution_name ?? ''}</Text>
           <DietaryBadge
             type={typeof diet === 'string' || diet === null ? diet : undefined}
             style={styles.diet}
@@ -157,26 +158,26 @@ function BeneficiaryCard({ beneficiary, onEdit, onRemove }: CardProps) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  content: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg, gap: 12 },
+  content: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg, gap: SPACE.md },
   // In the scrolling page the empty state takes its own height rather than the screen's.
   empty: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   card: { padding: 0 },
-  cardTop: { flexDirection: 'row', padding: SIZES.padding, gap: 12 },
+  cardTop: { flexDirection: 'row', padding: SIZES.padding, gap: SPACE.md },
   emoji: { fontSize: GLYPHS.xl },
-  cardText: { flex: 1, gap: 4 },
+  cardText: { flex: 1, gap: SPACE.xs },
   typeLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  diet: { marginTop: 2 },
+  diet: { marginTop: SPACE.xxs },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 20,
+    gap: SPACE.xl,
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
     paddingHorizontal: SIZES.padding,
     paddingVertical: 10,
   },
-  action: { paddingHorizontal: 4 },
+  action: { paddingHorizontal: SPACE.xs },
   addNew: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,22 +10,23 @@ import { LoadState } from '../../ui/LoadState';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
+import { accountKeys, fetchLinkedAccounts } from './queries';
 import { addedOnDate, deviceLine, initialOf } from '../../lib/account';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
 import { sameId } from '../../lib/menu';
-import { listOf, textOf } from '../../lib/read';
 import { showAlert } from '../../platform/alert';
 import { otherAccountsAPI } from '../../services/api/otherAccounts';
-import type { Id, OtherAccount } from '../../services/records';
-import { COLORS, SIZES } from '../../theme';
+import type { LinkedAccount } from '../../services/readers/account';
+import type { Id } from '../../services/records';
+import { COLORS, SIZES, SPACE } from '../../theme';
 
 export default function OtherAccountsScreen({ navigation }: RootScreenProps<'OtherAccounts'>) {
   // null until the first load has ended.
-  const accounts = useLoad<OtherAccount[] | null>(
-    async () => listOf<OtherAccount>((await otherAccountsAPI.list()).data, 'data'),
-    { initial: null, logLabel: 'Fetch other accounts error:' },
-  );
+  const accounts = useLoad<LinkedAccount[] | null>(accountKeys.linked, fetchLinkedAccounts, {
+    initial: null,
+    logLabel: 'Fetch other accounts error:',
+  });
   const { load } = accounts;
   // Every focus: an account signed out elsewhere is gone when the parent comes back.
   useFocusEffect(
@@ -36,8 +37,8 @@ export default function OtherAccountsScreen({ navigation }: RootScreenProps<'Oth
 
   const [busyId, setBusyId] = useState<Id | null>(null);
   const forceLogout = useAction({ fallback: 'Failed to force logout', alertTitle: 'Error' });
-  const confirm = (account: OtherAccount) => {
-    const name = textOf(account.name);
+  const confirm = (account: LinkedAccount) => {
+    const { name } = account;
     showAlert('Force Logout', `This will immediately log out "${name}" from their session.`, [
       { text: 'Cancel', style: 'cancel' },
       {
@@ -88,13 +89,13 @@ export default function OtherAccountsScreen({ navigation }: RootScreenProps<'Oth
 }
 
 interface AccountCardProps {
-  account: OtherAccount;
+  account: LinkedAccount;
   busy: boolean;
   onLogout: () => void;
 }
 
 function AccountCard({ account, busy, onLogout }: AccountCardProps) {
-  const name = textOf(account.name);
+  const { name } = account;
   const added = addedOnDate(account.created_at);
   const device = deviceLine(account.device_id);
   return (
@@ -125,8 +126,8 @@ function AccountCard({ account, busy, onLogout }: AccountCardProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: SIZES.padding, gap: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  list: { flexGrow: 1, padding: SIZES.padding, gap: SPACE.md },
+  card: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   avatar: {
     width: 44,
     height: 44,
@@ -135,6 +136,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.primary,
   },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: SPACE.xxs },
   logout: { minWidth: 84 },
 });

@@ -1,6 +1,4 @@
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
 import type { ParentTabScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
@@ -10,16 +8,15 @@ import { CommonHeader } from '../../ui/CommonHeader';
 import { Icon } from '../../ui/Icon';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
-import { countOf, initialOf } from '../../lib/account';
+import { useProfileCounts } from './queries';
+import { initialOf, userTexts } from '../../lib/account';
 import { useAction } from '../../lib/hooks/useAction';
-import { useLoad } from '../../lib/hooks/useLoad';
 import { formatMoneyFixed2 } from '../../lib/money';
-import { textOf } from '../../lib/read';
 import { showAlert } from '../../platform/alert';
-import { beneficiaryAPI } from '../../services/api/beneficiary';
-import { otherAccountsAPI } from '../../services/api/otherAccounts';
 import { useAuth } from '../../state/AuthProvider';
-import { COLORS, SIZES, tint20 } from '../../theme';
+import { COLORS, SIZES, SPACE, tint20 } from '../../theme';
+
+type Navigation = ParentTabScreenProps<'ProfileTab'>['navigation'];
 
 interface MenuRow {
   label: string;
@@ -27,29 +24,55 @@ interface MenuRow {
   open: () => void;
 }
 
+interface RowFacts {
+  children: number;
+  linked: number;
+  /** The balance as shown ("₹250.00"). */
+  balance: string;
+  isParent: boolean;
+}
+
+function menuRows(navigation: Navigation, facts: RowFacts): MenuRow[] {
+  return [
+    {
+      label: 'Manage Children',
+      subtitle: `${facts.children} profiles`,
+      open: () => navigation.navigate('ManageBeneficiaries'),
+    },
+    {
+      label: 'Wallet',
+      subtitle: `${facts.balance} available`,
+      open: () => navigation.navigate('Wallet'),
+    },
+    ...(facts.isParent
+      ? [
+          {
+            label: 'Linked Accounts',
+            subtitle: `${facts.linked} logged in on your behalf`,
+            open: () => navigation.navigate('OtherAccounts'),
+          },
+        ]
+      : []),
+    {
+      label: 'Switch Institution',
+      subtitle: 'Change your institution',
+      open: () => navigation.navigate('InstitutionSelection'),
+    },
+    { label: 'Order History', open: () => navigation.navigate('OrdersTab') },
+    {
+      label: 'Meal Planner',
+      subtitle: 'Weekly & Monthly subscriptions',
+      open: () => navigation.navigate('MealPlanner'),
+    },
+    { label: 'Help & Support', open: () => navigation.navigate('HelpSupport') },
+  ];
+}
+
 export default function ProfileScreen({ navigation }: ParentTabScreenProps<'ProfileTab'>) {
   const { cartCount } = useCart();
   const { user, userType, walletBalance, logout } = useAuth();
   const isParent = userType === 'parent';
-
-  const children = useLoad(async () => countOf((await beneficiaryAPI.getAll()).data), {
-    initial: 0,
-    logLabel: 'Fetch beneficiary count error:',
-  });
-  const linked = useLoad(async () => countOf((await otherAccountsAPI.list()).data), {
-    initial: 0,
-    logLabel: 'Fetch other accounts error:',
-  });
-
-  const loadChildren = children.load;
-  const loadLinked = linked.load;
-  useFocusEffect(
-    useCallback(() => {
-      void loadChildren();
-      // Someone signed in on a parent's behalf has no linked accounts to see.
-      if (isParent) void loadLinked();
-    }, [loadChildren, loadLinked, isParent]),
-  );
+  const counts = useProfileCounts(isParent);
 
   const signOut = useAction({ fallback: 'Something went wrong', logLabel: 'Logout error:' });
   const confirmLogout = () =>
@@ -72,41 +95,9 @@ export default function ProfileScreen({ navigation }: ParentTabScreenProps<'Prof
       },
     ]);
 
-  const name = textOf(user?.name);
+  const shown = userTexts(user);
   const balance = formatMoneyFixed2(walletBalance);
-  const rows: MenuRow[] = [
-    {
-      label: 'Manage Children',
-      subtitle: `${children.value} profiles`,
-      open: () => navigation.navigate('ManageBeneficiaries'),
-    },
-    {
-      label: 'Wallet',
-      subtitle: `${balance} available`,
-      open: () => navigation.navigate('Wallet'),
-    },
-    ...(isParent
-      ? [
-          {
-            label: 'Linked Accounts',
-            subtitle: `${linked.value} logged in on your behalf`,
-            open: () => navigation.navigate('OtherAccounts'),
-          },
-        ]
-      : []),
-    {
-      label: 'Switch Institution',
-      subtitle: 'Change your institution',
-      open: () => navigation.navigate('InstitutionSelection'),
-    },
-    { label: 'Order History', open: () => navigation.navigate('OrdersTab') },
-    {
-      label: 'Meal Planner',
-      subtitle: 'Weekly & Monthly subscriptions',
-      open: () => navigation.navigate('MealPlanner'),
-    },
-    { label: 'Help & Support', open: () => navigation.navigate('HelpSupport') },
-  ];
+  const rows = menuRows(navigation, { ...counts, balance, isParent });
 
   return (
     <Screen
@@ -115,51 +106,13 @@ export default function ProfileScreen({ navigation }: ParentTabScreenProps<'Prof
       header={<CommonHeader cartCount={cartCount} title="Profile" navigation={navigation} />}
       contentStyle={styles.content}
     >
-      <Card style={styles.profile}>
-        <View style={styles.avatar}>
-          <Text variant="title" color={COLORS.white}>
-            {initialOf(name)}
-          </Text>
-        </View>
-        <View style={styles.who}>
-          <Text variant="heading" numberOfLines={1}>
-            {name || 'User'}
-          </Text>
-          <Text variant="muted">{textOf(user && 'mobile' in user ? user.mobile : '')}</Text>
-          <Text variant="caption" weight="bold" color={COLORS.primary} style={styles.role}>
-            {isParent ? 'Parent Account' : 'On Behalf Account'}
-          </Text>
-        </View>
-        {isParent ? (
-          <Button
-            title="Edit"
-            size="sm"
-            variant="outline"
-            onPress={() => navigation.navigate('EditProfile')}
-          />
-        ) : null}
-      </Card>
-
-      <Card style={styles.wallet}>
-        <View style={styles.walletLine}>
-          <View style={styles.walletIcon}>
-            <Icon name="wallet" size={22} color={COLORS.primary} />
-          </View>
-          <View style={styles.who}>
-            <Text variant="muted">Wallet</Text>
-            <Text variant="title" testID="profile-balance">
-              {balance}
-            </Text>
-          </View>
-        </View>
-        <Button
-          title="＋ Top Up Wallet"
-          size="sm"
-          variant="outline"
-          onPress={() => navigation.navigate('TopUp')}
-          style={styles.topUp}
-        />
-      </Card>
+      <ProfileCard
+        name={shown.name}
+        mobile={shown.mobile}
+        isParent={isParent}
+        onEdit={() => navigation.navigate('EditProfile')}
+      />
+      <WalletCard balance={balance} onTopUp={() => navigation.navigate('TopUp')} />
 
       <Card style={styles.menu}>
         {rows.map((row, index) => (
@@ -176,6 +129,60 @@ export default function ProfileScreen({ navigation }: ParentTabScreenProps<'Prof
         style={styles.logout}
       />
     </Screen>
+  );
+}
+
+interface ProfileCardProps {
+  name: string;
+  mobile: string;
+  isParent: boolean;
+  onEdit: () => void;
+}
+
+function ProfileCard({ name, mobile, isParent, onEdit }: ProfileCardProps) {
+  return (
+    <Card style={styles.profile}>
+      <View style={styles.avatar}>
+        <Text variant="title" color={COLORS.white}>
+          {initialOf(name)}
+        </Text>
+      </View>
+      <View style={styles.who}>
+        <Text variant="heading" numberOfLines={1}>
+          {name || 'User'}
+        </Text>
+        <Text variant="muted">{mobile}</Text>
+        <Text variant="caption" weight="bold" color={COLORS.primary} style={styles.role}>
+          {isParent ? 'Parent Account' : 'On Behalf Account'}
+        </Text>
+      </View>
+      {isParent ? <Button title="Edit" size="sm" variant="outline" onPress={onEdit} /> : null}
+    </Card>
+  );
+}
+
+function WalletCard({ balance, onTopUp }: { balance: string; onTopUp: () => void }) {
+  return (
+    <Card style={styles.wallet}>
+      <View style={styles.walletLine}>
+        <View style={styles.walletIcon}>
+          <Icon name="wallet" size={22} color={COLORS.primary} />
+        </View>
+        <View style={styles.who}>
+          <Text variant="muted">Wallet</Text>
+          <Text variant="title" testID="profile-balance">
+            {balance}
+          </Text>
+        </View>
+      </View>
+      <Button
+        title="＋ Top Up Wallet"
+        size="sm"
+        variant="outline"
+        onPress={onTopUp}
+        style={styles.topUp}
+      />
+    </Card>
   );
 }
 
@@ -210,9 +217,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   who: { flex: 1 },
-  role: { marginTop: 4 },
-  wallet: { gap: 12 },
-  walletLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  role: { marginTop: SPACE.xs },
+  wallet: { gap: SPACE.md },
+  walletLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   walletIcon: {
     width: 44,
     height: 44,
@@ -222,8 +229,8 @@ const styles = StyleSheet.create({
     backgroundColor: tint20(COLORS.primary),
   },
   topUp: { alignSelf: 'flex-start' },
-  menu: { paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  menu: { paddingVertical: SPACE.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: 14 },
   rowDivider: { borderBottomWidth: 1, borderBottomColor: COLORS.grayBorder },
   rowMark: {
     width: 28,
@@ -234,5 +241,5 @@ const styles = StyleSheet.create({
     backgroundColor: tint20(COLORS.primary),
   },
   pressed: { opacity: 0.7 },
-  logout: { marginTop: 4 },
+  logout: { marginTop: SPACE.xs },
 });

@@ -25,6 +25,7 @@ describe('readChildren', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a name that is a record', { full_name: { first: 'Aarav' } }, { full_name: '' }],
     ['a class that is a number', { class: 5 }, { class: '5' }],
+    ['a type that is a record', { type: { id: 1 } }, { type: '' }],
     ['an enrollment that is a list', { enrollment_number: ['GV'] }, { enrollment_number: '' }],
     ['a null section, kept', { section: null }, { section: null }],
     ['a missing institution, kept', { institution_name: undefined }, {}],

@@ -12,6 +12,7 @@ export type Child = Beneficiary;
 const CHILD_TEXTS = [
   'full_name',
   'name',
+  'type',
   'class',
   'section',
   'institution_name',
