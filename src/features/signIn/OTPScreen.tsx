@@ -1,98 +1,68 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-  type TextStyle,
-} from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
 import { LinkRow } from './LinkRow';
+import { OtpBoxes } from './OtpBoxes';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
-import { messageOf } from '../../lib/errors';
 import { useAction } from '../../lib/hooks/useAction';
 import { showAlert } from '../../platform/alert';
 import { authAPI } from '../../services/api/auth';
 import { useAuth } from '../../state/AuthProvider';
-import { COLORS, GLYPHS, SHADOWS, SIZES, WEIGHTS } from '../../theme';
+import { COLORS, GLYPHS, SIZES, SPACE, WEIGHTS } from '../../theme';
 
 const LENGTH = 6;
 export const RESEND_SECONDS = 30;
 const EMPTY = Array.from({ length: LENGTH }, () => '');
 
-export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>) {
-  const {
-    mobile,
-    userType = 'parent',
-    isOther = false,
-    enrollmentNo,
-    otherName,
-    isRegistration = false,
-    fullName,
-    email,
-  } = route.params;
-  const { login } = useAuth();
-  const [digits, setDigits] = useState<string[]>(EMPTY);
-  const [countdown, setCountdown] = useState(RESEND_SECONDS);
-  const [focused, setFocused] = useState<number | null>(null);
-  const boxes = useRef<(TextInput | null)[]>([]);
-  const verify = useAction({ fallback: 'Invalid OTP. Please try again.', inline: true });
-  const resend = useAction({ fallback: 'Failed to resend OTP', inline: true });
-  const error = verify.error || resend.error;
-
+/** Seconds until a resend is offered: down by one a second, to 0. */
+function useCountdown(start: number) {
+  const [countdown, setCountdown] = useState(start);
   useEffect(() => {
     if (countdown <= 0) return;
     const timer = setTimeout(() => setCountdown((c) => Math.max(0, c - 1)), 1000);
     return () => clearTimeout(timer);
   }, [countdown]);
+  return [countdown, setCountdown] as const;
+}
 
-  const clearError = () => {
+/** The fields the service takes beside the code: the helper and child, or the new account. */
+function extraOf(params: RootScreenProps<'OTP'>['route']['params']): Record<string, unknown> {
+  const { mobile, isOther, enrollmentNo, otherName, isRegistration, fullName, email } = params;
+  if (isOther) return { name: otherName, enrollment_no: enrollmentNo, parent_mobile: mobile };
+  if (isRegistration) return { name: fullName, email };
+  return {};
+}
+
+export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>) {
+  const { mobile, userType = 'parent', isOther = false, isRegistration = false } = route.params;
+  const { login } = useAuth();
+  const [digits, setDigits] = useState<string[]>(EMPTY);
+  const [countdown, setCountdown] = useCountdown(RESEND_SECONDS);
+  const verify = useAction({
+    fallback: 'Invalid OTP. Please try again.',
+    alertTitle: 'Verification Failed',
+    alertFallback: 'Invalid OTP',
+    inline: true,
+  });
+  const resend = useAction({ fallback: 'Failed to resend OTP', inline: true });
+  const error = verify.error || resend.error;
+
+  const handleChange = (index: number, digit: string) => {
+    setDigits((current) => current.map((d, i) => (i === index ? digit : d)));
     verify.setError('');
     resend.setError('');
-  };
-
-  const handleChange = (index: number, text: string) => {
-    // The keypad gives digits; a browser keyboard may give anything.
-    const digit = text.replace(/\D/g, '').slice(0, 1);
-    setDigits((current) => current.map((d, i) => (i === index ? digit : d)));
-    clearError();
-    if (digit !== '' && index < LENGTH - 1) boxes.current[index + 1]?.focus();
-  };
-
-  const handleKeyPress = (
-    index: number,
-    event: NativeSyntheticEvent<TextInputKeyPressEventData>,
-  ) => {
-    if (event.nativeEvent.key !== 'Backspace' || digits[index] !== '' || index === 0) return;
-    // A browser deletes after this handler, in the box that has the focus by then: without this
-    // the box moved to would lose its digit in the same keystroke.
-    event.preventDefault?.();
-    boxes.current[index - 1]?.focus();
   };
 
   const handleVerify = () => {
     const code = digits.join('');
     if (code.length !== LENGTH) return verify.setError('Please enter the complete 6-digit OTP');
-    let extra: Record<string, unknown> = {};
-    if (isOther) {
-      extra = { name: otherName, enrollment_no: enrollmentNo, parent_mobile: mobile };
-    } else if (isRegistration) {
-      extra = { name: fullName, email };
-    }
     resend.setError('');
     return verify.run(async () => {
-      try {
-        await login(mobile, code, userType, extra);
-      } catch (failure) {
-        showAlert('Verification Failed', messageOf(failure, 'Invalid OTP'));
-        throw failure;
-      }
+      await login(mobile, code, userType, extraOf(route.params));
       navigation.reset({ index: 0, routes: [{ name: 'MainTabs' }] });
     });
   };
@@ -143,37 +113,7 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
         </View>
       )}
 
-      <View style={styles.boxes}>
-        {digits.map((digit, index) => (
-          <TextInput
-            key={index}
-            ref={(input) => {
-              boxes.current[index] = input;
-            }}
-            value={digit}
-            onChangeText={(text) => handleChange(index, text)}
-            onKeyPress={(event) => handleKeyPress(index, event)}
-            onSubmitEditing={handleVerify}
-            onFocus={() => setFocused(index)}
-            onBlur={() => setFocused((current) => (current === index ? null : current))}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={1}
-            selectTextOnFocus
-            autoFocus={index === 0}
-            autoComplete={index === 0 ? 'one-time-code' : 'off'}
-            textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-            accessibilityLabel={`OTP digit ${index + 1}`}
-            style={[
-              styles.box,
-              webBox,
-              digit !== '' && styles.boxFilled,
-              focused === index && styles.boxFocused,
-              hasError && styles.boxError,
-            ]}
-          />
-        ))}
-      </View>
+      <OtpBoxes digits={digits} failed={hasError} onChange={handleChange} onSubmit={handleVerify} />
 
       {hasError ? (
         <Text variant="error" align="center" style={styles.error}>
@@ -206,14 +146,19 @@ export default function OTPScreen({ navigation, route }: RootScreenProps<'OTP'>)
   );
 }
 
-// The box draws its own focus and error borders; the browser's outline would double them.
-// Chrome ignores a zero outline width while the outline style is its default "auto".
-const webBox: TextStyle | null =
-  Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null;
-
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 8, borderBottomWidth: 0 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
+  header: {
+    paddingHorizontal: SPACE.xxl,
+    paddingTop: SPACE.xl,
+    paddingBottom: SPACE.sm,
+    borderBottomWidth: 0,
+  },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: SPACE.xxl,
+    paddingTop: SPACE.xxl,
+    paddingBottom: SPACE.xxl,
+  },
   badge: {
     alignSelf: 'center',
     width: 76,
@@ -222,33 +167,16 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.orangeLight,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: SPACE.xl,
   },
   badgeText: { fontSize: GLYPHS.lg },
   title: { fontSize: SIZES.titleSm, fontWeight: WEIGHTS.heavy, textAlign: 'center' },
-  subtitle: { marginTop: 8, marginBottom: 30 },
-  sentTo: { alignItems: 'center', marginTop: 8, marginBottom: 30 },
+  subtitle: { marginTop: SPACE.sm, marginBottom: 30 },
+  sentTo: { alignItems: 'center', marginTop: SPACE.sm, marginBottom: 30 },
   sentToText: { textAlign: 'center', lineHeight: 23 },
-  number: { fontSize: SIZES.mdl, marginTop: 2 },
-  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  box: {
-    width: 48,
-    height: 56,
-    borderRadius: SIZES.radiusMd,
-    borderWidth: 1.5,
-    borderColor: COLORS.grayBorder,
-    backgroundColor: COLORS.white,
-    textAlign: 'center',
-    fontSize: SIZES.xxl,
-    fontWeight: WEIGHTS.bold,
-    color: COLORS.dark,
-    ...SHADOWS.small,
-  },
-  boxFilled: { borderColor: COLORS.primary, backgroundColor: COLORS.orangeLight },
-  boxFocused: { borderColor: COLORS.primary, borderWidth: 2 },
-  boxError: { borderColor: COLORS.danger, backgroundColor: COLORS.dangerLight },
-  error: { marginTop: 4 },
-  verify: { marginTop: 24 },
-  resendRow: { marginTop: 24 },
+  number: { fontSize: SIZES.mdl, marginTop: SPACE.xxs },
+  error: { marginTop: SPACE.xs },
+  verify: { marginTop: SPACE.xxl },
+  resendRow: { marginTop: SPACE.xxl },
   countdown: { fontSize: SIZES.base },
 });

@@ -14,6 +14,8 @@ export interface ActionOptions {
   fallback: string;
   /** The alert's title; none shows no alert (the screen shows `error` itself). */
   alertTitle?: string;
+  /** The alert's text for a failure without a message of its own, when it is not `fallback`. */
+  alertFallback?: string;
   /** Keep the error text for the screen to show under its fields. */
   inline?: boolean;
   /** The log label of a failure ("Place order error:"). */
@@ -81,12 +83,12 @@ export function useAction(options: ActionOptions): Action {
         }
         return result;
       } catch (failure) {
-        const { fallback, alertTitle, inline, logLabel } = latest.current;
+        const { fallback, alertTitle, alertFallback, inline, logLabel } = latest.current;
         if (logLabel) console.warn(logLabel, failure);
         const text = messageOf(failure, fallback);
         if (mounted.current && inline) setError(text);
         if (mounted.current) setFieldErrors(fieldErrorsOf(failure));
-        if (alertTitle) showAlert(alertTitle, text);
+        if (alertTitle) showAlert(alertTitle, messageOf(failure, alertFallback ?? fallback));
         return undefined;
       } finally {
         running.current = false;

@@ -49,6 +49,11 @@ const recordOf = <T>(value: unknown): T | undefined => (isRecord(value) ? (value
 const shownText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : textOf(value) || undefined;
 
+/** A user's name to greet with: the fallback when the record has none that is text. */
+export function userName(user: unknown, fallback = ''): string {
+  return textOf(isRecord(user) ? user.name : undefined, fallback);
+}
+
 /** The record kept for a signed-in manager, built from the answer's `manager`. */
 export function managerRecord(manager: unknown): ManagerUser {
   const given = isRecord(manager) ? manager : {};
