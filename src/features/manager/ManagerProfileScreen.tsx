@@ -1,44 +1,36 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
 import type { ManagerTabScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Header } from '../../ui/Header';
-import { Icon } from '../../ui/Icon';
-import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
-import { initialOf, passwordProblem } from '../../lib/managerProfile';
-import { isRecord, textOf } from '../../lib/read';
+import { initialOf, passwordProblem, type PasswordChange } from '../../lib/managerProfile';
 import { showAlert } from '../../platform/alert';
 import { managerAPI } from '../../services/api/manager';
-import type { ManagerProfile } from '../../services/records';
+import type { ManagerProfileView } from '../../services/readers/manager';
 import { useAuth } from '../../state/AuthProvider';
-import { COLORS, SIZES } from '../../theme';
-import { managerKeys } from './queries';
+import { COLORS, SIZES, SPACE } from '../../theme';
+import { PasswordSection } from './PasswordSection';
+import { fetchProfile, managerKeys } from './queries';
 
-const EMPTY = { current: '', next: '', confirmation: '' };
+const EMPTY: PasswordChange = { current: '', next: '', confirmation: '' };
 
 export default function ManagerProfileScreen({
   navigation,
 }: ManagerTabScreenProps<'ManagerProfile'>) {
   const { managerLogout } = useAuth();
-  const profile = useLoad(
-    managerKeys.account('profile'),
-    async () => {
-      const { data } = await managerAPI.getProfile();
-      return isRecord(data) && isRecord(data.manager) ? (data.manager as ManagerProfile) : null;
-    },
-    { initial: null as ManagerProfile | null, logLabel: 'Fetch profile error:' },
-  );
+  const profile = useLoad(managerKeys.account('profile'), fetchProfile, {
+    initial: null as ManagerProfileView | null,
+    logLabel: 'Fetch profile error:',
+  });
   const [formOpen, setFormOpen] = useState(false);
   const [fields, setFields] = useState(EMPTY);
-  const nextField = useRef<TextInput>(null);
-  const confirmationField = useRef<TextInput>(null);
   const change = useAction({ fallback: 'Failed to change password', alertTitle: 'Error' });
 
   // Once, when first shown.
@@ -48,8 +40,8 @@ export default function ManagerProfileScreen({
   }, [load]);
 
   const manager = profile.value;
-  const name = textOf(manager?.name);
-  const username = textOf(manager?.username);
+  const name = manager?.name ?? '';
+  const username = manager?.username ?? '';
 
   const handleChangePassword = () => {
     const problem = passwordProblem(fields);
@@ -92,7 +84,7 @@ export default function ManagerProfileScreen({
       },
     ]);
 
-  const setField = (key: keyof typeof EMPTY) => (text: string) =>
+  const setField = (key: keyof PasswordChange) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
 
   return (
@@ -113,60 +105,14 @@ export default function ManagerProfileScreen({
           </View>
         </Card>
       ) : null}
-      <Card style={styles.section}>
-        <Pressable
-          onPress={() => setFormOpen((open) => !open)}
-          accessibilityRole="button"
-          aria-expanded={formOpen}
-          style={styles.row}
-        >
-          <Icon name="settings" size={20} color={COLORS.dark} />
-          <Text variant="subheading" style={styles.rowText}>
-            Change Password
-          </Text>
-          <Icon name={formOpen ? 'arrowUp' : 'arrowDown'} size={20} color={COLORS.gray} />
-        </Pressable>
-        {formOpen ? (
-          <View style={styles.form}>
-            <Input
-              label="Current Password"
-              placeholder="Enter current password"
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="current-password"
-              returnKeyType="next"
-              value={fields.current}
-              onChangeText={setField('current')}
-              onSubmitEditing={() => nextField.current?.focus()}
-            />
-            <Input
-              ref={nextField}
-              label="New Password"
-              placeholder="Min 6 characters"
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              returnKeyType="next"
-              value={fields.next}
-              onChangeText={setField('next')}
-              onSubmitEditing={() => confirmationField.current?.focus()}
-            />
-            <Input
-              ref={confirmationField}
-              label="Confirm New Password"
-              placeholder="Re-enter new password"
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              returnKeyType="done"
-              value={fields.confirmation}
-              onChangeText={setField('confirmation')}
-              onSubmitEditing={handleChangePassword}
-            />
-            <Button title="Update Password" onPress={handleChangePassword} loading={change.busy} />
-          </View>
-        ) : null}
-      </Card>
+      <PasswordSection
+        open={formOpen}
+        onToggle={() => setFormOpen((open) => !open)}
+        fields={fields}
+        onChange={setField}
+        onSubmit={handleChangePassword}
+        busy={change.busy}
+      />
       <Button
         title="Logout"
         variant="danger"
@@ -194,10 +140,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.primary,
   },
-  who: { flex: 1, gap: 2 },
-  section: { marginTop: SIZES.padding, paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowText: { flex: 1 },
-  form: { paddingTop: SIZES.paddingSm },
+  who: { flex: 1, gap: SPACE.xxs },
   logout: { marginTop: SIZES.paddingLg },
 });
