@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useLoad } from '../../lib/hooks/useLoad';
 import { googleChooser, type ChooserRequest } from '../../platform/googleSignIn';
 import type { DevGoogleAccount } from '../../services/api/devGoogle';
-import { COLORS, SIZES, WEIGHTS } from '../../theme';
+import { COLORS, SIZES, SPACE, WEIGHTS } from '../../theme';
 import { nativeLabel } from '../../ui/a11yProps';
 import { Sheet } from '../../ui/Sheet';
 import { fetchDevGoogleAccounts, fetchDevGoogleToken, signInKeys } from './queries';
@@ -140,20 +140,25 @@ function initial(account: DevGoogleAccount): string {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  mark: { fontSize: SIZES.titleSm, fontWeight: WEIGHTS.heavy, color: '#4285F4', marginRight: 12 },
+  sheet: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.xl, paddingBottom: 28 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACE.md },
+  mark: {
+    fontSize: SIZES.titleSm,
+    fontWeight: WEIGHTS.heavy,
+    color: '#4285F4',
+    marginRight: SPACE.md,
+  },
   headerText: { flex: 1 },
   title: { fontSize: SIZES.lg, fontWeight: WEIGHTS.bold, color: COLORS.dark },
-  subtitle: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
-  close: { padding: 4 },
+  subtitle: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: SPACE.xxs },
+  close: { padding: SPACE.xs },
   closeText: { fontSize: SIZES.lg, color: COLORS.gray },
   loading: { marginVertical: 28 },
-  empty: { color: COLORS.gray, textAlign: 'center', marginVertical: 24 },
+  empty: { color: COLORS.gray, textAlign: 'center', marginVertical: SPACE.xxl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: SPACE.md,
     borderTopWidth: 1,
     borderTopColor: COLORS.grayBorder,
   },
@@ -165,13 +170,13 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.secondaryLight,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: SPACE.md,
   },
   avatarText: { fontSize: SIZES.md, fontWeight: WEIGHTS.bold, color: COLORS.secondaryDark },
   rowText: { flex: 1 },
   name: { fontSize: SIZES.md, fontWeight: WEIGHTS.semibold, color: COLORS.dark },
-  email: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: 2 },
-  note: { fontSize: SIZES.xs, color: COLORS.gray, textAlign: 'center', marginTop: 16 },
+  email: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: SPACE.xxs },
+  note: { fontSize: SIZES.xs, color: COLORS.gray, textAlign: 'center', marginTop: SPACE.lg },
 });
 
 export default GoogleAccountChooser;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../theme';
+import { COLORS, SPACE } from '../../theme';
 import { Text } from '../../ui/Text';
 
 /** A thin line with "or" in its middle, between two ways of signing in. */
@@ -19,7 +19,7 @@ export function OrDivider() {
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   line: { flex: 1, height: 1, backgroundColor: COLORS.grayBorder },
-  text: { marginHorizontal: 12 },
+  text: { marginHorizontal: SPACE.md },
 });
 
 export default OrDivider;
