@@ -9,18 +9,18 @@ import { Sheet } from '../ui/Sheet';
 import { Text } from '../ui/Text';
 import { useAction } from '../lib/hooks/useAction';
 import { useLoad } from '../lib/hooks/useLoad';
-import { listOf, textOf } from '../lib/read';
 import ManagerDashboardScreen from '../features/manager/day/ManagerDashboardScreen';
 import ManagerKitchenScreen from '../features/manager/day/ManagerKitchenScreen';
 import ManagerMenuPlanScreen from '../features/manager/catalogue/ManagerMenuPlanScreen';
 import ManagerMenuScreen from '../features/manager/catalogue/ManagerMenuScreen';
 import ManagerProfileScreen from '../features/manager/ManagerProfileScreen';
-import { managerKeys } from '../features/manager/queries';
+import { fetchCanteens, managerKeys } from '../features/manager/queries';
 import { managerAPI } from '../services/api/manager';
+import { canteenKeyOf, canteenLabel } from '../services/readers/manager';
 import type { Canteen } from '../services/records';
 import { storage } from '../services/storage';
 import { useManagerCanteen } from '../state/ManagerCanteenProvider';
-import { COLORS, SIZES } from '../theme';
+import { COLORS, SIZES, SPACE } from '../theme';
 import type { ManagerTabParamList } from './routes';
 import { navigationTabBar, tabBarOptions, tabOptions } from './TabIcon';
 
@@ -41,7 +41,7 @@ const LOG_LABEL = 'Load canteens error:';
  * an empty list.
  */
 export function chooseCanteen(list: readonly Canteen[], stored: string | null): Canteen | null {
-  return list.find((c) => stored !== null && textOf(c.id) === stored) ?? list[0] ?? null;
+  return list.find((c) => stored !== null && canteenKeyOf(c) === stored) ?? list[0] ?? null;
 }
 
 /** The list, and the canteen it chose (already stored) for the holder. */
@@ -51,8 +51,7 @@ interface Found {
 }
 
 async function findCanteens(): Promise<Found> {
-  const { data } = await managerAPI.getCanteens();
-  const list = listOf<Canteen>(data, 'canteens').filter((c) => textOf(c.id) !== '');
+  const list = await fetchCanteens();
   const chosen = chooseCanteen(list, await storage.getActiveCanteenId());
   // The store first: the loads that the switch sets off then carry the canteen in their header.
   if (chosen) await storage.setActiveCanteenId(chosen.id);
@@ -137,7 +136,7 @@ export default function ManagerTabs() {
 }
 
 function CanteenBar({ canteen, onPress }: { canteen: Canteen | null; onPress: () => void }) {
-  const school = textOf(canteen?.school_name);
+  const { name, school } = canteenLabel(canteen);
   return (
     // The shell's banner landmark, above each tab's main one.
     <SafeAreaView edges={['top']} role="banner" style={styles.bar}>
@@ -151,7 +150,7 @@ function CanteenBar({ canteen, onPress }: { canteen: Canteen | null; onPress: ()
         <Icon name="mapPin" size={20} color={COLORS.white} />
         <View style={styles.barText}>
           <Text variant="heading" color={COLORS.white} numberOfLines={1}>
-            {textOf(canteen?.name, 'Select Canteen')}
+            {name || 'Select Canteen'}
           </Text>
           {school ? (
             <Text variant="caption" color={COLORS.white} numberOfLines={1} style={styles.school}>
@@ -202,12 +201,7 @@ function CanteenSheet({ visible, canteens, activeId, onPick, onClose }: CanteenS
                 aria-checked={active}
                 style={[styles.row, active && styles.rowActive]}
               >
-                <View style={styles.rowText}>
-                  <Text variant="subheading">{textOf(canteen.name)}</Text>
-                  {textOf(canteen.school_name) ? (
-                    <Text variant="muted">{textOf(canteen.school_name)}</Text>
-                  ) : null}
-                </View>
+                <CanteenRowText canteen={canteen} />
                 {active ? <Icon name="check" size={20} color={COLORS.success} /> : null}
               </Pressable>
             );
@@ -215,6 +209,16 @@ function CanteenSheet({ visible, canteens, activeId, onPick, onClose }: CanteenS
         </ScrollView>
       </Pressable>
     </Sheet>
+  );
+}
+
+function CanteenRowText({ canteen }: { canteen: Canteen }) {
+  const { name, school } = canteenLabel(canteen);
+  return (
+    <View style={styles.rowText}>
+      <Text variant="subheading">{name}</Text>
+      {school ? <Text variant="muted">{school}</Text> : null}
+    </View>
   );
 }
 
@@ -226,21 +230,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: SIZES.padding,
-    paddingVertical: 12,
+    paddingVertical: SPACE.md,
   },
   barText: { flex: 1 },
   school: { opacity: 0.9, marginTop: 1 },
   sheet: { maxHeight: '60%' },
   sheetBody: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg, flexShrink: 1 },
-  sheetTitle: { marginBottom: 12 },
+  sheetTitle: { marginBottom: SPACE.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.md,
     borderRadius: SIZES.radiusMd,
     marginBottom: 6,
   },
   rowActive: { backgroundColor: COLORS.orangeLight },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flex: 1, gap: SPACE.xxs },
 });

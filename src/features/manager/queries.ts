@@ -6,6 +6,7 @@ import type { QueryParams } from '../../services/client';
 import {
   readDashboard,
   readDeliveriesPage,
+  readCanteens,
   readKitchen,
   readManagerProfile,
   readMenuPage,
@@ -27,7 +28,7 @@ import {
   type PlannableView,
   type PlannedView,
 } from '../../services/readers/manager';
-import type { Id } from '../../services/records';
+import type { Canteen, Id } from '../../services/records';
 import { useManagerCanteen } from '../../state/ManagerCanteenProvider';
 
 export type CanteenId = Id | null;
@@ -154,3 +155,7 @@ export async function fetchDayPlan(
 
 export const fetchProfile = async (): Promise<ManagerProfileView | null> =>
   readManagerProfile((await managerAPI.getProfile()).data);
+
+/** The canteens the manager may work on, each with an id. */
+export const fetchCanteens = async (): Promise<Canteen[]> =>
+  readCanteens((await managerAPI.getCanteens()).data);
