@@ -93,11 +93,11 @@ async function listOrders(request: FastifyRequest) {
   return { orders: pageOf(data, at, total) } satisfies ManagerOrdersEnvelope;
 }
 
-// The canteen cancels what is left of an order and refunds those days to the wallet.
 async function showOrder(request: FastifyRequest) {
   return answer(request.server.ctx, orderOf(request));
 }
 
+// The canteen cancels what is left of an order and refunds those days to the wallet.
 async function cancelOrder(request: FastifyRequest) {
   const ctx = request.server.ctx;
   const order = orderOf(request);
