@@ -144,6 +144,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Routes parse, check and present; every write is a domain function.
+  {
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/(INSERT INTO|UPDATE \\w+ SET|DELETE FROM)/]',
+          message: 'Writes live in server/src/domain/.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(INSERT INTO|UPDATE \\w+ SET|DELETE FROM)/]',
+          message: 'Writes live in server/src/domain/.',
+        },
+      ],
+    },
+  },
   // Data files: the seed's dish table and the picture script.
   {
     files: ['server/src/seed/dishes.ts', 'server/scripts/draw-pictures.ts'],
