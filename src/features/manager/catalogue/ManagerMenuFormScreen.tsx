@@ -18,10 +18,10 @@ import {
   type FormField,
   type MenuItemFormValues,
 } from '../../../lib/menuItemForm';
-import { readMenuItemForm } from '../../../services/readers/manager';
 import { showAlert } from '../../../platform/alert';
 import { photoPicker, type PickedPhoto } from '../../../platform/photoPicker';
 import { managerAPI } from '../../../services/api/manager';
+import { readMenuItemForm } from '../../../services/readers/manager';
 import { COLORS, SIZES, SPACE } from '../../../theme';
 import { managerKeys, useCanteenId } from '../queries';
 import { Choices, PhotoField } from './MenuFormParts';
@@ -32,7 +32,7 @@ const SERVICE_NAMES: Partial<Record<keyof MenuItemFormValues, FormField>> = {
   nutritionalNote: 'nutritional_note',
 };
 
-/** The service's field messages under the form's own names, and the photo's under its own. */
+/** The service's field messages, also under the form's own names where those differ. */
 function underFormNames(errors: FieldErrors): FieldErrors {
   const found: Record<string, string> = { ...errors };
   for (const [own, service] of Object.entries(SERVICE_NAMES)) {
