@@ -46,17 +46,31 @@ export function formFromBeneficiary(beneficiary?: Beneficiary | null): Beneficia
 
 const ENROLLMENT = /^[A-Za-z0-9\-\s]+$/;
 
+/** The message for a full name, or '' when it passes. */
+export function fullNameRule(value: string): string {
+  return value.trim() === '' ? 'Full name is required' : '';
+}
+
+/** The message for an enrollment number, or '' when it passes. */
+export function enrollmentRule(value: string): string {
+  const enrollment = value.trim();
+  if (enrollment === '') return 'Enrollment number is required';
+  if (!ENROLLMENT.test(enrollment)) {
+    return 'Enrollment number must contain only letters, numbers, hyphens, and spaces';
+  }
+  return '';
+}
+
+export const NO_INSTITUTION = 'Please select an institution';
+
 /** Every rule at once: the map holds one message per field that fails. */
 export function validateBeneficiary(form: BeneficiaryForm): BeneficiaryErrors {
   const errors: BeneficiaryErrors = {};
-  if (form.fullName.trim() === '') errors.name = 'Full name is required';
-  if (!form.institution) errors.institution = 'Please select an institution';
-  const enrollment = form.enrollmentNumber.trim();
-  if (enrollment === '') errors.enrollmentNumber = 'Enrollment number is required';
-  else if (!ENROLLMENT.test(enrollment)) {
-    errors.enrollmentNumber =
-      'Enrollment number must contain only letters, numbers, hyphens, and spaces';
-  }
+  const name = fullNameRule(form.fullName);
+  const enrollment = enrollmentRule(form.enrollmentNumber);
+  if (name !== '') errors.name = name;
+  if (!form.institution) errors.institution = NO_INSTITUTION;
+  if (enrollment !== '') errors.enrollmentNumber = enrollment;
   return errors;
 }
 

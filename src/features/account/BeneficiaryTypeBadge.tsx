@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getBeneficiaryType, SIZES, tint20, WEIGHTS } from '../../theme';
+import { getBeneficiaryType, SIZES, SPACE, tint20, WEIGHTS } from '../../theme';
 
 export interface BeneficiaryTypeBadgeProps {
   type?: string | null;
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   glyph: {
     fontSize: SIZES.sm - 1,
     fontWeight: WEIGHTS.bold,
-    marginRight: 4,
+    marginRight: SPACE.xs,
   },
   label: {
     fontSize: SIZES.sm - 1,

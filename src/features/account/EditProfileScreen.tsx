@@ -8,56 +8,40 @@ import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
-import { fieldMessages, initialOf } from '../../lib/account';
+import { initialOf, userTexts } from '../../lib/account';
 import { useAction } from '../../lib/hooks/useAction';
-import { textOf } from '../../lib/read';
+import { useForm } from '../../lib/hooks/useForm';
 import { showAlert } from '../../platform/alert';
-import { isServiceError } from '../../services/client';
 import { useAuth } from '../../state/AuthProvider';
 import { COLORS, SIZES } from '../../theme';
-
-const FIELDS = ['name', 'email'] as const;
-type Field = (typeof FIELDS)[number];
 
 export default function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
   const { user, updateProfile } = useAuth();
   // Filled once, on first show; what is typed afterwards is the parent's.
-  const [name, setName] = useState(() => textOf(user?.name));
-  const [email, setEmail] = useState(() => textOf(user && 'email' in user ? user.email : ''));
-  const [mobile] = useState(() => textOf(user && 'mobile' in user ? user.mobile : ''));
-  const [fieldErrors, setFieldErrors] = useState<Partial<Record<Field, string>>>({});
+  const [shown] = useState(() => userTexts(user));
 
+  // The alert says what the service said; each field also shows its own message.
   const save = useAction({
     fallback: 'Something went wrong',
     alertTitle: 'Error',
     logLabel: 'Update profile error:',
   });
-
-  const onSave = () => {
-    const trimmed = name.trim();
-    if (trimmed === '') {
-      showAlert('Required', 'Name is required');
-      return;
-    }
-    void save.run(async () => {
-      setFieldErrors({});
-      try {
-        await updateProfile({ name: trimmed, email: email.trim() });
-      } catch (error) {
-        // The alert says what the service said; each field also shows its own message.
-        if (isServiceError(error)) setFieldErrors(fieldMessages(error.errors, FIELDS));
-        throw error;
+  const form = useForm(() => ({ name: shown.name, email: shown.email }), {
+    action: save,
+    onSubmit: ({ name, email }) => {
+      const trimmed = name.trim();
+      if (trimmed === '') {
+        showAlert('Required', 'Name is required');
+        return;
       }
-      showAlert('Updated', 'Profile updated successfully!', [
-        { text: 'OK', onPress: () => navigation.goBack() },
-      ]);
-    });
-  };
-
-  const typed = (field: Field, set: (text: string) => void) => (text: string) => {
-    set(text);
-    setFieldErrors((current) => ({ ...current, [field]: undefined }));
-  };
+      void save.run(async () => {
+        await updateProfile({ name: trimmed, email: email.trim() });
+        showAlert('Updated', 'Profile updated successfully!', [
+          { text: 'OK', onPress: () => navigation.goBack() },
+        ]);
+      });
+    },
+  });
 
   return (
     <Screen
@@ -68,18 +52,15 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
       <Card>
         <View style={styles.avatar} testID="profile-avatar">
           <Text variant="title" color={COLORS.white} style={styles.avatarText}>
-            {initialOf(name, '👤')}
+            {initialOf(form.values.name, '👤')}
           </Text>
         </View>
         <Input
           label="Full Name"
           placeholder="Enter your name"
           icon="👤"
-          value={name}
           autoComplete="name"
-          onChangeText={typed('name', setName)}
-          onSubmitEditing={onSave}
-          error={fieldErrors.name}
+          {...form.field('name')}
         />
         <Input
           label="Email"
@@ -87,18 +68,21 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
           icon="📧"
           keyboardType="email-address"
           autoCapitalize="none"
-          value={email}
           autoComplete="email"
-          onChangeText={typed('email', setEmail)}
-          onSubmitEditing={onSave}
-          error={fieldErrors.email}
+          {...form.field('email')}
         />
-        <Input label="Mobile Number" icon="📱" value={mobile} editable={false} autoComplete="tel" />
+        <Input
+          label="Mobile Number"
+          icon="📱"
+          value={shown.mobile}
+          editable={false}
+          autoComplete="tel"
+        />
       </Card>
       <Button
         title="💾 Save Changes"
         size="lg"
-        onPress={onSave}
+        onPress={form.submit}
         loading={save.busy}
         style={styles.save}
       />

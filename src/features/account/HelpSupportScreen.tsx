@@ -10,7 +10,7 @@ import { Text } from '../../ui/Text';
 import { config } from '../../config';
 import { supportAddresses } from '../../lib/account';
 import { linking } from '../../platform/linking';
-import { COLORS, SIZES, tint20 } from '../../theme';
+import { COLORS, SIZES, SPACE, tint20 } from '../../theme';
 
 const WORKING_HOURS = 'Mon - Sat, 9:00 AM - 6:00 PM';
 
@@ -101,8 +101,8 @@ export default function HelpSupportScreen({ navigation }: RootScreenProps<'HelpS
 }
 
 const styles = StyleSheet.create({
-  content: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg, gap: 12 },
-  intro: { alignItems: 'center', gap: 8, paddingVertical: SIZES.padding },
+  content: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg, gap: SPACE.md },
+  intro: { alignItems: 'center', gap: SPACE.sm, paddingVertical: SIZES.padding },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   contactIcon: {
     width: 44,

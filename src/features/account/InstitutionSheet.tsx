@@ -2,9 +2,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { filterInstitutions, institutionPlace } from '../../lib/beneficiary';
 import { sameId } from '../../lib/menu';
-import { textOf } from '../../lib/read';
 import type { Institution } from '../../services/records';
-import { COLORS, SIZES, tint20 } from '../../theme';
+import { COLORS, SIZES, SPACE, tint20 } from '../../theme';
 import { Input } from '../../ui/Input';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
@@ -100,7 +99,7 @@ export function InstitutionSheet(props: InstitutionSheetProps) {
               >
                 <Text style={styles.optionEmoji}>🏫</Text>
                 <View style={styles.optionText}>
-                  <Text variant="subheading">{textOf(item.name)}</Text>
+                  <Text variant="subheading">{item.name ?? ''}</Text>
                   <Text variant="caption">{`📍 ${institutionPlace(item)}`}</Text>
                 </View>
                 {isSelected ? (
@@ -126,14 +125,14 @@ const styles = StyleSheet.create({
     padding: SIZES.padding,
   },
   search: { marginHorizontal: SIZES.padding, marginBottom: 0 },
-  sheetState: { alignItems: 'center', gap: 8, padding: SIZES.paddingLg },
-  list: { maxHeight: 350, marginTop: 8 },
+  sheetState: { alignItems: 'center', gap: SPACE.sm, padding: SIZES.paddingLg },
+  list: { maxHeight: 350, marginTop: SPACE.sm },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: SPACE.md,
     paddingHorizontal: SIZES.padding,
-    paddingVertical: 12,
+    paddingVertical: SPACE.md,
   },
   optionSelected: { backgroundColor: tint20(COLORS.primary) },
   optionEmoji: { fontSize: SIZES.xl },
