@@ -117,6 +117,12 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('🔒 Secure payment via Razorpay')).toBeTruthy();
   });
 
+  it('keeps the balance it loads as the one every screen reads', async () => {
+    await show();
+    expect(await screen.findByText('Available: ₹250.00')).toBeTruthy();
+    expect(screen.getByText(/ wallet:250$/)).toBeTruthy();
+  });
+
   it('counts lines, not portions', async () => {
     await show({ cart: [makeCartItem({ quantity: 3 })], grandTotal: 180 });
     expect(screen.getByText('1 item · Total: ₹180')).toBeTruthy();
