@@ -33,6 +33,8 @@ export const orderingKeys = {
     ['parent', 'menu', child, day, meal, diet] as const,
   /** The cart's children and the stored active one. */
   cartChildren: ['parent', 'cart', 'children'] as const,
+  /** Checkout's balance: 0 until its own first answer, not an earlier screen's. */
+  checkoutBalance: ['parent', 'checkout', 'balance'] as const,
 };
 
 /** What one data load of Home found. */

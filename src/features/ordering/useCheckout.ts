@@ -15,11 +15,9 @@ import type { CartItem } from '../../state/cart';
 import { useCart } from '../../state/CartProvider';
 import { useFetchBalance } from '../../state/walletBalance';
 import { finishPaid } from '../payments/finishPaid';
+import { orderingKeys } from './queries';
 
 export type PaymentMethod = 'wallet' | 'razorpay';
-
-/** The balance as Checkout shows it: 0 until its own first answer, not an earlier screen's. */
-export const checkoutBalanceKey = ['parent', 'checkout', 'balance'] as const;
 
 const FALLBACK_ORDER_NUMBER = 'CF-000000';
 
@@ -66,7 +64,7 @@ export function useCheckout({ navigation, route }: Props) {
 
   const [method, setMethod] = useState<PaymentMethod>('razorpay');
   // Kept in the one balance entry too, as every wallet answer is.
-  const wallet = useLoad(checkoutBalanceKey, async () => (await fetchBalance()) ?? 0, {
+  const wallet = useLoad(orderingKeys.checkoutBalance, async () => (await fetchBalance()) ?? 0, {
     initial: 0,
     logLabel: 'Load wallet error:',
   });
