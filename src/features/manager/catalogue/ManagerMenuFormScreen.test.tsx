@@ -251,6 +251,26 @@ describe('a refusal', () => {
     expect(screen.getByText('The photo must be a JPEG, PNG or WebP image.')).toBeOnTheScreen();
   });
 
+  it('shows the reasons named by the service under the fields they name, until changed', async () => {
+    refuse(
+      new ServiceError(422, 'The selected dietary type is invalid.', {
+        dietary_type: ['The selected dietary type is invalid.'],
+        nutritional_note: ['The nutritional note may not be greater than 255 characters.'],
+      }),
+    );
+    await fillAndSend();
+    const diet = 'The selected dietary type is invalid.';
+    const note = 'The nutritional note may not be greater than 255 characters.';
+    await waitFor(() => expect(screen.getByText(note)).toBeOnTheScreen());
+    expect(screen.getByText(diet)).toBeOnTheScreen();
+
+    choose('non-veg');
+    expect(screen.queryByText(diet)).toBeNull();
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    typeInto('e.g. High protein', 'Light');
+    expect(screen.queryByText(note)).toBeNull();
+  });
+
   it('says "Failed to save" when the failure has no message', async () => {
     refuse(new ServiceError(0, ''));
     await fillAndSend();
