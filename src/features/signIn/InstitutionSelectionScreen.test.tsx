@@ -9,6 +9,7 @@ import {
 } from '@testing-library/react-native';
 
 import InstitutionSelectionScreen from './InstitutionSelectionScreen';
+import { AHEAD, prefetch } from '../../lib/prefetch';
 import { institutionAPI } from '../../services/api/institution';
 import { authAPI } from '../../services/api/auth';
 import { ServiceError } from '../../services/client';
@@ -59,6 +60,13 @@ describe('InstitutionSelectionScreen', () => {
     expect(screen.getByText('📍 Pune')).toBeTruthy();
     expect(screen.getByText('📍 12 Ring Road')).toBeTruthy();
     expect(screen.getByText('📍 N/A')).toBeTruthy();
+  });
+
+  it('shows the list the splash fetched ahead without asking again', async () => {
+    prefetch(AHEAD.institutions, () => institutionAPI.getAll());
+    show();
+    expect(await screen.findByText('Hope Hospital')).toBeTruthy();
+    expect(getAll).toHaveBeenCalledTimes(1);
   });
 
   it('stores the whole chosen record and replaces itself with Login', async () => {

@@ -262,6 +262,24 @@ describe('OTP request', () => {
   );
 
   it.each([
+    ['On Behalf', ENROLMENT, 'Please enter student enrollment number', 'Please enter your name'],
+    ['Manager', PASSWORD, 'Please enter username', 'Please enter password'],
+  ] as const)(
+    '%s: with several fields missing only the first check speaks, until a change',
+    async (kind, submitFrom, first, later) => {
+      await show();
+      chooseType(kind);
+      fireEvent(screen.getByPlaceholderText(submitFrom), 'submitEditing');
+      expect(screen.getByText(first)).toBeTruthy();
+      expect(screen.queryByText(later)).toBeNull();
+      expect(screen.queryByText('Please enter a valid 10-digit mobile number')).toBeNull();
+      type(submitFrom, 'x');
+      expect(screen.queryByText(first)).toBeNull();
+      expect(screen.queryByText(later)).toBeNull();
+    },
+  );
+
+  it.each([
     [
       'the service message',
       new ServiceError(422, 'Too many OTP requests'),

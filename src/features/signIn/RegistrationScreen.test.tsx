@@ -113,6 +113,19 @@ describe('by OTP', () => {
     },
   );
 
+  it('with name and mobile both wrong says the name first; the e-mail does not clear it', async () => {
+    await show();
+    type(MOBILE, '98765');
+    fireEvent(field(MOBILE), 'submitEditing');
+    expect(screen.getByText('Please enter your full name')).toBeTruthy();
+    expect(screen.queryByText('Please enter a valid 10-digit mobile number')).toBeNull();
+    type(EMAIL, 'a@x.in');
+    expect(screen.getByText('Please enter your full name')).toBeTruthy();
+    type(NAME, 'Asha');
+    expect(screen.queryByText('Please enter your full name')).toBeNull();
+    expect(screen.queryByText('Please enter a valid 10-digit mobile number')).toBeNull();
+  });
+
   it.each([
     [
       'the service message',
