@@ -63,6 +63,9 @@ export const managerKeys = {
     year === undefined
       ? ([...canteenKey(canteen), 'menuPlan'] as const)
       : ([...canteenKey(canteen), 'menuPlan', year, month] as const),
+  /** The planner's open day (none while the sheet is closed). */
+  planDay: (canteen: CanteenId, day: string | null) =>
+    [...canteenKey(canteen), 'menuPlan', 'day', day] as const,
 };
 
 /** What a decided cancellation changes besides the order, which reloads in view. */

@@ -43,7 +43,7 @@ export function usePlanDay(canteen: CanteenId, afterSave: () => Promise<void>) {
   const [meal, setMeal] = useState('all');
   const [diet, setDiet] = useState<DietFilter>('all');
   const plan = useLoad(
-    [...managerKeys.menuPlan(canteen), 'day', openDay],
+    managerKeys.planDay(canteen, openDay),
     async (): Promise<DayPlan | null> => {
       if (openDay === null) return null;
       const { items, planned } = await fetchDayPlan(openDay);
