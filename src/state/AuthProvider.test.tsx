@@ -170,6 +170,47 @@ describe('sign-in', () => {
     expect(await storage.getUser()).toEqual(parent);
   });
 
+  it.each<[string, () => jest.Mock, (held: AuthContextValue) => Promise<unknown>]>([
+    ['registration', () => auth.register as jest.Mock, (held) => held.register({ mobile: '1' })],
+    [
+      'a known Google account',
+      () => auth.googleLogin as jest.Mock,
+      (held) => held.loginWithGoogle('id-token'),
+    ],
+    [
+      'a Google registration',
+      () => auth.googleRegister as jest.Mock,
+      (held) => held.registerWithGoogle('id-token', '9876543210', 'a@x.in', 'Asha'),
+    ],
+  ])('%s opens the session and hands back the user', async (_way, call, signIn) => {
+    await start();
+    call().mockResolvedValue(answer({ token: 'tok-3', user: parent }));
+    let user: unknown;
+    await act(async () => {
+      user = await signIn(session);
+    });
+    expect(user).toEqual(parent);
+    expect(session.token).toBe('tok-3');
+    expect(await storage.getToken()).toBe('tok-3');
+    expect(await storage.getUser()).toEqual(parent);
+  });
+
+  it('a profile change keeps the user the service sends back, and only a record', async () => {
+    await storage.setToken('tok-1');
+    await storage.setUser(parent);
+    auth.getProfile.mockResolvedValue(answer({ user: parent }) as never);
+    await start();
+    const renamed = { ...parent, name: 'Asha R.' };
+    auth.updateProfile.mockResolvedValueOnce(answer({ user: renamed }) as never);
+    await act(() => session.updateProfile({ name: 'Asha R.' }));
+    expect(session.user).toEqual(renamed);
+    expect(await storage.getUser()).toEqual(renamed);
+
+    auth.updateProfile.mockResolvedValueOnce(answer({ user: 'Asha' }) as never);
+    await expect(act(() => session.updateProfile({ name: 'x' }))).resolves.toBeUndefined();
+    expect(session.user).toEqual(renamed);
+  });
+
   it('a failed sign-in changes nothing', async () => {
     await start();
     auth.verifyOTP.mockRejectedValue(new ServiceError(422, 'Invalid OTP'));
