@@ -64,10 +64,11 @@ export function useLogin(navigation: RootScreenProps<'Login'>['navigation']) {
     rules: RULES[userType],
     onSubmit: ({ username, password, enrollmentNo, otherName, mobile, parentMobile }) => {
       if (isManager) {
-        return void manager.run(async () => {
+        void manager.run(async () => {
           await managerLogin(username, password);
           navigation.reset({ index: 0, routes: [{ name: 'ManagerTabs' }] });
         });
+        return;
       }
       const isOther = userType === 'other';
       // The rule has passed: the number has its 10 digits.
