@@ -22,7 +22,7 @@ beforeEach(freshScreenTest);
 const show = () =>
   renderScreen(NameFormScreen, {
     name: 'EditProfile',
-    start: [{ name: 'Profile' }, { name: 'EditProfile' }],
+    start: [{ name: 'MainTabs' }, { name: 'EditProfile' }],
     session: { id: 1, name: 'Asha' },
   });
 
@@ -33,9 +33,9 @@ it('saves the trimmed name and goes back', async () => {
   fireEvent.changeText(screen.getByLabelText('Full Name'), '  Asha Rao ');
   fireEvent.press(screen.getByText('Save'));
 
-  expect(await screen.findByText(/^Profile/)).toBeTruthy();
+  expect(await screen.findByText(/^MainTabs /)).toBeTruthy();
   expect(updateProfile).toHaveBeenCalledWith({ name: 'Asha Rao' });
-  expect(stackNames()).toEqual(['Profile']);
+  expect(stackNames()).toEqual(['MainTabs']);
 });
 
 it.each([
