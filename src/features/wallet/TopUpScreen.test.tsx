@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answer } from '../../../test/fixtures';
-import { renderScreen } from '../../../test/renderScreen';
+import { probeText, renderScreen } from '../../../test/renderScreen';
 import { shownAlerts } from '../../../test/screens';
 import { resetAlerts } from '../../platform/alert';
 import { walletAPI } from '../../services/api/wallet';
@@ -41,6 +41,11 @@ describe('TopUpScreen', () => {
     expect(screen.getByTestId('topup-balance')).toHaveTextContent('₹2500.5');
     expect(getBalance).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Min: ₹100 · Max: ₹10,000')).toBeTruthy();
+  });
+
+  it('keeps the balance it loads for every screen', async () => {
+    await show();
+    expect(probeText()).toContain('balance 2500.5;');
   });
 
   it('keeps 0 when the balance cannot be loaded', async () => {
