@@ -12,7 +12,7 @@ import { useChildForm } from './useChildForm';
 import { RoundBackHeader } from '../../ui/RoundBackHeader';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
-import { type Institution } from '../../services/records';
+import type { Institution } from '../../services/records';
 import { SIZES } from '../../theme';
 
 export default function AddBeneficiaryScreen(props: RootScreenProps<'AddBeneficiary'>) {
