@@ -3,10 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const restricted = (extra = []) => ({
+// Screens and controls show views the readers built; they never read the wire themselves.
+const WIRE = [
+  {
+    group: ['**/lib/read'],
+    message: 'Read answers in services/readers and pass views in.',
+  },
+];
+
+const restricted = (extra = [], patterns = []) => ({
   'no-restricted-imports': [
     'error',
     {
+      patterns,
       paths: [
         { name: 'axios', message: 'Only services/client.ts talks HTTP.' },
         {
@@ -121,7 +130,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...routeZones] }],
       'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
       'max-lines-per-function': [
-        'warn',
+        'error',
         { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true },
       ],
     },
@@ -167,17 +176,24 @@ module.exports = defineConfig([
     rules: { 'max-lines': 'off', 'max-lines-per-function': 'off' },
   },
   { files: ['src/**/*.{ts,tsx}', 'index.ts', 'docs/examples/**'], rules: restricted() },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'docs/examples/**'],
+    rules: restricted([], WIRE),
+  },
   // The guide's example screens are held to the screens' rules.
   {
     files: ['src/features/**/*Screen.tsx', 'docs/examples/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: restricted([
-      {
-        name: 'react-native',
-        importNames: ['Text'],
-        message: "Use the kit's Text (ui/Text) with a variant.",
-      },
-    ]),
+    rules: restricted(
+      [
+        {
+          name: 'react-native',
+          importNames: ['Text'],
+          message: "Use the kit's Text (ui/Text) with a variant.",
+        },
+      ],
+      WIRE,
+    ),
   },
   {
     files: ['src/services/client.ts', 'test/**', '**/*.test.{ts,tsx}'],

@@ -12,24 +12,25 @@ import { Screen } from '../../src/ui/Screen';
 import { ScreenHeader } from '../../src/ui/ScreenHeader';
 import { Text } from '../../src/ui/Text';
 import { useLoad } from '../../src/lib/hooks/useLoad';
-import { listOf, textOf } from '../../src/lib/read';
 import type { RootScreenProps } from '../../src/root/routes';
 import { beneficiaryAPI } from '../../src/services/api/beneficiary';
-import type { Beneficiary } from '../../src/services/records';
-import { SIZES } from '../../src/theme';
+import { readChildren, type Child } from '../../src/services/readers/beneficiary';
+import { SIZES, SPACE } from '../../src/theme';
 
 const FAIL_TEXT = 'Failed to load children';
 
+// In a feature these two live in its queries.ts: the key names everything the answer depends on
+// (here nothing but the signed-in parent), the fetch asks the family and reads the answer once.
+const childrenKey = ['parent', 'children'] as const;
+const fetchChildren = async () => readChildren((await beneficiaryAPI.getAll()).data) ?? [];
+
 export default function ChildrenScreen({ navigation }: RootScreenProps<'ManageBeneficiaries'>) {
   // null until the first answer: the first frame is the busy view, not the empty state.
-  const children = useLoad(
-    async () => listOf<Beneficiary>((await beneficiaryAPI.getAll()).data, 'data'),
-    {
-      initial: null as Beneficiary[] | null,
-      failText: FAIL_TEXT,
-      logLabel: 'Load children error:',
-    },
-  );
+  const children = useLoad<Child[] | null>(childrenKey, fetchChildren, {
+    initial: null,
+    failText: FAIL_TEXT,
+    logLabel: 'Load children error:',
+  });
   // Destructured, so the effect depends on the stable `load` and not on the whole result.
   const { load } = children;
   useFocusEffect(
@@ -52,10 +53,10 @@ export default function ChildrenScreen({ navigation }: RootScreenProps<'ManageBe
       {pull.indicator}
       <FlatList
         data={children.value}
-        keyExtractor={(child, index) => textOf(child.id) || `child-${index}`}
+        keyExtractor={(child, index) => String(child.id ?? `child-${index}`)}
         renderItem={({ item }) => (
           <Card style={styles.card} testID="child">
-            <Text variant="subheading">{textOf(item.name)}</Text>
+            <Text variant="subheading">{item.name ?? ''}</Text>
           </Card>
         )}
         ListEmptyComponent={<EmptyState title="No children yet" />}
@@ -67,6 +68,6 @@ export default function ChildrenScreen({ navigation }: RootScreenProps<'ManageBe
 }
 
 const styles = StyleSheet.create({
-  list: { padding: SIZES.padding },
+  list: { padding: SPACE.lg },
   card: { marginBottom: SIZES.base },
 });

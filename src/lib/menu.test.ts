@@ -25,17 +25,17 @@ describe('beneficiaries', () => {
   });
 
   it.each<[Partial<Beneficiary>, string]>([
-    [{ dietary_preference: 'veg' }, 'Veg'],
-    [{ dietary_preference: undefined, dietary: 'non-veg' }, 'Non-Veg'],
-    [{ dietary_preference: undefined, dietary: undefined }, 'All'],
+    [{ dietary_preference: 'veg' }, 'veg'],
+    [{ dietary_preference: undefined, dietary: 'non-veg' }, 'non-veg'],
+    [{ dietary_preference: undefined, dietary: undefined }, 'all'],
     // A value outside the records' vocabulary, as another service might send.
-    [{ dietary_preference: 'vegan' as unknown as Beneficiary['dietary_preference'] }, 'All'],
+    [{ dietary_preference: 'vegan' as unknown as Beneficiary['dietary_preference'] }, 'all'],
   ])('diet %p gives %p', (fields, expected) => {
     expect(dietFromBeneficiary(makeBeneficiary(fields))).toBe(expected);
   });
 
   it('gives the filter All without a beneficiary', () => {
-    expect(dietFromBeneficiary(null)).toBe('All');
+    expect(dietFromBeneficiary(null)).toBe('all');
   });
 });
 
@@ -109,13 +109,13 @@ describe('menu', () => {
       { date: '2024-03-14', category: 'dinner', dietary_type: 'non-veg', beneficiary_id: 1 },
     ],
   ])('asks for the day, meal and diet %s', (_name, beneficiary, expected) => {
-    expect(menuQuery('2024-03-14', 'Dinner', 'Non-Veg', beneficiary)).toEqual(expected);
+    expect(menuQuery('2024-03-14', 'Dinner', 'non-veg', beneficiary)).toEqual(expected);
   });
 
   it.each([
-    ['All', 'all'],
-    ['Veg', 'veg'],
-    ['Non-Veg', 'non-veg'],
+    ['all', 'all'],
+    ['veg', 'veg'],
+    ['non-veg', 'non-veg'],
   ] as const)('sends the diet %s as %p', (diet, param) => {
     expect(menuQuery('2024-03-14', 'Lunch', diet, null).dietary_type).toBe(param);
   });
@@ -128,11 +128,11 @@ describe('menu', () => {
     makeMenuItem({ id: 5, category: undefined }),
   ];
   it.each([
-    ['Breakfast', 'All', [1, 2, 3]],
-    ['Breakfast', 'Veg', [1]],
-    ['Breakfast', 'Non-Veg', [2, 3]],
-    ['Lunch', 'All', [4]],
-    ['Dinner', 'All', []],
+    ['Breakfast', 'all', [1, 2, 3]],
+    ['Breakfast', 'veg', [1]],
+    ['Breakfast', 'non-veg', [2, 3]],
+    ['Lunch', 'all', [4]],
+    ['Dinner', 'all', []],
   ] as const)('%s with %s shows %p', (meal, diet, ids) => {
     expect(visibleMenu(mixed, meal, diet).map((i) => i.id)).toEqual(ids);
   });

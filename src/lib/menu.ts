@@ -2,11 +2,12 @@
 // menu request and the items that pass the meal and diet filters. The answers themselves are
 // read in services/readers.
 import type { OperationalDays } from '../services/readers/calendar';
-import type { Beneficiary, Id, MenuItem } from '../services/records';
+import type { Beneficiary, DietFilter, Id, MenuItem } from '../services/records';
 import { addDays, isWeekend, nextDays, toDateKey, type DateKey } from './dates';
 
+export type { DietFilter } from '../services/records';
+
 export type Meal = 'Breakfast' | 'Lunch' | 'Snacks' | 'Dinner';
-export type DietFilter = 'All' | 'Veg' | 'Non-Veg';
 
 /** The meals and diet filters as their chips read. */
 export const MEAL_CHIPS: readonly { key: Meal; label: string }[] = [
@@ -16,15 +17,13 @@ export const MEAL_CHIPS: readonly { key: Meal; label: string }[] = [
   { key: 'Dinner', label: '🌙 Dinner' },
 ];
 export const DIET_CHIPS: readonly { key: DietFilter; label: string }[] = [
-  { key: 'All', label: '🍽️ All' },
-  { key: 'Veg', label: '🥬 Veg' },
-  { key: 'Non-Veg', label: '🍗 Non-Veg' },
+  { key: 'all', label: '🍽️ All' },
+  { key: 'veg', label: '🥬 Veg' },
+  { key: 'non-veg', label: '🍗 Non-Veg' },
 ];
 
 export const STRIP_DAYS = 30;
 export const NO_DAYS: OperationalDays = { disabled: [], first: null };
-
-const DIET_PARAM: Record<DietFilter, string> = { All: 'all', Veg: 'veg', 'Non-Veg': 'non-veg' };
 
 /** Identifiers compared as text: the store may hold them in either form. */
 export const sameId = (a: Id | string | null | undefined, b: Id | string | null | undefined) =>
@@ -44,11 +43,11 @@ export function pickActive(list: readonly Beneficiary[], stored: Beneficiary | n
 }
 
 export function dietFromBeneficiary(beneficiary: Beneficiary | null): DietFilter {
-  if (!beneficiary) return 'All';
+  if (!beneficiary) return 'all';
   const preference = beneficiary.dietary_preference ?? beneficiary.dietary ?? 'both';
-  if (preference === 'veg') return 'Veg';
-  if (preference === 'non-veg') return 'Non-Veg';
-  return 'All';
+  if (preference === 'veg') return 'veg';
+  if (preference === 'non-veg') return 'non-veg';
+  return 'all';
 }
 
 /** The calendar request's parameters: the month of `now` on the device's calendar. */
@@ -91,7 +90,7 @@ export function menuQuery(
   const params: Record<string, string | number> = {
     date,
     category: meal.toLowerCase(),
-    dietary_type: DIET_PARAM[diet],
+    dietary_type: diet,
   };
   if (beneficiary) params.beneficiary_id = beneficiary.id;
   return params;
@@ -102,8 +101,8 @@ export function visibleMenu(menu: readonly MenuItem[], meal: Meal, diet: DietFil
   const wanted = meal.toLowerCase();
   return menu.filter((item) => {
     if (typeof item?.category !== 'string' || item.category.toLowerCase() !== wanted) return false;
-    if (diet === 'Veg') return item.dietary_type === 'veg';
-    if (diet === 'Non-Veg') return item.dietary_type !== 'veg';
+    if (diet === 'veg') return item.dietary_type === 'veg';
+    if (diet === 'non-veg') return item.dietary_type !== 'veg';
     return true;
   });
 }

@@ -1,6 +1,7 @@
 // The manager's menu planner: the month grid, the meal types, and the day's selection of dishes
 // that is saved as the day's whole plan. The dishes and entries come read by the manager's
 // reader: their ids are texts, '' for none.
+import type { DietFilter } from '../services/records';
 
 export interface MealType {
   key: string;
@@ -16,7 +17,7 @@ export const MEAL_TYPES: readonly MealType[] = [
 ];
 
 export type MealFilter = 'all' | string;
-export type DietFilter = 'all' | 'veg' | 'non-veg';
+export type { DietFilter };
 
 export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 

@@ -6,7 +6,6 @@ import { managerAPI } from '../services/api/manager';
 import type { User } from '../services/records';
 import { storage } from '../services/storage';
 import { onAppEvent } from '../platform/events';
-import { readBalance } from '../services/readers/wallet';
 import {
   useProfileRefresh,
   useSignIns,
@@ -14,7 +13,7 @@ import {
   type SessionUser,
   type SignIns,
 } from './sessionCalls';
-import { balanceKey, useWalletBalance } from './walletBalance';
+import { useWalletBalance } from './walletBalance';
 
 export type { SessionUser } from './sessionCalls';
 
@@ -31,8 +30,6 @@ export interface AuthContextValue extends AuthState, SignIns {
   logout(): Promise<void>;
   managerLogout(): Promise<void>;
   updateProfile(body: Record<string, unknown>): Promise<User | undefined>;
-  /** @deprecated Screens keep the balance with `keepBalance` (state/walletBalance). */
-  updateWalletBalance(value: unknown): void;
   fetchProfile(): Promise<void>;
 }
 
@@ -65,14 +62,6 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     setUser(next);
     await storage.setUser(next);
   }, []);
-
-  const updateWalletBalance = useCallback(
-    (value: unknown) => {
-      // A value that is not an amount shows 0 rather than NaN.
-      queries.setQueryData<number>(balanceKey, readBalance({ balance: value }) ?? 0);
-    },
-    [queries],
-  );
 
   // The local session ends whatever the service says: a sign-out must work offline.
   const signOut = useCallback(
@@ -148,7 +137,6 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       logout,
       managerLogout,
       updateProfile,
-      updateWalletBalance,
       fetchProfile,
     }),
     [
@@ -160,7 +148,6 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       logout,
       managerLogout,
       updateProfile,
-      updateWalletBalance,
       fetchProfile,
     ],
   );

@@ -1,5 +1,5 @@
-// The account screens' keys and loads. The children list sits under the key Home and the planner
-// share; the hub's counts have keys of their own, as they count what the answer lists as sent.
+// The account screens' keys and loads. The hub's counts have keys of their own, as they count
+// what the answer lists as sent, junk included.
 import { useCallback } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -7,7 +7,6 @@ import { useLoad } from '../../lib/hooks/useLoad';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { institutionAPI } from '../../services/api/institution';
 import { otherAccountsAPI } from '../../services/api/otherAccounts';
-import { childrenKey } from '../../services/keys';
 import {
   readCount,
   readInstitutions,
@@ -18,7 +17,9 @@ import { readChildren, type Child } from '../../services/readers/beneficiary';
 import type { Institution } from '../../services/records';
 
 export const accountKeys = {
-  children: childrenKey,
+  // What `readChildren` gave (null: the answer held no list). The list screen asks again on
+  // every focus, so a change made elsewhere needs no invalidation.
+  children: ['parent', 'children'] as const,
   childCount: ['parent', 'account', 'childCount'] as const,
   linkedCount: ['parent', 'account', 'linkedCount'] as const,
   linked: ['parent', 'account', 'linked'] as const,

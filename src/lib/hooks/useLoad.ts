@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { hashKey, keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { messageOf } from '../errors';
@@ -46,14 +46,11 @@ type Mode = 'load' | 'refresh' | 'quiet';
  * for, and nothing after unmount. A failure keeps the value in hand. An invalidation of the key
  * asks again without a busy flag.
  */
-export function useLoad<T>(key: LoadKey, fetch: () => Promise<T>, options: LoadOptions<T>): Load<T>;
-/** Without a key: the value is this screen's own (for callers not yet given one). */
-export function useLoad<T>(fetch: () => Promise<T>, options: LoadOptions<T>): Load<T>;
 export function useLoad<T>(
-  ...args: [LoadKey, () => Promise<T>, LoadOptions<T>] | [() => Promise<T>, LoadOptions<T>]
+  key: LoadKey,
+  fetch: () => Promise<T>,
+  options: LoadOptions<T>,
 ): Load<T> {
-  const own = useId();
-  const [key, fetch, options] = args.length === 3 ? args : [['own', own], ...args];
   const client = useQueryClient();
   const hash = hashKey(key);
   // The newest fetch, key and texts, without making load() change on every render.

@@ -45,6 +45,10 @@ export const DIETARY_TYPE_KEYS = ['veg', 'non-veg'] as const;
 /** A dish's type, and the diet the service keeps for a beneficiary. */
 export type DietaryType = (typeof DIETARY_TYPE_KEYS)[number];
 
+/** The diet chips of Home and the menu planner: every dish, or one type. */
+export const DIET_FILTER_KEYS = ['all', ...DIETARY_TYPE_KEYS] as const;
+export type DietFilter = (typeof DIET_FILTER_KEYS)[number];
+
 /** A diet as the app shows it: "both" is kept on the device (or offered by a plan). */
 export type DietaryPreference = DietaryType | 'both';
 
