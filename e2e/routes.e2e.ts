@@ -148,6 +148,9 @@ async function open(page: Page, route: string, params: Params): Promise<void> {
   });
   await page.waitForTimeout(300);
   await checkA11y(page);
+  // `E2E_SHOTS=<folder>` keeps a picture of every screen, to look at the phone layout after a change.
+  const shots = process.env.E2E_SHOTS;
+  if (shots) await page.screenshot({ path: `${shots}/${route.replace('/', '-')}.png` });
 }
 
 async function visitAll(page: Page, visits: Record<string, Visit>): Promise<void> {
