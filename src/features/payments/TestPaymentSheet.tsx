@@ -141,7 +141,12 @@ const styles = StyleSheet.create({
     color: COLORS.dark,
     letterSpacing: 0.5,
   },
-  amount: { fontSize: GLYPHS.lg, fontWeight: WEIGHTS.heavy, color: COLORS.dark, marginTop: SPACE.lg },
+  amount: {
+    fontSize: GLYPHS.lg,
+    fontWeight: WEIGHTS.heavy,
+    color: COLORS.dark,
+    marginTop: SPACE.lg,
+  },
   payer: { fontSize: SIZES.sm, color: COLORS.gray, marginTop: SPACE.xs },
   pay: { marginTop: SPACE.xxl },
   fail: { marginTop: SPACE.md, borderColor: COLORS.danger },

@@ -10,9 +10,7 @@ import type { RootStackParamList } from '../../root/routes';
 export type PaidOrder = RootStackParamList['OrderConfirmation'];
 
 export type Paid =
-  | { type: 'order'; confirmation: PaidOrder }
-  | { type: 'topup' }
-  | { type: 'subscription' };
+  { type: 'order'; confirmation: PaidOrder } | { type: 'topup' } | { type: 'subscription' };
 
 export interface PaidEnding {
   navigation: Pick<StackNavigationProp<RootStackParamList>, 'reset'>;
