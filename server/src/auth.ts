@@ -195,6 +195,23 @@ export function managerCanteenIds(ctx: Ctx, managerId: number): number[] {
 }
 
 export function requireManager(ctx: Ctx, request: FastifyRequest): ManagerAuth {
+  return managerOf(ctx, request, 'refuse');
+}
+
+/**
+ * The manager's own account: the profile and the list of canteens. A header naming a canteen that
+ * is no longer the manager's is passed over here, so a stale stored id can still find the right
+ * one; the answer's active canteen then falls back as without a header.
+ */
+export function requireManagerAccount(ctx: Ctx, request: FastifyRequest): ManagerAuth {
+  return managerOf(ctx, request, 'pass over');
+}
+
+function managerOf(
+  ctx: Ctx,
+  request: FastifyRequest,
+  foreignHeader: 'refuse' | 'pass over',
+): ManagerAuth {
   const token = findToken(ctx, request);
   if (!token) throw unauthenticated();
   if (token.subject_type !== 'manager') throw forbidden('This action is for canteen managers.');
@@ -202,13 +219,14 @@ export function requireManager(ctx: Ctx, request: FastifyRequest): ManagerAuth {
     ManagerRow | undefined;
   if (!manager) throw unauthenticated();
   const canteenIds = managerCanteenIds(ctx, manager.id);
-  let active: number | null = null;
   const header = request.headers['x-active-canteen-id'];
   const headerText = (Array.isArray(header) ? header[0] : header)?.trim();
-  if (headerText) {
-    const id = /^\d{1,15}$/.test(headerText) ? Number(headerText) : NaN;
-    if (!canteenIds.includes(id)) throw forbidden('You do not have access to this canteen.');
-    active = id;
+  const named = headerText && /^\d{1,15}$/.test(headerText) ? Number(headerText) : NaN;
+  let active: number | null;
+  if (headerText && canteenIds.includes(named)) {
+    active = named;
+  } else if (headerText && foreignHeader === 'refuse') {
+    throw forbidden('You do not have access to this canteen.');
   } else if (token.active_canteen_id !== null && canteenIds.includes(token.active_canteen_id)) {
     active = token.active_canteen_id;
   } else {

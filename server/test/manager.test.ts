@@ -77,6 +77,31 @@ describe('the active canteen', () => {
     expect((await get(url, { 'x-active-canteen-id': 'abc' })).status).toBe(403);
   });
 
+  describe('with a stored canteen that is no longer the manager’s', () => {
+    const stale = { 'x-active-canteen-id': '99' };
+
+    it('still lists the own canteens and the profile, naming a canteen of the manager', async () => {
+      for (const url of ['/manager/canteens', '/manager/profile']) {
+        const answer = await get(url, stale);
+        expect(answer.status).toBe(200);
+        expect(answer.body.canteens.map((c: { id: number }) => c.id)).toEqual([1, 2]);
+        expect(answer.body.active_canteen_id).toBe(1);
+      }
+    });
+
+    it('lets the manager switch to an own canteen, and no further', async () => {
+      const switched = await post('/manager/switch-canteen', { canteen_id: 2 }, stale);
+      expect(switched.status).toBe(200);
+      expect(switched.body.active_canteen_id).toBe(2);
+      expect((await post('/manager/switch-canteen', { canteen_id: 3 }, stale)).status).toBe(403);
+      expect((await post('/manager/switch-canteen', { canteen_id: 1 }, stale)).status).toBe(200);
+    });
+
+    it('keeps refusing the canteen’s own data under it', async () => {
+      expect((await get('/manager/dashboard', stale)).status).toBe(403);
+    });
+  });
+
   it('shows another canteen’s order to nobody', async () => {
     expect((await get('/manager/orders/7', HOSPITAL)).status).toBe(404);
     const campus = await signInManager(s.app, 'campus.manager');

@@ -11,7 +11,7 @@ import {
   hashPassword,
   issueToken,
   managerCanteenIds,
-  requireManager,
+  requireManagerAccount,
   verifyPassword,
 } from '../auth';
 import type { Ctx } from '../context';
@@ -92,7 +92,7 @@ async function signIn(signIns: PasswordThrottle, request: FastifyRequest, reply:
 
 async function showProfile(request: FastifyRequest) {
   const ctx = request.server.ctx;
-  const auth = requireManager(ctx, request);
+  const auth = requireManagerAccount(ctx, request);
   return {
     manager: presentManager(auth.manager),
     canteens: canteensOf(ctx, auth.manager.id),
@@ -140,7 +140,7 @@ async function changeProfile(
   reply: FastifyReply,
 ) {
   const ctx = request.server.ctx;
-  const auth = requireManager(ctx, request);
+  const auth = requireManagerAccount(ctx, request);
   const body = bodyOf(request.body);
   const check = new Checker();
   const name = check.text(body, 'name', { max: 100 });
@@ -164,7 +164,7 @@ async function changeProfile(
 
 async function listCanteens(request: FastifyRequest) {
   const ctx = request.server.ctx;
-  const auth = requireManager(ctx, request);
+  const auth = requireManagerAccount(ctx, request);
   return {
     canteens: canteensOf(ctx, auth.manager.id),
     active_canteen_id: auth.activeCanteenId,
@@ -173,7 +173,7 @@ async function listCanteens(request: FastifyRequest) {
 
 async function switchCanteen(request: FastifyRequest) {
   const ctx = request.server.ctx;
-  const auth = requireManager(ctx, request);
+  const auth = requireManagerAccount(ctx, request);
   const check = new Checker();
   const canteenId = check.id(bodyOf(request.body), 'canteen_id', { label: 'canteen' });
   check.done();
