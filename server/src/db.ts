@@ -152,6 +152,15 @@ CREATE TABLE IF NOT EXISTS menu_plan_entries (
   UNIQUE (canteen_id, date, menu_item_id)
 );
 
+-- Each save of a day's plan moves its version on; a day never saved is at version 0, so a
+-- database from before the versions needs nothing added.
+CREATE TABLE IF NOT EXISTS menu_plan_days (
+  canteen_id INTEGER NOT NULL REFERENCES canteens(id),
+  date TEXT NOT NULL,
+  version INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (canteen_id, date)
+);
+
 CREATE TABLE IF NOT EXISTS holidays (
   id INTEGER PRIMARY KEY,
   date TEXT NOT NULL,

@@ -3,6 +3,7 @@
 import type { MealCategory } from '../../../src/services/records';
 import type { Ctx } from '../context';
 import { addDays, PLANNING_DAYS, todayKey } from '../days';
+import { HttpError } from '../http';
 import { mealOrder } from './menu';
 
 export interface PlanEntry {
@@ -31,14 +32,36 @@ export function planDayProblem(ctx: Ctx, date: string): string | null {
   return null;
 }
 
-/** Replaces the day's plan; an empty list clears it. */
+/** The version of a day's plan: how many times it was saved (0 for a day never saved). */
+export function planVersion(ctx: Ctx, canteenId: number, date: string): number {
+  const row = ctx.db
+    .prepare('SELECT version FROM menu_plan_days WHERE canteen_id = ? AND date = ?')
+    .get(canteenId, date) as { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
+/**
+ * Replaces the day's plan (an empty list clears it) and returns its new version. With `expected`,
+ * a plan saved since that version is refused: the save was made on a view that is out of date,
+ * and replacing the plan would drop what the other save put in. Without it (an older client) the
+ * save replaces the plan as it stands.
+ */
 export function saveMenuPlan(
   ctx: Ctx,
   canteenId: number,
   date: string,
   entries: PlanEntry[],
-): void {
-  ctx.db.transaction(() => {
+  expected: number | null = null,
+): number {
+  return ctx.db.transaction(() => {
+    const current = planVersion(ctx, canteenId, date);
+    if (expected !== null && expected !== current) {
+      throw new HttpError(
+        409,
+        `The plan for ${date} was changed by someone else. Load it again and save your changes on it.`,
+        { version: [`The plan is at version ${current}, not ${expected}.`] },
+      );
+    }
     ctx.db
       .prepare('DELETE FROM menu_plan_entries WHERE canteen_id = ? AND date = ?')
       .run(canteenId, date);
@@ -46,6 +69,13 @@ export function saveMenuPlan(
       'INSERT INTO menu_plan_entries (canteen_id, date, menu_item_id, meal_type) VALUES (?, ?, ?, ?)',
     );
     for (const e of entries) insert.run(canteenId, date, e.menuItemId, e.meal);
+    ctx.db
+      .prepare(
+        `INSERT INTO menu_plan_days (canteen_id, date, version) VALUES (?, ?, 1)
+         ON CONFLICT (canteen_id, date) DO UPDATE SET version = version + 1`,
+      )
+      .run(canteenId, date);
+    return current + 1;
   })();
 }
 

@@ -9,6 +9,7 @@ import type {
   MessageEnvelope,
   MonthlyPlanCounts,
   PlannableItem,
+  PlannedDayEnvelope,
   RecordEnvelope,
 } from '../../../src/services/records';
 import { DIETARY_TYPE_KEYS, MEAL_CATEGORY_KEYS } from '../../../src/services/records';
@@ -25,7 +26,7 @@ import {
 import type { MenuItemRow } from '../domain/menu';
 import { mealOrder } from '../domain/menu';
 import type { PlanEntry } from '../domain/menuPlans';
-import { planDayProblem, plannedEntries, saveMenuPlan } from '../domain/menuPlans';
+import { planDayProblem, plannedEntries, planVersion, saveMenuPlan } from '../domain/menuPlans';
 import { addDays, FIRST_DAY, isDateKey, monthDays, PLANNING_DAYS, todayKey } from '../days';
 import {
   bodyOf,
@@ -46,6 +47,9 @@ import type { PlannableRow } from '../present';
 import { presentManagerMenuItem, presentPlanEntry, presentPlannable } from '../present';
 import { readForm, storePhoto } from '../uploads';
 
+const PRICE_RULE =
+  'The price must be a positive number with at most 7 digits before the point and at most two decimals.';
+
 /** The dish fields of the manager's form, checked. */
 function readDish(fields: Record<string, unknown>): DishFields {
   const check = new Checker();
@@ -59,7 +63,8 @@ function readDish(fields: Record<string, unknown>): DishFields {
     check.add('price', 'The price field is required.');
   } else {
     price = parsePaise(fields.price);
-    if (price === null) check.add('price', 'The price must be a number with at most two decimals.');
+    if (/^\s*-/.test(String(fields.price))) check.add('price', 'The price must be greater than 0.');
+    else if (price === null) check.add('price', PRICE_RULE);
     else if (price <= 0) check.add('price', 'The price must be greater than 0.');
     else if (price > 10000_00) check.add('price', 'The price may not be greater than 10000.');
   }
@@ -205,7 +210,8 @@ async function plannedDay(request: FastifyRequest) {
   const date = dayOrToday(query.date, todayKey(ctx.clock()));
   return {
     data: plannedEntries(ctx, auth.activeCanteenId, date).map(presentPlanEntry),
-  } satisfies ListEnvelope<MenuPlanEntry>;
+    version: planVersion(ctx, auth.activeCanteenId, date),
+  } satisfies PlannedDayEnvelope;
 }
 
 async function monthlyCounts(request: FastifyRequest) {
@@ -268,12 +274,22 @@ async function savePlan(request: FastifyRequest) {
       if (id !== null && meal !== undefined) entries.push({ menuItemId: id, meal });
     });
   }
+  // The version the manager's view was loaded at; a save without one replaces the plan as it is.
+  let expected: number | null = null;
+  if (body.version !== undefined && body.version !== null) {
+    expected =
+      Number.isSafeInteger(body.version) && (body.version as number) >= 0
+        ? (body.version as number)
+        : null;
+    if (expected === null) check.add('version', 'The version must be a whole number of 0 or more.');
+  }
   check.done();
-  saveMenuPlan(ctx, auth.activeCanteenId, date as string, entries);
+  const version = saveMenuPlan(ctx, auth.activeCanteenId, date as string, entries, expected);
   return {
     message: `Menu plan for ${date as string} saved.`,
     data: plannedEntries(ctx, auth.activeCanteenId, date as string).map(presentPlanEntry),
-  } satisfies ListEnvelope<MenuPlanEntry> & MessageEnvelope;
+    version,
+  } satisfies PlannedDayEnvelope & MessageEnvelope;
 }
 
 export function registerManagerMenuRoutes(app: FastifyInstance): void {

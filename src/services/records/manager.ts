@@ -4,6 +4,7 @@ import type {
   Amount,
   DateKeyText,
   Id,
+  ListEnvelope,
   ManagerOrderStatus,
   MessageEnvelope,
   Moment,
@@ -163,6 +164,13 @@ export interface MenuPlanEntry {
 export interface SaveMenuPlanBody {
   date: DateKeyText;
   items: { menu_item_id: Id; meal_type: string }[];
+  /** The day's version the plan was made on; a plan saved since then is refused (409). */
+  version?: number;
+}
+
+/** A day's plan with its version, which the next save names. */
+export interface PlannedDayEnvelope extends ListEnvelope<MenuPlanEntry> {
+  version?: number;
 }
 
 /** Day → number of dishes planned on it. */
