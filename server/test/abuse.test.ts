@@ -288,7 +288,8 @@ describe('a refund never covers delivered food', () => {
         },
       })
     ).body.data;
-    // One of tomorrow's two dishes is handed over early.
+    // One of tomorrow's two dishes went out early, as data from before the service refused
+    // marking a later day (deliveriesDay.test.ts) can hold.
     const item = s.db
       .prepare('SELECT id FROM order_items WHERE sub_order_id = ? ORDER BY id LIMIT 1')
       .get(dayOf(TOMORROW).id) as { id: number };
@@ -296,7 +297,10 @@ describe('a refund never covers delivered food', () => {
       token: manager,
       body: { item_ids: [item.id] },
     });
-    expect(marked.status).toBe(200);
+    expect(marked.status).toBe(422);
+    s.db
+      .prepare(`UPDATE order_items SET status = 'delivered', delivered_at = ? WHERE id = ?`)
+      .run(new Date().toISOString(), item.id);
   });
 
   it('refuses the parent’s request for a day with delivered items', async () => {

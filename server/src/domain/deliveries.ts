@@ -2,6 +2,7 @@
 // completed, and an order whose remaining days all are, too.
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
+import { todayKey } from '../days';
 import { invalid } from '../http';
 import { recomputeOrder } from './orders';
 
@@ -10,7 +11,7 @@ export function markDelivered(ctx: Ctx, canteenId: number, itemIds: number[]): n
   const unique = [...new Set(itemIds)];
   const rows = ctx.db
     .prepare(
-      `SELECT i.id, i.sub_order_id, i.order_id, s.status AS sub_status, o.payment_status
+      `SELECT i.id, i.sub_order_id, i.order_id, s.status AS sub_status, s.delivery_date, o.payment_status
        FROM order_items i JOIN sub_orders s ON s.id = i.sub_order_id JOIN orders o ON o.id = i.order_id
        WHERE o.canteen_id = ? AND i.id IN (${unique.map(() => '?').join(', ')})`,
     )
@@ -19,6 +20,7 @@ export function markDelivered(ctx: Ctx, canteenId: number, itemIds: number[]): n
     sub_order_id: number;
     order_id: number;
     sub_status: string;
+    delivery_date: string;
     payment_status: string;
   }[];
   if (rows.length !== unique.length) {
@@ -32,6 +34,12 @@ export function markDelivered(ctx: Ctx, canteenId: number, itemIds: number[]): n
       'item_ids',
       'Some items belong to a day awaiting a cancellation decision. Decide the request first.',
     );
+  }
+  // Food is handed over on its day: a later day marked now could no longer be cancelled or
+  // refunded.
+  const today = todayKey(ctx.clock());
+  if (rows.some((r) => r.delivery_date > today)) {
+    throw invalid('item_ids', 'Items of a later day cannot be marked delivered before that day.');
   }
   return ctx.db.transaction(() => {
     const at = nowIso(ctx);
