@@ -2,10 +2,13 @@ import {
   allPendingSelected,
   canToggle,
   hasPendingItems,
+  hiddenCount,
+  hiddenText,
   selectedIds,
   selectionText,
   toggleItemSelection,
   toggleSelectAllForSubOrder,
+  withoutIds,
   type SelectableDelivery,
   type Selection,
 } from './deliverySelection';
@@ -92,5 +95,29 @@ describe('what is sent', () => {
     [3, '3 items selected'],
   ])('%i reads %p', (count, text) => {
     expect(selectionText(count)).toBe(text);
+  });
+});
+
+describe('ticks out of sight', () => {
+  const other = card('confirmed', [7, 'pending']);
+
+  it.each([
+    ['every ticked item shown', [mixed, other], { 1: true, 7: true }, 0],
+    ['a ticked card hidden', [other], { 1: true, 3: true, 7: true }, 2],
+    ['unticked items hidden', [other], { 1: false, 7: true }, 0],
+    ['nothing shown', [], { 7: true }, 1],
+  ])('with %s counts %i hidden', (_, shown, selection, expected) => {
+    expect(hiddenCount(selection, shown)).toBe(expected);
+  });
+
+  it.each([
+    [true, '2 hidden by the search'],
+    [false, '2 no longer listed'],
+  ])('searching %p reads %p', (searching, text) => {
+    expect(hiddenText(2, searching)).toBe(text);
+  });
+
+  it('drops only the marked ids, keeping a tick made meanwhile', () => {
+    expect(selectedIds(withoutIds({ 1: true, 3: true, 9: true }, [1, 3]))).toEqual([9]);
   });
 });

@@ -1,5 +1,6 @@
-// The deliveries screen's selection: item id → ticked. It outlives re-loads and changes of day,
-// so items ticked on one day are sent with those of another.
+// The deliveries screen's selection: item id → ticked. It belongs to the day shown: it outlives
+// re-loads and searches of that day, and a change of day starts with none ticked, so nothing of
+// another day is ever sent unseen.
 export type Selection = Readonly<Record<string, boolean>>;
 
 export interface SelectableItem {
@@ -76,4 +77,27 @@ export function selectedIds(selection: Selection): number[] {
 /** "3 items selected". */
 export function selectionText(count: number): string {
   return `${count} item${count > 1 ? 's' : ''} selected`;
+}
+
+/** The selection without the given ids (those just marked): a tick made meanwhile stays. */
+export function withoutIds(selection: Selection, ids: readonly number[]): Selection {
+  const next: Record<string, boolean> = { ...selection };
+  for (const id of ids) delete next[String(id)];
+  return next;
+}
+
+/** How many ticked items are not among the cards shown (a search hides their cards). */
+export function hiddenCount(selection: Selection, shown: readonly SelectableDelivery[]): number {
+  const visible = new Set<string>();
+  for (const delivery of shown)
+    for (const item of delivery.items ?? []) {
+      const key = keyOf(item);
+      if (key !== null) visible.add(key);
+    }
+  return selectedIds(selection).filter((id) => !visible.has(String(id))).length;
+}
+
+/** "2 hidden by the search", under the count of the action bar. */
+export function hiddenText(count: number, searching: boolean): string {
+  return `${count} ${searching ? 'hidden by the search' : 'no longer listed'}`;
 }

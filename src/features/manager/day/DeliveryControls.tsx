@@ -6,8 +6,8 @@ import { Chip } from '../../../ui/Chip';
 import { Icon } from '../../../ui/Icon';
 import { SearchBox } from '../../../ui/SearchBox';
 import { Text } from '../../../ui/Text';
-import { utcTodayKey, type DateKey } from '../../../lib/dates';
-import { utcDaysAgoKey } from '../../../lib/managerDates';
+import type { DateKey } from '../../../lib/dates';
+import { formatManagerDay, utcDaysAgoKey } from '../../../lib/managerDates';
 import { COLORS, SIZES, SPACE } from '../../../theme';
 
 export interface DeliveryControlsProps {
@@ -21,7 +21,7 @@ export interface DeliveryControlsProps {
 
 export function DeliveryControls(props: DeliveryControlsProps) {
   const { day, onDay, onPickDay, search, onSearch, onSubmitSearch } = props;
-  const today = utcTodayKey();
+  const today = utcDaysAgoKey(0);
   const yesterday = utcDaysAgoKey(1);
   return (
     <View style={styles.controls}>
@@ -51,16 +51,24 @@ export function DeliveryControls(props: DeliveryControlsProps) {
   );
 }
 
-export function NoDeliveries({ searching }: { searching: boolean }) {
+/** "Fri, 1 Jan", with the year only when it is not this year's. */
+export function shownDay(day: DateKey, today: DateKey): string {
+  const text = formatManagerDay(day, day);
+  return day.slice(0, 4) === today.slice(0, 4) ? text.replace(/ \d{4}$/, '') : text;
+}
+
+export function NoDeliveries({ day, searching }: { day: DateKey; searching: boolean }) {
+  const today = utcDaysAgoKey(0);
+  const which = day === today ? 'today' : shownDay(day, today);
   return (
     <View style={styles.center}>
       <Icon name="info" size={32} color={COLORS.gray} />
       <Text variant="subheading" align="center">
-        No deliveries scheduled for today
+        {`No deliveries scheduled for ${which}`}
       </Text>
       {searching ? (
         <Text variant="muted" align="center">
-          Try clearing search or check if the Enrollment/Order is valid for today.
+          {`Try clearing search or check if the Enrollment/Order is valid for ${which}.`}
         </Text>
       ) : null}
     </View>

@@ -15,6 +15,7 @@ import { resetAlerts } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import { ServiceError } from '../../../services/client';
 import type { Delivery } from '../../../services/records';
+import { shownDay } from './DeliveryControls';
 import ManagerDeliveryScreen from './ManagerDeliveryScreen';
 
 jest.mock('../../../services/api/manager', () => ({
@@ -92,16 +93,22 @@ describe('ManagerDeliveryScreen', () => {
     expect(item('Veg Biryani')).not.toBeChecked();
   });
 
-  it('marks the selection, earlier days included, in ascending order, then reloads in place', async () => {
-    const other = delivery(2, 'confirmed', [[5, 'Poha', 'pending']]);
+  it("marks only the shown day's ticks, in ascending order, then reloads in place", async () => {
+    const other = delivery(2, 'confirmed', [
+      [6, 'Upma', 'pending'],
+      [5, 'Poha', 'pending'],
+    ]);
     getDeliveries.mockResolvedValueOnce(list(mixed)).mockResolvedValueOnce(list(other));
     await show();
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Fruit Bowl' }));
     fireEvent.press(item('Veg Biryani'));
     fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
     await waitFor(() => expect(asked().at(-1)).toEqual({ date: utcDaysAgoKey(1), search: '' }));
-    fireEvent.press(await screen.findByRole('checkbox', { name: 'Poha' }));
-    expect(screen.getByText('3 items selected')).toBeOnTheScreen();
+    // Another day starts with nothing ticked: today's ticks are not sent unseen.
+    expect(screen.queryByText(/selected$/)).toBeNull();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Upma' }));
+    fireEvent.press(item('Poha'));
+    expect(screen.getByText('2 items selected')).toBeOnTheScreen();
 
     const changes = changesNoted.current;
     const reloaded = deferred<unknown>();
@@ -110,13 +117,54 @@ describe('ManagerDeliveryScreen', () => {
     await waitFor(() =>
       expect(alerts()).toEqual([['Success', 'Selected items marked as delivered successfully.']]),
     );
-    expect(markItemsDelivered).toHaveBeenCalledWith([5, 12, 13]);
+    expect(markItemsDelivered).toHaveBeenCalledWith([5, 6]);
     // The list stays on screen while it loads again.
     expect(screen.getByText('Poha')).toBeOnTheScreen();
     expect(screen.queryByText('Loading delivery schedule...')).toBeNull();
     await act(async () => reloaded.resolve(list(other)));
     expect(screen.queryByText(/selected$/)).toBeNull();
     expect(changesNoted.current).toBe(changes + 1);
+  });
+
+  it('coming back to a day finds it with nothing ticked', async () => {
+    await show();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Fruit Bowl' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    expect(await screen.findByRole('checkbox', { name: 'Fruit Bowl' })).not.toBeChecked();
+    expect(screen.queryByText(/selected$/)).toBeNull();
+  });
+
+  it('says how many ticks a search hides, and marks them with the shown ones', async () => {
+    const other = delivery(2, 'confirmed', [[5, 'Poha', 'pending']]);
+    await show();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Fruit Bowl' }));
+    fireEvent.press(item('Veg Biryani'));
+    getDeliveries.mockResolvedValue(list(other));
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search Enrollment ID / Order ID / Parent Mobile...'),
+      'CF-100002',
+    );
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Poha' }));
+    expect(screen.getByText('3 items selected')).toBeOnTheScreen();
+    expect(screen.getByText('2 hidden by the search')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Delivered' }));
+    await waitFor(() => expect(markItemsDelivered).toHaveBeenCalledWith([5, 12, 13]));
+  });
+
+  it.each([
+    ['today', () => utcTodayKey(), 'Today', 'today'],
+    ['another day', () => utcDaysAgoKey(1), 'Yesterday', null],
+  ])('an empty list names %s', async (_, dayOf, chip, named) => {
+    getDeliveries.mockResolvedValue(list());
+    await show();
+    await screen.findByText('No deliveries scheduled for today');
+    fireEvent.press(screen.getByRole('button', { name: chip }));
+    const which = named ?? shownDay(dayOf(), utcTodayKey());
+    expect(which).not.toBe(dayOf());
+    expect(await screen.findByText(`No deliveries scheduled for ${which}`)).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../root/routes';
@@ -8,16 +8,20 @@ import { Header } from '../../../ui/Header';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
-import { utcTodayKey, type DateKey } from '../../../lib/dates';
+import type { DateKey } from '../../../lib/dates';
 import {
+  hiddenCount,
+  hiddenText,
   selectedIds,
   selectionText,
   toggleItemSelection,
   toggleSelectAllForSubOrder,
+  withoutIds,
   type Selection,
 } from '../../../lib/deliverySelection';
 import { useAction } from '../../../lib/hooks/useAction';
 import { usePagedLoad } from '../../../lib/hooks/usePagedLoad';
+import { utcDaysAgoKey } from '../../../lib/managerDates';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import { uniqueById, type DeliveryView } from '../../../services/readers/manager';
@@ -63,10 +67,35 @@ function useDeliveries(day: DateKey, search: string) {
   return { list, deliveries, asked, canteen };
 }
 
+const NONE: Selection = {};
+
+/**
+ * The ticks of the day shown. Another day starts with none, so marking never sends items of a
+ * day nobody is looking at; a search of the same day keeps them.
+ */
+function useDaySelection(day: DateKey) {
+  const [held, setHeld] = useState<{ day: DateKey; ticks: Selection }>({ day, ticks: NONE });
+  // A new day drops the ticks at once, also those of a day shown before and come back to.
+  if (held.day !== day) setHeld({ day, ticks: NONE });
+  const selection = held.day === day ? held.ticks : NONE;
+  const change = useCallback(
+    (next: (s: Selection) => Selection) =>
+      setHeld((h) => ({ day, ticks: next(h.day === day ? h.ticks : NONE) })),
+    [day],
+  );
+  /** After a marking of `sentDay`: only what was sent goes, and only if that day still holds. */
+  const dropSent = useCallback(
+    (sentDay: DateKey, ids: readonly number[]) =>
+      setHeld((h) => (h.day === sentDay ? { day: h.day, ticks: withoutIds(h.ticks, ids) } : h)),
+    [],
+  );
+  return { selection, change, dropSent };
+}
+
 export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'ManagerDelivery'>) {
-  const [day, setDay] = useState<DateKey>(() => utcTodayKey());
+  const [day, setDay] = useState<DateKey>(() => utcDaysAgoKey(0));
   const [search, setSearch] = useState('');
-  const [selection, setSelection] = useState<Selection>({});
+  const { selection, change: setSelection, dropSent } = useDaySelection(day);
   const [pickerVisible, setPickerVisible] = useState(false);
   const { list, deliveries, asked, canteen } = useDeliveries(day, search);
   const marking = useAction({
@@ -78,6 +107,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
 
   const pull = usePullToRefresh(list.refreshing, list.refresh);
   const count = selectedIds(selection).length;
+  const hidden = list.loading ? 0 : hiddenCount(selection, deliveries);
 
   const markDelivered = () => {
     const ids = selectedIds(selection);
@@ -88,12 +118,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
     marking.run(async () => {
       await managerAPI.markItemsDelivered(ids);
       showAlert('Success', 'Selected items marked as delivered successfully.');
-      // Only what was sent: a tick made while the request ran stays.
-      setSelection((s) => {
-        const next = { ...s };
-        for (const id of ids) delete next[id];
-        return next;
-      });
+      dropSent(day, ids);
       list.refresh();
     });
   };
@@ -109,7 +134,14 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
       footer={
         count > 0 ? (
           <View style={styles.actionBar}>
-            <Text variant="subheading">{selectionText(count)}</Text>
+            <View style={styles.counts}>
+              <Text variant="subheading">{selectionText(count)}</Text>
+              {hidden > 0 ? (
+                <Text variant="caption" color={COLORS.dark}>
+                  {hiddenText(hidden, search !== '')}
+                </Text>
+              ) : null}
+            </View>
             <Button
               title="Mark Delivered"
               icon="check"
@@ -147,7 +179,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
                 onToggleAll={() => setSelection((s) => toggleSelectAllForSubOrder(s, item))}
               />
             )}
-            ListEmptyComponent={<NoDeliveries searching={search !== ''} />}
+            ListEmptyComponent={<NoDeliveries day={day} searching={search !== ''} />}
             ListFooterComponent={
               list.hasMore ? (
                 <ActivityIndicator color={COLORS.primary} accessibilityLabel="Loading" />
@@ -179,6 +211,7 @@ const styles = StyleSheet.create({
   header: { gap: SPACE.md },
   center: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: SIZES.paddingLg },
   list: { paddingHorizontal: SIZES.padding, paddingBottom: 96 },
+  counts: { flexShrink: 1, gap: SPACE.xxs },
   actionBar: {
     flexDirection: 'row',
     alignItems: 'center',
