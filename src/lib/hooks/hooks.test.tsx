@@ -182,6 +182,71 @@ describe('useLoad keys', () => {
   });
 });
 
+describe('showPrevious', () => {
+  // The same story for both hooks: one day answers, the next is asked, then answers or fails.
+  type Use = (key: string[], fetch: () => Promise<string>) => { shown: string; load: () => void };
+  const hooks: [string, Use][] = [
+    [
+      'useLoad',
+      (key, fetch) => {
+        const load = useLoad(key, fetch, { initial: 'none', showPrevious: true });
+        return { shown: load.value, load: load.load };
+      },
+    ],
+    [
+      'usePagedLoad',
+      (key, fetch) => {
+        const list = usePagedLoad(key, async () => ({ items: [await fetch()], lastPage: 1 }), {
+          showPrevious: true,
+        });
+        return { shown: list.items[0] ?? 'none', load: list.load };
+      },
+    ],
+  ];
+
+  function setup(use: Use) {
+    const calls: ReturnType<typeof deferred<string>>[] = [];
+    const fetch = () => {
+      const call = deferred<string>();
+      calls.push(call);
+      return call.promise;
+    };
+    const hook = renderHook(({ day }: { day: string }) => use(['figures', day], fetch), {
+      wrapper,
+      initialProps: { day: 'Fri' },
+    });
+    const next = async (day: string) => {
+      hook.rerender({ day });
+      act(() => void hook.result.current.load());
+    };
+    const settle = (i: number, how: 'resolve' | 'reject', text = '') =>
+      act(async () => {
+        if (how === 'resolve') calls[i].resolve(text);
+        else calls[i].reject(new Error('down'));
+      });
+    return { hook, next, settle };
+  }
+
+  it.each(hooks)('%s shows the last key while the new one loads', async (_name, use) => {
+    const { hook, next, settle } = setup(use);
+    act(() => void hook.result.current.load());
+    await settle(0, 'resolve', "Friday's list");
+    await next('Sat');
+    expect(hook.result.current.shown).toBe("Friday's list");
+    await settle(1, 'resolve', "Saturday's list");
+    expect(hook.result.current.shown).toBe("Saturday's list");
+  });
+
+  it.each(hooks)("%s never shows the last key's value once the new key failed", async (_n, use) => {
+    const { hook, next, settle } = setup(use);
+    act(() => void hook.result.current.load());
+    await settle(0, 'resolve', "Friday's list");
+    await next('Sat');
+    await settle(1, 'reject');
+    expect(hook.result.current.shown).toBe('none');
+  });
+});
+
 describe('usePagedLoad', () => {
   function setup(lastPage: number) {
     const pending: { page: number; answer: ReturnType<typeof deferred<Page<number>>> }[] = [];

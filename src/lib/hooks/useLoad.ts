@@ -17,7 +17,8 @@ export interface LoadOptions<T> {
   logLabel?: string;
   /**
    * Until the new key's first answer, go on showing the last key's value (the figures stay
-   * while the next day loads, and when that load fails). Otherwise a new key starts at `initial`.
+   * while the next day loads). A failure under the new key drops it: the old key's value would
+   * read as the new key's. Otherwise a new key starts at `initial`.
    */
   showPrevious?: boolean;
 }
@@ -117,6 +118,8 @@ export function useLoad<T>(
     [client, latest],
   );
 
-  const value = query.data === undefined ? options.initial : query.data;
+  // The last key's value stands in only while the new key is still on its way.
+  const stale = query.isPlaceholderData && error !== null;
+  const value = query.data === undefined || stale ? options.initial : query.data;
   return { value, loading, refreshing, error, load, refresh, setValue };
 }

@@ -21,7 +21,10 @@ export interface Page<T> {
 export interface PagedLoadOptions {
   failText?: string;
   logLabel?: string;
-  /** As `useLoad`'s: the last key's pages stay until the new key's first page lands. */
+  /**
+   * As `useLoad`'s: the last key's pages stay until the new key's first page lands, and go when
+   * it fails.
+   */
   showPrevious?: boolean;
 }
 
@@ -147,11 +150,10 @@ export function usePagedLoad<T>(
   const refresh = useCallback(() => run('refresh'), [run]);
   const loadMore = useCallback(() => run('more'), [run]);
 
-  const pages = cursorOf(query.data);
-  const items = useMemo(
-    () => (query.data ? query.data.pages.flatMap((p) => p.items) : []),
-    [query.data],
-  );
+  // The last key's pages stand in only while the new key's first page is on its way.
+  const data = query.isPlaceholderData && error !== null ? undefined : query.data;
+  const pages = cursorOf(data);
+  const items = useMemo(() => (data ? data.pages.flatMap((p) => p.items) : []), [data]);
   return {
     items,
     loading,
