@@ -127,6 +127,31 @@ describe('ManagerTabs', () => {
     expect(screen.getByText('Select Canteen')).toBeOnTheScreen();
   });
 
+  it('says in the sheet why the service refused a switch, until the sheet opens again', async () => {
+    await show();
+    await screen.findByText('Green Valley Canteen');
+    const failure = new ServiceError(403, 'You do not have access to this canteen.');
+    api.switchCanteen.mockRejectedValueOnce(failure);
+    openSheet();
+    fireEvent.press(sheet().getByRole('radio', { name: /City Care Cafeteria/ }));
+    expect(await sheet().findByRole('alert')).toHaveTextContent(failure.message);
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    openSheet();
+    expect(sheet().queryByRole('alert')).toBeNull();
+  });
+
+  it('says the list failed, with Retry, and a retry that lands chooses the canteen', async () => {
+    api.getCanteens.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    await show();
+    expect(await screen.findByText('Your canteens could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Select Canteen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Green Valley Canteen')).toBeOnTheScreen();
+    expect(screen.queryByText('Your canteens could not be loaded.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(canteenHolder.current!.activeCanteen?.id).toBe(1);
+  });
+
   it.each([
     // The open sheet hides the rest from assistive technology, the backdrop included.
     ['its backdrop', () => screen.getByLabelText('Close', { includeHiddenElements: true })],

@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useQueryClient } from '@tanstack/react-query';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Sheet } from '../ui/Sheet';
 import { Text } from '../ui/Text';
@@ -35,6 +36,7 @@ const TABS = {
 };
 
 const LOG_LABEL = 'Load canteens error:';
+const LIST_FAILED = 'Your canteens could not be loaded.';
 
 /**
  * The canteen to work on: the stored one while the list still has it, else the first; none for
@@ -68,7 +70,16 @@ export default function ManagerTabs() {
     initial: { list: [], chosen: null } as Found,
     logLabel: LOG_LABEL,
   });
-  const switching = useAction({ fallback: 'Failed to switch canteen', logLabel: 'Switch error:' });
+  // The sheet says why a switch was refused; it stays open for another choice.
+  const switching = useAction({
+    fallback: 'Failed to switch canteen',
+    logLabel: 'Switch error:',
+    inline: true,
+  });
+  const openSheet = () => {
+    switching.setError('');
+    setSheetVisible(true);
+  };
 
   // Once per shell, not on focus.
   const { load } = found;
@@ -96,7 +107,12 @@ export default function ManagerTabs() {
 
   return (
     <View style={styles.root}>
-      <CanteenBar canteen={activeCanteen} onPress={() => setSheetVisible(true)} />
+      <CanteenBar
+        canteen={activeCanteen}
+        onPress={openSheet}
+        failed={found.error !== null && !found.loading}
+        onRetry={load}
+      />
       <Tab.Navigator
         initialRouteName="ManagerDashboard"
         tabBar={navigationTabBar}
@@ -128,6 +144,7 @@ export default function ManagerTabs() {
         visible={sheetVisible}
         canteens={found.value.list}
         activeId={activeCanteen?.id}
+        refusal={switching.error}
         onPick={doSwitch}
         onClose={() => setSheetVisible(false)}
       />
@@ -135,32 +152,63 @@ export default function ManagerTabs() {
   );
 }
 
-function CanteenBar({ canteen, onPress }: { canteen: Canteen | null; onPress: () => void }) {
+interface CanteenBarProps {
+  canteen: Canteen | null;
+  onPress: () => void;
+  /** The list could not be loaded: the bar says so and offers to ask again. */
+  failed: boolean;
+  onRetry: () => void;
+}
+
+function CanteenBar({ canteen, onPress, failed, onRetry }: CanteenBarProps) {
   const { name, school } = canteenLabel(canteen);
   return (
     // The shell's banner landmark, above each tab's main one.
     <SafeAreaView edges={['top']} role="banner" style={styles.bar}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityHint="Select Canteen"
-        style={styles.barButton}
-        testID="canteen-bar"
-      >
-        <Icon name="mapPin" size={20} color={COLORS.white} />
-        <View style={styles.barText}>
-          <Text variant="heading" color={COLORS.white} numberOfLines={1}>
-            {name || 'Select Canteen'}
-          </Text>
-          {school ? (
-            <Text variant="caption" color={COLORS.white} numberOfLines={1} style={styles.school}>
-              {school}
-            </Text>
-          ) : null}
-        </View>
-        <Icon name="arrowDown" size={20} color={COLORS.white} />
-      </Pressable>
+      <View style={styles.barRow}>
+        <CanteenBarButton name={name} school={school} onPress={onPress} />
+        {failed ? (
+          <Button
+            title="Retry"
+            variant="outline"
+            size="sm"
+            onPress={onRetry}
+            style={styles.retry}
+          />
+        ) : null}
+      </View>
+      {failed ? (
+        <Text variant="caption" color={COLORS.white} role="alert" style={styles.failed}>
+          {LIST_FAILED}
+        </Text>
+      ) : null}
     </SafeAreaView>
+  );
+}
+
+function CanteenBarButton(props: { name: string; school: string; onPress: () => void }) {
+  const { name, school, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityHint="Select Canteen"
+      style={styles.barButton}
+      testID="canteen-bar"
+    >
+      <Icon name="mapPin" size={20} color={COLORS.white} />
+      <View style={styles.barText}>
+        <Text variant="heading" color={COLORS.white} numberOfLines={1}>
+          {name || 'Select Canteen'}
+        </Text>
+        {school ? (
+          <Text variant="caption" color={COLORS.white} numberOfLines={1} style={styles.school}>
+            {school}
+          </Text>
+        ) : null}
+      </View>
+      <Icon name="arrowDown" size={20} color={COLORS.white} />
+    </Pressable>
   );
 }
 
@@ -168,11 +216,14 @@ interface CanteenSheetProps {
   visible: boolean;
   canteens: Canteen[];
   activeId: Canteen['id'] | undefined;
+  /** Why the service refused the last switch; '' when it did not. */
+  refusal: string;
   onPick: (canteen: Canteen) => void;
   onClose: () => void;
 }
 
-function CanteenSheet({ visible, canteens, activeId, onPick, onClose }: CanteenSheetProps) {
+function CanteenSheet(props: CanteenSheetProps) {
+  const { visible, canteens, activeId, refusal, onPick, onClose } = props;
   const titleId = useId();
   return (
     <Sheet
@@ -190,6 +241,11 @@ function CanteenSheet({ visible, canteens, activeId, onPick, onClose }: CanteenS
         <Text variant="heading" level={2} nativeID={titleId} style={styles.sheetTitle}>
           Select Canteen
         </Text>
+        {refusal ? (
+          <Text variant="error" role="alert" style={styles.sheetTitle}>
+            {refusal}
+          </Text>
+        ) : null}
         <ScrollView role="radiogroup" aria-labelledby={titleId}>
           {canteens.map((canteen) => {
             const active = activeId !== undefined && canteen.id === activeId;
@@ -225,7 +281,9 @@ function CanteenRowText({ canteen }: { canteen: Canteen }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.grayLight },
   bar: { backgroundColor: COLORS.primary },
+  barRow: { flexDirection: 'row', alignItems: 'center', paddingRight: SIZES.padding },
   barButton: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -234,6 +292,8 @@ const styles = StyleSheet.create({
   },
   barText: { flex: 1 },
   school: { opacity: 0.9, marginTop: 1 },
+  retry: { backgroundColor: COLORS.white },
+  failed: { paddingHorizontal: SIZES.padding, paddingBottom: SPACE.sm },
   sheet: { maxHeight: '60%' },
   sheetBody: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg, flexShrink: 1 },
   sheetTitle: { marginBottom: SPACE.md },

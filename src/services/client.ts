@@ -115,7 +115,7 @@ async function prepare(request: InternalAxiosRequestConfig): Promise<InternalAxi
   const deviceId = await storage.getDeviceId();
   if (deviceId) headers.set('X-Device-ID', deviceId);
 
-  const canteenId = await storage.getActiveCanteenId();
+  const canteenId = await storage.getRequestCanteenId();
   if (canteenId) headers.set('X-Active-Canteen-Id', canteenId);
 
   if (isMultipartForm(request.data)) {

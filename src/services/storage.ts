@@ -31,6 +31,10 @@ const SESSION_KEYS: StorageKey[] = [
   STORAGE_KEYS.ACTIVE_CANTEEN_ID,
 ];
 
+// On web every tab of the browser shares the store, so the stored canteen is whichever tab switched
+// last. Each page's requests name the canteen its own screens show, held here by its holder.
+let pageCanteenId: string | null = null;
+
 async function readJson<T>(key: StorageKey): Promise<T | null> {
   const text = await keyValueStore.getItem(key);
   if (text === null) return null;
@@ -69,6 +73,14 @@ export const storage = {
     keyValueStore.setItem(STORAGE_KEYS.ACTIVE_CANTEEN_ID, String(id)),
   getActiveCanteenId: (): Promise<string | null> =>
     keyValueStore.getItem(STORAGE_KEYS.ACTIVE_CANTEEN_ID),
+
+  /** The canteen this page's screens show (its holder's); null hands back to the stored one. */
+  holdPageCanteenId: (id: Id | null): void => {
+    pageCanteenId = id === null ? null : String(id);
+  },
+  /** The canteen a request names: this page's own, else the stored one. */
+  getRequestCanteenId: async (): Promise<string | null> =>
+    pageCanteenId ?? keyValueStore.getItem(STORAGE_KEYS.ACTIVE_CANTEEN_ID),
 
   getDeviceId,
 

@@ -1,6 +1,7 @@
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import type { Canteen } from '../services/records';
+import { storage } from '../services/storage';
 
 export interface ManagerCanteenContextValue {
   /** The head of every manager key: a switch moves the screens to the new canteen's data. */
@@ -12,7 +13,13 @@ const ManagerCanteenContext = createContext<ManagerCanteenContextValue | null>(n
 
 export function ManagerCanteenProvider({ children }: { children: React.ReactNode }) {
   const [activeCanteen, setActiveCanteen] = useState<Canteen | null>(null);
-  const switchCanteen = useCallback((canteen: Canteen) => setActiveCanteen(canteen), []);
+  const switchCanteen = useCallback((canteen: Canteen) => {
+    // From here on this page's requests name the canteen its screens show, even after another
+    // tab stores its own.
+    storage.holdPageCanteenId(canteen.id);
+    setActiveCanteen(canteen);
+  }, []);
+  useEffect(() => () => storage.holdPageCanteenId(null), []);
   const value = useMemo(() => ({ activeCanteen, switchCanteen }), [activeCanteen, switchCanteen]);
   return <ManagerCanteenContext.Provider value={value}>{children}</ManagerCanteenContext.Provider>;
 }
