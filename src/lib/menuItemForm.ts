@@ -3,7 +3,7 @@
 // the manager's reader.
 import { textOf } from './read';
 
-export const FORM_CATEGORIES = ['breakfast', 'lunch', 'snacks'] as const;
+export const FORM_CATEGORIES = ['breakfast', 'lunch', 'snacks', 'dinner'] as const;
 export const FORM_DIETARY_TYPES = ['veg', 'non-veg'] as const;
 
 // A type, not an interface: the form's fields are its string-keyed values.

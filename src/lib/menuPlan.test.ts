@@ -1,4 +1,5 @@
 import {
+  reapplied,
   filterPlannable,
   isPastDay,
   mealLabel,
@@ -133,5 +134,38 @@ describe('filtering the available items', () => {
     ['a search nothing matches', 'pizza', 'all', 'all', []],
   ] as const)('by %s', (_label, search, meal, diet, expected) => {
     expect(ids(search, meal, diet)).toEqual(expected);
+  });
+});
+
+describe('the manager’s changes put on a plan someone else saved meanwhile', () => {
+  const base = { '3': 'breakfast', '4': 'breakfast' };
+  it.each([
+    [
+      'a dish ticked here is added',
+      { ...base, '7': 'lunch' },
+      { ...base, '9': 'dinner' },
+      { ...base, '7': 'lunch', '9': 'dinner' },
+    ],
+    [
+      'a dish taken out here stays out',
+      { '3': 'breakfast' },
+      { ...base, '9': 'dinner' },
+      { '3': 'breakfast', '9': 'dinner' },
+    ],
+    [
+      'a dish moved to another meal here keeps that meal',
+      { ...base, '3': 'snacks' },
+      base,
+      { ...base, '3': 'snacks' },
+    ],
+    [
+      'what the other changed and this one did not is theirs',
+      base,
+      { '3': 'lunch' },
+      { '3': 'lunch' },
+    ],
+    ['no change here leaves their plan as it is', base, {}, {}],
+  ])('%s', (_label, mine, current, expected) => {
+    expect(reapplied(current, mine, base)).toEqual(expected);
   });
 });

@@ -115,3 +115,23 @@ export function filterPlannable<T extends { name: string; category: string; diet
     return wanted === '' || item.name.toLowerCase().includes(wanted);
   });
 }
+
+/**
+ * The manager's changes to a day (dishes ticked, moved to another meal or taken out since
+ * `base` was loaded) put on the day's plan as it now stands, so that a save refused because
+ * someone else saved the day first loses neither planner's dishes.
+ */
+export function reapplied(
+  current: PlanSelection,
+  mine: PlanSelection,
+  base: PlanSelection,
+): PlanSelection {
+  const next: Record<string, string> = { ...current };
+  for (const [id, meal] of Object.entries(mine)) {
+    if (!isSelected(base, id) || base[id] !== meal) next[id] = meal;
+  }
+  for (const id of Object.keys(base)) {
+    if (!isSelected(mine, id)) delete next[id];
+  }
+  return next;
+}

@@ -5,7 +5,6 @@ import type {
   ListEnvelope,
   ManagerMenuEnvelope,
   ManagerMenuItemEnvelope,
-  MenuPlanEntry,
   MessageEnvelope,
   MonthlyPlanCounts,
   PlannableItem,

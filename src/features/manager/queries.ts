@@ -15,6 +15,7 @@ import {
   readPlanCounts,
   readPlannable,
   readPlanned,
+  readPlanVersion,
   readRefund,
   type DashboardView,
   type DeliveryView,
@@ -145,15 +146,19 @@ export const fetchMenu = async (category: string): Promise<DishView[]> =>
 export const fetchPlanCounts = async (year: number, month: number): Promise<PlanCounts> =>
   readPlanCounts((await managerAPI.getMonthlyPlans({ year, month })).data);
 
-/** The dishes that can be planned and the day's plan, asked together. */
+/** The dishes that can be planned and the day's plan with its version, asked together. */
 export async function fetchDayPlan(
   day: string,
-): Promise<{ items: PlannableView[]; planned: PlannedView[] }> {
+): Promise<{ items: PlannableView[]; planned: PlannedView[]; version: number | null }> {
   const [items, planned] = await Promise.all([
     managerAPI.getMenuPlanItems(),
     managerAPI.getPlannedItems({ date: day }),
   ]);
-  return { items: readPlannable(items.data), planned: readPlanned(planned.data) };
+  return {
+    items: readPlannable(items.data),
+    planned: readPlanned(planned.data),
+    version: readPlanVersion(planned.data),
+  };
 }
 
 export const fetchProfile = async (): Promise<ManagerProfileView | null> =>

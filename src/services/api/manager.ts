@@ -14,7 +14,7 @@ import type {
   ManagerProfileEnvelope,
   MarkedDeliveredEnvelope,
   MenuItem,
-  MenuPlanEntry,
+  PlannedDayEnvelope,
   MessageEnvelope,
   MonthlyPlanCounts,
   PlannableItem,
@@ -101,7 +101,7 @@ export const managerAPI = {
     http.get<ListEnvelope<PlannableItem>>('/manager/menu-plans/items', params),
 
   getPlannedItems: (params: QueryParams = {}) =>
-    http.get<ListEnvelope<MenuPlanEntry>>('/manager/menu-plans/planned', params),
+    http.get<PlannedDayEnvelope>('/manager/menu-plans/planned', params),
 
   getMonthlyPlans: (params: QueryParams = {}) =>
     http.get<RecordEnvelope<MonthlyPlanCounts>>('/manager/menu-plans/monthly', params),

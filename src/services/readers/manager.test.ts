@@ -34,7 +34,13 @@ const ODD_BODIES = [undefined, null, '<html>', 42, [], [1, 2], { data: null }];
 describe('the dashboard', () => {
   it('gives the figures as sent, unrounded, also inside `data`', () => {
     const stats = { today_orders: 3, pending_orders: '2', delivered_today: 0, today_revenue: 4.5 };
-    const view = { todayOrders: '3', pending: '2', delivered: '0', revenue: '4.5' };
+    const view = {
+      todayOrders: '3',
+      pending: '2',
+      delivered: '0',
+      revenue: '4.5',
+      cancelRequests: null,
+    };
     expect(readDashboard({ stats })).toEqual(view);
     expect(readDashboard({ data: { stats } })).toEqual(view);
   });
@@ -48,7 +54,16 @@ describe('the dashboard', () => {
       pending: '0',
       delivered: '0',
       revenue: '0',
+      cancelRequests: null,
     });
+  });
+
+  it.each([
+    ['a revenue with its zeros', { today_revenue: '169.90' }, { revenue: '169.90' }],
+    ['the cancellation requests', { cancellation_requests: 2 }, { cancelRequests: '2' }],
+    ['no cancellation requests', { cancellation_requests: 0 }, { cancelRequests: '0' }],
+  ])('reads %s', (_label, stats, expected) => {
+    expect(readDashboard({ stats })).toMatchObject(expected);
   });
 
   it.each([...ODD_BODIES, { stats: null }, { stats: [1] }, { stats: 'x' }])(
@@ -109,7 +124,7 @@ describe('the order list', () => {
       by: 'Grandma',
       when: '2024-03-07T09:00:00.000Z',
       time: '2024-03-07T09:00:00.000Z',
-      total: 120,
+      total: '120.00',
       status: 'confirmed',
     });
   });
@@ -120,7 +135,9 @@ describe('the order list', () => {
     ['the parent ordering', { ordered_by: 'parent', ordered_by_name: 'Asha' }, { by: '' }],
     ['no creation moment', { created_at: null, order_date: '2024-03-01' }, { when: '2024-03-01' }],
     ['a moment that is no text', { created_at: 7 }, { when: '' }],
-    ['a total that is no amount', { total: 'x' }, { total: 0 }],
+    ['a total that is no amount', { total: 'x' }, { total: '0' }],
+    ['a total with its zeros, as sent', { total: '169.90' }, { total: '169.90' }],
+    ['a total sent as a number', { total: 45.5 }, { total: '45.5' }],
     ['no id', { id: undefined }, { key: '' }],
   ])('with %s', (_label, overrides, expected) => {
     expect(rowOf(makeManagerOrderRow(overrides as object))).toMatchObject(expected);
@@ -150,11 +167,11 @@ describe('an order', () => {
       date: '2024-03-07T03:00:00.000Z',
       shownStatus: 'confirmed',
       payment: 'success',
-      total: 90,
+      total: '90.00',
       child: { name: 'Aarav Sharma', school: 'Green Valley Public School' },
       parent: { name: 'Asha Sharma', mobile: '' },
-      items: [{ key: '1', name: 'Idli Sambar', meal: 'breakfast', quantity: '2', amount: 90 }],
-      days: [{ id: 41, key: '41', day: '2024-03-08', subtotal: 90, status: 'confirmed' }],
+      items: [{ key: '1', name: 'Idli Sambar', meal: 'breakfast', quantity: '2', amount: '90' }],
+      days: [{ id: 41, key: '41', day: '2024-03-08', subtotal: '90.00', status: 'confirmed' }],
     });
   });
 
@@ -182,11 +199,11 @@ describe('an order', () => {
     const order = { child: 'x', parent: null, items: 'x', sub_orders: [null, { id: 9 }] };
     expect(readOrderDetail({ data: { order } })).toMatchObject({
       number: '',
-      total: 0,
+      total: '0',
       child: { name: '', school: '' },
       parent: { name: '', mobile: '' },
       items: [],
-      days: [{ id: 9, key: '9', day: '', subtotal: 0, status: '', reason: '', items: [] }],
+      days: [{ id: 9, key: '9', day: '', subtotal: '0', status: '', reason: '', items: [] }],
     });
   });
 
@@ -210,16 +227,17 @@ describe('an order', () => {
 
 describe('order lines', () => {
   it.each([
-    ['the subtotal', { subtotal: '135.00', price: 45, quantity: 2 }, 135],
-    ['price × quantity without a subtotal', { price: 45, quantity: 2 }, 90],
+    ['the subtotal, as sent', { subtotal: '135.00', price: 45, quantity: 2 }, '135.00'],
+    ['price × quantity without a subtotal', { price: 45, quantity: 2 }, '90'],
     [
       'price × quantity with a zero subtotal',
       { subtotal: '0.00', price: '45.50', quantity: 2 },
-      91,
+      '91',
     ],
-    ['0 with neither', {}, 0],
-    ['0 with a price but no quantity', { price: 45 }, 0],
-    ['0 for odd values', { subtotal: { v: 1 }, price: 'x', quantity: 2 }, 0],
+    ['price × quantity to the paisa', { price: '45.55', quantity: 3 }, '136.65'],
+    ['0 with neither', {}, '0'],
+    ['0 with a price but no quantity', { price: 45 }, '0'],
+    ['0 for odd values', { subtotal: { v: 1 }, price: 'x', quantity: 2 }, '0'],
   ])('the amount is %s', (_, item, amount) => {
     expect(readOrderLine(item).amount).toBe(amount);
   });
@@ -302,6 +320,16 @@ describe('shifted pages', () => {
 });
 
 describe('the dishes', () => {
+  it.each([
+    [{ deletion_requested: true }, true],
+    [{ deletion_requested: false, deletion_requested_at: '2024-03-10T09:00:00Z' }, true],
+    [{ deletion_requested: false, deletion_requested_at: null }, false],
+    [{ deletion_requested: 'yes' }, false],
+  ])('reads a dish with %p as awaiting deletion: %p', (marks, awaiting) => {
+    const dish = { ...makeMenuItem({ id: 11 }), ...marks };
+    expect(readMenuPage({ menu_items: { data: [dish] } })[0].deletionRequested).toBe(awaiting);
+  });
+
   it('reads a dish and keeps it as sent for the form', () => {
     const dish = { ...makeMenuItem({ id: 11, price: 45 }), is_available: true };
     expect(readMenuPage({ menu_items: { data: [dish] } })).toEqual([
@@ -314,6 +342,7 @@ describe('the dishes', () => {
         dietType: 'veg',
         veg: true,
         available: true,
+        deletionRequested: false,
         record: dish,
       },
     ]);

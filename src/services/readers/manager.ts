@@ -1,7 +1,7 @@
 // The manager's answers, read once: every screen of the canteen gets these views and trusts
 // them. An odd value becomes the text or number the screens show for a missing one.
 import type { MenuItemFormValues } from '../../lib/menuItemForm';
-import { amountOr } from '../../lib/money';
+import { amountOr, parseAmount, roundToPaisa } from '../../lib/money';
 import { dataOf, isRecord, listOf, textOf } from '../../lib/read';
 import type { Canteen, Id, KitchenReport, ManagerMenuItem, ManagerOrderRow } from '../records';
 
@@ -11,6 +11,14 @@ const recordOf = (value: unknown): Wire => (isRecord(value) ? value : {});
 
 /** A moment's text as sent; anything that is no text reads as none. */
 const momentOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * An amount as the service sent it ("169.90" keeps its zeros), for showing only; "0" for what is
+ * no amount.
+ */
+function amountText(value: unknown): string {
+  return Number.isFinite(parseAmount(value)) ? textOf(value).trim() : '0';
+}
 
 /** The last page of a paged answer; 1 when it names none. */
 const lastPageOf = (value: unknown): number => amountOr(value, 1);
@@ -34,6 +42,8 @@ export interface DashboardView {
   pending: string;
   delivered: string;
   revenue: string;
+  /** Days waiting for the manager's decision on a cancellation; null when not sent. */
+  cancelRequests: string | null;
 }
 
 /** null: answered without figures. */
@@ -45,7 +55,8 @@ export function readDashboard(body: unknown): DashboardView | null {
     todayOrders: figure(stats.today_orders),
     pending: figure(stats.pending_orders),
     delivered: figure(stats.delivered_today),
-    revenue: figure(stats.today_revenue),
+    revenue: amountText(stats.today_revenue),
+    cancelRequests: textOf(stats.cancellation_requests) || null,
   };
 }
 
@@ -110,7 +121,8 @@ export interface OrderRowView {
   /** The first of the order's moments that was sent. */
   when: string;
   time: string;
-  total: number;
+  /** As sent. */
+  total: string;
   status: string;
 }
 
@@ -131,7 +143,7 @@ function readOrderRow(row: Wire): OrderRowView {
     by: row.ordered_by === 'other' ? textOf(row.ordered_by_name) : '',
     when: momentOf(when),
     time: momentOf(row.time),
-    total: amountOr(row.total, 0),
+    total: amountText(row.total),
     status: textOf(row.status),
   };
 }
@@ -148,15 +160,14 @@ export interface OrderLineView {
   /** The first of `meal_type`, `category` and `mealType` that was sent. */
   meal: string;
   quantity: string;
-  /** Its subtotal, else price times quantity, else 0. */
-  amount: number;
+  /** Its subtotal as sent, else price times quantity, else 0. */
+  amount: string;
 }
 
-function lineAmount(item: Wire): number {
-  const subtotal = amountOr(item.subtotal, 0);
-  if (subtotal !== 0) return subtotal;
+function lineAmount(item: Wire): string {
+  if (amountOr(item.subtotal, 0) !== 0) return amountText(item.subtotal);
   const product = amountOr(item.price, Number.NaN) * amountOr(item.quantity, Number.NaN);
-  return Number.isFinite(product) ? product : 0;
+  return Number.isFinite(product) ? String(roundToPaisa(product)) : '0';
 }
 
 export function readOrderLine(item: Wire): OrderLineView {
@@ -175,7 +186,8 @@ export interface SubOrderView {
   id: Id;
   key: string;
   day: string;
-  subtotal: number;
+  /** As sent. */
+  subtotal: string;
   status: string;
   reason: string;
   items: OrderLineView[];
@@ -188,7 +200,8 @@ export interface OrderDetailView {
   shownStatus: string;
   /** The payment's status, else the order's. */
   payment: string;
-  total: number;
+  /** As sent. */
+  total: string;
   child: { name: string; school: string };
   parent: { name: string; mobile: string };
   items: OrderLineView[];
@@ -210,7 +223,7 @@ export function readOrderDetail(body: unknown): OrderDetailView | null {
     date: momentOf(order.order_date),
     shownStatus: status === 'pending' && order.payment_status === 'success' ? 'confirmed' : status,
     payment: textOf(order.payment_status) || status,
-    total: amountOr(order.total, 0),
+    total: amountText(order.total),
     child: { name: infoOf(child.full_name), school: infoOf(child.school_name) },
     parent: { name: infoOf(parent.name), mobile: infoOf(parent.mobile) },
     items: listOf(order.items).map(readOrderLine),
@@ -218,7 +231,7 @@ export function readOrderDetail(body: unknown): OrderDetailView | null {
       id: sub.id as Id,
       key: textOf(sub.id),
       day: momentOf(sub.delivery_date),
-      subtotal: amountOr(sub.subtotal, 0),
+      subtotal: amountText(sub.subtotal),
       status: textOf(sub.status),
       reason: textOf(sub.cancellation_reason),
       items: listOf(sub.items).map(readOrderLine),
@@ -298,6 +311,8 @@ export interface DishView {
   dietType: string;
   veg: boolean;
   available: boolean;
+  /** Its deletion waits for an administrator's approval. */
+  deletionRequested: boolean;
   /** The dish as sent: the form opens on it. */
   record: ManagerMenuItem;
 }
@@ -313,6 +328,9 @@ export function readMenuPage(body: unknown): DishView[] {
     dietType: textOf(dish.dietary_type),
     veg: dish.dietary_type === 'veg',
     available: dish.is_available === true,
+    deletionRequested:
+      dish.deletion_requested === true ||
+      (typeof dish.deletion_requested_at === 'string' && dish.deletion_requested_at !== ''),
     record: dish as unknown as ManagerMenuItem,
   }));
 }
@@ -425,6 +443,14 @@ export function readPlanned(body: unknown): PlannedView[] {
       dietType: textOf(dish.dietary_type),
     };
   });
+}
+
+/** The day's plan version its next save names; null when the answer has none (an older service). */
+export function readPlanVersion(body: unknown): number | null {
+  const version = isRecord(body) ? body.version : undefined;
+  return typeof version === 'number' && Number.isSafeInteger(version) && version >= 0
+    ? version
+    : null;
 }
 
 // The manager's own account

@@ -116,6 +116,16 @@ describe('adding a dish', () => {
     expect(shownAlerts()).toEqual([['Done', 'Menu item added.']]);
   });
 
+  it('offers dinner as a category and sends it when chosen', async () => {
+    await open();
+    typeInto('Item name', 'Dal Khichdi');
+    typeInto('0.00', '60');
+    choose('dinner');
+    press('Add Item');
+    await waitFor(() => expect(createMenuItem).toHaveBeenCalled());
+    expect(sent(createMenuItem)).toContainEqual(['category', 'dinner']);
+  });
+
   it('passes a price of blanks as typed, for the service to decide', async () => {
     await open();
     typeInto('Item name', 'Veg Upma');
@@ -187,6 +197,14 @@ describe('editing a dish', () => {
     press('Update Item');
     expect(shownAlerts()).toEqual([['Error', 'Name and price are required']]);
     expect(updateMenuItem).not.toHaveBeenCalled();
+  });
+
+  it('opens a dinner dish with dinner chosen and sends it back as dinner', async () => {
+    await open({ ...dish, category: 'dinner' });
+    expect(screen.getByRole('radio', { name: 'dinner' })).toBeChecked();
+    press('Update Item');
+    await waitFor(() => expect(updateMenuItem).toHaveBeenCalled());
+    expect(sent(updateMenuItem)).toContainEqual(['category', 'dinner']);
   });
 
   it('never sends a dish without an id, which would have no address', async () => {

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { failOnErrorLog } from '../../../../test/malformed';
-import { alerts, renderManagerScreen } from '../../../../test/managerScreens';
+import { alerts, pressAlertButton, renderManagerScreen } from '../../../../test/managerScreens';
 import { answerValidly, sweepRows, type SweptFunction } from '../../../../test/sweep';
 import { resetAlerts } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
@@ -75,6 +75,11 @@ it.each(sweepRows(all))(
     if (sheet.queryByText(/^Available Items/)) {
       fireEvent.press(sheet.getByRole('button', { name: 'Save Plan' }));
       await waitFor(() => expect(alerts().length).toBeGreaterThan(0));
+      // A day read as empty asks before its plan is cleared.
+      if (alerts().at(-1)![0] === 'Clear Plan?') {
+        await pressAlertButton('Clear Plan');
+        await waitFor(() => expect(alerts().length).toBeGreaterThan(0));
+      }
       expect(['Saved', 'Error']).toContain(alerts().at(-1)![0]);
     } else {
       // Nothing loaded for the day: nothing may be saved in its place.

@@ -163,6 +163,17 @@ describe('the month', () => {
     expect(console.warn).toHaveBeenCalledWith('Monthly plans error:', expect.anything());
     expect(alerts()).toEqual([]);
   });
+
+  it('says a failed month load failed rather than show a month with nothing planned', async () => {
+    api.getMonthlyPlans.mockRejectedValueOnce(new ServiceError(500, 'Server error'));
+    await show();
+    expect(await screen.findByText('Failed to load the month’s plans.')).toBeOnTheScreen();
+    // The days can still be opened meanwhile.
+    expect(day('2024-03-15')).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('plan-count-2024-03-15')).toHaveTextContent('2');
+    expect(screen.queryByText('Failed to load the month’s plans.')).toBeNull();
+  });
 });
 
 describe("a day's plan", () => {
@@ -241,6 +252,7 @@ describe("a day's plan", () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Remove Chicken Biryani' }));
     expect(sheet().getByText('0 item(s) selected')).toBeOnTheScreen();
     fireEvent.press(sheet().getByRole('button', { name: 'Save Plan' }));
+    await pressAlertButton('Clear Plan');
     await waitFor(() =>
       expect(api.saveMenuPlan).toHaveBeenCalledWith({ date: '2024-03-15', items: [] }),
     );
@@ -290,6 +302,7 @@ describe("a day's plan", () => {
     expect(sheet().queryByText(/Currently Planned/)).toBeNull();
     expect(alerts()).toEqual([]);
     fireEvent.press(sheet().getByRole('button', { name: 'Save Plan' }));
+    await pressAlertButton('Clear Plan');
     await waitFor(() =>
       expect(api.saveMenuPlan).toHaveBeenCalledWith({ date: '2024-03-16', items: [] }),
     );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Header } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
+import { LoadState } from '../../../ui/LoadState';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
 import { utcTodayKey } from '../../../lib/dates';
@@ -67,6 +68,16 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
           <Icon name="arrowRight" size={24} color={COLORS.primary} />
         </Pressable>
       </View>
+      {counts.error !== null && !counts.loading ? (
+        // The grid stays usable, but its counts are not the month's: say so rather than show
+        // a month with nothing planned.
+        <LoadState
+          loading={false}
+          error={MONTH_FAILED}
+          onRetry={() => void loadMonth()}
+          style={styles.failed}
+        />
+      ) : null}
       <PlanMonthGrid
         year={year}
         month={month}
@@ -83,7 +94,10 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
   );
 }
 
+const MONTH_FAILED = 'Failed to load the month’s plans.';
+
 const styles = StyleSheet.create({
+  failed: { paddingVertical: SIZES.paddingSm },
   bar: { paddingVertical: 14 },
   page: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
   monthRow: {

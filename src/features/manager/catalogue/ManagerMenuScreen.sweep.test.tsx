@@ -1,5 +1,5 @@
-// The menu against every odd answer of its three calls: the page stays, a list or "No items",
-// a refused deletion shown as an alert, never an error log.
+// The menu against every odd answer of its three calls: the page stays, a list, "No items" or
+// the failure with "Retry", a refused deletion shown as an alert, never an error log.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -52,19 +52,24 @@ afterEach(() => jest.restoreAllMocks());
 
 const show = () => renderManagerScreen(ManagerMenuScreen, { name: 'ManagerTabs' });
 
-it.each(sweepRows([list]))('%s: the page shows a list or "No items"', async (_l, fn, reply) => {
-  failOnErrorLog();
-  fn.mockImplementation(reply);
-  await show();
-  await waitFor(() => expect(fn).toHaveBeenCalled());
-  expect(screen.getByText('Menu Items')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: '+ Add' })).toBeOnTheScreen();
-  await waitFor(() =>
-    expect(
-      screen.queryAllByTestId('menu-item').length > 0 || !!screen.queryByText('No items'),
-    ).toBe(true),
-  );
-});
+it.each(sweepRows([list]))(
+  '%s: the page shows a list, "No items" or Retry',
+  async (_l, fn, reply) => {
+    failOnErrorLog();
+    fn.mockImplementation(reply);
+    await show();
+    await waitFor(() => expect(fn).toHaveBeenCalled());
+    expect(screen.getByText('Menu Items')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '+ Add' })).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(
+        screen.queryAllByTestId('menu-item').length > 0 ||
+          !!screen.queryByText('No items') ||
+          !!screen.queryByRole('button', { name: 'Retry' }),
+      ).toBe(true),
+    );
+  },
+);
 
 it.each(sweepRows([toggle]))('%s: the list stays, without an alert', async (_l, fn, reply) => {
   failOnErrorLog();

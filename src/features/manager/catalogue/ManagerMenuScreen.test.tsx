@@ -74,16 +74,42 @@ describe('ManagerMenuScreen', () => {
     expect(second.getByRole('switch')).toHaveTextContent('Off');
   });
 
-  it.each([
-    ['an empty list', (first: ReturnType<typeof deferred>) => first.resolve(menu())],
-    ['a failure', (first: ReturnType<typeof deferred>) => first.reject(new ServiceError(0, 'x'))],
-  ])('shows nothing before the first answer and "No items" after %s', async (_label, end) => {
+  it('shows nothing before the first answer and "No items" after an empty one', async () => {
     const first = deferred<unknown>();
     api.getMenuItems.mockReturnValueOnce(first.promise);
     await show();
     expect(screen.queryByText('No items')).toBeNull();
-    await act(async () => end(first));
+    await act(async () => first.resolve(menu()));
     expect(screen.getByText('No items')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('says a failed first load failed, not that there are no items, and tries again', async () => {
+    api.getMenuItems.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    await show();
+    expect(await screen.findByText('Failed to load the menu.')).toBeOnTheScreen();
+    expect(screen.queryByText('No items')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Veg Upma')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load the menu.')).toBeNull();
+  });
+
+  it('offers dinner among the categories and asks for it', async () => {
+    await show();
+    await screen.findByText('Veg Upma');
+    fireEvent.press(screen.getByRole('button', { name: 'Dinner' }));
+    await waitFor(() => expect(categoriesAsked()).toEqual([{}, { category: 'dinner' }]));
+  });
+
+  it('marks a dish whose deletion waits for approval, and only that one', async () => {
+    api.getMenuItems.mockResolvedValue(
+      menu({ ...upma, deletion_requested: true, deletion_requested_at: '2024-03-10' }, roll),
+    );
+    await show();
+    await screen.findByText('Veg Upma');
+    const [awaiting, other] = screen.getAllByTestId('menu-item').map((c) => within(c));
+    expect(awaiting.getByText('Deletion requested')).toBeOnTheScreen();
+    expect(other.queryByText('Deletion requested')).toBeNull();
   });
 
   it('asks for a category only when one is chosen', async () => {

@@ -7,6 +7,7 @@ import { Card } from '../../../ui/Card';
 import { ChipRow } from '../../../ui/Chip';
 import { Header } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
+import { LoadState } from '../../../ui/LoadState';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
@@ -19,14 +20,17 @@ import type { DishView } from '../../../services/readers/manager';
 import { COLORS, SIZES, SPACE } from '../../../theme';
 import { fetchMenu, managerKeys, useCanteenId } from '../queries';
 
-type Category = '' | 'breakfast' | 'lunch' | 'snacks';
+type Category = '' | 'breakfast' | 'lunch' | 'snacks' | 'dinner';
 
 const CATEGORIES: { key: Category; label: string }[] = [
   { key: '', label: 'All' },
   { key: 'breakfast', label: 'Breakfast' },
   { key: 'lunch', label: 'Lunch' },
   { key: 'snacks', label: 'Snacks' },
+  { key: 'dinner', label: 'Dinner' },
 ];
+
+const LOAD_FAILED = 'Failed to load the menu.';
 
 const AVAILABLE = COLORS.switchOn;
 const OFF = COLORS.switchOff;
@@ -80,8 +84,9 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
     });
 
   const items = menu.value ?? [];
-  // Nothing until the first load has ended; after a failed one the list is as empty as before.
-  const firstLoad = menu.value === null && menu.error === null;
+  // Nothing until a load has answered (also while a failed first load is tried again).
+  const firstLoad = menu.value === null;
+  const failed = menu.error !== null && !menu.loading;
   return (
     <Screen edges={[]}>
       <Header.Outer look="page" style={styles.header}>
@@ -94,6 +99,7 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
         options={CATEGORIES}
         selected={category}
         onSelect={setCategory}
+        scrolls
         style={styles.chips}
         testID="menu-categories"
       />
@@ -111,7 +117,10 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
           />
         )}
         ListEmptyComponent={
-          firstLoad ? null : (
+          // "No items" only for an answer that had none; a failed load says so.
+          failed ? (
+            <LoadState loading={false} error={LOAD_FAILED} onRetry={() => void load()} />
+          ) : firstLoad ? null : (
             <Text variant="muted" align="center" style={styles.empty}>
               No items
             </Text>
@@ -150,6 +159,11 @@ function MenuRow({ item, onToggle, onEdit, onDelete }: MenuRowProps) {
               {capitalise(item.dietType)}
             </Text>
           </View>
+          {item.deletionRequested ? (
+            <Text variant="caption" weight="bold" color={COLORS.danger} testID="deletion-requested">
+              Deletion requested
+            </Text>
+          ) : null}
         </View>
         <Pressable
           onPress={onToggle}

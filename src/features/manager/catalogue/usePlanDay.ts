@@ -5,7 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useAction } from '../../../lib/hooks/useAction';
 import { useLoad } from '../../../lib/hooks/useLoad';
 import {
+  isSelected,
   planItems,
+  reapplied,
   sameSelection,
   selectionOf,
   type DietFilter,
@@ -13,6 +15,7 @@ import {
 } from '../../../lib/menuPlan';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
+import { isServiceError } from '../../../services/client';
 import type { PlannableView, PlannedView } from '../../../services/readers/manager';
 import { fetchDayPlan, managerKeys, type CanteenId } from '../queries';
 
@@ -24,6 +27,8 @@ export interface DayPlan {
   selection: PlanSelection;
   /** The selection as loaded, to tell unsaved changes. */
   saved: PlanSelection;
+  /** The plan's version as loaded, which the save names; null when the service sent none. */
+  version: number | null;
 }
 
 export interface PlanFiltersState {
@@ -37,6 +42,23 @@ export interface PlanFiltersState {
 
 const LOAD_FAILED = 'Failed to load menu items.';
 
+function dayPlanOf(day: string, loaded: Awaited<ReturnType<typeof fetchDayPlan>>): DayPlan {
+  const selection = selectionOf(loaded.planned);
+  return { day, ...loaded, selection, saved: selection };
+}
+
+/** The day as loaded afresh, with the manager's own changes still on it. */
+function keepingChanges(fresh: DayPlan, mine: DayPlan): DayPlan {
+  const removed = new Set(Object.keys(mine.saved).filter((id) => !isSelected(mine.selection, id)));
+  return {
+    ...fresh,
+    planned: fresh.planned.filter((e) => !removed.has(e.itemId)),
+    selection: reapplied(fresh.saved, mine.selection, mine.saved),
+  };
+}
+
+const isConflict = (failure: unknown) => isServiceError(failure) && failure.status === 409;
+
 export function usePlanDay(canteen: CanteenId, afterSave: () => Promise<void>) {
   const [openDay, setOpenDay] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -46,9 +68,7 @@ export function usePlanDay(canteen: CanteenId, afterSave: () => Promise<void>) {
     managerKeys.planDay(canteen, openDay),
     async (): Promise<DayPlan | null> => {
       if (openDay === null) return null;
-      const { items, planned } = await fetchDayPlan(openDay);
-      const selection = selectionOf(planned);
-      return { day: openDay, items, planned, selection, saved: selection };
+      return dayPlanOf(openDay, await fetchDayPlan(openDay));
     },
     { initial: null, logLabel: 'Load plan data error:' },
   );
@@ -99,15 +119,47 @@ export function usePlanDay(canteen: CanteenId, afterSave: () => Promise<void>) {
 
   const change = (next: (p: DayPlan) => DayPlan) => setPlan((p) => (p ? next(p) : p));
 
-  const saveDay = () => {
-    if (!loaded) return;
-    const { day, selection } = loaded;
+  // Someone else saved the day since it was loaded: load it again and keep the manager's changes
+  // on it, to be checked and saved again. Should that load fail, the refusal itself is shown.
+  const reloadKeeping = async (day: string, refusal: unknown) => {
+    let fresh: DayPlan;
+    try {
+      fresh = dayPlanOf(day, await fetchDayPlan(day));
+    } catch {
+      throw refusal;
+    }
+    setPlan((p) => (p && p.day === day ? keepingChanges(fresh, p) : p));
+    showAlert(
+      'Plan Changed',
+      `The plan for ${day} was changed by someone else. It has been loaded again with your changes kept on it: check it and save again.`,
+    );
+    await afterSave();
+  };
+
+  const send = ({ day, selection, version }: DayPlan) =>
     void save.run(async () => {
-      await managerAPI.saveMenuPlan({ date: day, items: planItems(selection) });
+      const items = planItems(selection);
+      try {
+        await managerAPI.saveMenuPlan(
+          version === null ? { date: day, items } : { date: day, items, version },
+        );
+      } catch (failure) {
+        if (isConflict(failure)) return reloadKeeping(day, failure);
+        throw failure;
+      }
       showAlert('Saved', `Menu plan for ${day} saved.`);
       closeNow();
       await afterSave();
     });
+
+  const saveDay = () => {
+    if (!loaded) return;
+    if (planItems(loaded.selection).length > 0) return send(loaded);
+    // An empty plan clears the day: it is asked for, not slipped in.
+    showAlert('Clear Plan?', `Saving no dishes clears the plan for ${loaded.day}.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Clear Plan', style: 'destructive', onPress: () => send(loaded) },
+    ]);
   };
 
   const filters: PlanFiltersState = { search, setSearch, meal, setMeal, diet, setDiet };
