@@ -141,3 +141,32 @@ test('a stored canteen the manager no longer runs gives way to the first of the 
   await openTab(page, 'Menu');
   expect(pricedAt(await shownDishes(page), await dishesOf(page, CANTEENS.school.id))).toBe(true);
 });
+
+test('a canteen list that failed says so and loads again on Retry; a refused switch says why', async ({
+  page,
+}) => {
+  await signInAsManager(page);
+  let failList = true;
+  await page.route('**/api/v1/manager/canteens', (route) =>
+    failList ? route.fulfill({ status: 500, json: { message: 'Server error' } }) : route.fallback(),
+  );
+  await page.reload();
+  await expect(page.getByText('Your canteens could not be loaded.')).toBeVisible({
+    timeout: 15_000,
+  });
+  failList = false;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Your canteens could not be loaded.')).toHaveCount(0);
+  await expect(bar(page)).toContainText(CANTEENS.school.name);
+
+  const refusal = 'You do not have access to this canteen.';
+  await page.route('**/api/v1/manager/switch-canteen', (route) =>
+    route.fulfill({ status: 403, json: { message: refusal } }),
+  );
+  await bar(page).click();
+  const sheet = page.getByTestId('canteen-sheet');
+  await sheet.getByRole('radio', { name: new RegExp(CANTEENS.hospital.name) }).click();
+  await expect(sheet.getByRole('alert')).toHaveText(refusal);
+  await expect(sheet.getByRole('radio', { name: new RegExp(CANTEENS.school.name) })).toBeChecked();
+  await expect(bar(page)).toContainText(CANTEENS.school.name);
+});
