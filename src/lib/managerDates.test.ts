@@ -6,6 +6,8 @@ import {
   formatManagerDate,
   formatManagerDay,
   formatManagerTime,
+  managerDaysAgoKey,
+  managerTodayKey,
   monthTitle,
   readServiceMoment,
   shiftUtcDay,
@@ -14,21 +16,29 @@ import {
 
 describe("the manager's today and its presets", () => {
   it.each([
-    // 00:10 in India on the 8th is still the 7th in UTC
-    ['2024-03-07T18:40:00Z', 0, '2024-03-07'],
-    ['2024-03-07T18:40:00Z', 1, '2024-03-06'],
+    // 00:10 in India on the 8th, still the 7th in UTC
+    ['2024-03-07T18:40:00Z', 0, '2024-03-08'],
+    ['2024-03-07T18:40:00Z', 1, '2024-03-07'],
+    // 05:29 and 05:30 in India: the UTC date catches up only at 05:30
+    ['2024-03-07T23:59:00Z', 0, '2024-03-08'],
+    ['2024-03-08T00:00:00Z', 0, '2024-03-08'],
+    // 23:59 in India is still the same day
+    ['2024-03-08T18:29:00Z', 0, '2024-03-08'],
     ['2024-03-01T02:00:00Z', 1, '2024-02-29'],
     ['2024-03-07T10:00:00Z', 6, '2024-03-01'],
     ['2024-03-07T10:00:00Z', 29, '2024-02-07'],
+    ['2024-12-31T19:00:00Z', 0, '2025-01-01'],
     ['2025-01-01T00:00:00Z', 1, '2024-12-31'],
   ])('at %s, %i days back is %s', (now, days, expected) => {
+    expect(managerDaysAgoKey(days, new Date(now))).toBe(expected);
     expect(utcDaysAgoKey(days, new Date(now))).toBe(expected);
   });
 
-  it('today is the UTC date, which lags the Indian date until 05:30 IST', () => {
+  it("just after midnight in India, today is India's new day, the day the figures count", () => {
     const justAfterMidnightInIndia = new Date('2024-03-07T19:00:00Z');
     expect(utcTodayKey(justAfterMidnightInIndia)).toBe('2024-03-07');
-    expect(formatManagerDate(justAfterMidnightInIndia.toISOString())).toBe('8 Mar 2024');
+    expect(managerTodayKey(justAfterMidnightInIndia)).toBe('2024-03-08');
+    expect(formatManagerDay(managerTodayKey(justAfterMidnightInIndia))).toBe('Fri, 8 Mar 2024');
   });
 });
 

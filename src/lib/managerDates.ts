@@ -1,8 +1,8 @@
-// The manager's days and times. The manager's "today" is the date part of the current moment in
-// UTC; everything shown is Indian English in India Standard Time, whatever the device's zone.
+// The manager's days and times. The manager's "today" is the canteen's day in India, the day the
+// service counts its figures by; everything shown is Indian English in India Standard Time,
+// whatever the device's zone.
 import { dateFormat, toUtcDateKey, type DateKey } from './dates';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_PART = /^(\d{4})-(\d{2})-(\d{2})/;
 const IST = 'Asia/Kolkata';
@@ -23,10 +23,21 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
-/** The UTC date of the instant `days` calendar days before now ("Yesterday", the presets). */
-export function utcDaysAgoKey(days: number, now: Date = new Date()): DateKey {
-  return toUtcDateKey(new Date(now.getTime() - days * DAY_MS));
+// India keeps one offset all year (no summer time), so its day needs no time-zone tables.
+const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+
+/** Today in India, the canteen's day, whatever the device's zone. */
+export function managerTodayKey(now: Date = new Date()): DateKey {
+  return toUtcDateKey(new Date(now.getTime() + IST_OFFSET_MS));
 }
+
+/** The Indian day `days` calendar days before today ("Yesterday", the presets). */
+export function managerDaysAgoKey(days: number, now: Date = new Date()): DateKey {
+  return shiftUtcDay(managerTodayKey(now), -days);
+}
+
+/** The earlier name of `managerDaysAgoKey`, still called by the deliveries controls. */
+export const utcDaysAgoKey = managerDaysAgoKey;
 
 /** Year, month (1-12) and day of a DateKey's own text; null for anything else. */
 export function dateKeyParts(key: unknown): { year: number; month: number; day: number } | null {

@@ -102,13 +102,13 @@ describe('ManagerOrderDetailScreen', () => {
     expect(items.map((item) => within(item).getByText(/^₹/).props.children)).toEqual([
       '₹90',
       '₹0',
-      '₹110',
+      '₹110.00',
     ]);
     expect(within(items[0]).getByText('Breakfast')).toBeOnTheScreen();
     expect(within(items[1]).getByText('Snacks')).toBeOnTheScreen();
     expect(within(items[2]).getByText('Lunch')).toBeOnTheScreen();
     expect(day(41).getByText('[breakfast] Idli Sambar ×2 — ₹90')).toBeOnTheScreen();
-    expect(day(42).getByText('Veg Thali ×2 — ₹220')).toBeOnTheScreen();
+    expect(day(42).getByText('Veg Thali ×2 — ₹220.00')).toBeOnTheScreen();
     expect(day(42).getByText('Reason: Beneficiary absent')).toBeOnTheScreen();
     expect(day(41).queryByRole('button', { name: 'Approve' })).toBeNull();
   });
@@ -124,7 +124,7 @@ describe('ManagerOrderDetailScreen', () => {
     expect(alerts()).toEqual([
       [
         'Approve Cancellation',
-        "Cancel the delivery of Mon, 11 Mar 2024 and refund ₹220 to the parent's wallet?",
+        "Cancel the delivery of Mon, 11 Mar 2024 and refund ₹220.00 to the parent's wallet?",
       ],
     ]);
     await pressAlertButton('Cancel');

@@ -76,7 +76,7 @@ function useDecisions(orderId: Id, reload: () => Promise<void>) {
   const confirm = (kind: Decision, sub: SubOrderView) => {
     const d = DECISIONS[kind];
     const day = formatManagerDay(sub.day);
-    showAlert(d.title, d.message(day, formatMoneyPlain(sub.subtotal)), [
+    showAlert(d.title, d.message(day, `₹${sub.subtotal}`), [
       { text: 'Cancel', style: 'cancel' },
       { text: d.button, style: 'destructive', onPress: () => void decide(kind, sub) },
     ]);
@@ -136,7 +136,7 @@ export default function ManagerOrderDetailScreen({
       <Card style={styles.summary}>
         <View style={styles.half}>
           <Text variant="title" color={COLORS.primary}>
-            {formatMoneyPlain(order.total)}
+            {`₹${order.total}`}
           </Text>
           <Text variant="caption">Total</Text>
         </View>

@@ -184,7 +184,7 @@ describe('ManagerOrdersScreen', () => {
     // The evening in UTC is the next morning in India.
     expect(one.getByText('8 Mar 2024')).toBeOnTheScreen();
     expect(one.getByText('02:30 pm')).toBeOnTheScreen();
-    expect(one.getByText('₹415')).toBeOnTheScreen();
+    expect(one.getByText('₹415.00')).toBeOnTheScreen();
     const two = within(second);
     expect(two.getByText('N/A')).toBeOnTheScreen();
     expect(two.queryByText(/^by /)).toBeNull();

@@ -8,7 +8,6 @@ import { Card } from '../../../ui/Card';
 import { Text } from '../../../ui/Text';
 import { formatManagerDay } from '../../../lib/managerDates';
 import { capitalise } from '../../../lib/managerOrders';
-import { formatMoneyPlain } from '../../../lib/money';
 import type { OrderLineView, SubOrderView } from '../../../services/readers/manager';
 import { COLORS, SIZES, SPACE } from '../../../theme';
 import { StatusPill } from './StatusPill';
@@ -50,7 +49,7 @@ export function ItemRow({ item }: { item: OrderLineView }) {
           <Text variant="caption">{`Qty: ${item.quantity}`}</Text>
         </View>
       </View>
-      <Text variant="price">{formatMoneyPlain(item.amount)}</Text>
+      <Text variant="price">{`₹${item.amount}`}</Text>
     </View>
   );
 }
@@ -71,13 +70,13 @@ export function DayCard({ sub, open, busy, onApprove, onReject }: DayCardProps) 
       <View style={styles.dayHead}>
         <View>
           <Text variant="subheading">{formatManagerDay(sub.day)}</Text>
-          <Text variant="muted">{formatMoneyPlain(sub.subtotal)}</Text>
+          <Text variant="muted">{`₹${sub.subtotal}`}</Text>
         </View>
         <StatusPill status={sub.status} />
       </View>
       {sub.items.map((item, i) => (
         <Text key={item.key || String(i)} variant="muted" style={styles.line}>
-          {`${item.meal ? `[${item.meal}] ` : ''}${item.name} ×${item.quantity} — ${formatMoneyPlain(item.amount)}`}
+          {`${item.meal ? `[${item.meal}] ` : ''}${item.name} ×${item.quantity} — ${`₹${item.amount}`}`}
         </Text>
       ))}
       {requested ? (

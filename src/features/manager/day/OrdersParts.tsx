@@ -9,7 +9,6 @@ import { SearchBox } from '../../../ui/SearchBox';
 import { Text } from '../../../ui/Text';
 import type { DateKey } from '../../../lib/dates';
 import { formatManagerDate, formatManagerTime } from '../../../lib/managerDates';
-import { formatMoneyPlain } from '../../../lib/money';
 import type { OrderRowView } from '../../../services/readers/manager';
 import { COLORS, SIZES, SPACE } from '../../../theme';
 import { StatusPill } from './StatusPill';
@@ -124,7 +123,7 @@ export function OrderCard({ row, onPress }: { row: OrderRowView; onPress: () => 
             <Icon name="clock" size={13} color={COLORS.gray} />
             <Text variant="caption">{formatManagerTime(row.time)}</Text>
           </View>
-          <Text variant="price">{formatMoneyPlain(row.total)}</Text>
+          <Text variant="price">{`₹${row.total}`}</Text>
         </View>
       </Card>
     </Pressable>
