@@ -10,6 +10,8 @@ export const DEFAULT_COLORS = {
   successLight: '#DCFCE7',
   warning: '#FFC803',
   warningLight: '#FFF8E1',
+  // the warning hue darkened for figures and words on white (the bright one is for stripes)
+  warningText: '#856900',
   danger: '#FD735E',
   dangerLight: '#FFE8E0',
   info: '#00B6D3',
@@ -56,6 +58,7 @@ export const HIGH_CONTRAST_COLORS: Palette = {
   secondaryDark: '#006B7C',
   success: '#137036',
   warning: '#785E00',
+  warningText: '#785E00',
   danger: '#BD1B02',
   info: '#006B7C',
   yellow: '#785E00',

@@ -223,3 +223,17 @@ describe('the high-contrast palette', () => {
       expect([key, HIGH_CONTRAST_COLORS[key]]).toEqual([key, DEFAULT_COLORS[key]]);
   });
 });
+
+describe('the warning text colour', () => {
+  // The bright warning yellow is for stripes; figures in its hue use the darker text shade.
+  it.each([
+    ['the default palette', DEFAULT_COLORS],
+    ['the high-contrast palette', HIGH_CONTRAST_COLORS],
+  ])('in %s reads at 4.5:1 on white, grayLight and its pale background, in its hue', (_, C) => {
+    expect(contrast(C.warningText, C.white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(C.warningText, C.grayLight)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(C.warningText, C.warningLight)).toBeGreaterThanOrEqual(4.5);
+    const turn = Math.abs(hue(C.warningText) - hue(C.warning));
+    expect(Math.min(turn, 360 - turn)).toBeLessThan(8);
+  });
+});

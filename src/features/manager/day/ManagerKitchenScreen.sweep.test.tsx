@@ -1,6 +1,7 @@
-// The kitchen against every odd answer: the day and its list or "No items", never an error log.
+// The kitchen against every odd answer: the day and its list, "No items" or a failure with Retry,
+// never an error log.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { makeKitchenItem } from '../../../../test/fixtures';
 import { failOnErrorLog } from '../../../../test/malformed';
@@ -38,8 +39,13 @@ it.each(sweepRows([kitchen]))('the kitchen answered with %s', async (_label, fn,
   failOnErrorLog();
   fn.mockImplementation(reply);
   await renderManagerScreen(ManagerKitchenScreen, { name: 'ManagerTabs' });
-  expect(await screen.findByText('What to Cook')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Next' })).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  if (screen.queryByRole('button', { name: 'Retry' })) {
+    expect(screen.queryByText('No items for this date')).toBeNull();
+    return;
+  }
+  expect(screen.getByText('What to Cook')).toBeOnTheScreen();
   expect(
     screen.queryAllByTestId('kitchen-item').length +
       screen.queryAllByText('No items for this date').length,

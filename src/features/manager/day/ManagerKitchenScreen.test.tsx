@@ -10,6 +10,7 @@ import {
 } from '../../../../test/managerScreens';
 import { managerAPI } from '../../../services/api/manager';
 import { ServiceError } from '../../../services/client';
+import { COLORS } from '../../../theme';
 import ManagerKitchenScreen from './ManagerKitchenScreen';
 
 jest.mock('../../../services/api/manager', () => ({ managerAPI: { getKitchen: jest.fn() } }));
@@ -91,13 +92,31 @@ describe('ManagerKitchenScreen', () => {
     expect(screen.getByTestId('counter-Total')).toHaveTextContent('6Total');
   });
 
-  it('takes the day in UTC: just after midnight in India it is still the day before', async () => {
+  it("takes the canteen's day: just after midnight in India it is already the new day", async () => {
     at('2024-03-07T19:00:00.000Z');
     await show();
     await screen.findByText('Masala Dosa');
-    expect(asked()).toEqual(['2024-03-07']);
-    expect(screen.getByTestId('kitchen-day')).toHaveTextContent('Thu, 7 Mar 2024');
+    expect(asked()).toEqual(['2024-03-08']);
+    expect(screen.getByTestId('kitchen-day')).toHaveTextContent('Fri, 8 Mar 2024');
     expect(screen.queryByRole('link', { name: 'Today' })).toBeNull();
+  });
+
+  it.each([
+    ['one of each', 1, 1, '1 pc', '1 order'],
+    ['several', 7, 4, '7 pcs', '4 orders'],
+  ])('counts %s in the right words', async (_, total_quantity, order_count, pcs, orders) => {
+    getKitchen.mockResolvedValue(kitchen([makeKitchenItem({ total_quantity, order_count })]));
+    await show();
+    expect(await screen.findByText(pcs)).toBeOnTheScreen();
+    expect(screen.getByText(orders)).toBeOnTheScreen();
+  });
+
+  it('draws the preparing figure in the darker shade of its yellow', async () => {
+    await show();
+    await screen.findByText('Masala Dosa');
+    expect(within(screen.getByTestId('counter-Preparing')).getByText('0')).toHaveStyle({
+      color: COLORS.warningText,
+    });
   });
 
   it.each([
@@ -137,13 +156,43 @@ describe('ManagerKitchenScreen', () => {
     );
   });
 
-  it('keeps what it showed when a load fails, and logs it', async () => {
+  it("shows a failed day's failure with Retry, never the day before's list", async () => {
+    at('2021-01-02T10:00:00.000Z');
     await show();
     await screen.findByText('Masala Dosa');
     const failure = new ServiceError(0, 'Network error');
     getKitchen.mockRejectedValueOnce(failure);
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Prev' }));
     await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Kitchen fetch error:', failure));
+    expect(await screen.findByText('Network error')).toBeOnTheScreen();
+    expect(screen.getByTestId('kitchen-day')).toHaveTextContent('Fri, 1 Jan 2021');
+    expect(screen.queryByText('Masala Dosa')).toBeNull();
+    expect(screen.queryByTestId('counter-Total')).toBeNull();
+    expect(screen.queryByText('No items for this date')).toBeNull();
+    getKitchen.mockResolvedValueOnce(kitchen([makeKitchenItem({ menu_item_name: 'Poha' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Poha')).toBeOnTheScreen();
+    expect(asked()).toEqual(['2021-01-02', '2021-01-01', '2021-01-01']);
+  });
+
+  it.each([
+    ['its own message', new ServiceError(500, 'Kitchen closed'), 'Kitchen closed'],
+    ['the fallback', new Error(''), 'Failed to load kitchen'],
+  ])('a failed first load shows %s with Retry, not an empty day', async (_, failure, text) => {
+    getKitchen.mockRejectedValueOnce(failure);
+    await show();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No items for this date')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Masala Dosa')).toBeOnTheScreen();
+  });
+
+  it('keeps the figures of the day when its refresh fails', async () => {
+    await show();
+    await screen.findByText('Masala Dosa');
+    getKitchen.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    await noteChange();
+    await waitFor(() => expect(getKitchen).toHaveBeenCalledTimes(2));
     expect(screen.getByText('Masala Dosa')).toBeOnTheScreen();
     expect(screen.getByTestId('counter-Total')).toHaveTextContent('6Total');
   });

@@ -5,12 +5,13 @@ import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Card } from '../../../ui/Card';
 import { Header } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
+import { LoadState } from '../../../ui/LoadState';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
-import { utcTodayKey, type DateKey } from '../../../lib/dates';
+import type { DateKey } from '../../../lib/dates';
 import { useLoad } from '../../../lib/hooks/useLoad';
-import { formatManagerDay, shiftUtcDay } from '../../../lib/managerDates';
+import { formatManagerDay, managerTodayKey, shiftUtcDay } from '../../../lib/managerDates';
 import { SL } from '../../../lib/managerOrders';
 import type { KitchenView } from '../../../services/readers/manager';
 import type { KitchenReport } from '../../../services/records';
@@ -21,18 +22,23 @@ const COUNTERS: { label: string; key: keyof KitchenReport; color: string }[] = [
   { label: 'Total', key: 'total_orders', color: COLORS.dark },
   { label: 'Delivered', key: 'delivered_orders', color: COLORS.success },
   { label: 'Ready', key: 'ready_orders', color: COLORS.info },
-  { label: 'Preparing', key: 'preparing_orders', color: COLORS.warning },
+  { label: 'Preparing', key: 'preparing_orders', color: COLORS.warningText },
   { label: 'Pending', key: 'pending_orders', color: COLORS.gray },
 ];
 
 export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKitchen'>) {
   const canteen = useCanteenId();
-  const [day, setDay] = useState<DateKey>(() => utcTodayKey());
+  const [day, setDay] = useState<DateKey>(() => managerTodayKey());
   const kitchen = useLoad(
     managerKeys.kitchen(canteen, day),
     () => fetchKitchen(day),
     // null until the first answer: only that first load shows "Loading...".
-    { initial: null as KitchenView | null, logLabel: 'Kitchen fetch error:', showPrevious: true },
+    {
+      initial: null as KitchenView | null,
+      failText: 'Failed to load kitchen',
+      logLabel: 'Kitchen fetch error:',
+      showPrevious: true,
+    },
   );
 
   // First show, every change of day and every switch; not on focus. A change made elsewhere
@@ -43,17 +49,20 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
   }, [load, day, canteen]);
 
   const pull = usePullToRefresh(kitchen.refreshing, kitchen.refresh);
+  // Nothing in hand for this day: still loading, or its load failed.
   const firstLoad = kitchen.value === null && kitchen.error === null;
+  const failed = kitchen.value === null && kitchen.error !== null;
   const { items = [], report = null } = kitchen.value ?? {};
+  const today = managerTodayKey();
 
   return (
     <Screen preset="scroll" edges={[]} contentStyle={styles.page} scrollProps={pull.listProps}>
       {pull.indicator}
       <Header.Outer look="page" style={styles.titleRow}>
         <Header.Title>Kitchen Roster</Header.Title>
-        {day !== utcTodayKey() ? (
+        {day !== today ? (
           <Header.Slot>
-            <Pressable onPress={() => setDay(utcTodayKey())} accessibilityRole="link" hitSlop={8}>
+            <Pressable onPress={() => setDay(managerTodayKey())} accessibilityRole="link" hitSlop={8}>
               <Text variant="link">Today</Text>
             </Pressable>
           </Header.Slot>
@@ -84,6 +93,8 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
         <Text variant="muted" align="center" style={styles.loading}>
           Loading...
         </Text>
+      ) : failed ? (
+        <LoadState loading={false} error={kitchen.error} onRetry={load} style={styles.failed} />
       ) : (
         <>
           {report ? (
@@ -113,8 +124,8 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
                   <Text variant="caption">{SL(item.category)}</Text>
                 </View>
                 <View style={styles.itemFigures}>
-                  <Text variant="price">{`${item.quantity} pcs`}</Text>
-                  <Text variant="caption">{`${item.orders} orders`}</Text>
+                  <Text variant="price">{counted(item.quantity, 'pc', 'pcs')}</Text>
+                  <Text variant="caption">{counted(item.orders, 'order', 'orders')}</Text>
                 </View>
               </Card>
             ))
@@ -123,6 +134,11 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
       )}
     </Screen>
   );
+}
+
+/** "1 order", "3 orders": the figure as sent, the word for one only when it is one. */
+function counted(figure: string, one: string, many: string): string {
+  return `${figure} ${Number(figure) === 1 ? one : many}`;
 }
 
 const styles = StyleSheet.create({
@@ -137,6 +153,7 @@ const styles = StyleSheet.create({
   },
   dayMove: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
   loading: { marginTop: 32 },
+  failed: { marginTop: SPACE.lg },
   counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.md },
   counter: { alignItems: 'center', flex: 1 },
   section: {
