@@ -46,6 +46,7 @@ export function DeliveryControls(props: DeliveryControlsProps) {
         onChangeText={onSearch}
         onSubmit={onSubmitSearch}
         placeholder="Search Enrollment ID / Order ID / Parent Mobile..."
+        style={styles.search}
       />
     </View>
   );
@@ -90,5 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   dateText: { flex: 1 },
+  // The long placeholder needs the whole row: at 390 px the usual insets clip its end.
+  search: { paddingHorizontal: SPACE.sm, gap: SPACE.xs },
   center: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: SIZES.paddingLg },
 });
