@@ -115,19 +115,25 @@ describe('the month', () => {
     expect(monthsAsked()).toEqual(['2024-3']);
   });
 
-  it('takes today in UTC on a device in India: the 14th can be opened, the 13th cannot', async () => {
+  it("takes today as the canteen's day in India: at 01:30 there the 15th opens, the 14th cannot", async () => {
     deviceInIndia();
-    // The device's own calendar already shows the 15th.
-    expect(new Date().getDate()).toBe(15);
     await show();
     await screen.findByTestId('plan-grid');
-    expect(day('2024-03-14')).toBeEnabled();
-    expect(day('2024-03-14')).toHaveProp('aria-current', 'date');
-    expect(day('2024-03-13')).toBeDisabled();
-    fireEvent.press(day('2024-03-13'));
+    expect(day('2024-03-15')).toBeEnabled();
+    expect(day('2024-03-15')).toHaveProp('aria-current', 'date');
+    expect(day('2024-03-14')).toBeDisabled();
     fireEvent.press(day('2024-03-14'));
-    await waitFor(() => expect(api.getPlannedItems).toHaveBeenCalledWith({ date: '2024-03-14' }));
+    fireEvent.press(day('2024-03-15'));
+    await waitFor(() => expect(api.getPlannedItems).toHaveBeenCalledWith({ date: '2024-03-15' }));
     expect(api.getPlannedItems).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens on the month of the canteen's today, whatever the device's calendar says", async () => {
+    // 20:00 UTC on 31 March is 01:30 on 1 April in India.
+    at('2024-03-31T20:00:00Z');
+    await show();
+    expect(await screen.findByText('April 2024')).toBeOnTheScreen();
+    expect(monthsAsked()).toEqual(['2024-4']);
   });
 
   it.each([
@@ -153,13 +159,14 @@ describe('the month', () => {
     await waitFor(() => expect(monthsAsked().at(-1)).toBe(asked));
   });
 
-  it('loads again on a canteen switch and keeps the counts when that fails', async () => {
+  it("loads again on a canteen switch and, when that fails, says so without the other canteen's counts", async () => {
     await show();
     await screen.findByTestId('plan-count-2024-03-15');
     api.getMonthlyPlans.mockRejectedValueOnce(new ServiceError(500, 'Server error'));
     await switchTo({ id: 2, name: 'City Care Cafeteria' });
     await waitFor(() => expect(api.getMonthlyPlans).toHaveBeenCalledTimes(2));
-    expect(await screen.findByTestId('plan-count-2024-03-15')).toHaveTextContent('2');
+    expect(await screen.findByText('Failed to load the month’s plans.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('plan-count-2024-03-15')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('Monthly plans error:', expect.anything());
     expect(alerts()).toEqual([]);
   });

@@ -7,9 +7,8 @@ import { Icon } from '../../../ui/Icon';
 import { LoadState } from '../../../ui/LoadState';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
-import { utcTodayKey } from '../../../lib/dates';
 import { useLoad } from '../../../lib/hooks/useLoad';
-import { addMonths, monthTitle } from '../../../lib/managerDates';
+import { addMonths, dateKeyParts, managerTodayKey, monthTitle } from '../../../lib/managerDates';
 import type { PlanCounts } from '../../../services/readers/manager';
 import { COLORS, SIZES } from '../../../theme';
 import { fetchPlanCounts, managerKeys, useCanteenId } from '../queries';
@@ -19,7 +18,10 @@ import { usePlanDay } from './usePlanDay';
 
 export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerPlanner'>) {
   const canteen = useCanteenId();
+  // The month of the canteen's today, whatever the device's calendar says.
   const [{ year, month }, setMonth] = useState(() => {
+    const today = dateKeyParts(managerTodayKey());
+    if (today) return { year: today.year, month: today.month };
     const now = new Date();
     return { year: now.getFullYear(), month: now.getMonth() + 1 };
   });
@@ -81,7 +83,7 @@ export default function ManagerMenuPlanScreen(_: ManagerTabScreenProps<'ManagerP
       <PlanMonthGrid
         year={year}
         month={month}
-        today={utcTodayKey()}
+        today={managerTodayKey()}
         counts={counts.value}
         loading={counts.loading}
         onOpen={plan.open}

@@ -132,13 +132,14 @@ describe('ManagerMenuScreen', () => {
     expect(names()).toEqual(['Chicken Roll']);
   });
 
-  it('keeps the list when a load fails, and tells nobody', async () => {
+  it("says a category's failed load failed, without another category's dishes or an alert", async () => {
     await show();
     await screen.findByText('Veg Upma');
     api.getMenuItems.mockRejectedValueOnce(new ServiceError(500, 'Server error'));
     fireEvent.press(screen.getByRole('button', { name: 'Lunch' }));
     await waitFor(() => expect(api.getMenuItems).toHaveBeenCalledTimes(2));
-    expect(names()).toEqual(['Veg Upma', 'Chicken Roll']);
+    expect(await screen.findByText('Failed to load the menu.')).toBeOnTheScreen();
+    expect(screen.queryByText('Veg Upma')).toBeNull();
     expect(alerts()).toEqual([]);
   });
 

@@ -12,7 +12,7 @@ import { Text } from '../../../ui/Text';
 export interface PlanMonthGridProps {
   year: number;
   month: number;
-  /** The manager's today (UTC): earlier days cannot be opened. */
+  /** The manager's today (the canteen's day in India): earlier days cannot be opened. */
   today: string;
   counts: PlanCounts;
   loading: boolean;
