@@ -101,7 +101,8 @@ export type RootStackParamList = {
   PlannerMealSelection: { plan?: MealPlan; beneficiary?: Beneficiary } | undefined;
   OtherAccounts: undefined;
   ManagerTabs: NavigatorScreenParams<ManagerTabParamList> | undefined;
-  ManagerOrders: undefined;
+  // The status filter to open on (the dashboard's cancellation requests).
+  ManagerOrders: { status?: string } | undefined;
   ManagerOrderDetail: { orderId: number; order?: ManagerOrderDetail };
   ManagerMenuForm: { item?: MenuItem } | undefined;
   ManagerDelivery: undefined;

@@ -64,19 +64,68 @@ describe('ManagerDashboardScreen', () => {
     await show();
     await screen.findByText('Quick Actions');
     expect(screen.queryByText("Today's Orders")).toBeNull();
+    expect(screen.getByText('Server error')).toBeOnTheScreen();
     expect(console.warn).toHaveBeenCalledWith('Dashboard fetch error:', failure);
     fireEvent.press(screen.getByRole('button', { name: 'Deliveries' }));
     expect(await screen.findByText('ManagerDelivery null')).toBeOnTheScreen();
   });
 
-  it('keeps the last figures when a later load fails', async () => {
+  it("never shows the last canteen's figures when the new canteen's load fails", async () => {
     getDashboard.mockResolvedValueOnce(stats(7, 70));
     await show();
     await screen.findByText('₹70');
     getDashboard.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
     await switchTo({ id: 2, name: 'City Care Cafeteria' });
+    expect(await screen.findByText('Network error')).toBeOnTheScreen();
+    expect(screen.queryByText('₹70')).toBeNull();
+    expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
+    getDashboard.mockResolvedValueOnce(stats(4, 40));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('₹40')).toBeOnTheScreen();
+    expect(screen.queryByText('Network error')).toBeNull();
+  });
+
+  it('keeps the figures of the canteen when its own refresh fails', async () => {
+    getDashboard.mockResolvedValueOnce(stats(7, 70));
+    await show();
+    await screen.findByText('₹70');
+    getDashboard.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    await noteChange();
     await waitFor(() => expect(getDashboard).toHaveBeenCalledTimes(2));
-    expect(await screen.findByText('₹70')).toBeOnTheScreen();
+    expect(screen.getByText('₹70')).toBeOnTheScreen();
+  });
+
+  it('shows the fallback text when the failure has none', async () => {
+    getDashboard.mockRejectedValue(new Error(''));
+    await show();
+    expect(await screen.findByText('Failed to load dashboard')).toBeOnTheScreen();
+  });
+
+  it('shows the revenue as sent, zeros kept', async () => {
+    getDashboard.mockResolvedValue(stats(3, '169.90'));
+    await show();
+    expect(await screen.findByText('₹169.90')).toBeOnTheScreen();
+  });
+
+  it('shows the cancellation requests and opens the orders filtered to them', async () => {
+    getDashboard.mockResolvedValue(
+      answer({ stats: { today_orders: 3, today_revenue: 10, cancellation_requests: 2 } }),
+    );
+    await show();
+    expect(await screen.findByTestId('stat-Cancel Requests')).toHaveTextContent(
+      '2Cancel Requests',
+    );
+    fireEvent.press(screen.getByRole('button', { name: '2 Cancel Requests' }));
+    expect(
+      await screen.findByText('ManagerOrders {"status":"cancel_requested"}'),
+    ).toBeOnTheScreen();
+  });
+
+  it('has no cancellation card when the service sends no such figure', async () => {
+    getDashboard.mockResolvedValue(stats(3, 10));
+    await show();
+    await screen.findByText('₹10');
+    expect(screen.queryByTestId('stat-Cancel Requests')).toBeNull();
   });
 
   it('replaces the page by the spinner on a switch and loads the new canteen', async () => {
@@ -114,7 +163,8 @@ describe('ManagerDashboardScreen', () => {
     await screen.findByText('₹50');
     for (const [value, color] of [
       ['5', COLORS.primary],
-      ['2', COLORS.warning],
+      // the pending figure in the darker shade of its yellow, which reads on white
+      ['2', COLORS.warningText],
       ['1', COLORS.success],
       ['₹50', COLORS.info],
     ]) {

@@ -1,10 +1,18 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Card } from '../../../ui/Card';
 import { Header } from '../../../ui/Header';
 import { Icon, type IconName } from '../../../ui/Icon';
+import { LoadState } from '../../../ui/LoadState';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
@@ -22,6 +30,7 @@ export default function ManagerDashboardScreen({
   const canteen = useCanteenId();
   const dashboard = useLoad(managerKeys.dashboard(canteen), fetchDashboard, {
     initial: undefined as Stats,
+    failText: 'Failed to load dashboard',
     logLabel: 'Dashboard fetch error:',
     showPrevious: true,
   });
@@ -52,12 +61,42 @@ export default function ManagerDashboardScreen({
         />
       ) : (
         <>
+          {stats === undefined ? (
+            // Never answered for this canteen: its failure, not an empty day.
+            <LoadState
+              loading={false}
+              error={dashboard.error}
+              onRetry={load}
+              style={styles.failed}
+            />
+          ) : null}
           {stats ? (
             <View style={[styles.grid, styles.stats]}>
               <StatCard label="Today's Orders" value={stats.todayOrders} color={COLORS.primary} />
-              <StatCard label="Pending" value={stats.pending} color={COLORS.warning} />
+              <StatCard
+                label="Pending"
+                value={stats.pending}
+                color={COLORS.warning}
+                textColor={COLORS.warningText}
+              />
               <StatCard label="Delivered" value={stats.delivered} color={COLORS.success} />
               <StatCard label="Revenue" value={`₹${stats.revenue}`} color={COLORS.info} />
+              {stats.cancelRequests !== null ? (
+                <Pressable
+                  onPress={() => navigation.navigate('ManagerOrders', { status: 'cancel_requested' })}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${stats.cancelRequests} Cancel Requests`}
+                  style={styles.cell}
+                >
+                  <StatCard
+                    label="Cancel Requests"
+                    value={stats.cancelRequests}
+                    color={COLORS.warning}
+                    textColor={COLORS.warningText}
+                    style={styles.whole}
+                  />
+                </Pressable>
+              ) : null}
             </View>
           ) : null}
           <Text variant="heading" level={2} style={styles.section}>
@@ -95,10 +134,23 @@ export default function ManagerDashboardScreen({
   );
 }
 
-function StatCard({ label, value, color }: { label: string; value: string; color: string }) {
+interface StatCardProps {
+  label: string;
+  value: string;
+  /** The stripe's colour, and the value's unless `textColor` is given. */
+  color: string;
+  /** For a stripe colour too light to read as text on white. */
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function StatCard({ label, value, color, textColor = color, style }: StatCardProps) {
   return (
-    <Card style={[styles.cell, styles.stat, { borderLeftColor: color }]} testID={`stat-${label}`}>
-      <Text variant="title" color={color} numberOfLines={1}>
+    <Card
+      style={[styles.cell, styles.stat, { borderLeftColor: color }, style]}
+      testID={`stat-${label}`}
+    >
+      <Text variant="title" color={textColor} numberOfLines={1}>
         {value}
       </Text>
       <Text variant="muted" style={styles.statLabel}>
@@ -146,6 +198,8 @@ const styles = StyleSheet.create({
   },
   stats: { marginTop: SIZES.padding },
   cell: { width: '48%' },
+  whole: { width: '100%' },
+  failed: { flex: 0, paddingVertical: SIZES.padding },
   stat: { borderLeftWidth: 4, marginTop: 0 },
   statLabel: { marginTop: SPACE.xs },
   section: { marginTop: SIZES.paddingLg, marginBottom: SPACE.md },

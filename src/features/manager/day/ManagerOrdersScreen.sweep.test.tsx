@@ -1,4 +1,5 @@
-// The order list against every odd answer: cards or "No orders found", never an error log.
+// The order list against every odd answer: cards, "No orders found" or a failure with Retry,
+// never an error log.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -49,7 +50,8 @@ it.each(sweepRows([orders]))('the orders answered with %s', async (_label, fn, r
   await waitFor(() =>
     expect(
       screen.queryAllByTestId('manager-order').length +
-        screen.queryAllByText('No orders found').length,
+        screen.queryAllByText('No orders found').length +
+        screen.queryAllByRole('button', { name: 'Retry' }).length,
     ).toBeGreaterThan(0),
   );
   // The end of the list asks for more only when there is more; it never breaks the screen.

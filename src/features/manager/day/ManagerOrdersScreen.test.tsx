@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { answer, makeManagerOrderRow } from '../../../../test/fixtures';
 import { deferred, renderManagerScreen, switchTo } from '../../../../test/managerScreens';
-import { utcTodayKey } from '../../../lib/dates';
-import { utcDaysAgoKey } from '../../../lib/managerDates';
+import { managerDaysAgoKey, managerTodayKey } from '../../../lib/managerDates';
 import { managerAPI } from '../../../services/api/manager';
 import { ServiceError } from '../../../services/client';
 import type { ManagerOrderRow } from '../../../services/records';
@@ -27,9 +26,10 @@ const page = (rows: ManagerOrderRow[], last_page = 1) =>
 
 const params = (call = -1) => getOrders.mock.calls.at(call)?.[0];
 
-const show = () =>
+const show = (params?: object) =>
   renderManagerScreen(ManagerOrdersScreen, {
     name: 'ManagerOrders',
+    params,
     routes: ['ManagerOrderDetail'],
   });
 
@@ -41,14 +41,17 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('ManagerOrdersScreen', () => {
-  it("asks for today's UTC day, 20 to a page, without an empty status or search", async () => {
+  it("asks for the canteen's today, 20 to a page, without an empty status or search", async () => {
     getOrders.mockResolvedValue(page([row(1)]));
     await show();
     await screen.findByText('CF-100001');
-    const today = utcTodayKey();
+    const today = managerTodayKey();
     expect(getOrders).toHaveBeenCalledTimes(1);
     expect(params()).toEqual({ page: 1, per_page: 20, start_date: today, end_date: today });
   });
@@ -65,10 +68,39 @@ describe('ManagerOrdersScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() =>
       expect(params()).toMatchObject({
-        start_date: utcDaysAgoKey(daysBack),
-        end_date: utcTodayKey(),
+        start_date: managerDaysAgoKey(daysBack),
+        end_date: managerTodayKey(),
       }),
     );
+  });
+
+  it.each([
+    ['opening', null, '2024-03-08', '2024-03-08'],
+    ['Today', 'Today', '2024-03-08', '2024-03-08'],
+    ['This Week', 'This Week', '2024-03-02', '2024-03-08'],
+  ])(
+    "just after midnight in India, %s asks for India's days",
+    async (_, preset, start_date, end_date) => {
+      jest.useFakeTimers({ now: new Date('2024-03-07T18:40:00.000Z'), advanceTimers: true });
+      getOrders.mockResolvedValue(page([]));
+      await show();
+      await screen.findByText('No orders found');
+      if (preset) fireEvent.press(screen.getByRole('button', { name: preset }));
+      await waitFor(() => expect(params()).toMatchObject({ start_date, end_date }));
+    },
+  );
+
+  it.each([
+    ['its chip', undefined],
+    ["the dashboard's cancellation requests", { status: 'cancel_requested' }],
+  ])('filters to "Cancel Requested" from %s', async (_, opened) => {
+    // The card's own pill would read "Cancel Requested" too: a plain order keeps the chip alone.
+    getOrders.mockResolvedValue(page([row(3, { status: 'pending' })]));
+    await show(opened);
+    await screen.findByText('CF-100003');
+    if (!opened) fireEvent.press(screen.getByRole('button', { name: 'Cancel Requested' }));
+    await waitFor(() => expect(params()).toMatchObject({ status: 'cancel_requested' }));
+    expect(screen.getByRole('button', { name: 'Cancel Requested', selected: true })).toBeTruthy();
   });
 
   it('sends a chosen status, and empties the list at once on the change', async () => {
@@ -84,14 +116,31 @@ describe('ManagerOrdersScreen', () => {
     expect(screen.getByText('CF-100002')).toBeOnTheScreen();
   });
 
-  it('shows "No orders found" when the load after a filter change fails', async () => {
+  it('shows the failure with Retry, not "No orders found", when the load after a filter change fails', async () => {
     getOrders.mockResolvedValueOnce(page([row(1)]));
     await show();
     await screen.findByText('CF-100001');
     getOrders.mockRejectedValueOnce(new ServiceError(500, 'Server error'));
     fireEvent.press(screen.getByRole('button', { name: 'Pending' }));
-    expect(await screen.findByText('No orders found')).toBeOnTheScreen();
+    expect(await screen.findByText('Server error')).toBeOnTheScreen();
+    expect(screen.queryByText('No orders found')).toBeNull();
     expect(screen.queryByText('CF-100001')).toBeNull();
+    getOrders.mockResolvedValueOnce(page([row(2, { status: 'pending' })]));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('CF-100002')).toBeOnTheScreen();
+    expect(params()).toMatchObject({ page: 1, status: 'pending' });
+  });
+
+  it.each([
+    ['its own message', new ServiceError(500, 'Server error'), 'Server error'],
+    ['the fallback', new Error(''), 'Failed to load orders'],
+  ])('a failed first load shows %s with Retry', async (_, failure, text) => {
+    getOrders.mockRejectedValueOnce(failure).mockResolvedValueOnce(page([row(1)]));
+    await show();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No orders found')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('CF-100001')).toBeOnTheScreen();
   });
 
   it('lands only the answer for the newest search text, whatever order they come in', async () => {
@@ -208,7 +257,7 @@ describe('ManagerOrdersScreen', () => {
     fireEvent.press(screen.getByTestId(first));
     const chosen = first.replace('day-', '');
     await waitFor(() =>
-      expect(params()).toMatchObject({ start_date: utcTodayKey(), end_date: chosen }),
+      expect(params()).toMatchObject({ start_date: managerTodayKey(), end_date: chosen }),
     );
   });
 });

@@ -3,23 +3,27 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../root/routes';
 import { DatePicker } from '../../../ui/DatePicker';
+import { LoadState } from '../../../ui/LoadState';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
-import { utcTodayKey, type DateKey } from '../../../lib/dates';
+import type { DateKey } from '../../../lib/dates';
 import { usePagedLoad } from '../../../lib/hooks/usePagedLoad';
-import { utcDaysAgoKey } from '../../../lib/managerDates';
+import { managerDaysAgoKey, managerTodayKey } from '../../../lib/managerDates';
 import { uniqueById, type OrderRowView } from '../../../services/readers/manager';
 import { COLORS, GLYPHS, SIZES, SPACE } from '../../../theme';
 import { fetchOrdersPage, managerKeys, useCanteenId } from '../queries';
 import { OrderCard, OrdersHead } from './OrdersParts';
 
-export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'ManagerOrders'>) {
+export default function ManagerOrdersScreen({
+  navigation,
+  route,
+}: RootScreenProps<'ManagerOrders'>) {
   const canteen = useCanteenId();
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState(() => route.params?.status ?? '');
   const [search, setSearch] = useState('');
-  const [start, setStart] = useState<DateKey>(() => utcTodayKey());
-  const [end, setEnd] = useState<DateKey>(() => utcTodayKey());
+  const [start, setStart] = useState<DateKey>(() => managerTodayKey());
+  const [end, setEnd] = useState<DateKey>(() => managerTodayKey());
   const [picker, setPicker] = useState<'start' | 'end' | null>(null);
   const [asked, setAsked] = useState(false);
 
@@ -29,7 +33,7 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
   const orders = usePagedLoad<OrderRowView>(
     managerKeys.orders(canteen, filters),
     (page) => fetchOrdersPage(filters, page),
-    { logLabel: 'Manager orders fetch error:' },
+    { failText: 'Failed to load orders', logLabel: 'Manager orders fetch error:' },
   );
 
   const { load } = orders;
@@ -43,8 +47,8 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
 
   const pull = usePullToRefresh(orders.refreshing, orders.refresh);
   const preset = (daysBack: number) => {
-    setStart(utcDaysAgoKey(daysBack));
-    setEnd(utcTodayKey());
+    setStart(managerDaysAgoKey(daysBack));
+    setEnd(managerTodayKey());
   };
 
   const head = (
@@ -84,6 +88,9 @@ export default function ManagerOrdersScreen({ navigation }: RootScreenProps<'Man
               accessibilityLabel="Loading"
               style={styles.empty}
             />
+          ) : orders.error !== null ? (
+            // A failed load is no empty list: its failure, with a way to ask again.
+            <LoadState loading={false} error={orders.error} onRetry={load} style={styles.failed} />
           ) : (
             <View style={styles.empty}>
               <Text style={styles.emptyMark}>📦</Text>
@@ -133,4 +140,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 48, gap: SPACE.sm },
   emptyMark: { fontSize: GLYPHS.xxl },
   footer: { marginVertical: SIZES.padding },
+  failed: { flex: 0, marginTop: SPACE.lg },
 });

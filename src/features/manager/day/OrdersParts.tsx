@@ -22,6 +22,7 @@ const STATUS_FILTERS = [
   { key: 'delivered', label: 'Delivered' },
   { key: 'cancelled', label: 'Cancelled' },
   { key: 'refunded', label: 'Refunded' },
+  { key: 'cancel_requested', label: 'Cancel Requested' },
 ] as const;
 
 const PRESETS: [label: string, daysBack: number][] = [
