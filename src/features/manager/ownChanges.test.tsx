@@ -86,7 +86,10 @@ describe.each([
       name: 'ManagerOrders',
       screens: { ManagerOrderDetail: ManagerOrderDetailScreen },
     });
-    fireEvent.press(await screen.findByText('Cancel Requested'));
+    // The card's pill, not the status chip of the same name.
+    fireEvent.press(
+      within(await screen.findByTestId('manager-order')).getByText('Cancel Requested'),
+    );
 
     fireEvent.press(await screen.findByRole('button', { name: button }));
     await pressAlertButton(button);
@@ -94,7 +97,13 @@ describe.each([
     await waitFor(() => expect(api.getOrders).toHaveBeenCalledTimes(2));
     await act(async () => stackRef.goBack());
 
-    const list = await screen.findByTestId('manager-orders');
-    await waitFor(() => expect(within(list).queryByText('Cancel Requested')).toBeNull());
+    await screen.findByTestId('manager-orders');
+    await waitFor(() =>
+      expect(
+        screen
+          .queryAllByTestId('manager-order')
+          .filter((card) => within(card).queryByText('Cancel Requested')),
+      ).toEqual([]),
+    );
   });
 });
