@@ -7,7 +7,7 @@ import { Icon } from '../../../ui/Icon';
 import { SearchBox } from '../../../ui/SearchBox';
 import { Text } from '../../../ui/Text';
 import type { DateKey } from '../../../lib/dates';
-import { formatManagerDay, utcDaysAgoKey } from '../../../lib/managerDates';
+import { formatManagerDay, managerDaysAgoKey, managerTodayKey } from '../../../lib/managerDates';
 import { COLORS, SIZES, SPACE } from '../../../theme';
 
 export interface DeliveryControlsProps {
@@ -21,8 +21,8 @@ export interface DeliveryControlsProps {
 
 export function DeliveryControls(props: DeliveryControlsProps) {
   const { day, onDay, onPickDay, search, onSearch, onSubmitSearch } = props;
-  const today = utcDaysAgoKey(0);
-  const yesterday = utcDaysAgoKey(1);
+  const today = managerTodayKey();
+  const yesterday = managerDaysAgoKey(1);
   return (
     <View style={styles.controls}>
       <View style={styles.row}>
@@ -59,7 +59,7 @@ export function shownDay(day: DateKey, today: DateKey): string {
 }
 
 export function NoDeliveries({ day, searching }: { day: DateKey; searching: boolean }) {
-  const today = utcDaysAgoKey(0);
+  const today = managerTodayKey();
   const which = day === today ? 'today' : shownDay(day, today);
   return (
     <View style={styles.center}>

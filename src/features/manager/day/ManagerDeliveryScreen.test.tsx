@@ -9,8 +9,7 @@ import {
   renderManagerScreen,
   switchTo,
 } from '../../../../test/managerScreens';
-import { utcTodayKey } from '../../../lib/dates';
-import { utcDaysAgoKey } from '../../../lib/managerDates';
+import { managerDaysAgoKey, managerTodayKey } from '../../../lib/managerDates';
 import { resetAlerts } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import { ServiceError } from '../../../services/client';
@@ -72,10 +71,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('ManagerDeliveryScreen', () => {
-  it("loads today's UTC day with an empty search, and the card as the staff read it", async () => {
+  it("loads today's India day with an empty search, and the card as the staff read it", async () => {
     await show();
     await screen.findByText('Child 1');
-    expect(asked()).toEqual([{ date: utcTodayKey(), search: '' }]);
+    expect(asked()).toEqual([{ date: managerTodayKey(), search: '' }]);
     expect(card(1).getByText('Enrollment: EN-1   Class: Class 4 B')).toBeOnTheScreen();
     expect(card(1).getByText('Paid')).toBeOnTheScreen();
     expect(card(1).getByText('Parent Mob: 9876543210')).toBeOnTheScreen();
@@ -103,7 +102,7 @@ describe('ManagerDeliveryScreen', () => {
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Fruit Bowl' }));
     fireEvent.press(item('Veg Biryani'));
     fireEvent.press(screen.getByRole('button', { name: 'Yesterday' }));
-    await waitFor(() => expect(asked().at(-1)).toEqual({ date: utcDaysAgoKey(1), search: '' }));
+    await waitFor(() => expect(asked().at(-1)).toEqual({ date: managerDaysAgoKey(1), search: '' }));
     // Another day starts with nothing ticked: today's ticks are not sent unseen.
     expect(screen.queryByText(/selected$/)).toBeNull();
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Upma' }));
@@ -155,14 +154,14 @@ describe('ManagerDeliveryScreen', () => {
   });
 
   it.each([
-    ['today', () => utcTodayKey(), 'Today', 'today'],
-    ['another day', () => utcDaysAgoKey(1), 'Yesterday', null],
+    ['today', () => managerTodayKey(), 'Today', 'today'],
+    ['another day', () => managerDaysAgoKey(1), 'Yesterday', null],
   ])('an empty list names %s', async (_, dayOf, chip, named) => {
     getDeliveries.mockResolvedValue(list());
     await show();
     await screen.findByText('No deliveries scheduled for today');
     fireEvent.press(screen.getByRole('button', { name: chip }));
-    const which = named ?? shownDay(dayOf(), utcTodayKey());
+    const which = named ?? shownDay(dayOf(), managerTodayKey());
     expect(which).not.toBe(dayOf());
     expect(await screen.findByText(`No deliveries scheduled for ${which}`)).toBeOnTheScreen();
   });
@@ -189,17 +188,19 @@ describe('ManagerDeliveryScreen', () => {
     await show();
     await screen.findByText('Child 1');
     getDeliveries.mockRejectedValue(new ServiceError(0, ''));
-    fireEvent.changeText(
-      screen.getByPlaceholderText('Search Enrollment ID / Order ID / Parent Mobile...'),
-      'E',
-    );
-    await waitFor(() => expect(alerts()).toEqual([['Error', 'Failed to fetch deliveries']]));
     fireEvent(
       screen.getByPlaceholderText('Search Enrollment ID / Order ID / Parent Mobile...'),
       'submitEditing',
     );
-    await waitFor(() => expect(alerts()).toHaveLength(2));
+    await waitFor(() => expect(alerts()).toEqual([['Error', 'Failed to fetch deliveries']]));
     expect(screen.getByText('Child 1')).toBeOnTheScreen();
+    // Another search that fails shows none of the last search's cards as if they matched.
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search Enrollment ID / Order ID / Parent Mobile...'),
+      'E',
+    );
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(screen.queryByText('Child 1')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('Fetch deliveries error:', expect.any(ServiceError));
   });
 
@@ -258,7 +259,7 @@ describe('ManagerDeliveryScreen', () => {
     await waitFor(() => expect(asked()).toHaveLength(2));
     await switchTo({ id: 2, name: 'City Care Cafeteria' });
     await waitFor(() => expect(asked()).toHaveLength(3));
-    expect(asked()[2]).toEqual({ date: utcDaysAgoKey(1), search: '' });
+    expect(asked()[2]).toEqual({ date: managerDaysAgoKey(1), search: '' });
     expect(screen.getByRole('button', { name: 'Yesterday' })).toHaveProp('accessibilityState', {
       selected: true,
     });
@@ -277,8 +278,8 @@ describe('ManagerDeliveryScreen', () => {
     expect(await screen.findByText('Child 2')).toBeOnTheScreen();
     expect(screen.getByText('Child 1')).toBeOnTheScreen();
     expect(asked()).toEqual([
-      { date: utcTodayKey(), search: '' },
-      { date: utcTodayKey(), search: '', page: 2 },
+      { date: managerTodayKey(), search: '' },
+      { date: managerTodayKey(), search: '', page: 2 },
     ]);
     fireEvent(screen.getByTestId('manager-deliveries'), 'onEndReached');
     expect(asked()).toHaveLength(2);

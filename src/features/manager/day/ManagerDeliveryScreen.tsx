@@ -21,7 +21,7 @@ import {
 } from '../../../lib/deliverySelection';
 import { useAction } from '../../../lib/hooks/useAction';
 import { usePagedLoad } from '../../../lib/hooks/usePagedLoad';
-import { utcDaysAgoKey } from '../../../lib/managerDates';
+import { managerTodayKey } from '../../../lib/managerDates';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import { uniqueById, type DeliveryView } from '../../../services/readers/manager';
@@ -93,7 +93,7 @@ function useDaySelection(day: DateKey) {
 }
 
 export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'ManagerDelivery'>) {
-  const [day, setDay] = useState<DateKey>(() => utcDaysAgoKey(0));
+  const [day, setDay] = useState<DateKey>(() => managerTodayKey());
   const [search, setSearch] = useState('');
   const { selection, change: setSelection, dropSent } = useDaySelection(day);
   const [pickerVisible, setPickerVisible] = useState(false);
