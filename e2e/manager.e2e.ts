@@ -343,8 +343,9 @@ test("the kitchen's list for a coming day sums each dish of the parents' orders 
   }
   await expect(page.getByTestId('kitchen-day')).toHaveText(wanted);
   const cardOf = (name: string) => page.getByTestId('kitchen-item').filter({ hasText: name });
-  await expect(cardOf(a.name)).toContainText(`${had(a.name) + 5} pcs`);
-  await expect(cardOf(b.name)).toContainText(`${had(b.name) + 1} pcs`);
+  const pieces = (n: number) => `${n} ${n === 1 ? 'pc' : 'pcs'}`;
+  await expect(cardOf(a.name)).toContainText(pieces(had(a.name) + 5));
+  await expect(cardOf(b.name)).toContainText(pieces(had(b.name) + 1));
   await page.screenshot({ path: 'test-results/manager-kitchen-day.png' });
 });
 

@@ -115,7 +115,7 @@ describe('ManagerDashboardScreen', () => {
     expect(await screen.findByTestId('stat-Cancel Requests')).toHaveTextContent(
       '2Cancel Requests',
     );
-    fireEvent.press(screen.getByRole('button', { name: '2 Cancel Requests' }));
+    fireEvent.press(screen.getByRole('button', { name: /Cancel Requests/ }));
     expect(
       await screen.findByText('ManagerOrders {"status":"cancel_requested"}'),
     ).toBeOnTheScreen();

@@ -85,7 +85,6 @@ export default function ManagerDashboardScreen({
                 <Pressable
                   onPress={() => navigation.navigate('ManagerOrders', { status: 'cancel_requested' })}
                   accessibilityRole="button"
-                  accessibilityLabel={`${stats.cancelRequests} Cancel Requests`}
                   style={styles.cell}
                 >
                   <StatCard
