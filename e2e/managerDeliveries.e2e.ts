@@ -60,8 +60,7 @@ async function placeholderFits(page: Page): Promise<{ text: number; room: number
     const style = getComputedStyle(input);
     const context = document.createElement('canvas').getContext('2d')!;
     context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const room =
-      input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     return { text: context.measureText(input.placeholder).width, room };
   });
 }

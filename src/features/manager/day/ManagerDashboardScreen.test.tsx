@@ -112,9 +112,7 @@ describe('ManagerDashboardScreen', () => {
       answer({ stats: { today_orders: 3, today_revenue: 10, cancellation_requests: 2 } }),
     );
     await show();
-    expect(await screen.findByTestId('stat-Cancel Requests')).toHaveTextContent(
-      '2Cancel Requests',
-    );
+    expect(await screen.findByTestId('stat-Cancel Requests')).toHaveTextContent('2Cancel Requests');
     fireEvent.press(screen.getByRole('button', { name: /Cancel Requests/ }));
     expect(
       await screen.findByText('ManagerOrders {"status":"cancel_requested"}'),

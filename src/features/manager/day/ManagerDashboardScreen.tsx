@@ -83,7 +83,9 @@ export default function ManagerDashboardScreen({
               <StatCard label="Revenue" value={`₹${stats.revenue}`} color={COLORS.info} />
               {stats.cancelRequests !== null ? (
                 <Pressable
-                  onPress={() => navigation.navigate('ManagerOrders', { status: 'cancel_requested' })}
+                  onPress={() =>
+                    navigation.navigate('ManagerOrders', { status: 'cancel_requested' })
+                  }
                   accessibilityRole="button"
                   style={styles.cell}
                 >

@@ -62,7 +62,11 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
         <Header.Title>Kitchen Roster</Header.Title>
         {day !== today ? (
           <Header.Slot>
-            <Pressable onPress={() => setDay(managerTodayKey())} accessibilityRole="link" hitSlop={8}>
+            <Pressable
+              onPress={() => setDay(managerTodayKey())}
+              accessibilityRole="link"
+              hitSlop={8}
+            >
               <Text variant="link">Today</Text>
             </Pressable>
           </Header.Slot>
