@@ -26,7 +26,7 @@ export function useMonthPlanner() {
   const reload = useLoad<PlanView[] | null>(mealPlanKeys.plans(filter), () => fetchPlans(filter), {
     initial: null,
     logLabel: 'Load meal plans error:',
-    showPrevious: true,
+    showPrevious: 'alsoOnFailure',
   });
 
   const applyFilter = useCallback((next: PlanFilter) => {

@@ -245,6 +245,18 @@ describe('showPrevious', () => {
     await settle(1, 'reject');
     expect(hook.result.current.shown).toBe('none');
   });
+
+  it("useLoad with 'alsoOnFailure' keeps the last key's value when the new key fails", async () => {
+    const { hook, next, settle } = setup((key, fetch) => {
+      const load = useLoad(key, fetch, { initial: 'none', showPrevious: 'alsoOnFailure' });
+      return { shown: load.value, load: load.load };
+    });
+    act(() => void hook.result.current.load());
+    await settle(0, 'resolve', 'every plan');
+    await next('veg');
+    await settle(1, 'reject');
+    expect(hook.result.current.shown).toBe('every plan');
+  });
 });
 
 describe('usePagedLoad', () => {

@@ -18,9 +18,10 @@ export interface LoadOptions<T> {
   /**
    * Until the new key's first answer, go on showing the last key's value (the figures stay
    * while the next day loads). A failure under the new key drops it: the old key's value would
-   * read as the new key's. Otherwise a new key starts at `initial`.
+   * read as the new key's. Otherwise a new key starts at `initial`. `'alsoOnFailure'` keeps it
+   * after a failure too, for a screen that narrows what it already holds (a filter of a list).
    */
-  showPrevious?: boolean;
+  showPrevious?: boolean | 'alsoOnFailure';
 }
 
 export interface Load<T> {
@@ -119,7 +120,8 @@ export function useLoad<T>(
   );
 
   // The last key's value stands in only while the new key is still on its way.
-  const stale = query.isPlaceholderData && error !== null;
+  const stale =
+    query.isPlaceholderData && error !== null && options.showPrevious !== 'alsoOnFailure';
   const value = query.data === undefined || stale ? options.initial : query.data;
   return { value, loading, refreshing, error, load, refresh, setValue };
 }
