@@ -11,7 +11,7 @@ import {
   readTransactionsPage,
   type Transaction,
 } from '../../services/readers/wallet';
-import { keepBalance } from '../../state/walletBalance';
+import { fetchBalance, keepBalance } from '../../state/walletBalance';
 
 export const HISTORY_PAGE_SIZE = 20;
 
@@ -38,9 +38,7 @@ export async function fetchWallet(client: QueryClient): Promise<Transaction[]> {
 
 /** The balance for the top-up form: 0 when the answer holds none. */
 export async function fetchTopUpBalance(client: QueryClient): Promise<number> {
-  const balance = readBalance((await walletAPI.getBalance()).data);
-  keepBalance(client, balance);
-  return balance ?? 0;
+  return (await fetchBalance(client)) ?? 0;
 }
 
 export async function fetchHistoryPage(page: number): Promise<Page<Transaction>> {
