@@ -239,6 +239,18 @@ CREATE TABLE IF NOT EXISTS order_items (
 CREATE INDEX IF NOT EXISTS order_items_sub_order ON order_items(sub_order_id);
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
 
+-- Who decided or handed over what, written in the same transaction as the change itself.
+CREATE TABLE IF NOT EXISTS order_actions (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  sub_order_id INTEGER REFERENCES sub_orders(id),
+  action TEXT NOT NULL CHECK (action IN ('cancel_approved', 'cancel_rejected', 'order_cancelled', 'delivered')),
+  manager_id INTEGER NOT NULL REFERENCES managers(id),
+  items INTEGER,
+  at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_actions_order ON order_actions(order_id);
+
 CREATE TABLE IF NOT EXISTS subscription_plans (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,

@@ -12,6 +12,7 @@ import type {
   SubOrder,
 } from '../../src/services/records';
 import type { Ctx } from './context';
+import { actionsOf } from './domain/orderActions';
 import type { OrderItemRow, OrderRow, SubOrderRow } from './domain/orders';
 import { rupeesText } from './money';
 
@@ -225,5 +226,6 @@ export function presentManagerOrder(ctx: Ctx, order: OrderRow): ManagerOrderDeta
       cancellation_reason: s.cancellation_reason,
       items: items.filter((i) => i.sub_order_id === s.id).map(managerLine),
     })),
+    actions: actionsOf(ctx, order.id),
   };
 }

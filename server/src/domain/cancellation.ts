@@ -7,6 +7,7 @@ import { todayKey } from '../days';
 import { HttpError, invalid } from '../http';
 import type { OrderRow, SubOrderRow } from './orders';
 import { recomputeOrder, subOrdersOf } from './orders';
+import { recordAction } from './orderActions';
 import { settlePayment } from './payments';
 import { credit } from './wallet';
 
@@ -90,9 +91,21 @@ export function cancelWholeOrder(ctx: Ctx, order: OrderRow, reason: string): str
  * The canteen cancels every day of an order that is not yet delivered and refunds them together.
  * Returns the refunded paise (0 for an unpaid order, which is simply dropped).
  */
-export function cancelByCanteen(ctx: Ctx, order: OrderRow, reason: string): number {
+export function cancelByCanteen(
+  ctx: Ctx,
+  order: OrderRow,
+  reason: string,
+  managerId?: number,
+): number {
+  const note = () => {
+    if (managerId !== undefined)
+      recordAction(ctx, { orderId: order.id, action: 'order_cancelled', managerId });
+  };
   if (order.payment_status === 'pending') {
-    dropUnpaid(ctx, order, reason);
+    ctx.db.transaction(() => {
+      dropUnpaid(ctx, order, reason);
+      note();
+    })();
     return 0;
   }
   return ctx.db.transaction(() => {
@@ -129,6 +142,7 @@ export function cancelByCanteen(ctx: Ctx, order: OrderRow, reason: string): numb
       );
     }
     recomputeOrder(ctx, order.id);
+    note();
     return amount;
   })();
 }
@@ -139,7 +153,12 @@ const NO_REQUEST = 'There is no cancellation request awaiting a decision for thi
  * Approval cancels the day and refunds exactly its subtotal, once: only a pending request can be
  * decided. Returns the refunded paise.
  */
-export function approveDayCancel(ctx: Ctx, order: OrderRow, sub: SubOrderRow): number {
+export function approveDayCancel(
+  ctx: Ctx,
+  order: OrderRow,
+  sub: SubOrderRow,
+  managerId?: number,
+): number {
   return ctx.db.transaction(() => {
     const changed = ctx.db
       .prepare(
@@ -162,17 +181,35 @@ export function approveDayCancel(ctx: Ctx, order: OrderRow, sub: SubOrderRow): n
       );
     }
     recomputeOrder(ctx, order.id);
+    if (managerId !== undefined) {
+      recordAction(ctx, {
+        orderId: order.id,
+        subOrderId: sub.id,
+        action: 'cancel_approved',
+        managerId,
+      });
+    }
     return refund;
   })();
 }
 
 /** Rejection puts the day back to what it was before the request; no money moves. */
-export function rejectDayCancel(ctx: Ctx, sub: SubOrderRow): void {
-  const changed = ctx.db
-    .prepare(
-      `UPDATE sub_orders SET status = COALESCE(status_before_cancel, 'confirmed'), cancel_decided_at = ?
-       WHERE id = ? AND status = 'cancel_requested'`,
-    )
-    .run(nowIso(ctx), sub.id).changes;
-  if (changed !== 1) throw invalid('sub_order_id', NO_REQUEST);
+export function rejectDayCancel(ctx: Ctx, sub: SubOrderRow, managerId?: number): void {
+  ctx.db.transaction(() => {
+    const changed = ctx.db
+      .prepare(
+        `UPDATE sub_orders SET status = COALESCE(status_before_cancel, 'confirmed'), cancel_decided_at = ?
+         WHERE id = ? AND status = 'cancel_requested'`,
+      )
+      .run(nowIso(ctx), sub.id).changes;
+    if (changed !== 1) throw invalid('sub_order_id', NO_REQUEST);
+    if (managerId !== undefined) {
+      recordAction(ctx, {
+        orderId: sub.order_id,
+        subOrderId: sub.id,
+        action: 'cancel_rejected',
+        managerId,
+      });
+    }
+  })();
 }

@@ -4,10 +4,16 @@ import type { Ctx } from '../context';
 import { nowIso } from '../context';
 import { todayKey } from '../days';
 import { invalid } from '../http';
+import { recordAction } from './orderActions';
 import { recomputeOrder } from './orders';
 
 /** Marks items of the canteen delivered; returns how many were not delivered before. */
-export function markDelivered(ctx: Ctx, canteenId: number, itemIds: number[]): number {
+export function markDelivered(
+  ctx: Ctx,
+  canteenId: number,
+  itemIds: number[],
+  managerId?: number,
+): number {
   const unique = [...new Set(itemIds)];
   const rows = ctx.db
     .prepare(
@@ -51,7 +57,26 @@ export function markDelivered(ctx: Ctx, canteenId: number, itemIds: number[]): n
     );
     const complete = ctx.db.prepare(`UPDATE sub_orders SET status = 'completed' WHERE id = ?`);
     let n = 0;
-    for (const r of rows) n += deliver.run(at, r.id).changes;
+    // Items newly handed over, per day: marking one again records nothing.
+    const handed = new Map<number, { orderId: number; items: number }>();
+    for (const r of rows) {
+      if (deliver.run(at, r.id).changes === 0) continue;
+      n += 1;
+      const day = handed.get(r.sub_order_id) ?? { orderId: r.order_id, items: 0 };
+      day.items += 1;
+      handed.set(r.sub_order_id, day);
+    }
+    if (managerId !== undefined) {
+      for (const [subOrderId, day] of handed) {
+        recordAction(ctx, {
+          orderId: day.orderId,
+          subOrderId,
+          action: 'delivered',
+          managerId,
+          items: day.items,
+        });
+      }
+    }
     for (const subId of new Set(rows.map((r) => r.sub_order_id))) {
       if ((pending.get(subId) as { n: number }).n === 0) complete.run(subId);
     }

@@ -181,7 +181,7 @@ async function markItemsDelivered(request: FastifyRequest) {
   if (raw.length > 500) throw invalid('item_ids', 'At most 500 items can be marked at once.');
   const ids = raw.map(toPositiveInt);
   if (ids.some((id) => id === null)) throw invalid('item_ids', 'The item ids must be integers.');
-  const updated = markDelivered(ctx, auth.activeCanteenId, ids as number[]);
+  const updated = markDelivered(ctx, auth.activeCanteenId, ids as number[], auth.manager.id);
   return {
     message: 'Selected items marked as delivered successfully.',
     updated,

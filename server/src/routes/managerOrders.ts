@@ -23,12 +23,12 @@ const SHOWN_STATUS = `CASE
   WHEN o.status = 'completed' THEN 'delivered'
   ELSE o.status END`;
 
-/** The order named by the path, of the manager's active canteen. */
+/** The order named by the path, of the manager's active canteen, and the manager asking. */
 function orderOf(request: FastifyRequest, param = 'id') {
   const ctx = request.server.ctx;
   const auth = requireCanteen(ctx, request);
   const raw = (request.params as Record<string, string>)[param];
-  return orderInCanteen(ctx, auth.activeCanteenId, pathId(raw, 'Order'));
+  return { order: orderInCanteen(ctx, auth.activeCanteenId, pathId(raw, 'Order')), auth };
 }
 
 function dayOfOrder(request: FastifyRequest, order: OrderRow) {
@@ -94,30 +94,30 @@ async function listOrders(request: FastifyRequest) {
 }
 
 async function showOrder(request: FastifyRequest) {
-  return answer(request.server.ctx, orderOf(request));
+  return answer(request.server.ctx, orderOf(request).order);
 }
 
 // The canteen cancels what is left of an order and refunds those days to the wallet.
 async function cancelOrder(request: FastifyRequest) {
   const ctx = request.server.ctx;
-  const order = orderOf(request);
+  const { order, auth } = orderOf(request);
   const reason = reasonOf(request.body, 'cancellation_reason');
   const unpaid = order.payment_status === 'pending';
-  const refunded = cancelByCanteen(ctx, order, reason);
+  const refunded = cancelByCanteen(ctx, order, reason, auth.manager.id);
   return answer(ctx, order, 'Order cancelled.', unpaid ? undefined : refunded);
 }
 
 async function approveCancel(request: FastifyRequest) {
   const ctx = request.server.ctx;
-  const order = orderOf(request, 'order_id');
-  const refunded = approveDayCancel(ctx, order, dayOfOrder(request, order));
+  const { order, auth } = orderOf(request, 'order_id');
+  const refunded = approveDayCancel(ctx, order, dayOfOrder(request, order), auth.manager.id);
   return answer(ctx, order, 'Cancellation approved.', refunded);
 }
 
 async function rejectCancel(request: FastifyRequest) {
   const ctx = request.server.ctx;
-  const order = orderOf(request, 'order_id');
-  rejectDayCancel(ctx, dayOfOrder(request, order));
+  const { order, auth } = orderOf(request, 'order_id');
+  rejectDayCancel(ctx, dayOfOrder(request, order), auth.manager.id);
   return answer(ctx, order, 'Cancellation rejected.');
 }
 

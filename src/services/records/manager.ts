@@ -92,6 +92,22 @@ export interface ManagerOrderDetail {
   ordered_by_name?: string;
   items?: ManagerOrderLine[];
   sub_orders?: ManagerSubOrder[];
+  /** Who decided or delivered what, oldest first. */
+  actions?: ManagerOrderAction[];
+}
+
+export type ManagerOrderActionKind =
+  'cancel_approved' | 'cancel_rejected' | 'order_cancelled' | 'delivered';
+
+export interface ManagerOrderAction {
+  action?: ManagerOrderActionKind;
+  /** The manager's name. */
+  by?: string;
+  at?: Moment;
+  /** The day it concerns; null for the whole order. */
+  delivery_date?: DateKeyText | null;
+  /** How many items a delivery marked. */
+  items?: number;
 }
 
 export interface DashboardSummary {
