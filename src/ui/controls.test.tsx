@@ -18,6 +18,12 @@ describe('Icon', () => {
     expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
+  // The meals' marks and the plan checkout's payment row ask for these by name.
+  it.each(['sunrise', 'sun', 'cup-straw', 'moon', 'credit-card'])('draws the %s glyph', (name) => {
+    render(<Icon name={name} testID="glyph" />);
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   it.each(['leaf', 'restaurant', 'alert-circle', 'toString'])(
     'draws nothing and takes no room for %s',
     (name) => {
