@@ -114,6 +114,27 @@ export function formatManagerTime(value: unknown, absent = '—'): string {
   return date ? clock().format(date) : absent;
 }
 
+const clock24 = dateFormat(IN, {
+  timeZone: IST,
+  hour: '2-digit',
+  minute: '2-digit',
+  // Not `hour12: false`, which reads the first hour of a day "24".
+  hourCycle: 'h23',
+});
+
+/**
+ * "10:42" for a moment of today in India, "4 Mar, 10:42" for an earlier one; `absent` for a value
+ * that is no moment.
+ */
+export function formatManagerStamp(value: unknown, now: Date = new Date(), absent = ''): string {
+  const date = readServiceMoment(value);
+  if (!date) return absent;
+  const time = clock24().format(date);
+  if (managerTodayKey(date) === managerTodayKey(now)) return time;
+  const p = partsOf(date);
+  return `${p.day} ${p.month}, ${time}`;
+}
+
 /** "March 2024" of a shown month (1-12). */
 export function monthTitle(year: number, month: number): string {
   return `${MONTH_NAMES[month - 1] ?? ''} ${year}`;

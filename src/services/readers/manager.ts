@@ -4,6 +4,7 @@ import type { MenuItemFormValues } from '../../lib/menuItemForm';
 import { amountOr, parseAmount, roundToPaisa } from '../../lib/money';
 import { dataOf, isRecord, listOf, textOf } from '../../lib/read';
 import type { Canteen, Id, KitchenReport, ManagerMenuItem, ManagerOrderRow } from '../records';
+import { readOrderActions, type OrderActionView } from './managerActions';
 
 type Wire = Record<string, unknown>;
 
@@ -206,6 +207,8 @@ export interface OrderDetailView {
   parent: { name: string; mobile: string };
   items: OrderLineView[];
   days: SubOrderView[];
+  /** Who decided or delivered what. */
+  actions: OrderActionView[];
 }
 
 /** A shown value: '' for what was not sent (the screen shows its own dash). */
@@ -236,6 +239,7 @@ export function readOrderDetail(body: unknown): OrderDetailView | null {
       reason: textOf(sub.cancellation_reason),
       items: listOf(sub.items).map(readOrderLine),
     })),
+    actions: readOrderActions(order.actions),
   };
 }
 
