@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, SIZES } from '../theme';
 import { CartBadge, cartBadgeText } from './CartBadge';
-import { Header } from './Header';
+import { Header, type HeaderRefresh } from './Header';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -21,6 +21,8 @@ export interface CommonHeaderProps {
   cartCount: number;
   /** The showing screen's navigation; the one of the surrounding screen when left out. */
   navigation?: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
+  /** The list's refresh, as a button before the cart on web. */
+  refresh?: HeaderRefresh;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -31,6 +33,7 @@ export function CommonHeader({
   showPlanner = false,
   cartCount,
   navigation: given,
+  refresh,
 }: CommonHeaderProps) {
   const fromScreen = useContext(NavigationContext);
   const navigation = given ?? fromScreen;
@@ -65,6 +68,9 @@ export function CommonHeader({
         )}
 
         <Header.Slot style={styles.actions}>
+          {refresh ? (
+            <Header.Refresh {...refresh} color={COLORS.white} style={styles.refresh} />
+          ) : null}
           {showPlanner ? (
             <Pressable
               onPress={() => navigation?.navigate('MealPlanner')}
@@ -114,6 +120,7 @@ const styles = StyleSheet.create({
   back: { padding: 4, marginLeft: -6 },
   logo: { width: 40, height: 40 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  refresh: { width: 40, height: 40, margin: 0, borderRadius: 20, backgroundColor: COLORS.frost },
   planner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
+import { ActivityIndicator, Platform, Pressable } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CommonHeader } from './CommonHeader';
-import { Header } from './Header';
+import { Header, type HeaderRefresh } from './Header';
 import { RoundBackHeader } from './RoundBackHeader';
 import { ScreenHeader } from './ScreenHeader';
 import { Text } from './Text';
@@ -85,4 +85,48 @@ describe.each<[string, (onBack: () => void) => ReactElement, number]>([
 it("ScreenHeader's cross for a sheet is named Close", () => {
   render(<ScreenHeader title="Checkout" kind="close" onBack={jest.fn()} />);
   expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+});
+
+describe('the refresh button', () => {
+  const presets: [string, (refresh: HeaderRefresh) => ReactElement][] = [
+    ['Header.Refresh', (refresh) => <Header.Refresh {...refresh} />],
+    [
+      'ScreenHeader',
+      (refresh) => <ScreenHeader title="Transactions" onBack={jest.fn()} refresh={refresh} />,
+    ],
+    [
+      'RoundBackHeader',
+      (refresh) => <RoundBackHeader title="Children" onBack={jest.fn()} refresh={refresh} />,
+    ],
+    ['CommonHeader', (refresh) => <CommonHeader title="Orders" cartCount={0} refresh={refresh} />],
+  ];
+
+  describe.each(presets)('%s on web', (_name, draw) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('runs the refresh once per press', () => {
+      const onRefresh = jest.fn();
+      render(draw({ refreshing: false, onRefresh }));
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('while refreshing spins, says so and ignores presses, but stays focusable', () => {
+      const onRefresh = jest.fn();
+      render(draw({ refreshing: true, onRefresh }));
+      const button = screen.getByRole('button', { name: 'Refresh' });
+      expect(button).toBeDisabled();
+      expect(button).toBeBusy();
+      expect(button.props.focusable).not.toBe(false);
+      expect(within(button).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+      fireEvent.press(button);
+      expect(onRefresh).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each(presets)('%s draws nothing on a phone, which pulls instead', (_name, draw) => {
+    render(draw({ refreshing: false, onRefresh: jest.fn() }));
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -8,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, SIZES } from '../theme';
+import { COLORS, SIZES, SPACE } from '../theme';
 import { Icon } from './Icon';
 import { Text, type TextProps } from './Text';
 
@@ -76,8 +78,48 @@ function Slot({ children, width, style }: BoxProps & { width?: number }) {
   return <View style={[width === undefined ? null : { width }, style]}>{children}</View>;
 }
 
+/** A list's refresh: what its pull-to-refresh runs, offered as a control too. */
+export interface HeaderRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+interface RefreshProps extends HeaderRefresh {
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The list's refresh as a button, for a mouse or a keyboard: the browser has no pull gesture for
+ * them. Phones pull, so it is drawn on web only. While a refresh runs it spins and ignores presses
+ * but keeps the focus (a disabled button would drop it).
+ */
+function Refresh({ refreshing, onRefresh, color = COLORS.dark, style }: RefreshProps) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      onPress={() => {
+        if (!refreshing) onRefresh();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      aria-disabled={refreshing}
+      aria-busy={refreshing}
+      hitSlop={6}
+      style={[styles.refresh, style]}
+      testID="header-refresh"
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={color} aria-hidden />
+      ) : (
+        <Icon name="refresh" size={20} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
 /** The top of a screen, put together from these pieces; the kit's headers are presets of it. */
-export const Header = { Outer, BackButton, Title, Content, Slot };
+export const Header = { Outer, BackButton, Title, Content, Slot, Refresh };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -89,6 +131,16 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.grayBorder,
   },
   content: { flex: 1 },
+  // Pushed to the row's end; a piece drawn after it (an add button) keeps a gap.
+  refresh: {
+    width: 36,
+    height: 36,
+    marginLeft: 'auto',
+    marginRight: SPACE.sm,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 export default Header;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../theme';
+import type { HeaderRefresh } from './Header';
 
 /** How far a finger must pull down at the top of a list before letting go refreshes it. */
 export const PULL_DISTANCE = 64;
@@ -28,6 +29,22 @@ export interface PullToRefresh {
   };
   /** On web: the spinner to show above the list while pulled far enough or refreshing. */
   indicator: ReactElement | null;
+  /** The same refresh for the header's button (drawn on web only). */
+  refresh: HeaderRefresh;
+}
+
+type TouchPoint = { pageY?: number };
+
+/**
+ * Where the finger is. A browser's touch event carries it in its touch list (the event itself has
+ * no pageY); a phone's event has it on the event too.
+ */
+function fingerY(event: GestureResponderEvent): number | null {
+  const native = event.nativeEvent as unknown as TouchPoint & {
+    touches?: ArrayLike<TouchPoint>;
+  };
+  const y = native.touches?.[0]?.pageY ?? native.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
 }
 
 /**
@@ -48,12 +65,13 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
     top.current = event.nativeEvent.contentOffset.y <= 0;
   }, []);
   const onTouchStart = useCallback((event: GestureResponderEvent) => {
-    start.current = top.current ? event.nativeEvent.pageY : null;
+    start.current = top.current ? fingerY(event) : null;
   }, []);
   const onTouchMove = useCallback(
     (event: GestureResponderEvent) => {
-      if (start.current === null) return;
-      setArmed(top.current && event.nativeEvent.pageY - start.current >= PULL_DISTANCE);
+      const y = fingerY(event);
+      if (start.current === null || y === null) return;
+      setArmed(top.current && y - start.current >= PULL_DISTANCE);
     },
     [setArmed],
   );
@@ -64,15 +82,18 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
     if (wasArmed && !refreshing) onRefresh();
   }, [onRefresh, refreshing, setArmed]);
 
+  const refresh = useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
   if (Platform.OS !== 'web') {
     return {
       listProps: {
         refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
       },
       indicator: null,
+      refresh,
     };
   }
   return {
+    refresh,
     // Whether the list is at its top needs no event per frame: one each 50 ms and the one at the
     // scroll's end will do, and a list that handles each frame's event falls behind on long lists.
     listProps: { onScroll, scrollEventThrottle: 50, onTouchStart, onTouchMove, onTouchEnd },

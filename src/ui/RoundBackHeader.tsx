@@ -1,16 +1,18 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORS, SIZES } from '../theme';
-import { Header } from './Header';
+import { Header, type HeaderRefresh } from './Header';
 import { Text } from './Text';
 
 export interface RoundBackHeaderProps {
   title: string;
   onBack: () => void;
+  /** The list's refresh, at the right end on web. */
+  refresh?: HeaderRefresh;
 }
 
 /** A white bar with a round "←" button and the title beside it: the children list and form. */
-export function RoundBackHeader({ title, onBack }: RoundBackHeaderProps) {
+export function RoundBackHeader({ title, onBack, refresh }: RoundBackHeaderProps) {
   return (
     <Header.Outer>
       <Header.BackButton onPress={onBack} hitSlop={8} style={styles.back}>
@@ -21,6 +23,7 @@ export function RoundBackHeader({ title, onBack }: RoundBackHeaderProps) {
       <Header.Title variant="heading" numberOfLines={1} style={styles.title}>
         {title}
       </Header.Title>
+      {refresh ? <Header.Refresh {...refresh} style={styles.refresh} /> : null}
     </Header.Outer>
   );
 }
@@ -36,6 +39,7 @@ const styles = StyleSheet.create({
   },
   arrow: { fontSize: SIZES.xl },
   title: { flex: 1, marginLeft: 12, fontSize: SIZES.xl },
+  refresh: { marginRight: 0 },
 });
 
 export default RoundBackHeader;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, SIZES } from '../theme';
-import { Header } from './Header';
+import { Header, type HeaderRefresh } from './Header';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -18,6 +18,8 @@ interface ScreenHeaderProps {
   /** Drawn at the right end; the left and right ends keep the same width so the title stays centred. */
   right?: React.ReactNode;
   sideWidth?: number;
+  /** The list's refresh, drawn at the right end on web when nothing else stands there. */
+  refresh?: HeaderRefresh;
   /** The bar's own style (paddings; a header drawn on the page without its border). */
   style?: StyleProp<ViewStyle>;
 }
@@ -31,6 +33,7 @@ export function ScreenHeader({
   kind = 'back',
   right,
   sideWidth = 36,
+  refresh,
   style,
 }: ScreenHeaderProps) {
   const side = { width: sideWidth };
@@ -55,7 +58,7 @@ export function ScreenHeader({
         </Header.Title>
       )}
       <Header.Slot width={sideWidth} style={styles.right}>
-        {right}
+        {right ?? (refresh ? <Header.Refresh {...refresh} style={styles.refresh} /> : null)}
       </Header.Slot>
     </Header.Outer>
   );
@@ -65,5 +68,6 @@ const styles = StyleSheet.create({
   back: { fontSize: SIZES.xxl },
   center: { alignItems: 'center' },
   right: { alignItems: 'flex-end' },
+  refresh: { marginRight: 0 },
   title: { flex: 1, textAlign: 'center' },
 });
