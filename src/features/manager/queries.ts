@@ -104,11 +104,13 @@ export interface OrderFilters {
   end: string;
 }
 
+/** One page of the order list; the export asks for bigger pages of the same list. */
 export async function fetchOrdersPage(
   { status, search, start, end }: OrderFilters,
   page: number,
+  perPage = 20,
 ): Promise<Paged<OrderRowView>> {
-  const params: QueryParams = { page, per_page: 20, start_date: start, end_date: end };
+  const params: QueryParams = { page, per_page: perPage, start_date: start, end_date: end };
   if (status !== '') params.status = status;
   if (search !== '') params.search = search;
   return readOrdersPage((await managerAPI.getOrders(params)).data);

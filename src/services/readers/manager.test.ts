@@ -113,6 +113,8 @@ describe('the order list', () => {
       child_section: 'A',
       ordered_by: 'other',
       ordered_by_name: 'Grandma',
+      payment_status: 'success',
+      date: '2024-03-08',
     });
     expect(rowOf(row)).toEqual({
       id: 4,
@@ -126,6 +128,8 @@ describe('the order list', () => {
       time: '2024-03-07T09:00:00.000Z',
       total: '120.00',
       status: 'confirmed',
+      payment: 'success',
+      day: '2024-03-08',
     });
   });
 
@@ -139,6 +143,8 @@ describe('the order list', () => {
     ['a total with its zeros, as sent', { total: '169.90' }, { total: '169.90' }],
     ['a total sent as a number', { total: 45.5 }, { total: '45.5' }],
     ['no id', { id: undefined }, { key: '' }],
+    ['no payment or delivery day', {}, { payment: '', day: '' }],
+    ['a delivery day that is no text', { date: 5 }, { day: '' }],
   ])('with %s', (_label, overrides, expected) => {
     expect(rowOf(makeManagerOrderRow(overrides as object))).toMatchObject(expected);
   });

@@ -125,6 +125,10 @@ export interface OrderRowView {
   /** As sent. */
   total: string;
   status: string;
+  /** The payment's status as sent, '' for none. */
+  payment: string;
+  /** The (first) delivery day as sent, '' for none. */
+  day: string;
 }
 
 export interface Paged<T> {
@@ -146,6 +150,8 @@ function readOrderRow(row: Wire): OrderRowView {
     time: momentOf(row.time),
     total: amountText(row.total),
     status: textOf(row.status),
+    payment: textOf(row.payment_status),
+    day: momentOf(row.date),
   };
 }
 
