@@ -67,7 +67,14 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
   return (
     <Screen
       edges={[]}
-      header={<CommonHeader cartCount={cartCount} title="Orders" navigation={navigation} />}
+      header={
+        <CommonHeader
+          cartCount={cartCount}
+          title="Orders"
+          navigation={navigation}
+          refresh={pull.refresh}
+        />
+      }
     >
       {busy ? (
         <LoadState loading />
