@@ -53,7 +53,9 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
   return (
     <Screen
       preset="scroll"
-      header={<ScreenHeader title="My Wallet" onBack={() => navigation.goBack()} />}
+      header={
+        <ScreenHeader title="My Wallet" onBack={() => navigation.goBack()} refresh={pull.refresh} />
+      }
       contentStyle={styles.content}
       scrollProps={{ ...pull.listProps, testID: 'wallet-page' }}
     >

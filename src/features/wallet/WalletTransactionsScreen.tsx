@@ -27,7 +27,9 @@ export default function WalletTransactionsScreen({
   const pull = usePullToRefresh(history.refreshing, history.refresh);
   const rows = useMemo(() => uniqueById(history.items), [history.items]);
 
-  const header = <ScreenHeader title="Transactions" onBack={() => navigation.goBack()} />;
+  const header = (
+    <ScreenHeader title="Transactions" onBack={() => navigation.goBack()} refresh={pull.refresh} />
+  );
   if (rows.length === 0 && (history.loading || !landed)) {
     return (
       <Screen header={header}>
