@@ -51,6 +51,7 @@ export default function ManagerDashboardScreen({
       {pull.indicator}
       <Header.Outer look="page">
         <Header.Title>Dashboard</Header.Title>
+        <Header.Refresh {...pull.refresh} />
       </Header.Outer>
       {loading ? (
         <ActivityIndicator
