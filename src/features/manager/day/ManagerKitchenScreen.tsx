@@ -60,6 +60,7 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
       {pull.indicator}
       <Header.Outer look="page" style={styles.titleRow}>
         <Header.Title>Kitchen Roster</Header.Title>
+        <Header.Refresh {...pull.refresh} />
         {day !== today ? (
           <Header.Slot>
             <Pressable
