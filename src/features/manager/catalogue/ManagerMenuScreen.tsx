@@ -91,6 +91,7 @@ export default function ManagerMenuScreen({ navigation }: ManagerTabScreenProps<
     <Screen edges={[]}>
       <Header.Outer look="page" style={styles.header}>
         <Header.Title>Menu Items</Header.Title>
+        <Header.Refresh {...pull.refresh} />
         <Header.Slot>
           <Button title="+ Add" size="sm" onPress={() => navigation.navigate('ManagerMenuForm')} />
         </Header.Slot>
