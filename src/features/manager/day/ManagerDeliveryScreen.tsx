@@ -129,6 +129,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
         <Header.Outer style={styles.header}>
           <Header.BackButton onPress={() => navigation.goBack()} />
           <Header.Title variant="heading">Mark Deliveries</Header.Title>
+          <Header.Refresh {...pull.refresh} />
         </Header.Outer>
       }
       footer={
