@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '../../../ui/Card';
 import { Chip, ChipRow } from '../../../ui/Chip';
-import { Header } from '../../../ui/Header';
+import { Header, type HeaderRefresh } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
 import { SearchBox } from '../../../ui/SearchBox';
 import { Text } from '../../../ui/Text';
@@ -42,6 +42,8 @@ export interface OrdersHeadProps {
   onSearch: (text: string) => void;
   status: string;
   onStatus: (status: string) => void;
+  /** The list's refresh, for the header's button on web. */
+  refresh?: HeaderRefresh;
 }
 
 /** The title, the date range, the search and the status chips above the list. */
@@ -52,6 +54,7 @@ export function OrdersHead(props: OrdersHeadProps) {
       <Header.Outer look="page" style={styles.titleRow}>
         <Header.BackButton onPress={onBack} />
         <Header.Title>Orders</Header.Title>
+        {props.refresh ? <Header.Refresh {...props.refresh} /> : null}
       </Header.Outer>
       <View style={styles.row}>
         {PRESETS.map(([label, daysBack]) => (
