@@ -62,6 +62,7 @@ export default function ManagerOrdersScreen({
       onSearch={setSearch}
       status={status}
       onStatus={setStatus}
+      refresh={pull.refresh}
     />
   );
 
