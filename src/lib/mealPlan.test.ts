@@ -186,15 +186,14 @@ describe('what the order and its summaries carry', () => {
     expect(firstPlanDay(s, inView)).toBe(first);
   });
 
-  it('lists every dish for the confirmation in the order the keys were made', () => {
+  it('lists every dish for the confirmation in the order the keys were made, as included', () => {
+    // The plan's price pays for them: no dish price to add up against it.
     expect(confirmationItems(selections)).toEqual([
-      { name: 'Thali', quantity: 1, price: 60, emoji: '🍽️' },
-      { name: 'Dosa', quantity: 1, price: 60, emoji: '🍽️' },
-      { name: 'Idli', quantity: 1, price: 45.5, emoji: '🍥' },
-      { name: 'Idli', quantity: 1, price: 45.5, emoji: '🍥' },
+      { name: 'Thali', quantity: 1, emoji: '🍽️', included: true },
+      { name: 'Dosa', quantity: 1, emoji: '🍽️', included: true },
+      { name: 'Idli', quantity: 1, emoji: '🍥', included: true },
+      { name: 'Idli', quantity: 1, emoji: '🍥', included: true },
     ]);
-    const unpriced = readPlanDishes({ data: [makeMenuItem({ price: undefined })] });
-    expect(confirmationItems({ a_lunch: unpriced })[0].price).toBe(0);
   });
 
   it.each([

@@ -164,10 +164,13 @@ export function daySummary(
   }));
 }
 
-/** What the confirmation lists: every chosen dish once, in the order its meal was first visited. */
+/**
+ * What the confirmation lists: every chosen dish once, in the order its meal was first visited.
+ * The plan's price pays for them all, so they carry none of their own.
+ */
 export function confirmationItems(selections: MealSelections) {
   return Object.values(selections).flatMap((dishes) =>
-    dishes.map((d) => ({ name: d.name, quantity: 1, price: d.price, emoji: d.emoji })),
+    dishes.map((d) => ({ name: d.name, quantity: 1, emoji: d.emoji, included: true })),
   );
 }
 

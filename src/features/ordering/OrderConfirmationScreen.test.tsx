@@ -75,6 +75,28 @@ describe('OrderConfirmationScreen', () => {
     expect(valueOf('Date')).toBe(text);
   });
 
+  it('a meal plan lists its dishes as included and its price as the total', () => {
+    show({
+      ...base,
+      amount: 399,
+      items: [
+        { name: 'Veg Biryani', quantity: 1, emoji: '🍛', included: true },
+        { name: 'Dal Khichdi', quantity: 1, included: true },
+      ],
+    });
+    expect(valueOf('Amount')).toBe('₹399 (Wallet)');
+    const rows = screen.getAllByTestId('confirmation-item');
+    expect(rows[0]).toHaveTextContent('🍛 Veg Biryani×1Included');
+    expect(rows[1]).toHaveTextContent('Dal Khichdi×1Included');
+    expect(screen.getByTestId('confirmation-total')).toHaveTextContent('Total₹399');
+  });
+
+  it('a cart order shows no total row of its own', () => {
+    show(base);
+    expect(screen.queryByTestId('confirmation-total')).toBeNull();
+    expect(screen.queryByText('Included')).toBeNull();
+  });
+
   it('without items keeps the heading and shows no rows', () => {
     show({ ...base, items: undefined });
     expect(screen.getByText('Items')).toBeTruthy();

@@ -59,11 +59,30 @@ export default function OrderConfirmationScreen({
               color={COLORS.gray}
               style={[styles.small, styles.itemQuantity]}
             >{`×${line.quantity}`}</Text>
-            <Text weight="bold" style={styles.small}>
-              {formatMoneyPlain(line.total)}
-            </Text>
+            {line.included ? (
+              <Text variant="muted" style={styles.small}>
+                Included
+              </Text>
+            ) : (
+              <Text weight="bold" style={styles.small}>
+                {formatMoneyPlain(line.total)}
+              </Text>
+            )}
           </View>
         ))}
+        {order.plan ? (
+          <>
+            <View style={styles.divider} />
+            <View style={styles.row} testID="confirmation-total">
+              <Text weight="bold" style={styles.small}>
+                Total
+              </Text>
+              <Text weight="bold" style={styles.small}>
+                {formatMoneyPlain(order.amount)}
+              </Text>
+            </View>
+          </>
+        ) : null}
       </Card>
 
       <Button title="Back to Home" size="lg" onPress={backToHome} style={styles.home} />

@@ -18,9 +18,47 @@ describe('readConfirmation', () => {
       name: 'Aarav Mehta',
       date: '2024-03-09',
       lines: [
-        { key: 'Masala Dosa-0', emoji: '🥞 ', name: 'Masala Dosa', quantity: '2', total: 91 },
+        {
+          key: 'Masala Dosa-0',
+          emoji: '🥞 ',
+          name: 'Masala Dosa',
+          quantity: '2',
+          total: 91,
+          included: false,
+        },
+      ],
+      plan: false,
+    });
+  });
+
+  it('reads a meal plan’s dishes as included, its price as the only amount', () => {
+    const view = readConfirmation({
+      ...paid,
+      amount: 399,
+      items: [
+        { name: 'Veg Biryani', quantity: 1, price: 90, included: true },
+        { name: 'Dal Khichdi', quantity: 1, included: true },
       ],
     });
+    expect(view).toMatchObject({ amount: 399, plan: true });
+    expect(view.lines.map((l) => [l.name, l.included, l.total])).toEqual([
+      ['Veg Biryani', true, 0],
+      ['Dal Khichdi', true, 0],
+    ]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['no lines', []],
+    [
+      'a priced line beside an included one',
+      [
+        { name: 'Lassi', price: 30, quantity: 1 },
+        { name: 'Poha', included: true },
+      ],
+    ],
+    ['a flag that is no true', [{ name: 'Poha', included: 'yes' }]],
+  ])('is no plan with %s', (_name, items) => {
+    expect(readConfirmation({ ...paid, items }).plan).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([

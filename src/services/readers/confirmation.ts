@@ -22,6 +22,8 @@ export interface ConfirmationLineView {
   quantity: string;
   /** Price times quantity; 0 for a part that is no amount. */
   total: number;
+  /** Paid for by a meal plan's price: the line has no price of its own. */
+  included: boolean;
 }
 
 export interface ConfirmationView {
@@ -33,6 +35,8 @@ export interface ConfirmationView {
   /** The delivery day as given, or ''. */
   date: string;
   lines: ConfirmationLineView[];
+  /** Every line is included in a plan, whose price is the amount: shown as the total. */
+  plan: boolean;
 }
 
 const METHOD_LABELS: Record<string, string> = { wallet: 'Wallet', upi: 'UPI', card: 'Card' };
@@ -49,22 +53,28 @@ const recordOr = (value: unknown): Record<string, unknown> =>
 export function readConfirmation(params: ConfirmationParams | undefined): ConfirmationView {
   const given = params ?? {};
   const items = Array.isArray(given.items) ? given.items : [];
+  const lines = items.map((item: unknown, index) => readLine(item, index));
   return {
     orderNumber: textOf(given.orderNumber),
     amount: amountOr(given.amount, 0),
     method: methodLabel(given.method),
     name: textOf(recordOr(given.beneficiary).name, 'Child'),
     date: textOf(given.date),
-    lines: items.map((item: unknown, index) => {
-      const line = recordOr(item);
-      const emoji = textOf(line.emoji);
-      return {
-        key: `${textOf(line.name)}-${index}`,
-        emoji: emoji ? `${emoji} ` : '',
-        name: textOf(line.name),
-        quantity: `${(line.quantity as string | number | undefined) ?? ''}`,
-        total: amountOr(line.price, 0) * amountOr(line.quantity, 0),
-      };
-    }),
+    lines,
+    plan: lines.length > 0 && lines.every((l) => l.included),
+  };
+}
+
+function readLine(item: unknown, index: number): ConfirmationLineView {
+  const line = recordOr(item);
+  const emoji = textOf(line.emoji);
+  const included = line.included === true;
+  return {
+    key: `${textOf(line.name)}-${index}`,
+    emoji: emoji ? `${emoji} ` : '',
+    name: textOf(line.name),
+    quantity: `${(line.quantity as string | number | undefined) ?? ''}`,
+    total: included ? 0 : amountOr(line.price, 0) * amountOr(line.quantity, 0),
+    included,
   };
 }
