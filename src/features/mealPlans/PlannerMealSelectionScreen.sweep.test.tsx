@@ -57,9 +57,16 @@ it.each(cases)('%s still leaves a way on', async (_name, mock, reply) => {
     params: { plan, beneficiary: makeBeneficiary() },
     routes: ['MainTabs', 'OrderConfirmation', 'RazorpayPayment'],
   });
-  await screen.findByText('Customize Meals');
+  // A setup that cannot be read offers Retry and nothing it did not read.
+  await waitFor(() =>
+    expect(screen.queryAllByText(/^(Customize Meals|Retry)$/).length).toBeGreaterThan(0),
+  );
+  if (screen.queryByRole('button', { name: 'Retry' })) {
+    expect(screen.queryByTestId('date-tile-2024-03-19')).toBeNull();
+    return;
+  }
   expect(screen.getByText('Select Date')).toBeTruthy();
-  // A day can always be chosen, and the order tried.
+  // With the calendar read, a day can be chosen and the order tried.
   fireEvent.press(screen.getByTestId('date-tile-2024-03-19'));
   await waitFor(() =>
     expect(screen.getAllByText(/^Lunch Options|^No items available/).length).toBeGreaterThan(0),

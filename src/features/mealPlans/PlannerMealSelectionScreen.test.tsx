@@ -173,26 +173,36 @@ describe('first show', () => {
 
   it.each([
     [
-      'its message',
-      new ServiceError(422, 'The start date must be a valid date.'),
-      'The start date must be a valid date.',
+      'the calendar, with its message',
+      () => getCalendar.mockRejectedValueOnce(new ServiceError(422, 'The start date is invalid.')),
+      'The start date is invalid.',
     ],
-    ['the fallback', new Error(''), 'Failed to load data'],
-  ])(
-    'a failed load shows %s under the button; a day can still be chosen',
-    async (_l, failure, text) => {
-      getCalendar.mockRejectedValue(failure);
-      await show();
-      await screen.findByText(text);
-      expect(console.warn).toHaveBeenCalledWith('Load error:', failure);
-      expect(screen.queryByText('Dietary Preference')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Proceed to Checkout' })).toBeDisabled();
-      dayTile(NEXT);
-      await screen.findByText('Breakfast Options');
-      proceed();
-      expect(screen.queryByText(text)).toBeNull();
-    },
-  );
+    [
+      'the balance, with the fallback',
+      () => getBalance.mockRejectedValueOnce(new Error('')),
+      'Failed to load data',
+    ],
+    [
+      'an answer without a balance',
+      () => getBalance.mockResolvedValueOnce(answer({ data: {} })),
+      'Failed to load data',
+    ],
+  ])('a failed load of %s offers no day and no amount, only Retry', async (_l, fail, text) => {
+    fail();
+    await show();
+    await screen.findByText(text);
+    expect(console.warn).toHaveBeenCalledWith('Load error:', expect.anything());
+    // No day the calendar did not confirm, no balance that was not read.
+    expect(screen.queryByTestId(`date-tile-${NEXT}`)).toBeNull();
+    expect(screen.queryByText(/^₹/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Proceed to Checkout' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Breakfast Options');
+    expect(screen.getByTestId(`date-tile-${FIRST}`)).toBeSelected();
+    expect(screen.getByTestId('date-tile-2024-03-23')).toBeDisabled();
+    expect(screen.getByText('₹1000.00')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+  });
 });
 
 describe('choosing dishes', () => {
@@ -296,7 +306,7 @@ describe('placing the order', () => {
   it('pays from the wallet: one order with exactly the chosen days and dishes, then the confirmation', async () => {
     await chooseTwoDays();
     proceed();
-    // The sheet names the plan's first day, though the 19th is in view.
+    // The plan's first day, though the 19th is in view: shown, sent and confirmed alike.
     expect(
       within(screen.getByTestId('summary-Start Date')).getByText('Mon, 18 Mar 2024'),
     ).toBeTruthy();
@@ -308,8 +318,7 @@ describe('placing the order', () => {
     expect(createOrder).toHaveBeenCalledWith({
       plan_id: 7,
       child_id: 2,
-      // The day in view when paying, not the earliest day with choices.
-      start_date: NEXT,
+      start_date: FIRST,
       dietary_type: 'non-veg',
       payment_method: 'wallet',
       meal_selections: {
@@ -330,10 +339,10 @@ describe('placing the order', () => {
       beneficiary: { name: 'Diya Sharma' },
       date: FIRST,
       items: [
-        { name: 'Egg Bhurji', quantity: 1, price: 55, emoji: '🍽️' },
-        { name: 'Chicken Biryani', quantity: 1, price: 120, emoji: '🍽️' },
-        { name: 'Rajma Chawal', quantity: 1, price: 80, emoji: '🍽️' },
-        { name: 'Veg Thali', quantity: 1, price: 90, emoji: '🍽️' },
+        { name: 'Egg Bhurji', quantity: 1, emoji: '🍽️', included: true },
+        { name: 'Chicken Biryani', quantity: 1, emoji: '🍽️', included: true },
+        { name: 'Rajma Chawal', quantity: 1, emoji: '🍽️', included: true },
+        { name: 'Veg Thali', quantity: 1, emoji: '🍽️', included: true },
       ],
     });
     expect(probeText()).toContain('balance 251');

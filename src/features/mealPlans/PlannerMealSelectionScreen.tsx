@@ -16,7 +16,7 @@ import {
   PlannerNoDishes,
 } from './PlannerSelectionParts';
 import { Screen } from '../../ui/Screen';
-import { dayCount, firstPlanDay } from '../../lib/mealPlan';
+import { dayCount } from '../../lib/mealPlan';
 import { SIZES } from '../../theme';
 import { NO_DISHES, usePlannerMealSelection } from './usePlannerMealSelection';
 
@@ -48,6 +48,15 @@ export default function PlannerMealSelectionScreen({
   const header = (title: string) => (
     <CommonHeader title={title} showBack cartCount={cartCount} navigation={navigation} />
   );
+
+  if (s.setupFailed !== null) {
+    // Without the calendar no day is known to be open, and without the balance no amount is known.
+    return (
+      <Screen edges={['bottom']} header={header('Meal Planner')}>
+        <LoadState loading={false} error={s.setupFailed} onRetry={() => void s.retrySetup()} />
+      </Screen>
+    );
+  }
 
   if (s.loading || !s.plan || !beneficiary) {
     return (
@@ -118,7 +127,7 @@ export default function PlannerMealSelectionScreen({
         onClose={s.closeCheckout}
         plan={plan}
         beneficiary={beneficiary}
-        startDay={firstPlanDay(s.selections, day)}
+        startDay={s.startDay}
         diet={s.diet}
         selections={s.selections}
         meals={s.meals}

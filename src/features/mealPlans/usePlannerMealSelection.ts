@@ -54,7 +54,7 @@ export function usePlannerMealSelection(
   const planId = plan?.id ?? 0;
   const childId = beneficiary?.id ?? 0;
   // The calendar is asked from today in UTC, fixed for the visit.
-  const [startDay] = useState(utcTodayKey);
+  const [calendarFrom] = useState(utcTodayKey);
 
   const [day, setDay] = useState<DateKey | null>(null);
   const [diet, setDiet] = useState<PlanDiet>(() => dietFor(beneficiary));
@@ -62,11 +62,10 @@ export function usePlannerMealSelection(
   const meal = pickedMeal ?? meals[0]?.mealType ?? null;
   const [selections, setSelections] = useState<MealSelections>(NO_SELECTIONS);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [loadErrorShown, setLoadErrorShown] = useState(true);
 
   const setup = useLoad<PlanCalendar | null>(
-    mealPlanKeys.calendar(planId, childId, startDay),
-    () => fetchPlanSetup(client, planId, childId, startDay),
+    mealPlanKeys.calendar(planId, childId, calendarFrom),
+    () => fetchPlanSetup(client, planId, childId, calendarFrom),
     { initial: null, failText: 'Failed to load data', logLabel: 'Load error:' },
   );
   const menu = useLoad<PlanDish[]>(
@@ -109,14 +108,15 @@ export function usePlannerMealSelection(
 
   const openCheckout = () => {
     booking.setError('');
-    setLoadErrorShown(false);
     setSheetOpen(true);
   };
 
+  // The sheet shows it and the order sends it: the earliest day with dishes, else the day in view.
+  const startDay = firstPlanDay(selections, day);
+
   const place = (method: PlanPaymentMethod) => {
-    if (!day || !plan || !beneficiary) return;
-    setLoadErrorShown(false);
-    placeOrder({ plan, beneficiary, day, diet, selections }, method);
+    if (!startDay || !plan || !beneficiary) return;
+    placeOrder({ plan, beneficiary, startDay, diet, selections }, method);
   };
 
   const chosenNow = day && meal ? chosenFor(selections, day, meal) : NO_DISHES;
@@ -125,9 +125,13 @@ export function usePlannerMealSelection(
     meals,
     ready,
     /** The first show is still under way (or cannot start without its plan and child). */
-    loading: !ready || (setup.value === null && setup.error === null),
+    loading: !ready || (setup.value === null && (setup.error === null || setup.loading)),
+    /** Why the calendar or the balance could not be read; nothing is offered until a retry. */
+    setupFailed: setup.value === null && !setup.loading ? setup.error : null,
+    retrySetup: loadSetup,
     disabledDays: setup.value?.disabled,
     day,
+    startDay,
     chooseDay,
     diet,
     setDiet,
@@ -138,7 +142,7 @@ export function usePlannerMealSelection(
     toggle,
     dishes: menu.error ? NO_DISHES : menu.value,
     menuLoading: menu.loading,
-    errorText: booking.error || (loadErrorShown && setup.error) || '',
+    errorText: booking.error,
     bookingError: booking.error,
     placing: booking.busy,
     sheetOpen,
@@ -151,8 +155,8 @@ export function usePlannerMealSelection(
 interface PlanOrder {
   plan: PlanView;
   beneficiary: Beneficiary;
-  /** The day in view: the order's start day. */
-  day: DateKey;
+  /** The plan's first day, as the sheet shows it. */
+  startDay: DateKey;
   diet: PlanDiet;
   selections: MealSelections;
 }
@@ -168,12 +172,12 @@ function usePlanOrder(navigation: Navigation, closeSheet: () => void) {
   });
 
   const placeOrder = (order: PlanOrder, method: PlanPaymentMethod) => {
-    const { plan, beneficiary, day, diet, selections } = order;
+    const { plan, beneficiary, startDay, diet, selections } = order;
     void booking.run(async () => {
       const placed = await placePlanOrder({
         plan_id: plan.id,
         child_id: beneficiary.id,
-        start_date: day,
+        start_date: startDay,
         dietary_type: diet,
         payment_method: method,
         meal_selections: selectionsBody(selections),
@@ -185,8 +189,7 @@ function usePlanOrder(navigation: Navigation, closeSheet: () => void) {
         method,
         beneficiary: confirmationBeneficiary(beneficiary),
         items: confirmationItems(selections),
-        // The confirmation names the plan's first day, which may come before the day in view.
-        date: firstPlanDay(selections, day),
+        date: startDay,
       };
       if (method === 'wallet') {
         // Paid already: its confirmation shows even when the parent has left meanwhile.
