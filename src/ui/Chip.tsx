@@ -21,10 +21,12 @@ export interface ChipProps {
   /** The roomier chip of a main choice (Home's meals). */
   big?: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** A widest chip: a longer label ends in an ellipsis (read out whole). */
+  maxWidth?: number;
 }
 
 /** A rounded choice; the selected one is filled. */
-export function Chip({ label, selected, onPress, big = false, onLayout }: ChipProps) {
+export function Chip({ label, selected, onPress, big = false, onLayout, maxWidth }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -33,9 +35,20 @@ export function Chip({ label, selected, onPress, big = false, onLayout }: ChipPr
       accessibilityState={{ selected }}
       // Browsers read the chosen chip as a pressed toggle (react-native-web drops accessibilityState).
       {...pressedState(selected)}
-      style={[styles.chip, big && styles.big, selected && styles.selected]}
+      style={[
+        styles.chip,
+        big && styles.big,
+        selected && styles.selected,
+        maxWidth !== undefined && { maxWidth },
+      ]}
+      accessibilityLabel={maxWidth !== undefined ? label : undefined}
     >
-      <Text variant="muted" weight="bold" color={selected ? COLORS.white : COLORS.dark}>
+      <Text
+        variant="muted"
+        weight="bold"
+        color={selected ? COLORS.white : COLORS.dark}
+        numberOfLines={maxWidth !== undefined ? 1 : undefined}
+      >
         {label}
       </Text>
     </Pressable>
@@ -57,6 +70,8 @@ export interface ChipRowProps<K extends string> {
   /** The row's layout (padding, gap, margins). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Each chip's widest (see `Chip`). */
+  chipMaxWidth?: number;
 }
 
 interface Span {
@@ -88,6 +103,7 @@ export function ChipRow<K extends string>({
   scrolls = false,
   style,
   testID,
+  chipMaxWidth,
 }: ChipRowProps<K>) {
   const scroller = useRef<ScrollView>(null);
   const view = useRef({ offset: 0, width: 0 });
@@ -116,6 +132,7 @@ export function ChipRow<K extends string>({
       selected={key === selected}
       onPress={() => onSelect(key)}
       big={big}
+      maxWidth={chipMaxWidth}
       onLayout={
         scrolls
           ? (event) => {

@@ -18,6 +18,9 @@ const FILTERS: { key: PlanFilter; label: string }[] = [
   { key: 'non-veg', label: 'Non-Veg' },
 ];
 
+// A long name ends in an ellipsis rather than pushing the other children out of view.
+const CHILD_CHIP_WIDTH = 200;
+
 const REASONS = ['Priority Delivery', 'Flexible Pausing', 'No Hidden Fees', 'Menu Variety'];
 
 export function PlanFilterChoice({
@@ -83,6 +86,7 @@ export function PlanChildChoice({
           if (next) onChoose(next);
         }}
         scrolls
+        chipMaxWidth={CHILD_CHIP_WIDTH}
         style={styles.chips}
       />
     </>

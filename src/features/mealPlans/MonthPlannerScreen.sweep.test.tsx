@@ -53,7 +53,7 @@ it.each(cases)('%s still shows the planner', async (_name, mock, reply) => {
   await renderScreen(MonthPlannerScreen, { name: 'MealPlanner' });
   await waitFor(() => expect(screen.queryByText('Loading meal plans...')).toBeNull());
   expect(screen.getByText('Subscribe & Save')).toBeTruthy();
-  const views = ['No meal plans available', 'Failed to load meal plans'];
+  const views = ['No meal plans available', 'Failed to load meal plans', 'Failed to load children'];
   const plansShown = screen.queryAllByTestId('plan-card').length > 0;
   expect(plansShown || views.some((text) => screen.queryByText(text))).toBe(true);
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answer, makeBeneficiary } from '../../../test/fixtures';
-import { renderScreen } from '../../../test/renderScreen';
+import { renderScreen, stackRef } from '../../../test/renderScreen';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { mealPlanAPI } from '../../services/api/mealPlan';
 import { ServiceError } from '../../services/client';
@@ -146,12 +146,40 @@ it('a filter button asks for that diet; a plan of both diets stays, the other di
     expect(shownNames()).toEqual(['Monthly Non-Veg Lunch', 'Full Day Care Week']),
   );
   expect(planCalls().at(-1)).toEqual({ dietary_type: 'non-veg' });
-  // The chosen plan stays chosen though it is no longer shown, and is the one passed on.
-  fireEvent.press(proceed());
-  await screen.findByText(/^PlannerMealSelection /);
-  expect(screen.getByText(/^PlannerMealSelection /).props.children).toContain(
-    '"name":"5-Day Veg Lunch"',
+  // The chosen plan is hidden now, so it is no longer chosen: nothing unseen is passed on.
+  expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(1);
+  expect(proceed()).toBeDisabled();
+  // Shown again, it stays unchosen until the parent picks it.
+  fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+  await waitFor(() => expect(shownNames()).toHaveLength(3));
+  expect(proceed()).toBeDisabled();
+});
+
+it('a plan hidden by the next child’s diet is not ordered for that child', async () => {
+  getBeneficiaries.mockResolvedValue(answer({ data: [diya, aarav] }));
+  await show();
+  await waitFor(() =>
+    expect(shownNames()).toEqual(['Monthly Non-Veg Lunch', 'Full Day Care Week']),
   );
+  expect(screen.getByRole('radio', { name: 'Monthly Non-Veg Lunch', checked: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Aarav' }));
+  await waitFor(() => expect(shownNames()).toEqual(['5-Day Veg Lunch', 'Full Day Care Week']));
+  expect(screen.queryByRole('radio', { name: '5-Day Veg Lunch', checked: true })).toBeNull();
+  expect(proceed()).toBeDisabled();
+  fireEvent.press(screen.getByRole('radio', { name: 'Full Day Care Week' }));
+  fireEvent.press(proceed());
+  const stub = await screen.findByText(/^PlannerMealSelection /);
+  expect(JSON.parse(stub.props.children.replace('PlannerMealSelection ', ''))).toEqual({
+    plan: both,
+    beneficiary: aarav,
+  });
+});
+
+it('the first plan chosen is the first the first child’s diet shows', async () => {
+  getBeneficiaries.mockResolvedValue(answer({ data: [diya] }));
+  await show();
+  expect(screen.getByRole('radio', { name: 'Monthly Non-Veg Lunch', checked: true })).toBeTruthy();
+  expect(proceed()).toBeEnabled();
 });
 
 it('the plans of the newest request stay when an older answer arrives last', async () => {
@@ -177,16 +205,51 @@ it('a failed reload keeps the plans in hand and says nothing', async () => {
   expect(screen.queryByText('Server Error')).toBeNull();
 });
 
+const failPlans = () => getPlans.mockRejectedValue(new ServiceError(0, 'Network error'));
+const failChildren = () => getBeneficiaries.mockRejectedValue(new ServiceError(500, 'Boom'));
+
 it.each([
-  ['the plans', () => getPlans.mockRejectedValue(new ServiceError(0, 'Network error'))],
-  ['the children', () => getBeneficiaries.mockRejectedValue(new ServiceError(500, 'Boom'))],
-])('a first load failing on %s shows the one failure text and no way on', async (_l, fail) => {
-  fail();
+  ['the plans', [failPlans], 'Failed to load meal plans'],
+  ['the children', [failChildren], 'Failed to load children'],
+  ['both', [failPlans, failChildren], 'Failed to load meal plans and children'],
+])('a first load failing on %s says what failed, and Retry asks again', async (_l, fails, text) => {
+  fails.forEach((fail) => fail());
   await show();
-  expect(screen.getByText('Failed to load meal plans')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('No meal plans available')).toBeTruthy();
   expect(proceed()).toBeDisabled();
   expect(console.warn).toHaveBeenCalledWith('Load data error:', expect.any(ServiceError));
+  getPlans.mockImplementation((params?: { dietary_type?: string }) =>
+    Promise.resolve(answer({ data: byDiet(params?.dietary_type) })),
+  );
+  getBeneficiaries.mockResolvedValue(answer({ data: [aarav, diya] }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(shownNames()).toEqual(['5-Day Veg Lunch', 'Full Day Care Week']));
+  expect(screen.queryByText(text)).toBeNull();
+  expect(proceed()).toBeEnabled();
+});
+
+it('without a child says to add one first, and leads there', async () => {
+  getBeneficiaries.mockResolvedValue(answer({ data: [] }));
+  await renderScreen(MonthPlannerScreen, { name: 'MealPlanner', routes: ['AddBeneficiary'] });
+  await screen.findByText('Add a child first');
+  expect(proceed()).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Add Child' }));
+  expect(await screen.findByText(/^AddBeneficiary/)).toBeTruthy();
+  // Back with a child added: asked again, so that child can be chosen.
+  getBeneficiaries.mockResolvedValue(answer({ data: [diya] }));
+  await act(async () => stackRef.goBack());
+  await waitFor(() => expect(proceed()).toBeEnabled());
+  expect(screen.queryByText('Add a child first')).toBeNull();
+});
+
+it('a long child name ends in an ellipsis on its chip, and is read out whole', async () => {
+  const long = 'Aaravkumar Venkataramanan Subramaniam Chandrasekharan Iyer-Mehta Jr';
+  getBeneficiaries.mockResolvedValue(answer({ data: [aarav, { ...diya, name: long }] }));
+  await show();
+  const chip = screen.getByRole('button', { name: long });
+  expect(within(chip).getByText(long).props.numberOfLines).toBe(1);
+  expect(chip).toHaveStyle({ maxWidth: 200 });
 });
 
 it.each([

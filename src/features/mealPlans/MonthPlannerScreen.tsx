@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../root/routes';
@@ -9,12 +10,23 @@ import { PlanCards, PlanChildChoice, PlanFilterChoice, PlanReasons } from './Mon
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { COLORS, SIZES, SPACE } from '../../theme';
-import { LOAD_FAILED, useMonthPlanner } from './useMonthPlanner';
+import { useMonthPlanner } from './useMonthPlanner';
 
 export default function MonthPlannerScreen({ navigation }: RootScreenProps<'MealPlanner'>) {
   const { cartCount } = useCart();
   const planner = useMonthPlanner();
   const { plan, child } = planner;
+  const noChild = !planner.loading && planner.error === null && planner.children.length === 0;
+
+  // Back from adding a child: ask again, so the new child can be chosen.
+  const { retry } = planner;
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (noChild) void retry();
+      }),
+    [navigation, noChild, retry],
+  );
 
   const header = (
     <CommonHeader cartCount={cartCount} title="Meal Planner" showBack navigation={navigation} />
@@ -37,6 +49,17 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
 
   const footer = (
     <View style={styles.footer}>
+      {noChild ? (
+        <View style={styles.hint}>
+          <Text variant="muted">Add a child first</Text>
+          <Button
+            title="Add Child"
+            variant="outline"
+            size="sm"
+            onPress={() => navigation.navigate('AddBeneficiary')}
+          />
+        </View>
+      ) : null}
       <Button
         title="Proceed to Choose Dates"
         size="lg"
@@ -64,10 +87,11 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
       <PlanFilterChoice filter={planner.filter} onChange={planner.applyFilter} />
       <PlanChildChoice list={planner.children} chosen={child} onChoose={planner.chooseChild} />
 
-      {planner.failed ? (
-        <Text variant="error" style={styles.error}>
-          {LOAD_FAILED}
-        </Text>
+      {planner.error !== null ? (
+        <View style={styles.failure}>
+          <Text variant="error">{planner.error}</Text>
+          <Button title="Retry" variant="outline" size="sm" onPress={() => void retry()} />
+        </View>
       ) : null}
 
       <PlanCards plans={planner.shown} chosen={plan} onChoose={planner.setPlan} />
@@ -79,7 +103,20 @@ export default function MonthPlannerScreen({ navigation }: RootScreenProps<'Meal
 const styles = StyleSheet.create({
   content: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg },
   intro: { marginTop: 6, lineHeight: 19 },
-  error: { marginTop: SPACE.lg },
+  failure: {
+    marginTop: SPACE.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACE.md,
+  },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACE.md,
+    marginBottom: SPACE.sm,
+  },
   footer: {
     padding: SIZES.padding,
     backgroundColor: COLORS.white,

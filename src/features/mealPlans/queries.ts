@@ -50,10 +50,26 @@ export async function fetchPlans(filter: PlanFilter): Promise<PlanView[]> {
   return readPlans(answer.data);
 }
 
+export const PLANS_FAILED = 'Failed to load meal plans';
+export const CHILDREN_FAILED = 'Failed to load children';
+export const BOTH_FAILED = 'Failed to load meal plans and children';
+
+/** The planner's failure, named after what could not be read. */
+export function plannerFailure(plansFailed: boolean, childrenFailed: boolean): string {
+  if (plansFailed && childrenFailed) return BOTH_FAILED;
+  return childrenFailed ? CHILDREN_FAILED : PLANS_FAILED;
+}
+
 export async function fetchPlanner(): Promise<PlannerData> {
-  const [plans, children] = await Promise.all([fetchPlans('all'), beneficiaryAPI.getAll()]);
+  const [plans, children] = await Promise.allSettled([fetchPlans('all'), beneficiaryAPI.getAll()]);
+  if (plans.status === 'rejected' || children.status === 'rejected') {
+    // The failures themselves go to the log; the screen names what could not be read.
+    for (const r of [plans, children])
+      if (r.status === 'rejected') console.warn('Load data error:', r.reason);
+    throw new Error(plannerFailure(plans.status === 'rejected', children.status === 'rejected'));
+  }
   // An answer without a list leaves nobody to order for, as an empty one does.
-  return { plans, children: readChildren(children.data) ?? [] };
+  return { plans: plans.value, children: readChildren(children.value.data) ?? [] };
 }
 
 /**
@@ -70,7 +86,10 @@ export async function fetchPlanSetup(
     mealPlanAPI.getCalendar({ plan_id: planId, beneficiary_id: childId, start_date: startDay }),
     walletAPI.getBalance(),
   ]);
-  keepBalance(client, readBalance(wallet.data));
+  const balance = readBalance(wallet.data);
+  // The wallet card is chosen by its balance: an answer without one is no balance read.
+  if (balance === null) throw new Error('Failed to load data');
+  keepBalance(client, balance);
   return readPlanCalendar(calendar.data);
 }
 

@@ -1,25 +1,24 @@
 // The month planner's data and choices: every plan and the children on first show, then the plans
 // of the diet filter each time the filter or the child changes.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useLoad } from '../../lib/hooks/useLoad';
 import { filterFor, shownPlans, type PlanFilter } from '../../lib/mealPlan';
+import { sameId } from '../../lib/menu';
 import type { Child } from '../../services/readers/beneficiary';
 import type { PlanView } from '../../services/readers/mealPlans';
-import { fetchPlanner, fetchPlans, mealPlanKeys, type PlannerData } from './queries';
-
-export const LOAD_FAILED = 'Failed to load meal plans';
+import { fetchPlanner, fetchPlans, mealPlanKeys, PLANS_FAILED, type PlannerData } from './queries';
 
 export function useMonthPlanner() {
   const [filter, setFilter] = useState<PlanFilter>('all');
   // Every filter press and child choice asks again, also for the filter already shown.
   const [asks, setAsks] = useState(0);
-  const [plan, setPlan] = useState<PlanView | null>(null);
+  const [picked, setPlan] = useState<PlanView | null>(null);
   const [child, setChild] = useState<Child | null>(null);
 
   const first = useLoad<PlannerData | null>(mealPlanKeys.planner(), fetchPlanner, {
     initial: null,
-    failText: LOAD_FAILED,
+    failText: PLANS_FAILED,
     logLabel: 'Load data error:',
   });
   // A failed reload, or one not yet answered, keeps the plans in hand.
@@ -55,16 +54,30 @@ export function useMonthPlanner() {
   useEffect(() => {
     if (!first.value) return;
     const [firstChild] = first.value.children;
-    setPlan(first.value.plans[0] ?? null);
+    // The first plan the first child's diet shows.
+    setPlan(shownPlans(first.value.plans, firstChild ? filterFor(firstChild) : 'all')[0] ?? null);
     if (firstChild) chooseChild(firstChild);
   }, [first.value, chooseChild]);
 
+  const shown = useMemo(
+    () => shownPlans(reload.value ?? first.value?.plans ?? [], filter),
+    [reload.value, first.value, filter],
+  );
+  // A plan the filter hides is no longer chosen: nothing the parent cannot see is ordered.
+  const hidden = picked !== null && !shown.some((p) => sameId(p.id, picked.id));
+  useEffect(() => {
+    if (hidden) setPlan(null);
+  }, [hidden]);
+  const plan = hidden ? null : picked;
+
   return {
-    /** The first show is still under way. */
-    loading: first.value === null && first.error === null,
-    failed: first.error !== null,
+    /** The first show is still under way (or asked again after a failure). */
+    loading: first.value === null && (first.error === null || first.loading),
+    /** What the first show could not read, or null. */
+    error: first.value === null ? first.error : null,
+    retry: loadFirst,
     children: first.value?.children ?? [],
-    shown: shownPlans(reload.value ?? first.value?.plans ?? [], filter),
+    shown,
     filter,
     applyFilter,
     plan,
