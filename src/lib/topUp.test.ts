@@ -1,4 +1,4 @@
-import { checkTopUp, wholeRupees } from './topUp';
+import { checkTopUp, readTopUpAmount, topUpHint, topUpTitle, wholeRupees } from './topUp';
 
 describe('top-up amounts', () => {
   it.each<[string, number | null]>([
@@ -25,5 +25,26 @@ describe('top-up amounts', () => {
     ['99999999999999999999', { ok: false, message: 'Maximum top-up amount is ₹10,000' }],
   ])('%p', (text, verdict) => {
     expect(checkTopUp(text)).toEqual(verdict);
+  });
+});
+
+describe('what the amount field holds', () => {
+  it.each<[string, string, string | null]>([
+    ['', 'Add to Wallet', null],
+    ['  ', 'Add to Wallet', null],
+    ['500', 'Add ₹500 to Wallet', null],
+    [' 300 ', 'Add ₹300 to Wallet', null],
+    ['250.', 'Add ₹250 to Wallet', null],
+    ['250.00', 'Add ₹250 to Wallet', null],
+    ['250.75', 'Add ₹250 to Wallet', 'Whole rupees only: ₹250 will be added.'],
+    ['abc', 'Add to Wallet', 'Enter an amount in rupees, like 500.'],
+    ['12abc', 'Add to Wallet', 'Enter an amount in rupees, like 500.'],
+    ['-500', 'Add to Wallet', 'Enter an amount in rupees, like 500.'],
+    ['1,000', 'Add to Wallet', 'Enter an amount in rupees, like 500.'],
+    ['.5', 'Add to Wallet', 'Enter an amount in rupees, like 500.'],
+  ])('%p: the button says %p', (text, title, hint) => {
+    const amount = readTopUpAmount(text);
+    expect(topUpTitle(amount)).toBe(title);
+    expect(topUpHint(amount)).toBe(hint);
   });
 });

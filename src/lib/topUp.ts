@@ -23,3 +23,38 @@ export function checkTopUp(text: string): TopUpCheck {
   if (amount > TOP_UP_MAX) return { ok: false, message: 'Maximum top-up amount is ₹10,000' };
   return { ok: true, amount };
 }
+
+/**
+ * What the amount field holds: nothing yet, no amount at all ("abc", "12abc"), or the whole
+ * rupees that will be sent, with whether a fraction was dropped to get them ("250.75" sends 250).
+ */
+export type TopUpAmount =
+  | { kind: 'empty' }
+  | { kind: 'invalid' }
+  | { kind: 'amount'; rupees: number; dropsFraction: boolean };
+
+const AMOUNT = /^\s*(\d+)(?:\.(\d*))?\s*$/;
+
+export function readTopUpAmount(text: string): TopUpAmount {
+  if (text.trim() === '') return { kind: 'empty' };
+  const match = AMOUNT.exec(text);
+  if (!match) return { kind: 'invalid' };
+  return {
+    kind: 'amount',
+    rupees: Number(match[1]),
+    dropsFraction: /[1-9]/.test(match[2] ?? ''),
+  };
+}
+
+/** The button's title: always the amount that will be sent. */
+export function topUpTitle(amount: TopUpAmount): string {
+  return amount.kind === 'amount' ? `Add ₹${amount.rupees} to Wallet` : 'Add to Wallet';
+}
+
+/** The line under the field when the text is not what will be sent, else null. */
+export function topUpHint(amount: TopUpAmount): string | null {
+  if (amount.kind === 'invalid') return 'Enter an amount in rupees, like 500.';
+  if (amount.kind === 'amount' && amount.dropsFraction)
+    return `Whole rupees only: ₹${amount.rupees} will be added.`;
+  return null;
+}

@@ -86,11 +86,19 @@ export type RootStackParamList = {
   ManageBeneficiaries: { redirectToCart?: boolean } | undefined;
   AddBeneficiary: { beneficiary?: Beneficiary; redirectToCart?: boolean } | undefined;
   Wallet: undefined;
-  TopUp: { balance?: number } | undefined;
+  TopUp:
+    | {
+        balance?: number;
+        /** A payment of this top-up was taken but not verified: it may still arrive. */
+        unverified?: { referenceId: string | number; amount: number };
+      }
+    | undefined;
   HDFCPayment: BankPaymentParams | undefined;
   RazorpayPayment: PaidOrderParams & {
     type: 'order' | 'topup';
     referenceId: string | number;
+    /** The order is the cart's: a paid one empties the cart. */
+    fromCart?: boolean;
   };
   WalletTransactions: undefined;
   EditProfile: undefined;

@@ -151,6 +151,7 @@ describe('CheckoutScreen', () => {
       date: '2024-03-11',
       items: lines,
       orderNumber: 'ORD-1001',
+      fromCart: true,
     });
     expect(getBalance).toHaveBeenCalledTimes(1);
     expect(screen.getByText(/^cart:4 /)).toBeTruthy();

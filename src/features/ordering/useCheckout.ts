@@ -131,6 +131,7 @@ export function useCheckout({ navigation, route }: Props) {
           date: day,
           items,
           orderNumber,
+          fromCart: true,
         });
       }
     });

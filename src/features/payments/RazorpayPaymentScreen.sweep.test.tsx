@@ -6,7 +6,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { failOnErrorLog } from '../../../test/malformed';
 import { renderScreen } from '../../../test/renderScreen';
-import { shownAlerts } from '../../../test/screens';
 import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
 import { resetAlerts } from '../../platform/alert';
 import { paymentSheet, type CheckoutHandlers } from '../../platform/paymentSheet';
@@ -14,7 +13,7 @@ import { razorpayAPI } from '../../services/api/razorpay';
 import RazorpayPaymentScreen from './RazorpayPaymentScreen';
 
 jest.mock('../../services/api/razorpay', () => ({
-  razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn() },
+  razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn(), checkPaymentStatus: jest.fn() },
 }));
 jest.mock('../../platform/paymentSheet', () => ({
   ...jest.requireActual('../../platform/paymentSheet'),
@@ -44,6 +43,7 @@ beforeEach(async () => {
   resetAlerts();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   answerValidly(functions);
+  (razorpayAPI.checkPaymentStatus as jest.Mock).mockResolvedValue({ data: { status: 'pending' } });
   // The payer pays at once.
   (paymentSheet.open as jest.Mock).mockImplementation((_options, handlers: CheckoutHandlers) => {
     void Promise.resolve().then(() =>
@@ -81,7 +81,7 @@ it.each(sweepRows(functions))(
       expect(
         screen.queryByText(/^OrderConfirmation /) !== null ||
           screen.queryByRole('button', { name: 'Retry' }) !== null ||
-          shownAlerts().some(([title]) => title === 'Verification Failed'),
+          screen.queryByText('Verification Failed') !== null,
       ).toBe(true),
     );
     await act(() => new Promise((done) => setTimeout(done, 50)));

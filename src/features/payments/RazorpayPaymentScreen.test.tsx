@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { answer, makeBeneficiary, makeCartItem } from '../../../test/fixtures';
 import { config } from '../../config';
@@ -26,7 +26,7 @@ import WalletScreen from '../wallet/WalletScreen';
 import { TestQueries } from '../../../test/queries';
 
 jest.mock('../../services/api/razorpay', () => ({
-  razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn() },
+  razorpayAPI: { createOrder: jest.fn(), verifyPayment: jest.fn(), checkPaymentStatus: jest.fn() },
 }));
 jest.mock('../../services/api/devGateway', () => ({
   devGatewayAPI: {
@@ -40,7 +40,12 @@ jest.mock('../../services/api/devGateway', () => ({
   },
 }));
 jest.mock('../../services/api/wallet', () => ({
-  walletAPI: { getBalance: jest.fn(), getTransactions: jest.fn(), topUp: jest.fn() },
+  walletAPI: {
+    getBalance: jest.fn(),
+    getTransactions: jest.fn(),
+    topUp: jest.fn(),
+    checkTopupStatus: jest.fn(),
+  },
 }));
 jest.mock('../../services/api/auth', () => ({
   authAPI: { getProfile: jest.fn(), logout: jest.fn() },
@@ -54,6 +59,7 @@ jest.mock('../../platform/paymentSheet', () => ({
 const createOrder = razorpayAPI.createOrder as jest.Mock;
 const verifyPayment = razorpayAPI.verifyPayment as jest.Mock;
 const openSheet = paymentSheet.open as jest.Mock;
+const checkStatus = razorpayAPI.checkPaymentStatus as jest.Mock;
 
 const gatewayOrder = {
   razorpay_order_id: 'order_abc',
@@ -87,7 +93,9 @@ function AfterRestore({ children }: { children: React.ReactNode }) {
   return isLoading ? null : <>{children}</>;
 }
 
-async function show(params: Partial<typeof orderParams> | { type: 'topup' } = {}) {
+async function show(
+  params: Partial<typeof orderParams> | { type: 'topup' } | { fromCart: boolean } = {},
+) {
   const navigation = { goBack: jest.fn(), reset: jest.fn(), addListener: () => () => {} };
   const view = render(
     <AuthProvider>
@@ -133,6 +141,7 @@ beforeEach(async () => {
   (authAPI.getProfile as jest.Mock).mockResolvedValue(answer({}));
   createOrder.mockResolvedValue(answer(gatewayOrder));
   verifyPayment.mockResolvedValue(answer({ success: true }));
+  checkStatus.mockResolvedValue(answer({ status: 'pending' }));
   await AsyncStorage.setItem('cart_items', JSON.stringify([makeCartItem({ quantity: 2 })]));
 });
 
@@ -200,6 +209,8 @@ describe('RazorpayPaymentScreen: opening the sheet', () => {
     expect(await screen.findByText('Failed to initiate payment. Please try again.')).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith('Razorpay init error:', expect.any(ServiceError));
     expect(openSheet).not.toHaveBeenCalled();
+    // Nothing is under way any more.
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByText('Opening payment gateway...')).toBeTruthy();
@@ -218,7 +229,7 @@ describe('RazorpayPaymentScreen: opening the sheet', () => {
 
 describe('RazorpayPaymentScreen: results of the sheet', () => {
   it('verifies an order payment once, empties the cart and shows the confirmation', async () => {
-    const navigation = await show();
+    const navigation = await show({ fromCart: true });
     expect(screen.getByText('cart:2')).toBeTruthy();
     const { onSuccess, onFailure } = await sheet();
     act(() => {
@@ -266,9 +277,29 @@ describe('RazorpayPaymentScreen: results of the sheet', () => {
     expect(screen.getByText('cart:2')).toBeTruthy();
   });
 
-  it('a failed verification keeps the cart and goes back from its alert', async () => {
+  it.each([
+    ['from the cart empties it', { fromCart: true }, 'cart:0'],
+    ['of a meal plan leaves the cart as it was', {}, 'cart:2'],
+  ])('a verified order payment %s', async (_case, params, cart) => {
+    const navigation = await show(params);
+    const { onSuccess } = await sheet();
+    act(() => void onSuccess(paid));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    expect(screen.getByText(cart)).toBeTruthy();
+  });
+
+  it('says it is verifying while the service verifies', async () => {
+    verifyPayment.mockReturnValue(new Promise(() => {}));
+    await show();
+    const { onSuccess } = await sheet();
+    act(() => void onSuccess(paid));
+    expect(await screen.findByText('Verifying payment...')).toBeTruthy();
+    expect(screen.queryByText('Opening payment gateway...')).toBeNull();
+  });
+
+  it('a failed verification shows what the service holds of the payment, and "Check again" asks again', async () => {
     verifyPayment.mockRejectedValue(new ServiceError(422, 'signature mismatch'));
-    const navigation = await show();
+    const navigation = await show({ fromCart: true });
     const { onSuccess } = await sheet();
     act(() => void onSuccess(paid));
     expect(
@@ -278,10 +309,39 @@ describe('RazorpayPaymentScreen: results of the sheet', () => {
     ).toBeTruthy();
     expect(screen.getByText('Verification Failed')).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith('Razorpay verify error:', expect.any(ServiceError));
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(
+      await screen.findByText('Payment status: Pending. The payment may still arrive.'),
+    ).toBeTruthy();
+    expect(checkStatus).toHaveBeenCalledWith(77);
+    expect(screen.getByText('cart:2')).toBeTruthy();
+
+    // The query itself fails: said so, and asked again.
+    checkStatus.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(await screen.findByText('Could not check the payment status.')).toBeTruthy();
+
+    // The payment arrived after all: it ends like a verified one.
+    checkStatus.mockResolvedValueOnce(answer({ status: 'success' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    expect(navigation.reset.mock.calls[0][0].routes[1].name).toBe('OrderConfirmation');
+    expect(screen.getByText('cart:0')).toBeTruthy();
+    expect(verifyPayment).toHaveBeenCalledTimes(1);
+    expect(getAlertQueue()).toEqual([]);
+  });
+
+  it('a payment the service calls failed is said to be so, and "Go Back" leaves', async () => {
+    verifyPayment.mockRejectedValue(new ServiceError(422, 'signature mismatch'));
+    checkStatus.mockResolvedValue(answer({ status: 'failed' }));
+    const navigation = await show();
+    const { onSuccess } = await sheet();
+    act(() => void onSuccess(paid));
+    expect(
+      await screen.findByText('Payment status: Failed. The payment did not go through.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.reset).not.toHaveBeenCalled();
-    expect(screen.getByText('cart:2')).toBeTruthy();
   });
 
   it.each([
@@ -295,7 +355,7 @@ describe('RazorpayPaymentScreen: results of the sheet', () => {
     act(() => void onSuccess(paid));
     expect(await screen.findByText('Verification Failed')).toBeTruthy();
     expect(screen.queryByText('Wallet topped up successfully')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.reset).not.toHaveBeenCalled();
   });
@@ -344,7 +404,7 @@ describe('RazorpayPaymentScreen: results of the sheet', () => {
     const navigation = await show();
     const { onSuccess } = await sheet();
     act(() => void onSuccess(paid));
-    expect(await screen.findByText('Opening payment gateway...')).toBeTruthy();
+    expect(await screen.findByText('Verifying payment...')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -375,13 +435,14 @@ describe('RazorpayPaymentScreen: a screen that is gone', () => {
     fireEvent.press(
       within(await screen.findByTestId('payment-sheet')).getByRole('button', { name: 'Pay' }),
     );
-    expect(await screen.findByText('Opening payment gateway...')).toBeTruthy();
+    expect(await screen.findByText('Verifying payment...')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(await screen.findByText('Pay now')).toBeTruthy();
 
     await act(async () => fail(new ServiceError(422, 'signature mismatch')));
-    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     expect(screen.getByText('Pay now')).toBeTruthy();
+    expect(checkStatus).not.toHaveBeenCalled();
+    expect(getAlertQueue()).toEqual([]);
   });
 });
 
@@ -543,10 +604,34 @@ describe('RazorpayPaymentScreen: a top-up from the wallet', () => {
   it('a top-up whose verification fails never shows a new balance', async () => {
     await fromWallet('750.00', false);
     expect(await screen.findByText('Verification Failed')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     expect(await screen.findByText('Top Up Wallet')).toBeTruthy();
     expect(routeNames()).toEqual(['MainTabs', 'Wallet', 'TopUp']);
     expect(screen.getByTestId('topup-balance')).toHaveTextContent('₹250');
     expect(screen.queryByText('₹ 750.00')).toBeNull();
   });
+
+  it.each([
+    [
+      'the payer goes back from the payment',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Go Back' })),
+    ],
+    ['the system back leaves the payment', () => act(() => walletNavigation.goBack())],
+  ])(
+    'after a failed verification the form is empty and says the first payment may still arrive: %s',
+    async (_case, leave) => {
+      checkStatus.mockResolvedValue(answer({ status: 'pending' }));
+      (walletAPI.checkTopupStatus as jest.Mock).mockResolvedValue(answer({ status: 'pending' }));
+      await fromWallet('750.00', false);
+      expect(await screen.findByText('Verification Failed')).toBeTruthy();
+      leave();
+      expect(await screen.findByText('Top Up Wallet')).toBeTruthy();
+      expect(screen.getByLabelText('Enter Amount').props.value).toBe('');
+      expect(screen.getByText('Your ₹500 payment may still arrive')).toBeTruthy();
+      expect(
+        await screen.findByText('Payment status: Pending. The payment may still arrive.'),
+      ).toBeTruthy();
+      expect(walletAPI.checkTopupStatus).toHaveBeenCalledWith(41);
+    },
+  );
 });

@@ -44,3 +44,8 @@ export async function fetchVerdict(params: BankPaymentParams | undefined): Promi
   if (!query || !params) return 'undecided';
   return verdictOf((await query(params.referenceId)).data);
 }
+
+/** What the service holds of a gateway payment, whichever kind it pays for. */
+export async function fetchGatewayVerdict(referenceId: string | number): Promise<PaymentVerdict> {
+  return verdictOf((await razorpayAPI.checkPaymentStatus(referenceId)).data);
+}

@@ -1,10 +1,12 @@
 // The gateway payment's flow: the gateway order, the sheet over the screen, the verification of
 // its result and where the payer goes after it.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { CommonActions } from '@react-navigation/native';
 
 import type { RootScreenProps, RootStackParamList } from '../../root/routes';
 import { config } from '../../config';
 import { useLeaveGuard } from '../../lib/hooks/useLeaveGuard';
+import type { PaymentCheck } from '../../lib/paymentStatus';
 import { showAlert } from '../../platform/alert';
 import {
   paymentSheet,
@@ -16,8 +18,8 @@ import type { GatewayOrder } from '../../services/readers/payments';
 import { useAuth, type SessionUser } from '../../state/AuthProvider';
 import { useCart } from '../../state/CartProvider';
 import { COLORS } from '../../theme';
-import { finishPaid } from './finishPaid';
-import { createGatewayOrder, verifyGatewayPayment } from './queries';
+import { finishPaid, type Paid } from './finishPaid';
+import { createGatewayOrder, fetchGatewayVerdict, verifyGatewayPayment } from './queries';
 
 type Navigation = RootScreenProps<'RazorpayPayment'>['navigation'];
 type Params = RootStackParamList['RazorpayPayment'];
@@ -74,11 +76,37 @@ function isSilent({ code, description }: { code: unknown; description: unknown }
   );
 }
 
-export function useRazorpayPayment(navigation: Navigation, params: Params) {
+function paidOf(params: Params): Paid {
+  if (params.type === 'topup') return { type: 'topup' };
+  const { orderNumber, amount, beneficiary, date, items } = params;
+  return {
+    type: 'order',
+    confirmation: { orderNumber, amount, beneficiary, date, items, method: 'razorpay' },
+  };
+}
+
+/**
+ * Tells the top-up form below that its payment was taken but not verified, so that it does not
+ * offer the same amount again as if nothing had happened, however the payer leaves from here.
+ */
+function markUnverifiedTopUp(navigation: Navigation, routeKey: string | undefined, params: Params) {
+  if (params.type !== 'topup' || routeKey === undefined) return;
+  const routes = navigation.getState?.()?.routes ?? [];
+  const at = routes.findIndex((route) => route.key === routeKey);
+  const opener = at > 0 ? routes[at - 1] : undefined;
+  if (opener?.name !== 'TopUp') return;
+  const unverified = { referenceId: params.referenceId, amount: params.amount };
+  navigation.dispatch({ ...CommonActions.setParams({ unverified }), source: opener.key });
+}
+
+export function useRazorpayPayment(navigation: Navigation, params: Params, routeKey?: string) {
   const { user } = useAuth();
   const { clearCart } = useCart();
   const [busy, setBusy] = useState(true);
+  const [verifying, setVerifying] = useState(false);
   const [errorText, setErrorText] = useState('');
+  // Set once the verification has failed: what the service says of the payment since.
+  const [check, setCheck] = useState<PaymentCheck | null>(null);
   // Verification happens at most once per screen, whatever the sheet reports afterwards.
   const resultHandled = useRef(false);
   const started = useRef(false);
@@ -92,12 +120,38 @@ export function useRazorpayPayment(navigation: Navigation, params: Params) {
     },
   });
 
+  // Only an order from the cart empties it: a meal plan is paid for without touching it.
+  const ending = useCallback(
+    () =>
+      finishPaid(paidOf(params), {
+        navigation,
+        clearCart: params.fromCart ? clearCart : undefined,
+      }),
+    [clearCart, navigation, params],
+  );
+
+  const askStatus = useCallback(async () => {
+    setCheck('checking');
+    let verdict: PaymentCheck;
+    try {
+      verdict = await fetchGatewayVerdict(params.referenceId);
+    } catch (error) {
+      console.warn('Payment status error:', error);
+      verdict = 'unanswered';
+    }
+    if (gone()) return;
+    setCheck(verdict);
+    if (verdict === 'success') await ending();
+  }, [ending, gone, params.referenceId]);
+
   const onSuccess = useCallback(
     async (result: CheckoutSuccess) => {
       if (gone() || resultHandled.current) return;
       resultHandled.current = true;
       closeSheet.current = null;
       setBusy(true);
+      setVerifying(true);
+      let verified = false;
       try {
         await verifyGatewayPayment({
           razorpay_order_id: result?.razorpay_order_id,
@@ -106,30 +160,24 @@ export function useRazorpayPayment(navigation: Navigation, params: Params) {
           type: params.type,
           reference_id: params.referenceId,
         });
-        const { orderNumber, amount, beneficiary, date, items } = params;
-        // Verified is paid: it ends on the wallet or the confirmation even if the payer closed
-        // the screen meanwhile. Every order paid here empties the cart, a meal-plan order too.
-        await finishPaid(
-          params.type === 'topup'
-            ? { type: 'topup' }
-            : {
-                type: 'order',
-                confirmation: { orderNumber, amount, beneficiary, date, items, method: 'razorpay' },
-              },
-          { navigation, clearCart },
-        );
+        verified = true;
       } catch (error) {
         console.warn('Razorpay verify error:', error);
-        showAlert(
-          'Verification Failed',
-          'Payment was received but verification failed. Please contact support.',
-          [{ text: 'OK', onPress: goBack }],
-        );
       } finally {
         setBusy(false);
+        setVerifying(false);
       }
+      // Verified is paid: it ends on the wallet or the confirmation even if the payer closed
+      // the screen meanwhile.
+      if (verified) {
+        await ending();
+        return;
+      }
+      // The money may have been taken: the service's own record of the payment decides.
+      markUnverifiedTopUp(navigation, routeKey, params);
+      if (!gone()) await askStatus();
     },
-    [clearCart, gone, goBack, navigation, params],
+    [askStatus, ending, gone, navigation, params, routeKey],
   );
 
   const onFailure = useCallback(
@@ -182,5 +230,7 @@ export function useRazorpayPayment(navigation: Navigation, params: Params) {
     prepare();
   };
 
-  return { busy, errorText, goBack, retry };
+  const checkAgain = () => void askStatus();
+
+  return { busy, verifying, errorText, goBack, retry, check, checkAgain };
 }

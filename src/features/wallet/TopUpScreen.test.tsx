@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressAlert } from '../../../test/alertButtons';
 import { answer } from '../../../test/fixtures';
 import { probeText, renderScreen } from '../../../test/renderScreen';
 import { shownAlerts } from '../../../test/screens';
@@ -10,7 +11,7 @@ import { ServiceError } from '../../services/client';
 import TopUpScreen from './TopUpScreen';
 
 jest.mock('../../services/api/wallet', () => ({
-  walletAPI: { getBalance: jest.fn(), topUp: jest.fn() },
+  walletAPI: { getBalance: jest.fn(), topUp: jest.fn(), checkTopupStatus: jest.fn() },
 }));
 
 const getBalance = walletAPI.getBalance as jest.Mock;
@@ -86,7 +87,6 @@ describe('TopUpScreen', () => {
 
   it.each([
     ['99', 'Minimum top-up amount is ₹100'],
-    ['abc', 'Minimum top-up amount is ₹100'],
     ['0', 'Minimum top-up amount is ₹100'],
     ['10001', 'Maximum top-up amount is ₹10,000'],
     ['250000', 'Maximum top-up amount is ₹10,000'],
@@ -97,6 +97,35 @@ describe('TopUpScreen', () => {
     expect(shownAlerts()).toEqual([['Invalid Amount', message]]);
     expect(topUp).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Enter Amount').props.value).toBe(text);
+  });
+
+  it.each([
+    ['abc', 'Enter an amount in rupees, like 500.'],
+    ['12abc', 'Enter an amount in rupees, like 500.'],
+    ['₹500', 'Enter an amount in rupees, like 500.'],
+  ])(
+    '%p is no amount: no title made of it, no top-up, and the field says why',
+    async (text, hint) => {
+      await show();
+      type(text);
+      expect(submitButton()).toHaveTextContent('Add to Wallet');
+      expect(submitButton()).toBeDisabled();
+      expect(screen.getByTestId('topup-hint')).toHaveTextContent(hint);
+      await act(async () => fireEvent(screen.getByLabelText('Enter Amount'), 'submitEditing'));
+      expect(shownAlerts()).toEqual([['Invalid Amount', hint]]);
+      expect(topUp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('says when a fraction of a rupee is dropped from what is sent', async () => {
+    await show();
+    type('250.75');
+    expect(screen.getByTestId('topup-hint')).toHaveTextContent(
+      'Whole rupees only: ₹250 will be added.',
+    );
+    type('250.00');
+    expect(screen.queryByTestId('topup-hint')).toBeNull();
+    expect(submitButton()).toHaveTextContent('Add ₹250 to Wallet');
   });
 
   it('Enter in the amount field tops up like the button', async () => {
@@ -112,7 +141,7 @@ describe('TopUpScreen', () => {
   it.each([
     ['100', 100, 'Add ₹100 to Wallet'],
     ['10000', 10000, 'Add ₹10000 to Wallet'],
-    ['250.75', 250, 'Add ₹250.75 to Wallet'],
+    ['250.75', 250, 'Add ₹250 to Wallet'],
   ])('registers %p as %p and opens the payment', async (text, amount, title) => {
     topUp.mockResolvedValue(answer({ data: { id: 31 }, payment_id: 31 }));
     await show();
@@ -161,5 +190,54 @@ describe('TopUpScreen', () => {
     await act(async () => fireEvent.press(submitButton()));
     expect(shownAlerts()).toEqual([['Top-Up Failed', 'Could not initiate top-up.']]);
     expect(screen.queryByText(/^RazorpayPayment/)).toBeNull();
+  });
+});
+
+describe('TopUpScreen: after a payment that was taken but not verified', () => {
+  const checkStatus = () => walletAPI.checkTopupStatus as jest.Mock;
+  const unverified = { referenceId: 41, amount: 150 };
+
+  it('asks the service for its status, again on "Check again", and reloads the balance once it arrived', async () => {
+    checkStatus().mockResolvedValue(answer({ status: 'pending' }));
+    await show({ unverified });
+    expect(screen.getByText('Your ₹150 payment may still arrive')).toBeTruthy();
+    expect(
+      await screen.findByText('Payment status: Pending. The payment may still arrive.'),
+    ).toBeTruthy();
+    expect(checkStatus()).toHaveBeenCalledWith(41);
+
+    checkStatus().mockResolvedValue(answer({ status: 'success' }));
+    getBalance.mockResolvedValue(answer({ data: { balance: '2650.50' } }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check again' })));
+    expect(await screen.findByText('Your ₹150 payment has arrived')).toBeTruthy();
+    expect(await screen.findByText('₹2650.5')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+  });
+
+  it('asks before the same amount is paid again, and pays only on "Add Again"', async () => {
+    checkStatus().mockResolvedValue(answer({ status: 'pending' }));
+    await show({ unverified });
+    await screen.findByText('Payment status: Pending. The payment may still arrive.');
+    type('150');
+    await act(async () => fireEvent.press(submitButton()));
+    expect(shownAlerts()).toEqual([
+      ['Pay Again?', 'Your earlier ₹150 payment may still arrive. Add ₹150 again?'],
+    ]);
+    expect(topUp).not.toHaveBeenCalled();
+    await act(async () => pressAlert('Add Again'));
+    expect(topUp).toHaveBeenCalledWith({ amount: 150, payment_method: 'razorpay' });
+  });
+
+  it.each([
+    ['another amount', 'pending', '200'],
+    ['the same amount once the service says the first failed', 'failed', '150'],
+  ])('pays %s without asking', async (_case, status, text) => {
+    checkStatus().mockResolvedValue(answer({ status }));
+    await show({ unverified });
+    await screen.findByText(/^Payment status: /);
+    type(text);
+    await act(async () => fireEvent.press(submitButton()));
+    expect(shownAlerts()).toEqual([]);
+    expect(topUp).toHaveBeenCalledTimes(1);
   });
 });

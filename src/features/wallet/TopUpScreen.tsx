@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 
@@ -13,13 +13,14 @@ import { fetchTopUpBalance, registerTopUp, walletKeys } from './queries';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
 import { formatMoneyPlain } from '../../lib/money';
-import { checkTopUp, QUICK_AMOUNTS } from '../../lib/topUp';
+import { checkTopUp, QUICK_AMOUNTS, readTopUpAmount, topUpHint, topUpTitle } from '../../lib/topUp';
 import { showAlert } from '../../platform/alert';
 import { COLORS, SHADOWS, SIZES, SPACE } from '../../theme';
+import { UnverifiedTopUpNotice, useUnverifiedTopUp } from './UnverifiedTopUp';
 
 const PAYMENT_METHOD = 'razorpay';
 
-export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
+export default function TopUpScreen({ navigation, route }: RootScreenProps<'TopUp'>) {
   const client = useQueryClient();
   const [amountText, setAmountText] = useState('');
   // The route's balance is not trusted: the screen asks the service.
@@ -32,6 +33,18 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
     loadBalance();
   }, [loadBalance]);
 
+  // A payment taken but not verified: the same amount is not one tap away again.
+  const unverified = route.params?.unverified;
+  useEffect(() => {
+    if (unverified) setAmountText('');
+  }, [unverified]);
+  const earlier = useUnverifiedTopUp(
+    unverified,
+    useCallback(() => void loadBalance(), [loadBalance]),
+  );
+  const amount = readTopUpAmount(amountText);
+  const hint = topUpHint(amount);
+
   const submit = useAction({
     fallback: 'Could not initiate top-up.',
     alertTitle: 'Top-Up Failed',
@@ -39,21 +52,29 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
   });
 
   const onTopUp = () => {
+    if (amount.kind === 'empty') return;
+    if (amount.kind === 'invalid') {
+      showAlert('Invalid Amount', hint ?? '');
+      return;
+    }
     const verdict = checkTopUp(amountText);
     if (!verdict.ok) {
       showAlert('Invalid Amount', verdict.message);
       return;
     }
+    earlier.beforePaying(verdict.amount, () => pay(verdict.amount));
+  };
+
+  const pay = (rupees: number) =>
     submit.run(async () => {
-      const referenceId = await registerTopUp(verdict.amount, PAYMENT_METHOD);
+      const referenceId = await registerTopUp(rupees, PAYMENT_METHOD);
       navigation.navigate('RazorpayPayment', {
         type: 'topup',
         referenceId,
-        amount: verdict.amount,
+        amount: rupees,
         method: PAYMENT_METHOD,
       });
     });
-  };
 
   return (
     <Screen
@@ -68,6 +89,15 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
         </Text>
       </View>
 
+      {unverified ? (
+        <UnverifiedTopUpNotice
+          unverified={unverified}
+          check={earlier.check}
+          onCheckAgain={earlier.checkAgain}
+          style={styles.notice}
+        />
+      ) : null}
+
       <Card>
         <Input
           label="Enter Amount"
@@ -80,6 +110,11 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
           onSubmitEditing={onTopUp}
           style={styles.input}
         />
+        {hint ? (
+          <Text variant="caption" color={COLORS.danger} style={styles.hint} testID="topup-hint">
+            {hint}
+          </Text>
+        ) : null}
         <Text variant="caption">Min: ₹100 · Max: ₹10,000</Text>
       </Card>
 
@@ -102,10 +137,10 @@ export default function TopUpScreen({ navigation }: RootScreenProps<'TopUp'>) {
       </View>
 
       <Button
-        title={amountText ? `Add ₹${amountText} to Wallet` : 'Add to Wallet'}
+        title={topUpTitle(amount)}
         size="lg"
         onPress={onTopUp}
-        disabled={amountText === ''}
+        disabled={amount.kind !== 'amount'}
         loading={submit.busy}
         style={styles.submit}
       />
@@ -141,6 +176,8 @@ const styles = StyleSheet.create({
   current: { flexDirection: 'row', alignItems: 'baseline', marginBottom: SIZES.padding },
   currentAmount: { marginLeft: 6, fontSize: SIZES.lg },
   input: { marginBottom: SPACE.sm },
+  hint: { marginBottom: SPACE.xs },
+  notice: { marginBottom: SIZES.padding },
   quickLabel: { textTransform: 'uppercase', letterSpacing: 0.5, marginTop: SIZES.paddingLg },
   quickRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
   quick: {

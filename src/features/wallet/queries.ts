@@ -11,6 +11,7 @@ import {
   readTransactionsPage,
   type Transaction,
 } from '../../services/readers/wallet';
+import { verdictOf, type PaymentVerdict } from '../../services/readers/payments';
 import { fetchBalance, keepBalance } from '../../state/walletBalance';
 
 export const HISTORY_PAGE_SIZE = 20;
@@ -64,4 +65,9 @@ export function useTransactionHistory() {
   const history = usePagedLoad(key, fetchHistoryPage, { logLabel: 'Fetch transactions error:' });
   const landed = history.error !== null || client.getQueryData(key) !== undefined;
   return { history, landed };
+}
+
+/** What the service holds of a top-up's payment. */
+export async function fetchTopUpVerdict(referenceId: string | number): Promise<PaymentVerdict> {
+  return verdictOf((await walletAPI.checkTopupStatus(referenceId)).data);
 }
