@@ -13,7 +13,9 @@ import { managerDaysAgoKey, managerTodayKey } from '../../../lib/managerDates';
 import { uniqueById, type OrderRowView } from '../../../services/readers/manager';
 import { COLORS, GLYPHS, SIZES, SPACE } from '../../../theme';
 import { fetchOrdersPage, managerKeys, useCanteenId } from '../queries';
+import { OrdersExportPanel } from './OrdersExportPanel';
 import { OrderCard, OrdersHead } from './OrdersParts';
+import { useOrdersExport } from './useOrdersExport';
 
 export default function ManagerOrdersScreen({
   navigation,
@@ -42,6 +44,8 @@ export default function ManagerOrdersScreen({
     load();
   }, [load, status, search, start, end, canteen]);
 
+  const exporting = useOrdersExport(filters);
+
   // A page that shifted under new orders repeats rows; each order shows once.
   const rows = useMemo(() => uniqueById(orders.items), [orders.items]);
 
@@ -63,12 +67,14 @@ export default function ManagerOrdersScreen({
       status={status}
       onStatus={setStatus}
       refresh={pull.refresh}
+      onExport={exporting.start}
     />
   );
 
   return (
     <Screen>
       {pull.indicator}
+      <OrdersExportPanel exporting={exporting} />
       <FlatList
         data={rows}
         keyExtractor={(row, index) => row.key || `row-${index}`}

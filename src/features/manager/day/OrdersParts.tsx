@@ -1,6 +1,7 @@
 // The pieces of the manager's order list: the filters above it and one order's card.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Button } from '../../../ui/Button';
 import { Card } from '../../../ui/Card';
 import { Chip, ChipRow } from '../../../ui/Chip';
 import { Header, type HeaderRefresh } from '../../../ui/Header';
@@ -44,6 +45,8 @@ export interface OrdersHeadProps {
   onStatus: (status: string) => void;
   /** The list's refresh, for the header's button on web. */
   refresh?: HeaderRefresh;
+  /** "Export CSV" of every order under these filters. */
+  onExport?: () => void;
 }
 
 /** The title, the date range, the search and the status chips above the list. */
@@ -54,7 +57,11 @@ export function OrdersHead(props: OrdersHeadProps) {
       <Header.Outer look="page" style={styles.titleRow}>
         <Header.BackButton onPress={onBack} />
         <Header.Title>Orders</Header.Title>
+        {props.onExport ? <View style={styles.grow} /> : null}
         {props.refresh ? <Header.Refresh {...props.refresh} /> : null}
+        {props.onExport ? (
+          <Button title="Export CSV" variant="outline" size="sm" onPress={props.onExport} />
+        ) : null}
       </Header.Outer>
       <View style={styles.row}>
         {PRESETS.map(([label, daysBack]) => (
@@ -137,6 +144,7 @@ export function OrderCard({ row, onPress }: { row: OrderRowView; onPress: () => 
 const styles = StyleSheet.create({
   head: { gap: SPACE.md, marginBottom: SPACE.md },
   titleRow: { gap: 10 },
+  grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   dateField: {
     flex: 1,
