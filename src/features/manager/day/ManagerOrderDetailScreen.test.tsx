@@ -145,6 +145,52 @@ describe('ManagerOrderDetailScreen', () => {
     expect(changesNoted.current).toBe(changes + 1);
   });
 
+  it('names who decided or delivered, under the day or the whole order', async () => {
+    getOrderDetail.mockResolvedValue(
+      answer({
+        order: {
+          ...order('cancelled'),
+          actions: [
+            {
+              action: 'delivered',
+              by: 'Vikram Desai',
+              at: '2024-03-08T04:00:00Z',
+              delivery_date: '2024-03-08',
+              items: 1,
+            },
+            {
+              action: 'cancel_approved',
+              by: 'Sunita Rao',
+              at: '2024-03-10T05:12:00Z',
+              delivery_date: '2024-03-11',
+            },
+            {
+              action: 'order_cancelled',
+              by: 'Sunita Rao',
+              at: '2024-03-10T06:00:00Z',
+              delivery_date: null,
+            },
+            { action: 'reopened', by: 'Someone', at: '2024-03-10T06:00:00Z' },
+          ],
+        },
+      }),
+    );
+    await showDetail();
+    await screen.findByText('CF-100004');
+    expect(
+      day(41)
+        .getAllByTestId('order-action')
+        .map((l) => l.props.children),
+    ).toEqual(['Delivered by Vikram Desai · 8 Mar, 09:30']);
+    expect(
+      day(42)
+        .getAllByTestId('order-action')
+        .map((l) => l.props.children),
+    ).toEqual(['Approved by Sunita Rao · 10 Mar, 10:42']);
+    expect(screen.getAllByTestId('order-action')).toHaveLength(3);
+    expect(screen.getByText('Cancelled by Sunita Rao · 10 Mar, 11:30')).toBeOnTheScreen();
+  });
+
   it('rejects after its confirmation', async () => {
     rejectCancel.mockResolvedValue(answer({ message: 'Cancellation rejected.' }));
     await showDetail();

@@ -26,6 +26,7 @@ import {
   managerKeys,
   useCanteenId,
 } from '../queries';
+import { ActionLines } from './ActionLines';
 import { DayCard, InfoRow, ItemRow, Section } from './OrderDetailParts';
 
 type Decision = 'approve' | 'reject';
@@ -155,6 +156,8 @@ export function OrderDetailContent({ orderId, onLeave, inPane = false }: OrderDe
         </View>
       </Card>
 
+      <ActionLines actions={order.actions} day="" />
+
       <Section title="Customer">
         <InfoRow label="Child" value={order.child.name} />
         <InfoRow label="School" value={order.child.school} />
@@ -179,6 +182,7 @@ export function OrderDetailContent({ orderId, onLeave, inPane = false }: OrderDe
               busy={decisions.busy}
               onApprove={() => decisions.confirm('approve', sub)}
               onReject={() => decisions.confirm('reject', sub)}
+              footer={<ActionLines actions={order.actions} day={sub.day.slice(0, 10)} />}
             />
           ))}
         </Section>

@@ -61,9 +61,11 @@ export interface DayCardProps {
   busy: boolean;
   onApprove: () => void;
   onReject: () => void;
+  /** Shown last: who decided or delivered the day. */
+  footer?: React.ReactNode;
 }
 
-export function DayCard({ sub, open, busy, onApprove, onReject }: DayCardProps) {
+export function DayCard({ sub, open, busy, onApprove, onReject, footer }: DayCardProps) {
   const requested = sub.status === 'cancel_requested';
   return (
     <View style={[styles.day, requested && styles.dayRequested]} testID={`sub-order-${sub.key}`}>
@@ -98,6 +100,7 @@ export function DayCard({ sub, open, busy, onApprove, onReject }: DayCardProps) 
           ) : null}
         </View>
       ) : null}
+      {footer}
     </View>
   );
 }
