@@ -13,6 +13,14 @@ export function isReturnAddress(url: unknown): boolean {
   return typeof url === 'string' && RETURN_MARKERS.some((marker) => url.includes(marker));
 }
 
+/**
+ * Whether the return address says the payment failed (the bank's `status=failed`). The service
+ * is still asked, only without the first wait: the bank has spoken already.
+ */
+export function reportsFailure(url: unknown): boolean {
+  return isReturnAddress(url) && /[?&]status=failed(?:[&#]|$)/.test(url as string);
+}
+
 export interface PollHandlers {
   /** One status query. */
   query: () => Promise<PaymentVerdict>;
@@ -26,11 +34,14 @@ export interface PollHandlers {
 }
 
 /**
- * Waits, then asks for the payment's status until a verdict or the last attempt. Queries never
+ * Waits (`firstWaitMs`, 10 s unless told), then asks for the payment's status until a verdict or the last attempt. Queries never
  * overlap: the next wait starts only after an answer. Returns a stop that drops whatever is
  * still to come, answers in flight included.
  */
-export function pollPayment(handlers: PollHandlers): () => void {
+export function pollPayment(
+  handlers: PollHandlers,
+  { firstWaitMs = FIRST_WAIT_MS }: { firstWaitMs?: number } = {},
+): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -61,7 +72,7 @@ export function pollPayment(handlers: PollHandlers): () => void {
   };
 
   handlers.onVerifying(true);
-  timer = setTimeout(() => void attempt(0), FIRST_WAIT_MS);
+  timer = setTimeout(() => void attempt(0), firstWaitMs);
   return () => {
     stopped = true;
     if (timer !== null) clearTimeout(timer);

@@ -274,6 +274,32 @@ describe('HDFCPaymentScreen: the return and the polling', () => {
     expect(routeNames()).toEqual(['TopUp']);
   });
 
+  it('a failed query offers "Check again", which asks at once', async () => {
+    topupStatus.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    await show();
+    reportAddress(RETURN);
+    await wait(10_000);
+    expect(shownAlerts().map(([title]) => title)).toEqual(['Verification Error']);
+    topupStatus.mockResolvedValueOnce(answer({ status: 'success' }));
+    await press('Check again');
+    expect(screen.getByText('Verifying Payment...')).toBeTruthy();
+    await wait(0);
+    expect(topupStatus).toHaveBeenCalledTimes(2);
+    expect(shownAlerts()).toEqual([['Success', 'Wallet topped up successfully']]);
+    await press('OK');
+    expect(routeNames()).toEqual(['MainTabs', 'Wallet']);
+  });
+
+  it('a failure the bank page reports is asked about and shown at once', async () => {
+    topupStatus.mockResolvedValue(answer({ status: 'failed' }));
+    await show();
+    reportAddress('http://127.0.0.1:8080/hdfc/return?session=sess_1&status=failed');
+    await wait(0);
+    expect(topupStatus).toHaveBeenCalledTimes(1);
+    expect(shownAlerts()).toEqual([['Payment Failed', 'Payment failed or cancelled.']]);
+    expect(screen.queryByText('Verifying Payment...')).toBeNull();
+  });
+
   it('a kind without a status query asks nothing and ends pending after 25 s', async () => {
     await show({ type: 'gift' as never });
     reportAddress(RETURN);
@@ -300,19 +326,18 @@ describe('HDFCPaymentScreen: leaving', () => {
     expect(topupStatus).not.toHaveBeenCalled();
   });
 
-  it('"Yes" before the return verifies instead of leaving; the verdict decides', async () => {
-    topupStatus.mockResolvedValue(answer({ status: 'failed' }));
+  it.each([
+    ['before the bank has returned', () => {}],
+    ['while the first wait runs', () => reportAddress(RETURN)],
+  ])('"Yes" %s leaves at once, and nothing is asked or shown after', async (_case, before) => {
     await show();
+    before();
     await press('Close');
     await press('Yes');
-    expect(routeNames()).toEqual(['TopUp', 'HDFCPayment']);
-    expect(screen.getByText('Verifying Payment...')).toBeTruthy();
-    // The return seen afterwards starts nothing more.
-    reportAddress(RETURN);
-    await wait(10_000);
-    expect(topupStatus).toHaveBeenCalledTimes(1);
-    await press('Go Back');
     expect(routeNames()).toEqual(['TopUp']);
+    await wait(10_000, 5_000, 5_000, 5_000);
+    expect(topupStatus).not.toHaveBeenCalled();
+    expect(shownAlerts()).toEqual([]);
   });
 
   it('"Yes" while verifying leaves at once, and nothing more is asked or shown', async () => {

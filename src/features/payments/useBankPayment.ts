@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootScreenProps, BankPaymentParams } from '../../root/routes';
-import { isReturnAddress, pollPayment } from '../../lib/bankPayment';
+import { isReturnAddress, pollPayment, reportsFailure } from '../../lib/bankPayment';
+import { CHECK_AGAIN } from '../../lib/paymentStatus';
 import { useLeaveGuard } from '../../lib/hooks/useLeaveGuard';
 import { showAlert } from '../../platform/alert';
 import { pageAddressOf } from '../../services/readers/payments';
@@ -37,51 +38,69 @@ export function useBankPayment(navigation: Navigation, params: BankPaymentParams
   const stopPolling = useRef<(() => void) | null>(null);
 
   const guard = useLeaveGuard(navigation, {
+    // "Yes" leaves at once; what became of the payment is the service's to tell (the order's
+    // detail, the wallet), and nothing here goes on asking.
     ask: (leave) =>
       askToCancel(() => {
+        stopPolling.current?.();
         guard.allowLeave();
-        // Before the bank has returned, the payment may still have gone through.
-        if (started.current) leave();
-        else verify();
+        leave();
       }),
     // A screen that has gone asks nothing more and shows no late verdict.
     onGone: () => stopPolling.current?.(),
   });
   const { allowLeave, goBack, gone } = guard;
 
-  const verify = useCallback(() => {
-    if (started.current) return;
-    started.current = true;
-    stopPolling.current = pollPayment({
-      query: () => fetchVerdict(params),
-      onVerifying: setVerifying,
-      onSuccess: () => {
-        allowLeave();
-        const paid = paidOf(params);
-        if (paid) void finishPaid(paid, { navigation, gone });
-      },
-      onFailed: () => {
-        allowLeave();
-        showAlert('Payment Failed', 'Payment failed or cancelled.', [
-          { text: 'Go Back', onPress: goBack },
-        ]);
-      },
-      onPending: () =>
-        showAlert(
-          'Payment Pending',
-          'Your payment is still being processed. We will update the status once confirmed.',
-          [{ text: 'OK', onPress: goBack }],
-        ),
-      onError: (error) => {
-        console.warn('Verify payment error:', error);
-        showAlert(
-          'Verification Error',
-          'Could not verify payment status. Please check your history later.',
-          [{ text: 'OK', onPress: goBack }],
-        );
-      },
-    });
-  }, [allowLeave, goBack, gone, navigation, params]);
+  const poll = useCallback(
+    function start(firstWaitMs?: number) {
+      stopPolling.current?.();
+      stopPolling.current = pollPayment(
+        {
+          query: () => fetchVerdict(params),
+          onVerifying: setVerifying,
+          onSuccess: () => {
+            allowLeave();
+            const paid = paidOf(params);
+            if (paid) void finishPaid(paid, { navigation, gone });
+          },
+          onFailed: () => {
+            allowLeave();
+            showAlert('Payment Failed', 'Payment failed or cancelled.', [
+              { text: 'Go Back', onPress: goBack },
+            ]);
+          },
+          onPending: () =>
+            showAlert(
+              'Payment Pending',
+              'Your payment is still being processed. We will update the status once confirmed.',
+              [{ text: 'OK', onPress: goBack }],
+            ),
+          onError: (error) => {
+            console.warn('Verify payment error:', error);
+            showAlert(
+              'Verification Error',
+              'Could not verify payment status. Please check your history later.',
+              [
+                { text: CHECK_AGAIN, onPress: () => start(0) },
+                { text: 'OK', onPress: goBack },
+              ],
+            );
+          },
+        },
+        { firstWaitMs },
+      );
+    },
+    [allowLeave, goBack, gone, navigation, params],
+  );
+
+  const verify = useCallback(
+    (url?: string) => {
+      if (started.current) return;
+      started.current = true;
+      poll(reportsFailure(url) ? 0 : undefined);
+    },
+    [poll],
+  );
 
   useEffect(() => {
     if (address) return;
@@ -90,7 +109,7 @@ export function useBankPayment(navigation: Navigation, params: BankPaymentParams
 
   const onNavigate = useCallback(
     (url: string) => {
-      if (isReturnAddress(url)) verify();
+      if (isReturnAddress(url)) verify(url);
     },
     [verify],
   );
