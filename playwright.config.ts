@@ -12,7 +12,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
-  outputDir: 'test-results',
+  // Two runs side by side each need their own: a run empties its folder as it starts.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   globalSetup: './e2e/a11y.setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
