@@ -12,8 +12,11 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
-  // Two runs side by side each need their own: a run empties its folder as it starts.
-  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
+  // Runs side by side (each on its own port) each need their own: a run empties its folder as it
+  // starts.
+  outputDir:
+    process.env.E2E_OUTPUT_DIR ??
+    (process.env.E2E_PORT ? `test-results/port-${port}` : 'test-results'),
   globalSetup: './e2e/a11y.setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
