@@ -280,6 +280,10 @@ test("a parent's cancellation request is approved in the detail; the wallet gets
   await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Approve', exact: true })).toHaveCount(0);
   await expect(page.getByTestId(`sub-order-${sub.id}`)).toContainText('Cancelled');
+  // The day names who approved it, at today's time in India.
+  await expect(page.getByTestId(`sub-order-${sub.id}`).getByTestId('order-action')).toHaveText(
+    /^Approved by Sunita Rao · \d{2}:\d{2}$/,
+  );
 
   const balanceAfter = Number((await api(page.request, 'GET', '/wallet', parent)).data.balance);
   expect(Math.round((balanceAfter - balanceBefore) * 100)).toBe(Math.round(subtotal * 100));
