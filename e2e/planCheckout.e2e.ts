@@ -105,3 +105,23 @@ test('with no child the planner says to add one first and leads to the form', as
     timeout: 10_000,
   });
 });
+
+test('a long child name ends in an ellipsis on the planner’s chip', async ({ page }) => {
+  await signInParent(page, PARENT_MOBILE);
+  const long = 'Aaravkumar Venkataramanan Subramaniam Chandrasekharan Iyer-Mehta Jnr';
+  expect(long).toHaveLength(68);
+  await page.route('**/api/v1/beneficiaries', async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const answer = await route.fetch();
+    const { data } = (await answer.json()) as { data: Record<string, unknown>[] };
+    return route.fulfill({
+      json: { data: data.map((c, i) => (i === 1 ? { ...c, name: long } : c)) },
+    });
+  });
+  await openPlanner(page);
+  const chip = page.getByRole('button', { name: long });
+  await expect(chip).toBeVisible();
+  const box = await chip.boundingBox();
+  expect(box!.width).toBeLessThanOrEqual(200);
+  await page.screenshot({ path: 'test-results/planner-long-name.png' });
+});

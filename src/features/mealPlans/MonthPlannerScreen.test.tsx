@@ -244,7 +244,7 @@ it('without a child says to add one first, and leads there', async () => {
 });
 
 it('a long child name ends in an ellipsis on its chip, and is read out whole', async () => {
-  const long = 'Aaravkumar Venkataramanan Subramaniam Chandrasekharan Iyer-Mehta Jr';
+  const long = 'Aaravkumar Venkataramanan Subramaniam Chandrasekharan Iyer-Mehta Jnr';
   getBeneficiaries.mockResolvedValue(answer({ data: [aarav, { ...diya, name: long }] }));
   await show();
   const chip = screen.getByRole('button', { name: long });
