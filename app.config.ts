@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: config.name ?? 'Morsella',
     slug: config.slug ?? 'morsella',
+    // Deep links such as morsella://orders/123 (src/root/linking.ts reads them).
+    scheme: 'morsella',
     android: {
       ...config.android,
       ...(firebase ? { googleServicesFile } : {}),

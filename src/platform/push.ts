@@ -5,6 +5,7 @@ import { TurboModuleRegistry } from 'react-native';
 
 import {
   keepBackgroundMessageHandler,
+  type OpenedMessageHandler,
   PushAuthorizationStatus,
   silenceDeprecationWarnings,
   type PushMessage,
@@ -12,11 +13,13 @@ import {
 } from './push.web';
 
 export {
+  addressOfMessage,
   getBackgroundMessageHandler,
   keepBackgroundMessageHandler,
   PushAuthorizationStatus,
   silenceDeprecationWarnings,
   type BackgroundMessageHandler,
+  type OpenedMessageHandler,
   type PushMessage,
   type PushService,
 } from './push.web';
@@ -30,6 +33,8 @@ interface MessagingSdk {
     messaging: object,
     handler: (message: PushMessage) => Promise<void>,
   ): void;
+  onNotificationOpenedApp(messaging: object, handler: (message: PushMessage) => void): () => void;
+  getInitialNotification(messaging: object): Promise<PushMessage | null>;
 }
 
 let resolved: { sdk: MessagingSdk; messaging: object } | null | undefined;
@@ -82,5 +87,21 @@ export const push: PushService = {
     if (!fcm) return '';
     const token = await fcm.sdk.getToken(fcm.messaging);
     return typeof token === 'string' ? token : '';
+  },
+  onMessageOpened(handler: OpenedMessageHandler) {
+    const fcm = messaging();
+    if (!fcm) return () => {};
+    let listening = true;
+    fcm.sdk
+      .getInitialNotification(fcm.messaging)
+      .then((message) => {
+        if (listening && message) handler(message);
+      })
+      .catch((error: unknown) => console.info('Opened push message error:', error));
+    const stop = fcm.sdk.onNotificationOpenedApp(fcm.messaging, handler);
+    return () => {
+      listening = false;
+      stop();
+    };
   },
 };

@@ -11,6 +11,9 @@ export type PushMessage = Record<string, unknown>;
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+/** Called with the message whose notification was tapped. */
+export type OpenedMessageHandler = (message: PushMessage) => void;
+
 export interface PushService {
   /** Silences the messaging SDK's deprecation warnings for the whole process. */
   silenceDeprecationWarnings(): void;
@@ -18,6 +21,27 @@ export interface PushService {
   /** One of PushAuthorizationStatus. */
   requestPermission(): Promise<number>;
   getToken(): Promise<string>;
+  /**
+   * Calls `handler` for each tapped notification: the one that started the app, once, and those
+   * tapped while it runs in the background. Returns the function that stops listening.
+   */
+  onMessageOpened(handler: OpenedMessageHandler): () => void;
+}
+
+const ORDER_ID = /^[1-9][0-9]{0,14}$/;
+
+/**
+ * The app address a message names in its data: `path` (or `url`), such as "orders/123" or
+ * "morsella://orders/123", else an order's id (`order_id`) as that order's detail.
+ */
+export function addressOfMessage(message: PushMessage | null | undefined): string | null {
+  const data = message?.data;
+  if (typeof data !== 'object' || data === null) return null;
+  const { path, url, order_id: orderId } = data as Record<string, unknown>;
+  const named = [path, url].find((v): v is string => typeof v === 'string' && v.trim() !== '');
+  if (named) return named.trim();
+  const id = typeof orderId === 'number' ? String(orderId) : orderId;
+  return typeof id === 'string' && ORDER_ID.test(id.trim()) ? `orders/${id.trim()}` : null;
 }
 
 let backgroundHandler: BackgroundMessageHandler | null = null;
@@ -45,5 +69,8 @@ export const push: PushService = {
   },
   async getToken() {
     return '';
+  },
+  onMessageOpened() {
+    return () => {};
   },
 };

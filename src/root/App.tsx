@@ -6,11 +6,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AuthProvider } from '../state/AuthProvider';
 import { subscribeAlerts } from '../platform/alert';
+import { addressOfMessage, push } from '../platform/push';
 import { CartProvider } from '../state/CartProvider';
 import { makeQueryClient } from '../lib/queryClient';
+import { useWideFrame } from '../lib/hooks/useWideLayout';
 import { COLORS } from '../theme';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { openAddress } from './linking';
 import { requestEssentialPermissions } from './permissions';
 import { preloadLaterScreens, useLoadedLaterScreens } from './screenChunks';
 import { resetStackOnUnauthorized } from './unauthorized';
@@ -24,10 +27,22 @@ export default function App() {
   // The alert host and the test sign-in and payment sheets come with the later screens, which
   // open them; an alert asked for before those have loaded waits in its queue and loads them.
   const later = useLoadedLaterScreens();
+  // The manager's screens use a wide window; everyone else's stay a phone column.
+  const wide = useWideFrame();
   useEffect(
     () =>
       subscribeAlerts((queue) => {
         if (queue.length > 0) preloadLaterScreens();
+      }),
+    [],
+  );
+
+  // A tapped notification that names a screen opens it (after the splash, for its own side).
+  useEffect(
+    () =>
+      push.onMessageOpened((message) => {
+        const address = addressOfMessage(message);
+        if (address) openAddress(address);
       }),
     [],
   );
@@ -40,7 +55,7 @@ export default function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.page}>
-          <View style={styles.column}>
+          <View style={[styles.column, wide && styles.wide]}>
             {/* Each screen has its own boundary; this one catches the holders and sheets. */}
             <ErrorBoundary label="App error:">
               {/* The sheets load through the same cache as the screens. */}
@@ -76,4 +91,5 @@ const styles = StyleSheet.create({
     backgroundColor: Platform.OS === 'web' ? COLORS.grayLight : COLORS.white,
   },
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined },
+  wide: { maxWidth: '100%' },
 });

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -9,6 +9,7 @@ import {
 
 import { boundScreen } from './ErrorBoundary';
 import InstitutionSelectionScreen from '../features/signIn/InstitutionSelectionScreen';
+import { useAuth } from '../state/AuthProvider';
 import { ManagerCanteenProvider } from '../state/ManagerCanteenProvider';
 import { COLORS } from '../theme';
 import { navigationRef } from './navigationRef';
@@ -16,6 +17,19 @@ import './journeyBridge';
 import type { RootStackParamList } from './routes';
 import { laterScreens } from './screenChunks';
 import SplashScreen from './SplashScreen';
+import {
+  captureStartAddress,
+  guardRestoredEntries,
+  linking,
+  sessionSide,
+  setSessionSide,
+} from './linking';
+
+// Read before the container writes the splash's entry: the splash opens it once it has routed.
+captureStartAddress();
+
+// The stack always starts on the splash, whatever the address: it decides who is signed in.
+const START = { routes: [{ name: 'Splash' as const }] };
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -95,14 +109,24 @@ const TopUpScreen = later('TopUpScreen');
 const HDFCPaymentScreen = later('HDFCPaymentScreen');
 const WalletTransactionsScreen = later('WalletTransactionsScreen');
 
+/** Addresses met after start are read for the signed-in side. */
+function useSessionSide() {
+  const { isLoading, isAuthenticated, userType } = useAuth();
+  useEffect(() => {
+    setSessionSide(isLoading ? null : sessionSide({ isAuthenticated, userType }));
+  }, [isLoading, isAuthenticated, userType]);
+}
+
 export function AppNavigator() {
+  useSessionSide();
   return (
     <ManagerCanteenProvider>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} linking={linking} initialState={START}>
         <Stack.Navigator
           initialRouteName="Splash"
           screenOptions={screenOptions}
           screenLayout={boundScreen}
+          UNSTABLE_router={guardRestoredEntries}
         >
           <Stack.Screen name="Splash" component={SplashScreen} />
           <Stack.Screen name="InstitutionSelection" component={InstitutionSelectionScreen} />

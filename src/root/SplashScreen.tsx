@@ -7,6 +7,7 @@ import { useAuth } from '../state/AuthProvider';
 import { COLORS } from '../theme';
 import type { RootScreenProps } from './routes';
 import { dropBootSplash } from './bootSplash';
+import { landingFor, openInTurn, sessionSide, takeAddress } from './linking';
 import { preloadLaterScreens } from './screenChunks';
 import { splashPicture } from './splashPicture';
 
@@ -32,12 +33,13 @@ export default function SplashScreen({ navigation }: RootScreenProps<'Splash'>) 
     globalThis.performance?.mark?.(SPLASH_MARK);
     const timer = setTimeout(() => {
       routed.current = true;
-      const name = !isAuthenticated
-        ? 'InstitutionSelection'
-        : userType === 'manager'
-          ? 'ManagerTabs'
-          : 'MainTabs';
-      navigation.reset({ index: 0, routes: [{ name }] });
+      // The address the app was opened with is honoured only for the side signed in.
+      const [base, ...above] = landingFor(
+        sessionSide({ isAuthenticated, userType }),
+        takeAddress(),
+      );
+      navigation.reset({ index: 0, routes: [base] });
+      openInTurn(above);
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isLoading, isAuthenticated, userType, navigation]);

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLatest } from '../lib/hooks/useLatest';
+import { closeOnHistoryBack } from '../platform/historyBack';
 import { COLORS, SHADOWS, SIZES } from '../theme';
 import { DialogLayer } from './DialogLayer';
 
@@ -13,6 +15,15 @@ export function dialogName(label?: string, labelledBy?: string): object {
   return label ? { 'aria-label': label } : {};
 }
 
+/** While `visible`, the browser's Back calls `onClose` (as the system back does) and stays put. */
+export function useCloseOnHistoryBack(visible: boolean, onClose: () => void): void {
+  const latestClose = useLatest(onClose);
+  useEffect(
+    () => (visible ? closeOnHistoryBack(() => latestClose.current()) : undefined),
+    [visible, latestClose],
+  );
+}
+
 /**
  * Every sheet is named for assistive technology: by `label` (its title's words), or by
  * `labelledBy`, the `nativeID` of the title drawn in the sheet.
@@ -22,7 +33,10 @@ type SheetName =
 
 type SheetProps = SheetName & {
   visible: boolean;
-  /** The platform's back gesture, and a tap on the dimmed area when `backdropLabel` is given. */
+  /**
+   * The platform's back gesture (the browser's Back too), and a tap on the dimmed area when
+   * `backdropLabel` is given.
+   */
   onClose: () => void;
   /** Makes the dimmed area above the sheet a close button with this label. */
   backdropLabel?: string;
@@ -44,6 +58,7 @@ export function Sheet({
   testID,
   children,
 }: SheetProps) {
+  useCloseOnHistoryBack(visible, onClose);
   return (
     // Escape closes it on web (react-native-web sends it to onRequestClose), like the back gesture.
     <Modal

@@ -6,7 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { utcTodayKey, type DateKey } from '../../lib/dates';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
-import { useLeaveGuard } from '../../lib/hooks/useLeaveGuard';
+import { useLeaveGuard, useUnloadGuard } from '../../lib/hooks/useLeaveGuard';
 import {
   chosenFor,
   confirmationBeneficiary,
@@ -62,6 +62,7 @@ export function usePlannerMealSelection(
   const meal = pickedMeal ?? meals[0]?.mealType ?? null;
   const [selections, setSelections] = useState<MealSelections>(NO_SELECTIONS);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useUnloadGuard(Object.values(selections).some((dishes) => dishes.length > 0));
 
   const setup = useLoad<PlanCalendar | null>(
     mealPlanKeys.calendar(planId, childId, calendarFrom),

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 
 import { useLatest } from './useLatest';
@@ -86,4 +87,22 @@ export function useLeaveGuard(
     if (!goneRef.current) navigation.goBack();
   }, [navigation]);
   return useMemo(() => ({ gone, allowLeave, goBack }), [gone, allowLeave, goBack]);
+}
+
+/**
+ * While `unsaved` holds, the browser asks before the page is reloaded or closed (its own
+ * question: pages may not word it). A phone has no such moment; the system back goes through
+ * `useLeaveGuard`.
+ */
+export function useUnloadGuard(unsaved: boolean): void {
+  useEffect(() => {
+    if (!unsaved || Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const ask = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      // Older browsers ask only when a text is set.
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [unsaved]);
 }

@@ -8,7 +8,7 @@ import { LoadState } from '../../../ui/LoadState';
 import { Screen } from '../../../ui/Screen';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { SearchBox } from '../../../ui/SearchBox';
-import { dialogName } from '../../../ui/Sheet';
+import { dialogName, useCloseOnHistoryBack } from '../../../ui/Sheet';
 import { Text } from '../../../ui/Text';
 import {
   filterPlannable,
@@ -34,6 +34,7 @@ const DIET_CHIPS: { key: DietFilter; label: string }[] = [
 
 export function PlanSheet({ plan }: { plan: PlanDay }) {
   const { openDay, loaded, close } = plan;
+  useCloseOnHistoryBack(openDay !== null, close);
   const footer = (
     <View style={styles.footer}>
       <Text variant="muted" weight="semibold" color={COLORS.dark} style={styles.flex}>

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useAction } from '../../../lib/hooks/useAction';
+import { useUnloadGuard } from '../../../lib/hooks/useLeaveGuard';
 import { useLoad } from '../../../lib/hooks/useLoad';
 import {
   isSelected,
@@ -95,6 +96,7 @@ export function usePlanDay(canteen: CanteenId, afterSave: () => Promise<void>) {
 
   // Opening and closing the sheet set the plan by hand, which drops any answer still on its way.
   const loaded = openDay === null ? null : plan.value;
+  useUnloadGuard(Boolean(loaded && !sameSelection(loaded.selection, loaded.saved)));
 
   const open = (day: string) => {
     setSearch('');
