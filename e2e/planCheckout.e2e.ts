@@ -125,3 +125,25 @@ test('a long child name ends in an ellipsis on the planner’s chip', async ({ p
   expect(box!.width).toBeLessThanOrEqual(200);
   await page.screenshot({ path: 'test-results/planner-long-name.png' });
 });
+
+test('a calendar that fails to load offers Retry and no day', async ({ page }) => {
+  await signInParent(page, PARENT_MOBILE);
+  let failures = 1;
+  await page.route('**/api/v1/meal-plans/calendar?*', (route) =>
+    failures-- > 0
+      ? route.fulfill({ status: 500, json: { message: 'Server Error' } })
+      : route.fallback(),
+  );
+  await openPlanner(page);
+  await page.getByRole('button', { name: DIYA }).click();
+  await page.getByRole('radio', { name: WEEKLY }).click();
+  await page.getByRole('button', { name: 'Proceed to Choose Dates' }).click();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('plan-menu')).toHaveCount(0);
+  await expect(page.getByText('₹0.00')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/plan-calendar-failed.png' });
+  await retry.click();
+  await expect(page.getByText('Customize Meals')).toBeVisible({ timeout: 10_000 });
+  expect(await openDays(page)).not.toHaveLength(0);
+});

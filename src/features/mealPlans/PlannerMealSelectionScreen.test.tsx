@@ -191,6 +191,7 @@ describe('first show', () => {
     fail();
     await show();
     await screen.findByText(text);
+    expect(screen.getByText('Could not load the plan')).toBeTruthy();
     expect(console.warn).toHaveBeenCalledWith('Load error:', expect.anything());
     // No day the calendar did not confirm, no balance that was not read.
     expect(screen.queryByTestId(`date-tile-${NEXT}`)).toBeNull();

@@ -53,7 +53,12 @@ export default function PlannerMealSelectionScreen({
     // Without the calendar no day is known to be open, and without the balance no amount is known.
     return (
       <Screen edges={['bottom']} header={header('Meal Planner')}>
-        <LoadState loading={false} error={s.setupFailed} onRetry={() => void s.retrySetup()} />
+        <LoadState
+          loading={false}
+          errorTitle="Could not load the plan"
+          error={s.setupFailed}
+          onRetry={() => void s.retrySetup()}
+        />
       </Screen>
     );
   }
