@@ -10,6 +10,7 @@ import { Sheet } from '../ui/Sheet';
 import { Text } from '../ui/Text';
 import { useAction } from '../lib/hooks/useAction';
 import { useLoad } from '../lib/hooks/useLoad';
+import { useWideShell } from '../lib/hooks/useWideLayout';
 import ManagerDashboardScreen from '../features/manager/day/ManagerDashboardScreen';
 import ManagerKitchenScreen from '../features/manager/day/ManagerKitchenScreen';
 import ManagerMenuPlanScreen from '../features/manager/catalogue/ManagerMenuPlanScreen';
@@ -66,6 +67,8 @@ export default function ManagerTabs() {
   const { bottom } = useSafeAreaInsets();
   const [sheetVisible, setSheetVisible] = useState(false);
   const client = useQueryClient();
+  // The manager's screens, stacked over this shell too, may use a wide window.
+  useWideShell();
   const found = useLoad(managerKeys.account('canteens'), findCanteens, {
     initial: { list: [], chosen: null } as Found,
     logLabel: LOG_LABEL,

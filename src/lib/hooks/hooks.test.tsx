@@ -409,3 +409,44 @@ describe('useAction', () => {
     expect(fetch).toHaveBeenCalledTimes(loads);
   });
 });
+
+describe('reload (a live refresh)', () => {
+  it.each([['useLoad'], ['usePagedLoad']])(
+    '%s: quiet, rejects on failure, keeps what is shown and its time',
+    async (which) => {
+      let fail = false;
+      const fetch = jest.fn(async () => {
+        if (fail) throw new ServiceError(503, 'Down');
+        return 'figures';
+      });
+      const hook = renderHook(
+        () => {
+          if (which === 'useLoad') {
+            const one = useLoad(['x'], fetch, { initial: '' });
+            return { shown: one.value, ...one };
+          }
+          const list = usePagedLoad(['x'], async () => ({ items: [await fetch()], lastPage: 1 }));
+          return { shown: list.items.join(''), ...list };
+        },
+        { wrapper },
+      );
+      expect(hook.result.current.updatedAt).toBe(0);
+      await act(() => hook.result.current.load());
+      const loadedAt = hook.result.current.updatedAt;
+      expect(loadedAt).toBeGreaterThan(0);
+      fail = true;
+      let busy = false;
+      await act(async () => {
+        const reloading = hook.result.current.reload();
+        busy = hook.result.current.loading || hook.result.current.refreshing;
+        await expect(reloading).rejects.toThrow();
+      });
+      expect(busy).toBe(false);
+      expect(hook.result.current.shown).toBe('figures');
+      expect(hook.result.current.updatedAt).toBe(loadedAt);
+      fail = false;
+      await act(() => hook.result.current.reload());
+      expect(hook.result.current.error).toBeNull();
+    },
+  );
+});

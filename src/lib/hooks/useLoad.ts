@@ -35,6 +35,13 @@ export interface Load<T> {
   /** Resolves when this load has landed or been overtaken; never rejects. */
   load: () => Promise<void>;
   refresh: () => Promise<void>;
+  /**
+   * Asks again without a busy flag (a live refresh). Rejects when the request fails; the value
+   * in hand stays either way.
+   */
+  reload: () => Promise<void>;
+  /** When the value in hand landed (ms since the epoch); 0 before the first answer. */
+  updatedAt: number;
   /** Sets the value by hand (an optimistic change); an answer still in flight is dropped. */
   setValue: (next: T | ((current: T) => T)) => void;
 }
@@ -70,8 +77,9 @@ export function useLoad<T>(
   const round = useRef(0);
   const mounted = useMounted();
 
+  // Resolves to false only when this request failed and was still the newest.
   const run = useCallback(
-    async (mode: Mode) => {
+    async (mode: Mode): Promise<boolean> => {
       const mine = ++round.current;
       const asked = latest.current;
       if (mode === 'load') setLoading(true);
@@ -79,17 +87,19 @@ export function useLoad<T>(
       const current = () => mounted.current && mine === round.current;
       try {
         const next = await asked.fetch();
-        if (!current()) return;
+        if (!current()) return true;
         client.setQueryData<T>(asked.key, next);
         setError({ hash: asked.hash, text: null });
+        return true;
       } catch (failure) {
         const { logLabel, failText } = asked.options;
         console.warn(logLabel ?? 'Load error:', failure);
-        if (!current()) return;
+        if (!current()) return true;
         setError({
           hash: asked.hash,
           text: messageOf(failure, failText ?? 'Something went wrong'),
         });
+        return false;
       } finally {
         // An overtaken load leaves the flags to the newer one; either flag can end here.
         if (mounted.current && mine === round.current) {
@@ -103,8 +113,11 @@ export function useLoad<T>(
 
   useEffect(() => onInvalidate(client, hash, () => void run('quiet')), [client, hash, run]);
 
-  const load = useCallback(() => run('load'), [run]);
-  const refresh = useCallback(() => run('refresh'), [run]);
+  const load = useCallback(async () => void (await run('load')), [run]);
+  const refresh = useCallback(async () => void (await run('refresh')), [run]);
+  const reload = useCallback(async () => {
+    if (!(await run('quiet'))) throw new Error('Reload failed');
+  }, [run]);
   const setValue = useCallback(
     (next: T | ((current: T) => T)) => {
       round.current += 1;
@@ -123,5 +136,6 @@ export function useLoad<T>(
   const stale =
     query.isPlaceholderData && error !== null && options.showPrevious !== 'alsoOnFailure';
   const value = query.data === undefined || stale ? options.initial : query.data;
-  return { value, loading, refreshing, error, load, refresh, setValue };
+  const updatedAt = query.data === undefined || query.isPlaceholderData ? 0 : query.dataUpdatedAt;
+  return { value, loading, refreshing, error, load, refresh, reload, updatedAt, setValue };
 }

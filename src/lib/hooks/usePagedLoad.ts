@@ -41,6 +41,13 @@ export interface PagedLoad<T> {
   refresh: () => Promise<void>;
   /** The next page, appended; ignored while any load runs or at the last page. */
   loadMore: () => Promise<void>;
+  /**
+   * Page 1 again without a busy flag (a live refresh), replacing the list. Rejects when the
+   * request fails; the list in hand stays either way.
+   */
+  reload: () => Promise<void>;
+  /** When the list in hand last changed (ms since the epoch); 0 before its first page. */
+  updatedAt: number;
 }
 
 type Pages<T> = InfiniteData<Page<T>, number>;
@@ -98,13 +105,14 @@ export function usePagedLoad<T>(
   const busy = useRef(false);
   const mounted = useMounted();
 
+  // Resolves to false only when this request failed and was still the newest.
   const run = useCallback(
-    async (mode: Mode) => {
+    async (mode: Mode): Promise<boolean> => {
       const { key: asked, hash: askedHash } = latest.current;
       const held = client.getQueryData<Pages<T>>(asked);
       const cursor = cursorOf(held);
       if (mode === 'more' && (busy.current || cursor.page === 0 || cursor.page >= cursor.lastPage))
-        return;
+        return true;
       const mine = ++round.current;
       busy.current = true;
       if (mode === 'load') setLoading(true);
@@ -114,7 +122,7 @@ export function usePagedLoad<T>(
       const current = () => mounted.current && mine === round.current;
       try {
         const answer = await latest.current.fetchPage(wanted);
-        if (!current()) return;
+        if (!current()) return true;
         const lastPage = Number.isFinite(answer.lastPage)
           ? Math.max(answer.lastPage, wanted)
           : wanted;
@@ -125,11 +133,13 @@ export function usePagedLoad<T>(
             : { pages: [...before.pages, page], pageParams: [...before.pageParams, wanted] },
         );
         setError({ hash: askedHash, text: null });
+        return true;
       } catch (failure) {
         const { logLabel, failText } = latest.current.options;
         console.warn(logLabel ?? 'Load error:', failure);
-        if (!current()) return;
+        if (!current()) return true;
         setError({ hash: askedHash, text: messageOf(failure, failText ?? 'Something went wrong') });
+        return false;
       } finally {
         if (mine === round.current) {
           busy.current = false;
@@ -146,9 +156,12 @@ export function usePagedLoad<T>(
 
   useEffect(() => onInvalidate(client, hash, () => void run('quiet')), [client, hash, run]);
 
-  const load = useCallback(() => run('load'), [run]);
-  const refresh = useCallback(() => run('refresh'), [run]);
-  const loadMore = useCallback(() => run('more'), [run]);
+  const load = useCallback(async () => void (await run('load')), [run]);
+  const refresh = useCallback(async () => void (await run('refresh')), [run]);
+  const loadMore = useCallback(async () => void (await run('more')), [run]);
+  const reload = useCallback(async () => {
+    if (!(await run('quiet'))) throw new Error('Reload failed');
+  }, [run]);
 
   // The last key's pages stand in only while the new key's first page is on its way.
   const data = query.isPlaceholderData && error !== null ? undefined : query.data;
@@ -164,5 +177,10 @@ export function usePagedLoad<T>(
     load,
     refresh,
     loadMore,
+    reload,
+    updatedAt:
+      data === query.data && data !== undefined && !query.isPlaceholderData
+        ? query.dataUpdatedAt
+        : 0,
   };
 }
