@@ -7,15 +7,21 @@ import { LoadState } from '../../../ui/LoadState';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
+import { UpdatedLine } from '../../../ui/UpdatedLine';
 import type { DateKey } from '../../../lib/dates';
+import { useLiveRefresh } from '../../../lib/hooks/useLiveRefresh';
 import { usePagedLoad } from '../../../lib/hooks/usePagedLoad';
+import { useWideLayout } from '../../../lib/hooks/useWideLayout';
 import { managerDaysAgoKey, managerTodayKey } from '../../../lib/managerDates';
 import { uniqueById, type OrderRowView } from '../../../services/readers/manager';
 import { COLORS, GLYPHS, SIZES, SPACE } from '../../../theme';
 import { fetchOrdersPage, managerKeys, useCanteenId } from '../queries';
 import { OrdersExportPanel } from './OrdersExportPanel';
 import { OrderCard, OrdersHead } from './OrdersParts';
+import { OrdersSideBySide, OrdersTableHead, OrderTableLine } from './OrdersTable';
 import { useOrdersExport } from './useOrdersExport';
+
+const ORDERS_PAGE_SIZE = 20;
 
 export default function ManagerOrdersScreen({
   navigation,
@@ -44,7 +50,23 @@ export default function ManagerOrdersScreen({
     load();
   }, [load, status, search, start, end, canteen]);
 
+  // While seen, the first page comes again every half minute, and a failure keeps the list. Not
+  // while more pages are in hand: the first alone would cut the list under the manager's scroll.
+  const live = useLiveRefresh(orders.reload, {
+    enabled: orders.items.length <= ORDERS_PAGE_SIZE,
+    loadedAt: orders.updatedAt,
+  });
   const exporting = useOrdersExport(filters);
+
+  // A wide window shows the chosen order beside the table; a phone opens its screen.
+  const wide = useWideLayout();
+  const [chosen, setChosen] = useState<OrderRowView['id'] | null>(null);
+  useEffect(() => setChosen(null), [canteen]);
+  const open = (row: OrderRowView) => {
+    if (row.key === '') return;
+    if (wide) setChosen(row.id);
+    else navigation.navigate('ManagerOrderDetail', { orderId: row.id });
+  };
 
   // A page that shifted under new orders repeats rows; each order shows once.
   const rows = useMemo(() => uniqueById(orders.items), [orders.items]);
@@ -68,53 +90,32 @@ export default function ManagerOrdersScreen({
       onStatus={setStatus}
       refresh={pull.refresh}
       onExport={exporting.start}
+      updated={<UpdatedLine updatedAt={live.updatedAt} failed={live.failed} />}
     />
   );
 
-  return (
-    <Screen>
-      {pull.indicator}
+  const list = (
+    <>
       <OrdersExportPanel exporting={exporting} />
       <FlatList
         data={rows}
         keyExtractor={(row, index) => row.key || `row-${index}`}
-        renderItem={({ item }) => (
-          <OrderCard
-            row={item}
-            onPress={() => {
-              if (item.key !== '') navigation.navigate('ManagerOrderDetail', { orderId: item.id });
-            }}
-          />
-        )}
-        ListHeaderComponent={head}
-        ListEmptyComponent={
-          orders.loading || !asked ? (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.primary}
-              accessibilityLabel="Loading"
-              style={styles.empty}
+        renderItem={({ item }) =>
+          wide ? (
+            <OrderTableLine
+              row={item}
+              selected={item.key !== '' && String(chosen) === item.key}
+              onPress={() => open(item)}
             />
-          ) : orders.error !== null ? (
-            // A failed load is no empty list: its failure, with a way to ask again.
-            <LoadState loading={false} error={orders.error} onRetry={load} style={styles.failed} />
           ) : (
-            <View style={styles.empty}>
-              <Text style={styles.emptyMark}>📦</Text>
-              <Text variant="muted">No orders found</Text>
-            </View>
+            <OrderCard row={item} onPress={() => open(item)} />
           )
         }
-        ListFooterComponent={
-          rows.length > 0 && orders.hasMore ? (
-            <ActivityIndicator
-              color={COLORS.primary}
-              accessibilityLabel="Loading"
-              style={styles.footer}
-              testID="orders-more"
-            />
-          ) : null
+        ListHeaderComponent={wide && rows.length > 0 ? <OrdersTableHead above={head} /> : head}
+        ListEmptyComponent={
+          <OrdersEmpty loading={orders.loading || !asked} error={orders.error} onRetry={load} />
         }
+        ListFooterComponent={rows.length > 0 && orders.hasMore ? <MoreSpinner /> : null}
         onEndReached={() => {
           if (rows.length > 0 && orders.hasMore) orders.loadMore();
         }}
@@ -124,6 +125,17 @@ export default function ManagerOrdersScreen({
         keyboardShouldPersistTaps="handled"
         {...pull.listProps}
       />
+    </>
+  );
+
+  return (
+    <Screen>
+      {pull.indicator}
+      {wide ? (
+        <OrdersSideBySide table={list} chosen={chosen} onLeave={() => setChosen(null)} />
+      ) : (
+        list
+      )}
       <DatePicker
         title="Start Date"
         visible={picker === 'start'}
@@ -139,6 +151,47 @@ export default function ManagerOrdersScreen({
         onClose={() => setPicker(null)}
       />
     </Screen>
+  );
+}
+
+function MoreSpinner() {
+  return (
+    <ActivityIndicator
+      color={COLORS.primary}
+      accessibilityLabel="Loading"
+      style={styles.footer}
+      testID="orders-more"
+    />
+  );
+}
+
+function OrdersEmpty(props: { loading: boolean; error: string | null; onRetry: () => void }) {
+  if (props.loading) {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={COLORS.primary}
+        accessibilityLabel="Loading"
+        style={styles.empty}
+      />
+    );
+  }
+  if (props.error !== null) {
+    // A failed load is no empty list: its failure, with a way to ask again.
+    return (
+      <LoadState
+        loading={false}
+        error={props.error}
+        onRetry={props.onRetry}
+        style={styles.failed}
+      />
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyMark}>📦</Text>
+      <Text variant="muted">No orders found</Text>
+    </View>
   );
 }
 

@@ -133,7 +133,14 @@ export function OrderDetailContent({ orderId, onLeave, inPane = false }: OrderDe
       <Header.Outer look="page" style={styles.header}>
         {inPane ? null : <Header.BackButton onPress={onLeave} />}
         <Header.Content style={styles.headerText}>
-          <Header.Title>{order.number}</Header.Title>
+          {inPane ? (
+            // Beside the table the screen's own title stays its one first-level heading.
+            <Text variant="title" level={2}>
+              {order.number}
+            </Text>
+          ) : (
+            <Header.Title>{order.number}</Header.Title>
+          )}
           <Text variant="muted">{formatManagerDay(order.date)}</Text>
         </Header.Content>
         <Header.Slot>

@@ -1,4 +1,5 @@
 // The pieces of the manager's order list: the filters above it and one order's card.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../ui/Button';
@@ -47,6 +48,8 @@ export interface OrdersHeadProps {
   refresh?: HeaderRefresh;
   /** "Export CSV" of every order under these filters. */
   onExport?: () => void;
+  /** The line under the title that says when the list was last brought up to date. */
+  updated?: ReactNode;
 }
 
 /** The title, the date range, the search and the status chips above the list. */
@@ -63,6 +66,7 @@ export function OrdersHead(props: OrdersHeadProps) {
           <Button title="Export CSV" variant="outline" size="sm" onPress={props.onExport} />
         ) : null}
       </Header.Outer>
+      {props.updated}
       <View style={styles.row}>
         {PRESETS.map(([label, daysBack]) => (
           <Chip key={label} label={label} selected={false} onPress={() => onPreset(daysBack)} />
