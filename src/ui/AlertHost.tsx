@@ -10,7 +10,7 @@ import {
   type AlertRequest,
 } from '../platform/alert';
 import { COLORS, SHADOWS, SIZES, tint20, WEIGHTS } from '../theme';
-import { DialogLayer } from './DialogLayer';
+import { DialogLayer, holdTaps } from './DialogLayer';
 
 /**
  * Draws the alerts queued through showAlert, first come first shown. Mounted once in the root,
@@ -39,6 +39,11 @@ export function AlertHost() {
   const press = (request: AlertRequest, button: AlertButton) => {
     // dismissAlert ignores an alert that is already gone, so a double tap runs the action once
     dismissAlert(request.id, button);
+  };
+  // A tap's second half (or a double tap's second tap) must not land on the screen below.
+  const pressByTap = (request: AlertRequest, button: AlertButton) => {
+    holdTaps();
+    press(request, button);
   };
 
   // Android back button and Escape on web: act as the cancel button, or as the only button there is.
@@ -90,7 +95,7 @@ export function AlertHost() {
                   <Pressable
                     key={`${index}-${button.text}`}
                     accessibilityRole="button"
-                    onPress={() => press(alert, button)}
+                    onPress={() => pressByTap(alert, button)}
                     style={({ pressed }) => [
                       styles.button,
                       stacked ? styles.buttonStacked : styles.buttonInRow,

@@ -27,11 +27,56 @@ function applyLayers(): void {
 // The last element that had focus. A control that starts a dialog is often disabled while the
 // dialog is open (a sign-in in progress), and the browser then moves focus to the page itself.
 let lastFocused: Element | null = null;
+// Whether the last input came from keys: only then does a ring belong on the control that focus
+// goes back to. Focus moved by script after a tap or a click draws the ring all the same.
+let byKeys = false;
 const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
 if (onWeb) {
   document.addEventListener('focusin', (event) => {
     if (event.target instanceof Element) lastFocused = event.target;
   });
+  document.addEventListener('keydown', () => (byKeys = true), true);
+  document.addEventListener('pointerdown', () => (byKeys = false), true);
+}
+
+type Focusable = HTMLElement & { focus(options?: FocusOptions & { focusVisible?: boolean }): void };
+
+/**
+ * Gives focus back after a dialog closed. After a tap or a click the ring stays hidden: where
+ * the browser cannot focus without drawing it, focus goes nowhere instead.
+ */
+function giveFocusBack(back: Focusable): void {
+  if (byKeys) {
+    if (document.activeElement !== back) back.focus();
+    return;
+  }
+  if (document.activeElement !== back) back.focus({ focusVisible: false, preventScroll: true });
+  if (back.matches(':focus-visible')) back.blur();
+}
+
+// A second tap of a double tap lands after the first has closed the dialog, while it fades out
+// and lets taps through: it must not press what lies under it.
+const TAP_HOLD_MS = 450;
+const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'];
+let holdUntil = 0;
+
+function swallow(event: Event): void {
+  if (Date.now() > holdUntil) return;
+  // A click from the keys (Enter on a button) has no pointer behind it and goes through.
+  if (event instanceof MouseEvent && event.type.endsWith('click') && event.detail === 0) return;
+  event.stopPropagation();
+  if (event.type === 'click' || event.type === 'dblclick') event.preventDefault();
+}
+
+if (onWeb) {
+  for (const type of [...TAP_EVENTS, 'click', 'dblclick']) {
+    window.addEventListener(type, swallow, { capture: true });
+  }
+}
+
+/** Called as a dialog closes by a tap: the taps of the next moment reach nothing. */
+export function holdTaps(): void {
+  if (onWeb) holdUntil = Date.now() + TAP_HOLD_MS;
 }
 
 /** Where focus goes back to when a dialog opening now closes. */
@@ -63,10 +108,11 @@ export function DialogLayer({ active }: { active: boolean }) {
   // gone too, so focus left on nothing goes back to where it was.
   useEffect(
     () => () => {
-      const back = opener as HTMLElement | null;
+      const back = opener as Focusable | null;
       if (!back?.isConnected) return;
       const now = document.activeElement;
-      if (!now || now === document.body || !now.isConnected) back.focus();
+      // The modal's own trap may have put it back already, drawing the ring as it did.
+      if (!now || now === document.body || !now.isConnected || now === back) giveFocusBack(back);
     },
     [opener],
   );
