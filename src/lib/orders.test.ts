@@ -46,7 +46,7 @@ describe('the order detail', () => {
   it.each([
     [1, '1 item'],
     [2, '2 items'],
-    [0, '0 item'],
+    [0, '0 items'],
   ])('%p counts as %p', (n, text) => {
     expect(itemCount(n)).toBe(text);
   });

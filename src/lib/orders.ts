@@ -1,6 +1,7 @@
 // The texts of the parent's orders that need no answer to read: the card's day, the long day form,
 // the item count and the cancellation reasons.
 import { addDays, fullDate, monthDayYear, parseDateKey, toDateKey } from './dates';
+import { countOf } from './plural';
 import { textOf } from './read';
 
 /** The reasons a parent can give for cancelling a day, in the order they are offered. */
@@ -47,7 +48,7 @@ export function longDay(value: unknown): string {
 
 /** "1 item", "2 items". */
 export function itemCount(n: number): string {
-  return `${n} item${n > 1 ? 's' : ''}`;
+  return countOf(n, 'item');
 }
 
 /** The reason to send: the own text for "Other", else the chosen one; blank is none. */
