@@ -34,7 +34,7 @@ it.each(cases)('%s still shows the hub with whole counts', async (_name, mock, r
   mock.mockImplementation(reply);
   await renderScreen(ProfileScreen, { name: 'MainTabs' });
   await waitFor(() => expect(mock).toHaveBeenCalled());
-  expect(screen.getByText(/^\d+ profiles$/)).toBeTruthy();
+  expect(screen.getByText(/^\d+ profiles?$/)).toBeTruthy();
   expect(screen.getByText(/^\d+ logged in on your behalf$/)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
 });

@@ -95,6 +95,12 @@ describe('a parent', () => {
     expect(listLinked).toHaveBeenCalled();
     expect(screen.getByText('0 profiles')).toBeTruthy();
   });
+
+  it('counts one child as one profile', async () => {
+    getChildren.mockResolvedValue(answer({ data: [makeBeneficiary()] }));
+    await showHub();
+    expect(await screen.findByText('1 profile')).toBeTruthy();
+  });
 });
 
 it('someone signed in on behalf sees no Edit and no Linked Accounts, and the list is not asked for', async () => {

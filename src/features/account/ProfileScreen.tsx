@@ -12,6 +12,7 @@ import { useProfileCounts } from './queries';
 import { initialOf, userTexts } from '../../lib/account';
 import { useAction } from '../../lib/hooks/useAction';
 import { formatMoneyFixed2 } from '../../lib/money';
+import { countOf } from '../../lib/plural';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/AuthProvider';
 import { COLORS, SIZES, SPACE, tint20 } from '../../theme';
@@ -36,7 +37,7 @@ function menuRows(navigation: Navigation, facts: RowFacts): MenuRow[] {
   return [
     {
       label: 'Manage Children',
-      subtitle: `${facts.children} profiles`,
+      subtitle: countOf(facts.children, 'profile'),
       open: () => navigation.navigate('ManageBeneficiaries'),
     },
     {
