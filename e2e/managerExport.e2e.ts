@@ -135,10 +135,10 @@ test('a CSV of 45 orders holds every order once, with the totals the service sen
 });
 
 test.describe('at a desk', () => {
-  test.use({ viewport: { width: 1280, height: 800 } });
-
   test('the orders table and the chosen order stand side by side', async ({ page }) => {
     await signIn(page);
+    // The window widens after sign-in, as a manager's browser at a desk would be.
+    await page.setViewportSize({ width: 1280, height: 800 });
     await busyOrders(page);
     const lines = page.getByTestId('manager-order-line');
     await expect(lines.first()).toBeVisible();
