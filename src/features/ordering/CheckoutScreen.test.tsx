@@ -110,7 +110,7 @@ afterEach(() => {
 describe('CheckoutScreen', () => {
   it("sums up the cart lines, the beneficiary and the last line's day", async () => {
     await show();
-    expect(screen.getByText('3 items · Total: ₹166.5')).toBeTruthy();
+    expect(screen.getByText('4 items · Total: ₹166.5')).toBeTruthy();
     expect(screen.getByText('Aarav Mehta · Monday, March 11, 2024')).toBeTruthy();
     expect(await screen.findByText('Available: ₹250.00')).toBeTruthy();
     expect(screen.getByText('Pay ₹166.5')).toBeTruthy();
@@ -123,9 +123,12 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText(/ wallet:250$/)).toBeTruthy();
   });
 
-  it('counts lines, not portions', async () => {
-    await show({ cart: [makeCartItem({ quantity: 3 })], grandTotal: 180 });
-    expect(screen.getByText('1 item · Total: ₹180')).toBeTruthy();
+  it.each([
+    [3, '3 items · Total: ₹180'],
+    [1, '1 item · Total: ₹180'],
+  ])('counts dishes, not lines: one line of %d', async (quantity, text) => {
+    await show({ cart: [makeCartItem({ quantity })], grandTotal: 180 });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('pays online by default: one order for the cart, each item with its own day, then the gateway', async () => {

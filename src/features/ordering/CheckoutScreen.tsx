@@ -8,6 +8,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { fullDateLabel } from '../../lib/dates';
 import { formatMoneyPlain } from '../../lib/money';
+import { countOf } from '../../lib/plural';
 import { COLORS, SIZES, SPACE } from '../../theme';
 import { CheckoutMethods } from './CheckoutMethods';
 import { useCheckout } from './useCheckout';
@@ -15,7 +16,7 @@ import { useCheckout } from './useCheckout';
 export default function CheckoutScreen(props: RootScreenProps<'Checkout'>) {
   const { navigation } = props;
   const checkout = useCheckout(props);
-  const { method, total, lineCount, walletShort } = checkout;
+  const { method, total, dishCount, walletShort } = checkout;
 
   const footer = (
     <View style={styles.footer}>
@@ -44,7 +45,7 @@ export default function CheckoutScreen(props: RootScreenProps<'Checkout'>) {
           Order Summary
         </Text>
         <Text variant="subheading">
-          {`${lineCount}${lineCount === 1 ? ' item' : ' items'} · Total: ${formatMoneyPlain(total)}`}
+          {`${countOf(dishCount, 'item')} · Total: ${formatMoneyPlain(total)}`}
         </Text>
         <Text variant="muted" style={styles.summaryMuted}>
           {`${checkout.beneficiaryName} · ${fullDateLabel(checkout.day)}`}

@@ -59,7 +59,7 @@ type Props = RootScreenProps<'Checkout'>;
 
 export function useCheckout({ navigation, route }: Props) {
   const { grandTotal, scheduleDate, beneficiary } = route.params;
-  const { cartItems, clearCart } = useCart();
+  const { cartItems, cartCount, clearCart } = useCart();
   const fetchBalance = useFetchBalance();
 
   const [method, setMethod] = useState<PaymentMethod>('razorpay');
@@ -147,6 +147,7 @@ export function useCheckout({ navigation, route }: Props) {
     day,
     beneficiaryName,
     walletShort,
-    lineCount: cartItems.length,
+    // Dishes, as the cart counts them: a line of three is three.
+    dishCount: cartCount,
   };
 }
