@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoneyPlain } from '../../lib/money';
+import { countOf } from '../../lib/plural';
 import type { Child } from '../../services/readers/beneficiary';
 import { COLORS, getBeneficiaryType, GLYPHS, SHADOWS, SIZES, SPACE, tint20 } from '../../theme';
 import { BillSummary } from '../../ui/BillSummary';
@@ -14,7 +15,7 @@ export function CountChip({ count }: { count: number }) {
   return (
     <View style={styles.countChip}>
       <Text variant="caption" weight="bold" color={COLORS.primary} style={styles.small}>
-        {`${count} items`}
+        {countOf(count, 'item')}
       </Text>
     </View>
   );
@@ -73,7 +74,7 @@ export function CartBill({ count, subtotal, deliveryCharge, grandTotal }: CartBi
       <BillSummary
         title="💰 Bill Summary"
         lines={[
-          { label: `Item Total (${count} items)`, value: formatMoneyPlain(subtotal) },
+          { label: `Item Total (${countOf(count, 'item')})`, value: formatMoneyPlain(subtotal) },
           {
             label: 'Delivery Charge',
             tag: 'FREE',

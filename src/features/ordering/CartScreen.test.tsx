@@ -141,6 +141,13 @@ describe('CartScreen: lines by day', () => {
     expect(screen.getByText(`Subtotal for ${label}`)).toBeTruthy();
   });
 
+  it('says "1 item" for a cart of one dish, in the header and the bill', async () => {
+    await show([dosa({ deliveryDate: '2030-03-11', quantity: 1 })]);
+    expect(screen.getByText('Item Total (1 item)')).toBeTruthy();
+    // the header's chip and the day's count
+    expect(screen.getAllByText('1 item')).toHaveLength(2);
+  });
+
   it('"✕" removes only that day\'s line of an item', async () => {
     await show([
       dosa({ deliveryDate: '2030-03-11' }),
