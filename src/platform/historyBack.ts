@@ -5,3 +5,5 @@
 export function closeOnHistoryBack(_close: () => void): () => void {
   return () => {};
 }
+
+export function installHistoryBack(): void {}

@@ -13,7 +13,11 @@ let installed = false;
 
 const OWN_TRAVERSAL_MS = 1000;
 
-function install(): void {
+/**
+ * Must run before the navigator starts listening: listeners on the window hear the event in the
+ * order they were added.
+ */
+export function installHistoryBack(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   const { history } = window;
@@ -25,7 +29,7 @@ function install(): void {
       original(n);
     }) as never;
   }
-  // Capture on the window runs before the navigator's own listener, which must not see it.
+  // The navigator's own listener must not see a Back that closed a sheet.
   window.addEventListener('popstate', onPopState, true);
 }
 
@@ -43,7 +47,7 @@ function onPopState(event: PopStateEvent): void {
 }
 
 export function closeOnHistoryBack(close: () => void): () => void {
-  install();
+  installHistoryBack();
   if (closers.length === 0) {
     here = { state: window.history.state, url: window.location.href };
   }

@@ -10,6 +10,7 @@ import {
 import { boundScreen } from './ErrorBoundary';
 import InstitutionSelectionScreen from '../features/signIn/InstitutionSelectionScreen';
 import { useAuth } from '../state/AuthProvider';
+import { installHistoryBack } from '../platform/historyBack';
 import { ManagerCanteenProvider } from '../state/ManagerCanteenProvider';
 import { COLORS } from '../theme';
 import { navigationRef } from './navigationRef';
@@ -27,6 +28,8 @@ import {
 
 // Read before the container writes the splash's entry: the splash opens it once it has routed.
 captureStartAddress();
+// Before the container listens to the browser's Back, so an open sheet hears it first.
+installHistoryBack();
 
 // The stack always starts on the splash, whatever the address: it decides who is signed in.
 const START = { routes: [{ name: 'Splash' as const }] };
