@@ -174,3 +174,12 @@ describe('the bank’s page', () => {
     expect((await status(paymentId)).data.status).toBe(outcome);
   });
 });
+
+describe('an unpaid order paid again', () => {
+  it('names the payment the order was placed with at the top-level payment_id', async () => {
+    const { order, paymentId } = await onlineOrder();
+    const { data } = await orderAPI.payAgain(order.id);
+    expect(data.payment_id).toBe(paymentId);
+    expect(data.data).toEqual(expect.objectContaining({ id: order.id, payment_status: 'pending' }));
+  });
+});

@@ -10,6 +10,9 @@ import type {
 import type { Ctx } from '../context';
 import { nowIso } from '../context';
 import { gatewayId } from '../gateway';
+import { invalid } from '../http';
+import { dayProblem } from './ordering';
+import type { OrderRow } from './orders';
 import { credit } from './wallet';
 
 export interface PaymentRow {
@@ -158,4 +161,39 @@ export function settlePayment(
     }
     return true;
   })();
+}
+
+/**
+ * An unpaid order's days must all still take orders before it is paid: money taken for a day
+ * past its cut-off (or closed since) would buy food the kitchen no longer plans.
+ */
+export function assertOrderDaysOpen(ctx: Ctx, order: OrderRow): void {
+  const cutoff =
+    order.order_type === 'meal_plan' ? ctx.rules.comboCutoffDays : ctx.rules.normalCutoffDays;
+  const days = ctx.db
+    .prepare(
+      `SELECT DISTINCT delivery_date FROM sub_orders WHERE order_id = ? AND status = 'pending'
+       ORDER BY delivery_date`,
+    )
+    .all(order.id) as { delivery_date: string }[];
+  for (const { delivery_date: day } of days) {
+    const problem = dayProblem(ctx, order.canteen_id, day, cutoff);
+    if (problem) throw invalid('order', `${problem} Discard this order and place a new one.`);
+  }
+}
+
+/** The payment an unpaid online order waits for, when it may still be paid. */
+export function openOrderPayment(ctx: Ctx, order: OrderRow): PaymentRow {
+  if (order.payment_status === 'success') throw invalid('order', 'This order is already paid.');
+  if (order.payment_status !== 'pending' || order.status !== 'pending')
+    throw invalid('order', 'This order was cancelled.');
+  const row = ctx.db
+    .prepare(
+      `SELECT id FROM payments WHERE order_id = ? AND kind = 'order' AND status = 'pending'
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(order.id) as { id: number } | undefined;
+  if (!row) throw invalid('order', 'This order was cancelled.');
+  assertOrderDaysOpen(ctx, order);
+  return findPayment(ctx, row.id)!;
 }

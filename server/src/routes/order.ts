@@ -26,7 +26,7 @@ import {
   subOrdersOf,
 } from '../domain/orders';
 import { dayProblem, MenuCache } from '../domain/ordering';
-import { findPayment, paymentSession } from '../domain/payments';
+import { findPayment, openOrderPayment, paymentSession } from '../domain/payments';
 import { addDays, isDateKey, todayKey } from '../days';
 import {
   bodyOf,
@@ -229,6 +229,21 @@ async function cancelOrder(request: FastifyRequest) {
   } satisfies OrderEnvelope;
 }
 
+// An unpaid online order paid again (its payment was abandoned): the same payment, while the
+// order's days still take orders.
+async function payUnpaidOrder(request: FastifyRequest) {
+  const ctx = request.server.ctx;
+  const auth = requireUser(ctx, request);
+  const order = orderInScope(ctx, auth, pathId((request.params as { id: string }).id, 'Order'));
+  const payment = openOrderPayment(ctx, order);
+  return {
+    message: 'Complete the payment to confirm the order.',
+    data: presentOrder(ctx, order, true),
+    payment_id: payment.id,
+    payment_session: paymentSession(ctx, originOf(ctx, request), payment.id),
+  } satisfies PlacedEnvelope<Order>;
+}
+
 async function requestDayCancellation(request: FastifyRequest) {
   const ctx = request.server.ctx;
   const auth = requireUser(ctx, request);
@@ -332,6 +347,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
   app.get('/orders', listOrders);
   app.get('/orders/:id', showOrder);
   app.post('/orders/:id/cancel', cancelOrder);
+  app.post('/orders/:id/pay', payUnpaidOrder);
   app.post('/orders/:order_id/sub-orders/:sub_order_id/cancel', requestDayCancellation);
   app.post('/orders/reorder/:id', reorder);
   app.get('/payments/:payment_id/status', orderPaymentStatus);

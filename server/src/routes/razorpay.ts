@@ -10,9 +10,14 @@ import type { UserAuth } from '../auth';
 import { requireUser, safeEqualText } from '../auth';
 import type { Ctx } from '../context';
 import { subscriptionInScope } from '../domain/beneficiaries';
-import { orderInScope } from '../domain/orders';
+import { getOrder, orderInScope } from '../domain/orders';
 import type { PaymentRow } from '../domain/payments';
-import { createGatewayOrder, findPayment, settlePayment } from '../domain/payments';
+import {
+  assertOrderDaysOpen,
+  createGatewayOrder,
+  findPayment,
+  settlePayment,
+} from '../domain/payments';
 import { gatewaySignature, keySecret } from '../gateway';
 import { bodyOf, Checker, HttpError, invalid, notFound, pathId, toPositiveInt } from '../http';
 
@@ -51,6 +56,8 @@ async function createGatewayOrderFor(request: FastifyRequest) {
   if (payment.status === 'success')
     throw invalid('reference_id', 'This payment has already been completed.');
   if (payment.status === 'failed') throw invalid('reference_id', 'This payment was cancelled.');
+  if (payment.kind === 'order' && payment.order_id !== null)
+    assertOrderDaysOpen(ctx, getOrder(ctx, payment.order_id)!);
   const id = createGatewayOrder(ctx, payment);
   const parent = ctx.db
     .prepare('SELECT name, email, mobile FROM users WHERE id = ?')

@@ -21,6 +21,7 @@ import type { OrderDay, OrderDetail } from '../../services/readers/orders';
 import { COLORS, SIZES, SPACE } from '../../theme';
 import { fetchOrder, orderKeys } from './queries';
 import { useCancellation } from './useCancellation';
+import { UnpaidOrderActions } from './UnpaidOrderActions';
 
 export default function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderDetail'>) {
   const orderId = route.params?.orderId;
@@ -71,6 +72,9 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
       header={<ScreenHeader title={`Order #${order.number}`} onBack={() => navigation.goBack()} />}
       contentStyle={styles.body}
     >
+      {order.unpaid ? (
+        <UnpaidOrderActions order={order} navigation={navigation} reload={load} />
+      ) : null}
       <OrderSections order={order} onCancel={cancellation.open} />
       <CancellationSheet {...cancellation.sheet} />
     </Screen>

@@ -12,6 +12,7 @@ import { LoadState } from '../../ui/LoadState';
 import { usePullToRefresh } from '../../ui/PullToRefresh';
 import { Screen } from '../../ui/Screen';
 import { StatusBadge } from './StatusBadge';
+import { PaymentPendingNote } from './UnpaidOrderActions';
 import { Text } from '../../ui/Text';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
@@ -151,6 +152,7 @@ function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
               {`Ordered by ${by}`}
             </Text>
           ) : null}
+          {order.unpaid ? <PaymentPendingNote /> : null}
           <View style={styles.row}>
             <Text variant="muted" style={styles.fill} numberOfLines={1}>
               <Text variant="price" style={styles.total}>{`₹${order.total}`}</Text>

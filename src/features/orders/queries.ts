@@ -10,6 +10,7 @@ import {
   type OrderSummary,
   type OrderDetail,
 } from '../../services/readers/orders';
+import { readPlacedOrder } from '../../services/readers/payments';
 
 export const orderKeys = {
   /** Every orders list; with filters, the one list asked with them. */
@@ -52,3 +53,20 @@ export async function requestDayCancellation(
 
 /** What the parent's cancellation request changes besides the order in view, which reloads on OK. */
 export const afterCancellationRequest = [orderKeys.orders()];
+
+/** An unpaid order's payment reference, to pay it again; a failure when the answer names none. */
+export async function reopenPayment(id: Id): Promise<string | number> {
+  const { paymentId } = readPlacedOrder((await orderAPI.payAgain(id)).data, '');
+  if (paymentId === '') throw new Error('');
+  return paymentId;
+}
+
+/** Drops an unpaid order: the whole-order cancellation, which cancels it at once. */
+export async function discardOrder(id: Id): Promise<void> {
+  confirmed((await orderAPI.cancel(id, DISCARD_REASON)).data);
+}
+
+const DISCARD_REASON = 'Online payment not completed';
+
+/** What a discarded order changes besides the order in view. */
+export const afterDiscard = [orderKeys.orders()];

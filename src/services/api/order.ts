@@ -28,6 +28,9 @@ export const orderAPI = {
       { reason },
     ),
 
+  /** An unpaid online order's payment, to pay it again. */
+  payAgain: (id: Id | string) => http.post<PlacedEnvelope<Order>>(`/orders/${pathId(id)}/pay`),
+
   reorder: (id: Id | string) => http.post<OrderEnvelope>(`/orders/reorder/${pathId(id)}`),
 
   checkPaymentStatus: (payment_id: Id | string) =>

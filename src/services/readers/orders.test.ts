@@ -77,6 +77,7 @@ describe('the order card', () => {
         moreDays: 0,
         beneficiary: 'Aarav',
         reorderable: true,
+        unpaid: false,
       },
     ]);
   });
@@ -171,6 +172,7 @@ describe('the order detail', () => {
       paymentText: 'Paid',
       beneficiary: 'Aarav Mehta',
       orderedBy: null,
+      unpaid: false,
       days: [
         {
           id: 51,

@@ -24,6 +24,8 @@ export interface OrderSummary {
   /** The first word of the beneficiary's name. */
   beneficiary: string;
   reorderable: boolean;
+  /** Placed for online payment that never came: it waits to be paid or discarded. */
+  unpaid: boolean;
 }
 
 /** One dish of a delivery day. */
@@ -69,6 +71,8 @@ export interface OrderDetail {
   /** The beneficiary's name, "—" when there is none. */
   beneficiary: string;
   orderedBy: string | null;
+  /** Placed for online payment that never came: it waits to be paid or discarded. */
+  unpaid: boolean;
 }
 
 function orderedByName(order: Order): string | null {
@@ -111,6 +115,7 @@ function readCard(order: Order): OrderSummary {
     ...cardDays(order, items),
     beneficiary: firstWord(order.beneficiary_name),
     reorderable: status === 'completed',
+    unpaid: isUnpaid(order),
   };
 }
 
@@ -187,6 +192,7 @@ export function readOrder(body: unknown): OrderDetail | null {
     paymentText: paymentText(textOf(order.payment_status)),
     beneficiary: textOf(order.beneficiary_name, '—'),
     orderedBy: orderedByName(order),
+    unpaid: isUnpaid(order),
   };
 }
 
@@ -196,4 +202,18 @@ export function readOrder(body: unknown): OrderDetail | null {
  */
 export function readConfirmed(body: unknown): boolean {
   return isRecord(body);
+}
+
+/**
+ * An order placed for online payment whose payment never came: the order and its payment both
+ * still wait. A wallet order is paid when placed, and a failed payment cancels its order.
+ */
+export function isUnpaid(order: Order): boolean {
+  const method = textOf(order.payment_method);
+  return (
+    textOf(order.payment_status) === 'pending' &&
+    textOf(order.status) === 'pending' &&
+    method !== '' &&
+    method !== 'wallet'
+  );
 }
