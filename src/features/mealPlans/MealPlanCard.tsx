@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { capitalize, planMealIcon } from '../../lib/mealPlan';
 import { formatMoneyPlain } from '../../lib/money';
+import { countOf } from '../../lib/plural';
 import type { PlanView } from '../../services/readers/mealPlans';
 import { COLORS, SHADOWS, SIZES, SPACE } from '../../theme';
 import { Icon } from '../../ui/Icon';
@@ -49,7 +50,7 @@ export function MealPlanCard({
           <Text variant="heading" weight="heavy">
             {plan.name}
           </Text>
-          {days ? <Text variant="muted">{`${days} days of meals`}</Text> : null}
+          {days ? <Text variant="muted">{`${countOf(days, 'day')} of meals`}</Text> : null}
           {description ? (
             <Text variant="caption" style={styles.description}>
               {description}

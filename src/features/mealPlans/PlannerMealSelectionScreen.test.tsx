@@ -255,7 +255,7 @@ describe('choosing dishes', () => {
         dietary_type: 'veg',
       }),
     );
-    await screen.findByText('1 items available');
+    await screen.findByText('1 item available');
     expect(within(screen.getByTestId('selected-dishes')).getByText('Egg Bhurji')).toBeTruthy();
   });
 

@@ -10,6 +10,7 @@ import {
   type PlanDiet,
 } from '../../lib/mealPlan';
 import { formatMoneyPlain } from '../../lib/money';
+import { countOf } from '../../lib/plural';
 import type { IncludedMeal, PlanDish } from '../../services/readers/mealPlans';
 import { COLORS, SIZES, SPACE } from '../../theme';
 import { Button } from '../../ui/Button';
@@ -69,7 +70,7 @@ export function PlannerDayChoices({
       ) : (
         <View style={styles.menuHead}>
           <Text variant="heading" level={2}>{`${capitalize(meal ?? '')} Options`}</Text>
-          <Text variant="caption">{`${dishCount} items available`}</Text>
+          <Text variant="caption">{`${countOf(dishCount, 'item')} available`}</Text>
         </View>
       )}
     </>
@@ -115,7 +116,7 @@ export function PlannerFooter({
   return (
     <View style={styles.footer}>
       <View style={styles.footerRow}>
-        <Text variant="muted">{`${selected}/${total} items selected`}</Text>
+        <Text variant="muted">{`${selected}/${countOf(total, 'item')} selected`}</Text>
         <Text variant="price">{formatMoneyPlain(price)}</Text>
       </View>
       <Button title="Proceed to Checkout" size="lg" disabled={!canProceed} onPress={onProceed} />
