@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answer, makeManagerOrderRow } from '../../../../test/fixtures';
-import { deferred, renderManagerScreen } from '../../../../test/managerScreens';
+import { deferred, renderManagerScreen, switchTo } from '../../../../test/managerScreens';
 import { CSV_BOM } from '../../../lib/csv';
 import { managerDaysAgoKey, managerTodayKey } from '../../../lib/managerDates';
 import { saveTextFile } from '../../../platform/saveFile';
@@ -125,6 +125,19 @@ describe('exporting the orders as CSV', () => {
     expect(screen.queryByTestId('orders-export')).toBeNull();
     await act(async () => second.resolve(page([row(2)], 4)));
     expect(exportCalls()).toHaveLength(2);
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('orders-export')).toBeNull();
+  });
+
+  it('drops the export when the canteen changes, so no other canteen mixes into the file', async () => {
+    const second = deferred<unknown>();
+    answerExport({ 1: async () => page([row(1)], 2), 2: () => second.promise });
+    await show();
+    pressExport();
+    await screen.findByText('Exporting orders... page 1 of 2');
+    await switchTo({ id: 2, name: 'City Care Cafeteria' });
+    expect(screen.queryByTestId('orders-export')).toBeNull();
+    await act(async () => second.resolve(page([row(2)], 2)));
     expect(save).not.toHaveBeenCalled();
     expect(screen.queryByTestId('orders-export')).toBeNull();
   });

@@ -56,7 +56,7 @@ export default function ManagerOrdersScreen({
     enabled: orders.items.length <= ORDERS_PAGE_SIZE,
     loadedAt: orders.updatedAt,
   });
-  const exporting = useOrdersExport(filters);
+  const exporting = useOrdersExport(filters, canteen);
 
   // A wide window shows the chosen order beside the table; a phone opens its screen.
   const wide = useWideLayout();

@@ -6,7 +6,7 @@ import { CSV_BOM, CSV_MIME, csvLine, csvLines } from '../../../lib/csv';
 import { messageOf } from '../../../lib/errors';
 import { useLatest } from '../../../lib/hooks/useLatest';
 import { saveTextFile } from '../../../platform/saveFile';
-import { fetchOrdersPage, type OrderFilters } from '../queries';
+import { fetchOrdersPage, type CanteenId, type OrderFilters } from '../queries';
 import { orderCsvRows, ordersCsvName, ORDERS_CSV_HEADER } from './ordersCsv';
 
 /** The service's largest page: a fifth of the requests of the list's own pages. */
@@ -33,19 +33,12 @@ const IDLE: OrdersExportState = { phase: 'idle' };
 /** Lets the screen draw the progress and take a tap before the next slice. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function useOrdersExport(filters: OrderFilters): OrdersExport {
+export function useOrdersExport(filters: OrderFilters, canteen: CanteenId): OrdersExport {
   const [state, setState] = useState<OrdersExportState>(IDLE);
   const latestFilters = useLatest(filters);
   // Each run has its number; a cancelled or replaced run finds it changed and stops.
   const run = useRef(0);
   const running = useRef(false);
-
-  useEffect(
-    () => () => {
-      run.current += 1;
-    },
-    [],
-  );
 
   const start = useCallback(() => {
     if (running.current) return;
@@ -96,6 +89,10 @@ export function useOrdersExport(filters: OrderFilters): OrdersExport {
     running.current = false;
     setState(IDLE);
   }, []);
+
+  // The pages of another canteen would mix into the file: a switch drops the export, as does
+  // leaving the screen.
+  useEffect(() => cancel, [canteen, cancel]);
 
   const dismiss = useCallback(() => {
     if (!running.current) setState(IDLE);
