@@ -12,6 +12,8 @@ export interface CancellationSheetProps {
   visible: boolean;
   /** The day to cancel, as shown ("Thursday, March 7, 2024"). */
   day: string;
+  /** The last moment the canteen takes the request ("Cancel by ..."); '' when unknown. */
+  cancelBy?: string;
   /** What the wallet gets back on approval, in rupees. */
   refund: number;
   reason: CancelReason;
@@ -30,6 +32,7 @@ export interface CancellationSheetProps {
 export function CancellationSheet({
   visible,
   day,
+  cancelBy = '',
   refund,
   reason,
   onReason,
@@ -70,6 +73,11 @@ export function CancellationSheet({
             <Text variant="muted" color={COLORS.dark} style={styles.noticeText}>
               {`⚠ Request cancellation for ${day}?\nAdmin will review and approve. Refund of ${formatMoneyPlain(refund)} will be credited to your wallet upon approval.`}
             </Text>
+            {cancelBy ? (
+              <Text variant="muted" weight="semibold" color={COLORS.dark} style={styles.noticeText}>
+                {cancelBy}
+              </Text>
+            ) : null}
           </View>
 
           <Text variant="subheading" style={styles.label}>
@@ -137,6 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: SIZES.radiusMd,
     padding: SPACE.md,
     marginBottom: SIZES.padding,
+    gap: SPACE.xs,
   },
   noticeText: { lineHeight: 20 },
   label: { marginBottom: SPACE.sm },

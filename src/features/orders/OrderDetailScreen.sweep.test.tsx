@@ -6,6 +6,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { makeOrder, makeOrderItem, makeSubOrder } from '../../../test/fixtures';
 import { failOnErrorLog } from '../../../test/malformed';
 import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
+import { addDaysToKey, todayKey } from '../../lib/dates';
 import { getAlertQueue, resetAlerts } from '../../platform/alert';
 import { orderAPI } from '../../services/api/order';
 import OrderDetailScreen from './OrderDetailScreen';
@@ -21,7 +22,9 @@ const order = makeOrder({
   ordered_by_name: 'Grandmother',
   items: [{}, {}],
   sub_orders: [
+    // A week ahead: the canteen still takes its cancellation.
     makeSubOrder({
+      delivery_date: addDaysToKey(todayKey(), 7),
       items: [
         makeOrderItem(),
         makeOrderItem({ item_name: 'Lassi', quantity: 1, unit_price: 25.5 }),

@@ -25,6 +25,7 @@ const friday: SubOrder = {
   items: [{ item_name: 'Veg Biryani', unit_price: 94 }],
 };
 const base = makeOrder({
+  created_at: '2024-03-04T09:15:00+05:30',
   payment_status: 'success',
   total: '199.50',
   payment_method: 'wallet',
@@ -68,8 +69,33 @@ const openSheet = async (day = 0) => {
 };
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Request' }));
 
+// Tuesday 5 March 2024, noon in India: both days of the order can still be cancelled.
+const NOW = new Date('2024-03-05T06:30:00.000Z');
+
 let warn: jest.SpyInstance;
+// Only the clock is fake; the timers stay real, as the screen's animations want them.
+const CLOCK_ONLY = {
+  now: NOW,
+  doNotFake: [
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+    'setTimeout',
+    'clearTimeout',
+  ],
+} as const;
+
 beforeEach(async () => {
+  jest.useFakeTimers({ ...CLOCK_ONLY, doNotFake: [...CLOCK_ONLY.doNotFake] });
   await AsyncStorage.clear();
   jest.clearAllMocks();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -79,6 +105,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => resetAlerts());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -87,7 +114,8 @@ describe('the order', () => {
     await show();
     await shown();
     expect(getOne).toHaveBeenCalledWith(5);
-    expect(screen.getByText('Order placed on Thursday, March 7, 2024')).toBeTruthy();
+    // When it was placed, not when it is delivered.
+    expect(screen.getByText('Order placed on Monday, March 4, 2024')).toBeTruthy();
 
     const [first, second] = days();
     expect(first).toHaveTextContent(/^Thursday, March 7, 2024Confirmed2 items/);
@@ -105,7 +133,7 @@ describe('the order', () => {
     expect(screen.getByText('FREE')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
     expect(screen.getByText('Grand Total')).toBeTruthy();
-    expect(screen.getByText('wallet')).toBeTruthy();
+    expect(screen.getByText('Wallet')).toBeTruthy();
     expect(screen.getByText('Paid')).toBeTruthy();
     expect(screen.getByText('Aarav Mehta')).toBeTruthy();
     expect(screen.getByText('Ordered by Grandmother')).toBeTruthy();
@@ -148,7 +176,8 @@ describe('the order', () => {
 
   it.each([
     ['confirmed', 'confirmed', 'cancel'],
-    ['pending', 'confirmed', 'cancel'],
+    // The canteen refuses a day that is not confirmed.
+    ['pending', 'confirmed', 'nothing'],
     [undefined, 'confirmed', 'cancel'],
     ['confirmed', 'pending', 'nothing'],
     [undefined, 'pending', 'nothing'],
@@ -168,6 +197,64 @@ describe('the order', () => {
       offer === 'cancel',
       offer === 'awaiting',
     ]);
+  });
+
+  it.each([
+    ['an order not yet paid', { payment_status: 'pending' }, [false, false]],
+    [
+      'a day with a dish delivered',
+      {
+        sub_orders: [
+          { ...thursday, items: [{ ...thursday.items![0], status: 'delivered' }] },
+          friday,
+        ],
+      },
+      [false, true],
+    ],
+  ] as const)('%s offers no cancellation of that day', async (_case, fields, offers) => {
+    getOne.mockResolvedValue(answer({ data: { ...base, ...fields } as Order }));
+    await show();
+    await shown();
+    expect(days().map((d) => within(d).queryByText('❌ Request Cancellation') !== null)).toEqual(
+      offers,
+    );
+  });
+
+  it('says until when each day can be cancelled', async () => {
+    await show();
+    await shown();
+    expect(
+      within(days()[0]).getByText('Cancel by Wednesday, March 6, 2024, 11:59 PM IST'),
+    ).toBeTruthy();
+    expect(
+      within(days()[1]).getByText('Cancel by Thursday, March 7, 2024, 11:59 PM IST'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['on the delivery day', '2024-03-07T04:30:00.000Z', [false, true]],
+    ['from midnight in India before it', '2024-03-06T18:30:00.000Z', [false, true]],
+    ['a minute before that midnight', '2024-03-06T18:29:00.000Z', [true, true]],
+    ['once both days have begun', '2024-03-07T18:30:00.000Z', [false, false]],
+  ])('%s offers only the days the canteen still takes', async (_case, now, offers) => {
+    jest.setSystemTime(new Date(now));
+    await show();
+    await shown();
+    expect(days().map((d) => within(d).queryByText('❌ Request Cancellation') !== null)).toEqual(
+      offers,
+    );
+  });
+
+  it('takes the offer away when its deadline passes while the order is shown', async () => {
+    jest.useFakeTimers({ now: new Date('2024-03-06T18:29:00.000Z'), advanceTimers: true });
+    await show();
+    await shown();
+    expect(within(days()[0]).queryByText('❌ Request Cancellation')).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(60 * 1000);
+    });
+    expect(within(days()[0]).queryByText('❌ Request Cancellation')).toBeNull();
+    expect(within(days()[1]).queryByText('❌ Request Cancellation')).not.toBeNull();
   });
 
   it('is a busy view while it loads, then the order', async () => {
@@ -208,6 +295,7 @@ describe('the cancellation request', () => {
     const notice =
       '⚠ Request cancellation for Thursday, March 7, 2024?\nAdmin will review and approve. Refund of ₹105.5 will be credited to your wallet upon approval.';
     expect(screen.getByText(notice, { normalizer: (text) => text })).toBeTruthy();
+    expect(sheet()).toHaveTextContent(/Cancel by Wednesday, March 6, 2024, 11:59 PM IST/);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'Item out of stock',
       'Beneficiary absent (notified late)',

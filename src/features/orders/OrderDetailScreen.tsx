@@ -14,8 +14,9 @@ import { StatusBadge } from './StatusBadge';
 import { Text } from '../../ui/Text';
 import { useLoad } from '../../lib/hooks/useLoad';
 import { useMounted } from '../../lib/hooks/useMounted';
-import { formatMoneyPlain } from '../../lib/money';
-import { itemCount, longDay } from '../../lib/orders';
+import { formatMoneyFixed2 } from '../../lib/money';
+import { countOf } from '../../lib/plural';
+import { cancelByText, itemCount, longDay } from '../../lib/orders';
 import { showAlert } from '../../platform/alert';
 import type { OrderDay, OrderDetail } from '../../services/readers/orders';
 import { COLORS, SIZES, SPACE } from '../../theme';
@@ -46,7 +47,7 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
     }, [load]),
   );
   const order = detail.value;
-  const cancellation = useCancellation(order?.id ?? orderId, load);
+  const cancellation = useCancellation(order?.id ?? orderId, load, order?.days);
 
   if (detail.loading || (order === undefined && !detail.error)) {
     return (
@@ -75,7 +76,7 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
       {order.unpaid ? (
         <UnpaidOrderActions order={order} navigation={navigation} reload={load} />
       ) : null}
-      <OrderSections order={order} onCancel={cancellation.open} />
+      <OrderSections order={order} offered={cancellation.offered} onCancel={cancellation.open} />
       <CancellationSheet {...cancellation.sheet} />
     </Screen>
   );
@@ -83,32 +84,42 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
 
 interface OrderSectionsProps {
   order: OrderDetail;
+  /** Whether the canteen still takes a cancellation of the day. */
+  offered: (day: OrderDay) => boolean;
   onCancel: (day: OrderDay) => void;
 }
 
 /** The order from its status down: its days, the bill, the payment and the beneficiary. */
-function OrderSections({ order, onCancel }: OrderSectionsProps) {
-  const total = `₹${order.total}`;
+function OrderSections({ order, offered, onCancel }: OrderSectionsProps) {
+  // Every amount here with its paise, as the service sends the total: never ₹169.9 by ₹169.90.
+  const total = formatMoneyFixed2(order.total);
   return (
     <>
       <Card style={styles.banner}>
         <StatusBadge status={order.status} />
-        <Text variant="muted" style={styles.placed}>
-          {`Order placed on ${longDay(order.day)}`}
-        </Text>
+        {order.placedAt ? (
+          <Text variant="muted" style={styles.placed}>
+            {`Order placed on ${longDay(order.placedAt)}`}
+          </Text>
+        ) : null}
       </Card>
 
       <Text variant="heading" style={styles.section} level={2}>
         🍽️ Order Items
       </Text>
       {order.days.map((day) => (
-        <DayGroup key={day.listKey} day={day} onCancel={() => onCancel(day)} />
+        <DayGroup
+          key={day.listKey}
+          day={day}
+          offered={offered(day)}
+          onCancel={() => onCancel(day)}
+        />
       ))}
 
       <BillSummary
         title="💰 Bill Summary"
         lines={[
-          { label: `Item Total (${order.itemCount} items)`, value: total },
+          { label: `Item Total (${countOf(order.itemCount, 'item')})`, value: total },
           { label: 'Delivery Charge', tag: 'FREE', value: '₹0' },
         ]}
         totalLabel="Grand Total"
@@ -141,11 +152,12 @@ function OrderSections({ order, onCancel }: OrderSectionsProps) {
 
 interface DayGroupProps {
   day: OrderDay;
+  offered: boolean;
   onCancel: () => void;
 }
 
 /** One delivery day: its dishes, its subtotal and where its cancellation stands. */
-function DayGroup({ day: group, onCancel }: DayGroupProps) {
+function DayGroup({ day: group, offered, onCancel }: DayGroupProps) {
   const day = longDay(group.day);
   return (
     <Card style={styles.card} testID="order-day">
@@ -154,7 +166,9 @@ function DayGroup({ day: group, onCancel }: DayGroupProps) {
           {day}
         </Text>
         <StatusBadge status={group.status} size="sm" />
-        <Text variant="caption">{itemCount(group.lines.length)}</Text>
+        <Text variant="caption">
+          {itemCount(group.lines.reduce((n, line) => n + line.quantity, 0))}
+        </Text>
       </View>
       {group.lines.map((line, index) => (
         <View key={index} style={[styles.row, styles.item]}>
@@ -163,14 +177,14 @@ function DayGroup({ day: group, onCancel }: DayGroupProps) {
             <Text variant="subheading" numberOfLines={1}>
               {line.name}
             </Text>
-            <Text variant="caption">{`Qty: ${line.quantity} × ₹${line.unitPrice}`}</Text>
+            <Text variant="caption">{`Qty: ${line.quantity} × ${formatMoneyFixed2(line.unitPrice)}`}</Text>
           </View>
-          <Text weight="bold">{formatMoneyPlain(line.amount)}</Text>
+          <Text weight="bold">{formatMoneyFixed2(line.amount)}</Text>
         </View>
       ))}
       <View style={[styles.row, styles.subtotal]}>
         <Text variant="muted" style={styles.fill}>{`Subtotal for ${day}`}</Text>
-        <Text weight="bold">{formatMoneyPlain(group.subtotal)}</Text>
+        <Text weight="bold">{formatMoneyFixed2(group.subtotal)}</Text>
       </View>
       {group.status === 'cancel_requested' ? (
         <View style={styles.requested}>
@@ -178,12 +192,17 @@ function DayGroup({ day: group, onCancel }: DayGroupProps) {
             ⏳ Cancellation Requested — Awaiting Approval
           </Text>
         </View>
-      ) : group.cancellable ? (
-        <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
-          <Text variant="muted" weight="bold" color={COLORS.danger}>
-            ❌ Request Cancellation
+      ) : offered ? (
+        <>
+          <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel}>
+            <Text variant="muted" weight="bold" color={COLORS.danger}>
+              ❌ Request Cancellation
+            </Text>
+          </Pressable>
+          <Text variant="caption" align="center" style={styles.cancelBy}>
+            {cancelByText(group.cancelBy)}
           </Text>
-        </Pressable>
+        </>
       ) : null}
     </Card>
   );
@@ -232,6 +251,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.danger,
     alignItems: 'center',
   },
+  cancelBy: { marginTop: SPACE.xs },
   info: { paddingVertical: SPACE.xs },
   by: { marginTop: SPACE.xs },
 });

@@ -100,7 +100,7 @@ describe('the list', () => {
     expect(getAll).toHaveBeenCalledWith();
     const [first, second] = cards();
     expect(first).toHaveTextContent(/^#CF-100011Completed/);
-    expect(within(first).getByText('Idli Sambar + Veg Biryani +1 more')).toBeTruthy();
+    expect(first).toHaveTextContent(/Idli Sambar \+ Veg Biryani \+1 more/);
     expect(first).toHaveTextContent(/₹185\.00 · TodayAarav/);
     expect(within(first).getByText('Aarav')).toBeTruthy();
     expect(within(first).queryByText(/^Ordered by/)).toBeNull();
@@ -111,6 +111,23 @@ describe('the list', () => {
     expect(within(second).getByText('Ordered by Grandmother')).toBeTruthy();
     expect(second).toHaveTextContent(/₹60 · TodayDiya/);
     expect(within(second).queryByText('🔄 Reorder')).toBeNull();
+  });
+
+  it('caps the dish names at two lines, never the count of the other dishes', async () => {
+    const long = 'Paneer Butter Masala with Butter Naan and Jeera Rice and Raita';
+    getAll.mockResolvedValue(
+      answer({
+        data: [
+          makeOrder({ items: [{ item_name: long }, { item_name: long }, { item_name: 'Lassi' }] }),
+        ],
+      }),
+    );
+    await show();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const names = within(cards()[0]).getByText(`${long} + ${long}`);
+    const more = within(cards()[0]).getByText(' +1 more');
+    expect(names.props.numberOfLines).toBe(2);
+    expect(more.props.numberOfLines).toBeUndefined();
   });
 
   it('keeps Reorder out of the button that opens the card', async () => {

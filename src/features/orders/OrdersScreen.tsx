@@ -144,9 +144,15 @@ function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
             </Text>
             <StatusBadge status={order.status} size="sm" />
           </View>
-          <Text variant="muted" numberOfLines={2} style={styles.items}>
-            {order.itemLine}
-          </Text>
+          {/* The names take at most two lines; the count of the others always shows. */}
+          <View style={[styles.itemRow, styles.items]}>
+            <Text variant="muted" numberOfLines={2} style={styles.itemNames}>
+              {order.itemNames}
+            </Text>
+            {order.moreItems > 0 ? (
+              <Text variant="muted">{` +${order.moreItems} more`}</Text>
+            ) : null}
+          </View>
           {by ? (
             <Text variant="caption" color={COLORS.purple} weight="semibold" style={styles.by}>
               {`Ordered by ${by}`}
@@ -210,6 +216,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   fill: { flex: 1 },
   items: { marginTop: SPACE.sm, marginBottom: 6 },
+  itemRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  itemNames: { flexShrink: 1 },
   by: { marginBottom: 6 },
   total: { fontSize: SIZES.base },
   bottom: { marginTop: SPACE.sm },

@@ -11,6 +11,7 @@ import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
 import type { ParentTabParamList } from '../../root/routes';
 import { orderAPI } from '../../services/api/order';
 import { ServiceError } from '../../services/client';
+import { addDaysToKey, todayKey } from '../../lib/dates';
 import OrderDetailScreen from './OrderDetailScreen';
 import OrdersScreen from './OrdersScreen';
 
@@ -33,8 +34,13 @@ function Tabs() {
   );
 }
 
+// Paid, for a day a week ahead: the canteen still takes its cancellation.
 const order = (status: 'confirmed' | 'cancel_requested') =>
-  makeOrder({ status, sub_orders: [makeSubOrder({ status })] });
+  makeOrder({
+    status,
+    payment_status: 'success',
+    sub_orders: [makeSubOrder({ status, delivery_date: addDaysToKey(todayKey(), 7) })],
+  });
 const list = (status: 'confirmed' | 'cancel_requested') => answer({ data: [order(status)] });
 
 const card = () => screen.getAllByTestId('order-card')[0];

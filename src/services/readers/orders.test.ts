@@ -71,6 +71,8 @@ describe('the order card', () => {
         number: 'CF-100005',
         status: 'completed',
         itemLine: 'Masala Dosa + Lassi',
+        itemNames: 'Masala Dosa + Lassi',
+        moreItems: 0,
         orderedBy: null,
         total: '105.50',
         day: '2024-03-07',
@@ -90,6 +92,14 @@ describe('the order card', () => {
     [['Idli', 'Dosa', 'Lassi', 'Poha', 'Upma'], 'Idli + Dosa +3 more'],
   ])('items %j read %p', (names, line) => {
     expect(card({ items: items(...names) }).itemLine).toBe(line);
+  });
+
+  it.each([
+    [[], '', 0],
+    [['Idli', 'Dosa'], 'Idli + Dosa', 0],
+    [['Idli', 'Dosa', 'Lassi', 'Poha'], 'Idli + Dosa', 2],
+  ])('items %j name %p with %p more apart', (names, shown, more) => {
+    expect(card({ items: items(...names) })).toMatchObject({ itemNames: shown, moreItems: more });
   });
 
   it.each([
@@ -158,6 +168,7 @@ describe('the order detail', () => {
       data: makeOrder({
         payment_method: 'razorpay',
         payment_status: 'success',
+        created_at: '2024-03-05T09:15:00+05:30',
         sub_orders: [makeSubOrder(), makeSubOrder({ id: 52, status: undefined, items: [] })],
       }),
     });
@@ -166,9 +177,11 @@ describe('the order detail', () => {
       number: 'CF-100005',
       status: 'confirmed',
       day: '2024-03-07',
-      itemCount: 2,
+      placedAt: '2024-03-05T09:15:00+05:30',
+      // Dosa ×2 and Lassi ×1: dishes, not lines.
+      itemCount: 3,
       total: '105.50',
-      paymentMethod: 'razorpay',
+      paymentMethod: 'Online (Razorpay)',
       paymentText: 'Paid',
       beneficiary: 'Aarav Mehta',
       orderedBy: null,
@@ -185,6 +198,7 @@ describe('the order detail', () => {
           ],
           subtotal: 105.5,
           cancellable: true,
+          cancelBy: '2024-03-06T18:30:00.000Z',
         },
         {
           id: 52,
@@ -194,6 +208,7 @@ describe('the order detail', () => {
           lines: [],
           subtotal: 0,
           cancellable: true,
+          cancelBy: '2024-03-06T18:30:00.000Z',
         },
       ],
     });
@@ -201,11 +216,20 @@ describe('the order detail', () => {
 
   it.each([
     ['no method', { payment_method: undefined }, { paymentMethod: 'Wallet' }],
+    ['the wallet', { payment_method: 'wallet' }, { paymentMethod: 'Wallet' }],
+    ['the bank page', { payment_method: 'hdfc' }, { paymentMethod: 'Online (HDFC)' }],
+    ['a method it does not know', { payment_method: 'upi' }, { paymentMethod: 'upi' }],
+    ['no time of placing', { created_at: undefined }, { placedAt: '' }],
     ['no beneficiary', { beneficiary_name: undefined }, { beneficiary: '—' }],
     ['no total', { total: undefined }, { total: '0' }],
     ['items that are no list', { items: 'x' }, { itemCount: 0 }],
     // Every entry counts here, also one that is not a record.
     ['items with a hole', { items: [{}, null, {}] }, { itemCount: 3 }],
+    [
+      'quantities as numbers, texts or not at all',
+      { items: [{ quantity: 2 }, { quantity: '3' }, { quantity: 'x' }] },
+      { itemCount: 6 },
+    ],
     ['sub-orders that are no list', { sub_orders: { id: 1 } }, { days: [] }],
     ['sub-orders with holes', { sub_orders: [null, 'x'] }, { days: [] }],
   ])('with %s', (_case, fields, expected) => {
@@ -275,7 +299,8 @@ describe('the order detail', () => {
 
   it.each([
     ['confirmed', 'confirmed', true],
-    ['pending', 'confirmed', true],
+    // The canteen takes requests for confirmed days only.
+    ['pending', 'confirmed', false],
     [undefined, 'confirmed', true],
     ['confirmed', 'pending', false],
     [undefined, 'pending', false],
@@ -287,7 +312,26 @@ describe('the order detail', () => {
     ['refunded', 'confirmed', false],
     ['confirmed', 'completed', false],
   ] as const)('a %p day of a %p order may be cancelled: %p', (day, status, allowed) => {
-    expect(dayOf({ id: 9, status: day }, status).cancellable).toBe(allowed);
+    const read = detail({
+      status,
+      payment_status: 'success',
+      sub_orders: [{ id: 9, status: day, delivery_date: '2024-03-07' }],
+    } as Partial<Order>).days[0];
+    expect(read.cancellable).toBe(allowed);
+    expect(read.cancelBy).toBe(allowed ? '2024-03-06T18:30:00.000Z' : null);
+  });
+
+  it.each([
+    ['not paid yet', 'pending', [{}]],
+    ['whose payment failed', 'failed', [{}]],
+    ['with a dish delivered', 'success', [{}, { status: 'delivered' }]],
+  ] as const)('a confirmed day %s may not be cancelled', (_case, payment_status, dishes) => {
+    const read = detail({
+      status: 'confirmed',
+      payment_status,
+      sub_orders: [{ id: 9, status: 'confirmed', delivery_date: '2024-03-07', items: [...dishes] }],
+    } as Partial<Order>).days[0];
+    expect([read.cancellable, read.cancelBy]).toEqual([false, null]);
   });
 
   it.each([

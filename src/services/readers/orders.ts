@@ -1,6 +1,7 @@
 // The parent's order answers, read once: the list's cards, an order's detail and whether a change
 // was confirmed. Screens get texts and numbers; every odd field has its fallback here.
 import { amountOr, roundToPaisa } from '../../lib/money';
+import { cancelDeadline } from '../../lib/orders';
 import { isRecord, listOf, textOf } from '../../lib/read';
 import type { Id, Order, OrderItem, SubOrder } from '../records';
 
@@ -14,6 +15,9 @@ export interface OrderSummary {
   status: string;
   /** "Idli + Dosa +2 more". */
   itemLine: string;
+  /** The first two names ("Idli + Dosa"), and how many items follow them. */
+  itemNames: string;
+  moreItems: number;
   /** Another account's name when it placed the order, else null. */
   orderedBy: string | null;
   /** The total as the service sent it, "0" when it sent none. */
@@ -50,7 +54,10 @@ export interface OrderDay {
   lines: OrderLine[];
   /** The day's total, which is also what its cancellation refunds. */
   subtotal: number;
+  /** Whether the canteen takes a request for the day at all (before its deadline). */
   cancellable: boolean;
+  /** The moment from which the canteen refuses the request (ISO text); null when it never takes one. */
+  cancelBy: string | null;
 }
 
 /** An order's detail. */
@@ -61,10 +68,13 @@ export interface OrderDetail {
   status: string;
   /** The order's delivery day as sent. */
   day: string;
+  /** When the order was placed (a date-time text as sent); '' without one. */
+  placedAt: string;
   days: OrderDay[];
-  /** How many lines the whole order has. */
+  /** How many dishes the whole order has: its items' quantities, an odd entry counting once. */
   itemCount: number;
   total: string;
+  /** "Wallet", "Online (Razorpay)", or the method's own text. */
   paymentMethod: string;
   /** "Paid", unless the payment is open ("Pending") or failed ("Failed"). */
   paymentText: string;
@@ -80,10 +90,15 @@ function orderedByName(order: Order): string | null {
   return textOf(order.ordered_by) === 'other' && name !== '' ? name : null;
 }
 
-function itemLine(items: OrderItem[]): string {
+function itemLine(items: OrderItem[]): Pick<OrderSummary, 'itemLine' | 'itemNames' | 'moreItems'> {
   const names = items.map((item) => textOf(item.item_name));
-  const more = names.length > 2 ? ` +${names.length - 2} more` : '';
-  return names.slice(0, 2).join(' + ') + more;
+  const moreItems = Math.max(names.length - 2, 0);
+  const itemNames = names.slice(0, 2).join(' + ');
+  return {
+    itemLine: itemNames + (moreItems > 0 ? ` +${moreItems} more` : ''),
+    itemNames,
+    moreItems,
+  };
 }
 
 function firstWord(name: unknown): string {
@@ -109,7 +124,7 @@ function readCard(order: Order): OrderSummary {
     listKey: textOf(order.id),
     number: textOf(order.order_number),
     status,
-    itemLine: itemLine(items),
+    ...itemLine(items),
     orderedBy: orderedByName(order),
     total: textOf(order.total, '0'),
     ...cardDays(order, items),
@@ -148,10 +163,27 @@ function readLine(item: OrderItem): OrderLine & { exact: number } {
   };
 }
 
-/** A day may be cancelled while it is pending or confirmed and the order itself is confirmed. */
-function readDay(sub: SubOrder, index: number, orderStatus: string): OrderDay {
+/** The canteen's rule decides whether and until when a day may be cancelled. */
+function readDay(
+  sub: SubOrder,
+  index: number,
+  orderStatus: string,
+  paymentStatus: string,
+): OrderDay {
   const status = textOf(sub.status) || orderStatus;
-  const read = listOf<OrderItem>(sub.items).map(readLine);
+  const items = listOf<OrderItem>(sub.items);
+  const read = items.map(readLine);
+  // A day without an id could not be named in the request.
+  const named = sub.id !== undefined && sub.id !== null;
+  const cancelBy = named
+    ? cancelDeadline({
+        dayStatus: status,
+        orderStatus,
+        paymentStatus,
+        delivered: items.some((item) => textOf(item.status) === 'delivered'),
+        day: textOf(sub.delivery_date),
+      })
+    : null;
   return {
     id: sub.id,
     listKey: `${textOf(sub.id)}-${index}`,
@@ -160,13 +192,21 @@ function readDay(sub: SubOrder, index: number, orderStatus: string): OrderDay {
     lines: read.map(({ exact: _exact, ...line }) => line),
     // Summed before rounding, so the refund is the day's exact total.
     subtotal: roundToPaisa(read.reduce((sum, line) => sum + line.exact, 0)),
-    // A day without an id could not be named in the request.
-    cancellable:
-      (status === 'pending' || status === 'confirmed') &&
-      orderStatus === 'confirmed' &&
-      sub.id !== undefined &&
-      sub.id !== null,
+    cancellable: cancelBy !== null,
+    cancelBy,
   };
+}
+
+const PAYMENT_METHODS: Record<string, string> = {
+  wallet: 'Wallet',
+  razorpay: 'Online (Razorpay)',
+  hdfc: 'Online (HDFC)',
+};
+
+/** The payment method as a parent reads it; an unknown one as sent, a missing one "Wallet". */
+export function paymentMethodLabel(method: unknown): string {
+  const key = textOf(method, 'wallet');
+  return Object.prototype.hasOwnProperty.call(PAYMENT_METHODS, key) ? PAYMENT_METHODS[key] : key;
 }
 
 function paymentText(status: string): string {
@@ -180,16 +220,25 @@ export function readOrder(body: unknown): OrderDetail | null {
   if (!isRecord(body) || !isRecord(body.data)) return null;
   const order = body.data as unknown as Order;
   const status = textOf(order.status);
+  const payment = textOf(order.payment_status);
   return {
     id: order.id ?? null,
     number: textOf(order.order_number),
     status,
     day: textOf(order.delivery_date),
-    days: listOf<SubOrder>(order.sub_orders).map((sub, index) => readDay(sub, index, status)),
-    itemCount: Array.isArray(order.items) ? order.items.length : 0,
+    placedAt: textOf(order.created_at),
+    days: listOf<SubOrder>(order.sub_orders).map((sub, index) =>
+      readDay(sub, index, status, payment),
+    ),
+    itemCount: Array.isArray(order.items)
+      ? order.items.reduce<number>(
+          (n, item) => n + (isRecord(item) ? quantityOf(item as OrderItem) : 1),
+          0,
+        )
+      : 0,
     total: textOf(order.total, '0'),
-    paymentMethod: textOf(order.payment_method, 'Wallet'),
-    paymentText: paymentText(textOf(order.payment_status)),
+    paymentMethod: paymentMethodLabel(order.payment_method),
+    paymentText: paymentText(payment),
     beneficiary: textOf(order.beneficiary_name, '—'),
     orderedBy: orderedByName(order),
     unpaid: isUnpaid(order),
