@@ -7,6 +7,8 @@ const mockMessaging = {
   requestPermission: jest.fn(),
   getToken: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
+  onNotificationOpenedApp: jest.fn(),
+  getInitialNotification: jest.fn(),
 };
 const mockInstance = { name: 'messaging' };
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockApps }));
@@ -69,6 +71,59 @@ describe('push through Firebase Cloud Messaging', () => {
     expect(mockMessaging.setBackgroundMessageHandler).toHaveBeenCalledWith(mockInstance, handler);
     expect(getBackgroundMessageHandler()).toBe(handler);
   });
+
+  it('hands on the tapped notification that started the app, and those tapped later', async () => {
+    const { push } = load(WITH_FCM);
+    const started = { data: { order_id: '12' } };
+    const later = { data: { path: 'orders/13' } };
+    const stop = jest.fn();
+    let tapped: ((message: object) => void) | undefined;
+    mockMessaging.getInitialNotification.mockResolvedValue(started);
+    mockMessaging.onNotificationOpenedApp.mockImplementation((_m, handler) => {
+      tapped = handler;
+      return stop;
+    });
+    const opened = jest.fn();
+    const unsubscribe = push.onMessageOpened(opened);
+    await Promise.resolve();
+    expect(opened).toHaveBeenCalledWith(started);
+    tapped?.(later);
+    expect(opened).toHaveBeenLastCalledWith(later);
+    expect(mockMessaging.onNotificationOpenedApp).toHaveBeenCalledWith(mockInstance, opened);
+    unsubscribe();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('a start without a tapped notification, or one that comes after stopping, opens nothing', async () => {
+    const { push } = load(WITH_FCM);
+    mockMessaging.onNotificationOpenedApp.mockReturnValue(() => {});
+    const opened = jest.fn();
+    mockMessaging.getInitialNotification.mockResolvedValue(null);
+    push.onMessageOpened(opened)();
+    mockMessaging.getInitialNotification.mockResolvedValue({ data: { order_id: '5' } });
+    push.onMessageOpened(opened)();
+    await Promise.resolve();
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('the address a message names', () => {
+  it.each([
+    ['a path', { data: { path: 'orders/123' } }, 'orders/123'],
+    ['a deep link', { data: { url: 'morsella://orders/123' } }, 'morsella://orders/123'],
+    ['a manager path', { data: { path: '/manager/orders/9' } }, '/manager/orders/9'],
+    ['an order id as text', { data: { order_id: '45' } }, 'orders/45'],
+    ['an order id as number', { data: { order_id: 45 } }, 'orders/45'],
+    ['a path before an order id', { data: { path: 'wallet', order_id: '45' } }, 'wallet'],
+    ['an order id that is no id', { data: { order_id: '45; drop' } }, null],
+    ['an order id of 0', { data: { order_id: '0' } }, null],
+    ['an empty path', { data: { path: '  ' } }, null],
+    ['no data', { notification: { title: 'Hi' } }, null],
+    ['no message', null, null],
+  ])('%s', (_case, message, address) => {
+    const { addressOfMessage } = load([]);
+    expect(addressOfMessage(message)).toBe(address);
+  });
 });
 
 describe.each([
@@ -85,6 +140,7 @@ describe.each([
     await expect(push.requestPermission()).resolves.toBe(PushAuthorizationStatus.DENIED);
     await expect(push.getToken()).resolves.toBe('');
     expect(getBackgroundMessageHandler()).toBe(handler);
+    push.onMessageOpened(jest.fn())();
     for (const call of Object.values(mockMessaging)) expect(call).not.toHaveBeenCalled();
   });
 });

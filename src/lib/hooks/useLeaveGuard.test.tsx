@@ -1,9 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render, renderHook } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-import { useLeaveGuard, type LeaveGuard, type LeaveGuardOptions } from './useLeaveGuard';
+import {
+  useLeaveGuard,
+  useUnloadGuard,
+  type LeaveGuard,
+  type LeaveGuardOptions,
+} from './useLeaveGuard';
 
 type Routes = { Below: undefined; Guarded: undefined; Elsewhere: undefined };
 const Stack = createStackNavigator<Routes>();
@@ -131,5 +136,52 @@ describe('useLeaveGuard: a screen that has gone', () => {
     act(() => guard().goBack());
     expect(ask).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['Below']);
+  });
+});
+
+describe('useUnloadGuard', () => {
+  const os = Platform.OS;
+  const page = globalThis as { window?: unknown };
+  let listeners: Map<string, (event: object) => void>;
+
+  beforeEach(() => {
+    listeners = new Map();
+    page.window = {
+      addEventListener: (type: string, fn: (event: object) => void) => listeners.set(type, fn),
+      removeEventListener: (type: string, fn: (event: object) => void) => {
+        if (listeners.get(type) === fn) listeners.delete(type);
+      },
+    };
+  });
+  afterEach(() => {
+    Platform.OS = os;
+    delete page.window;
+  });
+
+  /** Whether the browser would ask before the page goes, as the page answered its event. */
+  const asks = () => {
+    const event = { preventDefault: jest.fn(), returnValue: undefined as unknown };
+    listeners.get('beforeunload')?.(event);
+    return event.preventDefault.mock.calls.length > 0 && event.returnValue === '';
+  };
+
+  it('in a browser, asks before unloading while there are unsaved choices, and then no more', () => {
+    Platform.OS = 'web';
+    const { rerender, unmount } = renderHook(({ unsaved }) => useUnloadGuard(unsaved), {
+      initialProps: { unsaved: false },
+    });
+    expect(asks()).toBe(false);
+    rerender({ unsaved: true });
+    expect(asks()).toBe(true);
+    rerender({ unsaved: false });
+    expect(asks()).toBe(false);
+    rerender({ unsaved: true });
+    unmount();
+    expect(asks()).toBe(false);
+  });
+
+  it('on a phone, which has no unloading, listens to nothing', () => {
+    renderHook(() => useUnloadGuard(true));
+    expect(listeners.size).toBe(0);
   });
 });
