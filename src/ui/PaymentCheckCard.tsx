@@ -40,6 +40,7 @@ export function PaymentCheckCard({
       {message ? <Text variant="muted">{message}</Text> : null}
       <View aria-live="polite">
         <Text
+          variant="muted"
           weight="semibold"
           color={COLORS.dark}
           testID={testID ? `${testID}-status` : undefined}
