@@ -99,7 +99,8 @@ test('a parent adds a child with the diet "both", keeps it across a reload, orde
     enrollment_number: `GVS-R-${parent.mobile}`,
     location: 'Class 1',
   });
-  await page.reload();
+  // A reload keeps the screen it shows; a fresh start at the app's first address is wanted here.
+  await page.goto('/');
   await expect(page.getByText(/^ORDERING FOR$/)).toBeVisible({ timeout: 15_000 });
   await openHub(page);
   await expect(page.getByText('2 profiles')).toBeVisible();

@@ -398,7 +398,8 @@ test("delivered items stay delivered after a reload, and the parent's day is com
   await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
   await expect(card.getByText('All Delivered')).toBeVisible();
 
-  await page.reload();
+  // A reload keeps the screen it shows; a fresh start at the app's first address is wanted here.
+  await page.goto('/');
   await expect(page.getByText('Quick Actions')).toBeVisible({ timeout: 15_000 });
   await openDeliveries();
   await expect(page.getByTestId(`delivery-${sub.id}`).getByText('All Delivered')).toBeVisible();
