@@ -30,6 +30,7 @@ describe('another parent’s records', () => {
     ['GET', '/api/v1/orders/1', undefined],
     ['POST', '/api/v1/orders/1/sub-orders/1/cancel', { reason: 'mine now' }],
     ['POST', '/api/v1/orders/1/cancel', { reason: 'mine now' }],
+    ['POST', '/api/v1/orders/1/pay', undefined],
     ['POST', '/api/v1/orders/reorder/1', undefined],
     ['GET', '/api/v1/menu?beneficiary_id=1&date=2025-03-06', undefined],
     ['GET', '/api/v1/calendar/operational-days?beneficiary_id=1', undefined],
