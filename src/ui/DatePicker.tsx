@@ -7,7 +7,7 @@ import { COLORS, SHADOWS, SIZES } from '../theme';
 import { pressedState } from './a11yProps';
 import { DialogLayer } from './DialogLayer';
 import { Icon } from './Icon';
-import { dialogName } from './Sheet';
+import { dialogName, useCloseOnHistoryBack } from './Sheet';
 import { Text } from './Text';
 
 export interface DatePickerProps {
@@ -36,6 +36,7 @@ function startMonth(value: DateKey | null | undefined) {
  */
 export function DatePicker({ title, visible, value, onPick, onClose }: DatePickerProps) {
   const [shown, setShown] = useState(() => startMonth(value));
+  useCloseOnHistoryBack(visible, onClose);
   const move = (by: number) => setShown((s) => addMonths(s.year, s.month, by));
   const cells = calGrid(shown.year, shown.month);
 
