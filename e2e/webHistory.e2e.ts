@@ -163,3 +163,34 @@ test('Back on the manager’s screens stays in the app, and a parent’s address
   expect(path(page)).toBe('/manager');
   await expect(page.getByRole('heading', { name: 'Orders' })).toHaveCount(0);
 });
+
+test('the planner with chosen dishes asks before a reload, which lands on the plans', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Planner' }).click();
+  await expect(page.getByText('Subscribe & Save')).toBeVisible({ timeout: 10_000 });
+  expect(path(page)).toBe('/planner');
+  await page.getByRole('radio').first().click();
+  await page.getByRole('button', { name: 'Proceed to Choose Dates' }).click();
+  await expect(page.getByText('Customize Meals')).toBeVisible({ timeout: 10_000 });
+  expect(path(page)).toBe('/planner/meals');
+
+  const strip = page.getByTestId('plan-menu').getByTestId('date-strip');
+  await strip.locator('[data-testid^="date-tile-"]:not([aria-disabled="true"])').first().click();
+  const dish = page.getByRole('checkbox').first();
+  await expect(dish).toBeVisible({ timeout: 10_000 });
+  await dish.click();
+  await expect(dish).toBeChecked();
+
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.accept();
+  });
+  await page.reload();
+  expect(asked).toEqual(['beforeunload']);
+  // The meal selection cannot be rebuilt from its address: the plans, where it started.
+  await expect(page.getByText('Subscribe & Save')).toBeVisible({ timeout: 15_000 });
+  expect(path(page)).toBe('/planner');
+});
