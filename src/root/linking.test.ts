@@ -133,6 +133,12 @@ describe('addresses and the stacks they open', () => {
     ['a longer order address', '/orders/12/x', 'parent', [tabs()]],
     ['a service address', '/api/v1/orders', 'parent', [tabs()]],
     ['no address', null, 'manager', [desk()]],
+    [
+      'a filter that is no status word',
+      '/manager/orders?status=%3Cb%3E',
+      'manager',
+      [desk(), { name: 'ManagerOrders', params: {} }],
+    ],
   ] as const)('%s lands on the side’s home', (_case, address, side, home) => {
     expect(landingFor(side, address)).toEqual(home);
   });

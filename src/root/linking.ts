@@ -169,6 +169,7 @@ export function sessionSide(session: {
 // ---- addresses → places ----
 
 const ORDER_ID = /^[1-9][0-9]{0,14}$/;
+const QUERY_VALUE = /^[a-z_]{1,32}$/;
 
 interface Found {
   place: PlaceName;
@@ -193,7 +194,8 @@ export function findPlace(address: string): Found | null {
     if (!matches) continue;
     for (const key of place.query ?? []) {
       const value = query.get(key);
-      if (value) params[key] = value;
+      // A kind or a status: a short word, nothing else from the address reaches a screen.
+      if (value && QUERY_VALUE.test(value)) params[key] = value;
     }
     return { place: name, params };
   }
