@@ -25,6 +25,7 @@ import { registerManagerAccountRoutes } from './routes/managerAccount';
 import { registerManagerDeliveryRoutes } from './routes/managerDeliveries';
 import { registerManagerMenuRoutes } from './routes/managerMenu';
 import { registerManagerOrderRoutes } from './routes/managerOrders';
+import { registerManagerWeekRoutes } from './routes/managerWeek';
 import { registerMealPlanRoutes } from './routes/mealPlan';
 import { registerMenuRoutes } from './routes/menu';
 import { registerOrderRoutes } from './routes/order';
@@ -171,6 +172,7 @@ async function registerApi(app: FastifyInstance, ctx: Ctx): Promise<void> {
       registerManagerOrderRoutes(api);
       registerManagerDeliveryRoutes(api);
       registerManagerMenuRoutes(api);
+      registerManagerWeekRoutes(api);
       if (ctx.dev) registerDevApiRoutes(api);
     },
     { prefix: API_PREFIX },

@@ -188,3 +188,36 @@ describe('chooseCanteen', () => {
     expect(chooseCanteen(list, stored)).toEqual(expected);
   });
 });
+
+describe('the Dashboard tab’s count of cancellation requests', () => {
+  it('follows the dashboard’s figures of the active canteen, with no request of its own', async () => {
+    api.getDashboard.mockImplementation(async () => {
+      headers.push(await stored());
+      const requests = (await stored()) === '2' ? 1 : 3;
+      return answer({ stats: { today_orders: 1, cancellation_requests: requests } });
+    });
+    await show();
+    const tab = await screen.findByLabelText('Dashboard, 3 cancellation requests');
+    expect(within(tab).getByText('3')).toBeOnTheScreen();
+    await waitFor(() => expect(headers).toHaveLength(2));
+    openSheet();
+    await act(async () => fireEvent.press(sheet().getByText('City Care Cafeteria')));
+    expect(await screen.findByLabelText('Dashboard, 1 cancellation request')).toBeOnTheScreen();
+    // The first show, the choice and the switch: the badge asked for nothing more.
+    expect(headers).toHaveLength(3);
+  });
+
+  it.each([
+    ['none waiting', 0],
+    ['no such figure', undefined],
+  ])('shows no count for %s', async (_, requests) => {
+    api.getDashboard.mockResolvedValue(
+      answer({ stats: { today_orders: 1, cancellation_requests: requests } }),
+    );
+    await show();
+    await screen.findByText('Green Valley Canteen');
+    await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(2));
+    expect(screen.getByLabelText('Dashboard')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/cancellation request/)).toBeNull();
+  });
+});

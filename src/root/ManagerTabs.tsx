@@ -1,6 +1,9 @@
 import React, { useEffect, useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { useQueryClient } from '@tanstack/react-query';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +19,7 @@ import ManagerKitchenScreen from '../features/manager/day/ManagerKitchenScreen';
 import ManagerMenuPlanScreen from '../features/manager/catalogue/ManagerMenuPlanScreen';
 import ManagerMenuScreen from '../features/manager/catalogue/ManagerMenuScreen';
 import ManagerProfileScreen from '../features/manager/ManagerProfileScreen';
-import { fetchCanteens, managerKeys } from '../features/manager/queries';
+import { fetchCanteens, managerKeys, useCancelRequestCount } from '../features/manager/queries';
 import { managerAPI } from '../services/api/manager';
 import { canteenKeyOf, canteenLabel } from '../services/readers/manager';
 import type { Canteen } from '../services/records';
@@ -35,6 +38,21 @@ const TABS = {
   ManagerPlanner: tabOptions('calendar', 'Planner'),
   ManagerProfile: tabOptions('more', 'More'),
 };
+
+/**
+ * The Dashboard tab, which leads to the orders, counts the days awaiting a cancellation
+ * decision (from the dashboard's own figures; no request of its own).
+ */
+export function dashboardTab(requests: number): BottomTabNavigationOptions {
+  if (requests <= 0) return TABS.ManagerDashboard;
+  const named = `${requests} cancellation ${requests === 1 ? 'request' : 'requests'}`;
+  return {
+    ...TABS.ManagerDashboard,
+    tabBarBadge: requests > 99 ? '99+' : requests,
+    tabBarBadgeStyle: { backgroundColor: COLORS.white, color: COLORS.dark },
+    tabBarAccessibilityLabel: `Dashboard, ${named}`,
+  };
+}
 
 const LOG_LABEL = 'Load canteens error:';
 const LIST_FAILED = 'Your canteens could not be loaded.';
@@ -69,6 +87,7 @@ export default function ManagerTabs() {
   const client = useQueryClient();
   // The manager's screens, stacked over this shell too, may use a wide window.
   useWideShell();
+  const requests = useCancelRequestCount(activeCanteen?.id ?? null);
   const found = useLoad(managerKeys.account('canteens'), findCanteens, {
     initial: { list: [], chosen: null } as Found,
     logLabel: LOG_LABEL,
@@ -124,7 +143,7 @@ export default function ManagerTabs() {
         <Tab.Screen
           name="ManagerDashboard"
           component={ManagerDashboardScreen}
-          options={TABS.ManagerDashboard}
+          options={dashboardTab(requests)}
         />
         <Tab.Screen
           name="ManagerKitchen"

@@ -1,8 +1,10 @@
 // The keys of the manager's data. Each starts with the active canteen, so an answer for one
 // canteen is never shown under another. A change invalidates what it changed; the screen that
 // made it reloads its own list in view.
+import { useQuery } from '@tanstack/react-query';
+
 import { managerAPI } from '../../services/api/manager';
-import type { QueryParams } from '../../services/client';
+import { ServiceError, type QueryParams } from '../../services/client';
 import {
   readDashboard,
   readDeliveriesPage,
@@ -29,6 +31,7 @@ import {
   type PlannableView,
   type PlannedView,
 } from '../../services/readers/manager';
+import { readWeekSummary, type WeekView } from '../../services/readers/managerWeek';
 import type { Canteen, Id } from '../../services/records';
 import { useManagerCanteen } from '../../state/ManagerCanteenProvider';
 
@@ -169,3 +172,32 @@ export const fetchProfile = async (): Promise<ManagerProfileView | null> =>
 /** The canteens the manager may work on, each with an id. */
 export const fetchCanteens = async (): Promise<Canteen[]> =>
   readCanteens((await managerAPI.getCanteens()).data);
+
+// The week at a glance, and the count the Dashboard tab shows.
+
+/** Under the dashboard's key: what changes the day's figures asks for the week again too. */
+export const weekKey = (canteen: CanteenId) => [...managerKeys.dashboard(canteen), 'week'] as const;
+
+/** null: the service has no week summary (404) or sent none; the chart is then left out. */
+export async function fetchWeek(): Promise<WeekView | null> {
+  try {
+    return readWeekSummary((await managerAPI.getWeekSummary()).data);
+  } catch (failure) {
+    if (failure instanceof ServiceError && failure.status === 404) return null;
+    throw failure;
+  }
+}
+
+/**
+ * The days awaiting a cancellation decision, from the dashboard's figures as they last landed
+ * (the dashboard loads them, live while it is seen); 0 before any. Asks nothing itself.
+ */
+export function useCancelRequestCount(canteen: CanteenId): number {
+  const { data } = useQuery<DashboardView | null>({
+    queryKey: managerKeys.dashboard(canteen),
+    queryFn: fetchDashboard,
+    enabled: false,
+  });
+  const count = Number(data?.cancelRequests ?? 0);
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}

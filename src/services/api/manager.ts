@@ -20,6 +20,7 @@ import type {
   PlannableItem,
   RecordEnvelope,
   SaveMenuPlanBody,
+  WeekSummaryEnvelope,
 } from '../records';
 
 export interface ManagerProfileBody {
@@ -107,4 +108,7 @@ export const managerAPI = {
     http.get<RecordEnvelope<MonthlyPlanCounts>>('/manager/menu-plans/monthly', params),
 
   saveMenuPlan: (body: SaveMenuPlanBody) => http.post<MessageEnvelope>('/manager/menu-plans', body),
+
+  // The week at a glance; a service without it answers 404.
+  getWeekSummary: () => http.get<WeekSummaryEnvelope>('/manager/dashboard/week-summary'),
 };

@@ -232,3 +232,29 @@ export interface ManagerMenuItemEnvelope extends RecordEnvelope<ManagerMenuItem>
   /** A deletion waits for an administrator. */
   status?: 'pending_approval';
 }
+
+/** One delivery day of the manager's week: the paid, not cancelled days delivered then. */
+export interface WeekDay {
+  date?: DateKeyText;
+  orders?: number;
+  revenue?: Amount;
+}
+
+export interface WeekDish {
+  menu_item_id?: Id | null;
+  name?: string;
+  quantity?: number;
+}
+
+export interface WeekSummary {
+  start_date?: DateKeyText;
+  end_date?: DateKeyText;
+  /** Seven days, the oldest first; today last. */
+  days?: WeekDay[];
+  /** At most five, the most ordered first. */
+  top_dishes?: WeekDish[];
+}
+
+export interface WeekSummaryEnvelope {
+  week?: WeekSummary;
+}

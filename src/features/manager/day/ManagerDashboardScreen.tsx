@@ -16,10 +16,15 @@ import { LoadState } from '../../../ui/LoadState';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
+import { UpdatedLine } from '../../../ui/UpdatedLine';
+import { useLiveRefresh } from '../../../lib/hooks/useLiveRefresh';
 import { useLoad } from '../../../lib/hooks/useLoad';
+import { useWideLayout } from '../../../lib/hooks/useWideLayout';
 import type { DashboardView } from '../../../services/readers/manager';
+import type { WeekView } from '../../../services/readers/managerWeek';
 import { COLORS, SIZES, SPACE } from '../../../theme';
-import { fetchDashboard, managerKeys, useCanteenId } from '../queries';
+import { fetchDashboard, fetchWeek, managerKeys, useCanteenId, weekKey } from '../queries';
+import { WeekPanel } from './WeekParts';
 
 /** undefined: never answered; null: answered without figures. */
 type Stats = DashboardView | null | undefined;
@@ -27,22 +32,11 @@ type Stats = DashboardView | null | undefined;
 export default function ManagerDashboardScreen({
   navigation,
 }: ManagerTabScreenProps<'ManagerDashboard'>) {
-  const canteen = useCanteenId();
-  const dashboard = useLoad(managerKeys.dashboard(canteen), fetchDashboard, {
-    initial: undefined as Stats,
-    failText: 'Failed to load dashboard',
-    logLabel: 'Dashboard fetch error:',
-    showPrevious: true,
-  });
-
-  // First show and every canteen switch; not on focus. A change made on another manager screen
-  // invalidates the figures, which then load again.
+  const { dashboard, week, live, pull } = useDashboard();
   const { load } = dashboard;
-  useEffect(() => {
-    load();
-  }, [load, canteen]);
-
-  const pull = usePullToRefresh(dashboard.refreshing, dashboard.refresh);
+  const wide = useWideLayout();
+  // Wide, every card of a row shares the width: the figures in one row, the actions in another.
+  const cell = wide ? styles.wideCell : undefined;
   const stats = dashboard.value;
   const loading = dashboard.loading || (stats === undefined && dashboard.error === null);
 
@@ -53,6 +47,7 @@ export default function ManagerDashboardScreen({
         <Header.Title>Dashboard</Header.Title>
         <Header.Refresh {...pull.refresh} />
       </Header.Outer>
+      <UpdatedLine {...live} />
       {loading ? (
         <ActivityIndicator
           size="large"
@@ -61,7 +56,7 @@ export default function ManagerDashboardScreen({
           style={styles.spinner}
         />
       ) : (
-        <>
+        <WideSplit wide={wide} side={week.value ? <WeekPanel week={week.value} /> : null}>
           {stats === undefined ? (
             // Never answered for this canteen: its failure, not an empty day.
             <LoadState
@@ -72,23 +67,39 @@ export default function ManagerDashboardScreen({
             />
           ) : null}
           {stats ? (
-            <View style={[styles.grid, styles.stats]}>
-              <StatCard label="Today's Orders" value={stats.todayOrders} color={COLORS.primary} />
+            <View style={[styles.grid, styles.stats, wide && styles.oneRow]}>
+              <StatCard
+                label="Today's Orders"
+                value={stats.todayOrders}
+                color={COLORS.primary}
+                style={cell}
+              />
               <StatCard
                 label="Pending"
                 value={stats.pending}
                 color={COLORS.warning}
                 textColor={COLORS.warningText}
+                style={cell}
               />
-              <StatCard label="Delivered" value={stats.delivered} color={COLORS.success} />
-              <StatCard label="Revenue" value={`₹${stats.revenue}`} color={COLORS.info} />
+              <StatCard
+                label="Delivered"
+                value={stats.delivered}
+                color={COLORS.success}
+                style={cell}
+              />
+              <StatCard
+                label="Revenue"
+                value={`₹${stats.revenue}`}
+                color={COLORS.info}
+                style={cell}
+              />
               {stats.cancelRequests !== null ? (
                 <Pressable
                   onPress={() =>
                     navigation.navigate('ManagerOrders', { status: 'cancel_requested' })
                   }
                   accessibilityRole="button"
-                  style={styles.cell}
+                  style={[styles.cell, cell]}
                 >
                   <StatCard
                     label="Cancel Requests"
@@ -104,35 +115,95 @@ export default function ManagerDashboardScreen({
           <Text variant="heading" level={2} style={styles.section}>
             Quick Actions
           </Text>
-          <View style={styles.grid}>
+          <View style={[styles.grid, wide && styles.oneRow]}>
             <QuickAction
               label="Orders"
+              style={cell}
               icon="orders"
               color={COLORS.primary}
               onPress={() => navigation.navigate('ManagerOrders')}
             />
             <QuickAction
               label="Deliveries"
+              style={cell}
               icon="check"
               color={COLORS.success}
               onPress={() => navigation.navigate('ManagerDelivery')}
             />
             <QuickAction
               label="Menu"
+              style={cell}
               icon="utensils"
               color={COLORS.info}
               onPress={() => navigation.navigate('ManagerMenu')}
             />
             <QuickAction
               label="Planner"
+              style={cell}
               icon="calendar"
               color={COLORS.purple}
               onPress={() => navigation.navigate('ManagerPlanner')}
             />
           </View>
-        </>
+        </WideSplit>
       )}
     </Screen>
+  );
+}
+
+/**
+ * The day's figures and the week's, loaded together, kept live while the dashboard is seen. A
+ * service without the week (404) or a failed week leaves its panel out; the day's figures say
+ * what went wrong.
+ */
+function useDashboard() {
+  const canteen = useCanteenId();
+  const dashboard = useLoad(managerKeys.dashboard(canteen), fetchDashboard, {
+    initial: undefined as Stats,
+    failText: 'Failed to load dashboard',
+    logLabel: 'Dashboard fetch error:',
+    showPrevious: true,
+  });
+  const week = useLoad(weekKey(canteen), fetchWeek, {
+    initial: null as WeekView | null,
+    logLabel: 'Week summary error:',
+  });
+
+  // First show and every canteen switch; not on focus. A change made on another manager screen
+  // invalidates the figures, which then load again.
+  const { load, reload, refresh } = dashboard;
+  const { load: loadWeek, reload: reloadWeek } = week;
+  useEffect(() => {
+    load();
+    void loadWeek();
+  }, [load, loadWeek, canteen]);
+
+  const live = useLiveRefresh(() => Promise.all([reload(), reloadWeek()]), {
+    loadedAt: dashboard.updatedAt,
+  });
+  const pull = usePullToRefresh(dashboard.refreshing, () => {
+    void loadWeek();
+    return refresh();
+  });
+  return { dashboard, week, live, pull };
+}
+
+/** Phones and narrow windows: the page, then `side` under it; wide: `side` beside the page. */
+function WideSplit(props: { wide: boolean; side: React.ReactNode; children: React.ReactNode }) {
+  const { wide, side, children } = props;
+  if (!wide) {
+    return (
+      <>
+        {children}
+        {side ? <View style={styles.below}>{side}</View> : null}
+      </>
+    );
+  }
+  return (
+    <View style={styles.split}>
+      <View style={styles.main}>{children}</View>
+      {side ? <View style={styles.side}>{side}</View> : null}
+    </View>
   );
 }
 
@@ -167,14 +238,15 @@ interface QuickActionProps {
   icon: IconName;
   color: string;
   onPress: () => void;
+  style?: StyleProp<ViewStyle>;
 }
 
-function QuickAction({ label, icon, color, onPress }: QuickActionProps) {
+function QuickAction({ label, icon, color, onPress, style }: QuickActionProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={styles.cell}
+      style={[styles.cell, style]}
       testID={`quick-${label}`}
     >
       <Card style={styles.action}>
@@ -214,4 +286,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionLabel: { marginTop: 10 },
+  oneRow: { flexWrap: 'nowrap', columnGap: SPACE.md },
+  wideCell: { width: 'auto', flex: 1, minWidth: 0 },
+  below: { marginTop: SIZES.paddingLg },
+  split: { flexDirection: 'row', alignItems: 'flex-start', gap: SIZES.paddingLg },
+  main: { flex: 3, minWidth: 0 },
+  side: { flex: 2, minWidth: 0, marginTop: SIZES.padding },
 });
