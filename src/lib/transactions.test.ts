@@ -1,87 +1,63 @@
 import {
-  historyLabel,
   isMoneyIn,
   signedAmount,
   transactionDay,
   transactionDayTime,
+  transactionLabel,
   transactionSymbol,
   uniqueById,
-  walletLabel,
   type TransactionFields,
 } from './transactions';
 
 describe('transaction labels', () => {
-  // [case, transaction, on the wallet, in the history]
-  it.each<[string, TransactionFields, string, string]>([
-    [
-      'a day refund',
-      { type: 'refund', reference_type: 'sub_order_cancel' },
-      'Cancellation Refund',
-      'Cancellation Refund',
-    ],
+  // [case, transaction, its label on the wallet and in the history alike]
+  it.each<[string, TransactionFields, string]>([
+    ['a day refund', { type: 'refund', reference_type: 'sub_order_cancel' }, 'Cancellation Refund'],
     [
       'an order refund is not a plain refund',
       { type: 'refund', reference_type: 'order_cancel' },
       'Order Cancellation Refund',
-      'Order Cancellation Refund',
     ],
+    ['an order payment', { type: 'payment', reference_type: 'order' }, 'Order Payment'],
+    ['a gateway top-up', { type: 'topup', reference_type: 'topup_mock' }, 'Wallet Top-Up'],
     [
-      'an order payment',
-      { type: 'payment', reference_type: 'order' },
-      'Order Payment',
-      'Order Payment',
-    ],
-    [
-      'a gateway top-up',
-      { type: 'topup', reference_type: 'topup_mock' },
-      'Wallet Top-Up',
-      'Wallet Top-Up',
-    ],
-    [
-      'a bank top-up: by type on the wallet, by reference in the history',
+      'a bank top-up, by its reference',
       { type: 'topup', reference_type: 'topup' },
-      'Wallet Top-Up',
       'Wallet Top-Up (HDFC)',
     ],
     [
       'a mandate debit',
       { type: 'payment', reference_type: 'mandate_debit' },
-      'Order Payment',
       'Subscription Payment',
     ],
     [
       'a mandate renewal',
       { type: 'payment', reference_type: 'mandate_renewal' },
-      'Order Payment',
       'Subscription Renewal',
     ],
     [
       'a subscription fee',
       { type: 'payment', reference_type: 'subscription_fee' },
-      'Order Payment',
       'Subscription Fee',
     ],
     [
       'a subscription refund',
       { type: 'refund', reference_type: 'subscription_cancel_refund' },
-      'Refund',
       'Subscription Refund',
     ],
-    ['a refund of no known cause', { type: 'refund', reference_type: null }, 'Refund', 'Refund'],
-    ['an unknown type names itself', { type: 'cashback' }, 'cashback', 'cashback'],
+    ['a refund of no known cause', { type: 'refund', reference_type: null }, 'Refund'],
+    ['an unknown type names itself', { type: 'cashback' }, 'cashback'],
     [
       'an unknown reference falls to the type',
       { type: 'payment', reference_type: 'fine' },
       'Order Payment',
-      'Order Payment',
     ],
-    ['no type at all', {}, 'Transaction', 'Transaction'],
-    ['an empty type', { type: '' }, 'Transaction', 'Transaction'],
-    ['a type that is no text', { type: 42 }, 'Transaction', 'Transaction'],
-    ['a type named like an object member', { type: 'constructor' }, 'constructor', 'constructor'],
-  ])('%s', (_case, tx, onWallet, inHistory) => {
-    expect(walletLabel(tx)).toBe(onWallet);
-    expect(historyLabel(tx)).toBe(inHistory);
+    ['no type at all', {}, 'Transaction'],
+    ['an empty type', { type: '' }, 'Transaction'],
+    ['a type that is no text', { type: 42 }, 'Transaction'],
+    ['a type named like an object member', { type: 'constructor' }, 'constructor'],
+  ])('%s', (_case, tx, label) => {
+    expect(transactionLabel(tx)).toBe(label);
   });
 });
 

@@ -15,16 +15,12 @@ const TYPE_LABELS: Record<string, string> = {
   refund: 'Refund',
 };
 
-const WALLET_REFERENCE_LABELS: Record<string, string> = {
+// One table for the wallet and its history, so a movement reads the same on both.
+const REFERENCE_LABELS: Record<string, string> = {
   sub_order_cancel: 'Cancellation Refund',
   order_cancel: 'Order Cancellation Refund',
   order: 'Order Payment',
   topup_mock: 'Wallet Top-Up',
-};
-
-// The history also names the bank's top-ups and the subscription's movements.
-const HISTORY_REFERENCE_LABELS: Record<string, string> = {
-  ...WALLET_REFERENCE_LABELS,
   topup: 'Wallet Top-Up (HDFC)',
   mandate_debit: 'Subscription Payment',
   mandate_renewal: 'Subscription Renewal',
@@ -43,22 +39,13 @@ export function transactionSymbol(type: unknown): string {
   return pick(SYMBOLS, type) ?? '💳';
 }
 
-function labelOf(tx: TransactionFields, references: Record<string, string>): string {
-  const byReference = pick(references, tx.reference_type);
+/** What a movement was, by its reference first, then its type. */
+export function transactionLabel(tx: TransactionFields): string {
+  const byReference = pick(REFERENCE_LABELS, tx.reference_type);
   if (byReference) return byReference;
   const byType = pick(TYPE_LABELS, tx.type);
   if (byType) return byType;
   return typeof tx.type === 'string' && tx.type !== '' ? tx.type : 'Transaction';
-}
-
-/** The wallet screen's shorter table. */
-export function walletLabel(tx: TransactionFields): string {
-  return labelOf(tx, WALLET_REFERENCE_LABELS);
-}
-
-/** The history screen's table. */
-export function historyLabel(tx: TransactionFields): string {
-  return labelOf(tx, HISTORY_REFERENCE_LABELS);
 }
 
 /** Top-ups and refunds add money; every other type takes it. */

@@ -33,13 +33,18 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 it.each(cases)(
-  '%s: a balance and a top-up that opens the payment or says it failed',
+  '%s: a balance or "Could not load", and a top-up that opens the payment or says it failed',
   async (_name, mock, reply) => {
     failOnErrorLog();
     mock.mockImplementation(reply);
     await renderScreen(TopUpScreen, { name: 'TopUp', routes: ['RazorpayPayment'] });
     await act(() => new Promise((done) => setTimeout(done, 20)));
-    expect(screen.getByTestId('topup-balance')).toHaveTextContent(/^₹\d+(\.\d+)?$/);
+    // A balance that was not read is never shown as an amount.
+    if (screen.queryByTestId('balance-unread') === null) {
+      expect(screen.getByTestId('topup-balance')).toHaveTextContent(/^₹\d+(\.\d+)?$/);
+    } else {
+      expect(screen.queryByTestId('topup-balance')).toBeNull();
+    }
 
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '500');
     await act(async () =>

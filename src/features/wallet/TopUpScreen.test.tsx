@@ -49,11 +49,20 @@ describe('TopUpScreen', () => {
     expect(probeText()).toContain('balance 2500.5;');
   });
 
-  it('keeps 0 when the balance cannot be loaded', async () => {
-    getBalance.mockRejectedValue(new ServiceError(0, 'Network error'));
+  it.each([
+    ['a failure', () => getBalance.mockRejectedValueOnce(new ServiceError(0, 'Network error'))],
+    [
+      'an answer without a balance',
+      () => getBalance.mockResolvedValueOnce(answer({ data: { currency: 'INR' } })),
+    ],
+  ])('after %s shows no amount but "Could not load" with Retry', async (_case, fail) => {
+    fail();
     await show();
-    expect(screen.getByTestId('topup-balance')).toHaveTextContent('₹0');
-    expect(console.warn).toHaveBeenCalledWith('Load wallet error:', expect.any(ServiceError));
+    expect(screen.queryByTestId('topup-balance')).toBeNull();
+    expect(screen.getByTestId('balance-unread')).toHaveTextContent(/^Could not load/);
+    expect(console.warn).toHaveBeenCalledWith('Load wallet error:', expect.anything());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByTestId('topup-balance')).toHaveTextContent('₹2500.5');
   });
 
   it('offers no top-up until an amount is entered', async () => {

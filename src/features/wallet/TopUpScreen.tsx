@@ -17,6 +17,7 @@ import { checkTopUp, QUICK_AMOUNTS, readTopUpAmount, topUpHint, topUpTitle } fro
 import { showAlert } from '../../platform/alert';
 import { COLORS, SHADOWS, SIZES, SPACE } from '../../theme';
 import { UnverifiedTopUpNotice, useUnverifiedTopUp } from './UnverifiedTopUp';
+import { BalanceUnread } from './BalanceUnread';
 
 const PAYMENT_METHOD = 'razorpay';
 
@@ -24,8 +25,9 @@ export default function TopUpScreen({ navigation, route }: RootScreenProps<'TopU
   const client = useQueryClient();
   const [amountText, setAmountText] = useState('');
   // The route's balance is not trusted: the screen asks the service.
-  const balance = useLoad(walletKeys.topUpBalance, () => fetchTopUpBalance(client), {
-    initial: 0,
+  // null until read: a balance that was not read is never shown as ₹0.
+  const balance = useLoad<number | null>(walletKeys.topUpBalance, () => fetchTopUpBalance(client), {
+    initial: null,
     logLabel: 'Load wallet error:',
   });
   const loadBalance = balance.load;
@@ -84,9 +86,13 @@ export default function TopUpScreen({ navigation, route }: RootScreenProps<'TopU
     >
       <View style={styles.current}>
         <Text variant="muted">Current Balance:</Text>
-        <Text variant="price" style={styles.currentAmount} testID="topup-balance">
-          {formatMoneyPlain(balance.value)}
-        </Text>
+        {balance.value === null ? (
+          <BalanceUnread loading={balance.error === null} onRetry={() => void loadBalance()} />
+        ) : (
+          <Text variant="price" style={styles.currentAmount} testID="topup-balance">
+            {formatMoneyPlain(balance.value)}
+          </Text>
+        )}
       </View>
 
       {unverified ? (

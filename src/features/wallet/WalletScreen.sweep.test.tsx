@@ -41,14 +41,25 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it.each(cases)('%s still shows the wallet', async (_name, mock, reply) => {
-  failOnErrorLog();
-  mock.mockImplementation(reply);
-  await renderScreen(WalletScreen, { name: 'Wallet' });
-  // The stack's opening animation ends on a 16 ms timer; let it end inside act.
-  await act(() => new Promise((done) => setTimeout(done, 20)));
-  expect(await screen.findByText('My Wallet')).toBeTruthy();
-  expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/^₹ \d+\.\d\d$/);
-  const shown = screen.queryAllByTestId('wallet-transaction').length;
-  expect(shown > 0 || screen.queryByText('No transactions yet') !== null).toBe(true);
-});
+it.each(cases)(
+  '%s still shows the wallet, or says it could not be loaded',
+  async (_name, mock, reply) => {
+    failOnErrorLog();
+    mock.mockImplementation(reply);
+    await renderScreen(WalletScreen, { name: 'Wallet' });
+    // The stack's opening animation ends on a 16 ms timer; let it end inside act.
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(await screen.findByText('My Wallet')).toBeTruthy();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    if (screen.queryByText('Could not load your wallet') !== null) {
+      // Nothing unread stands in for the wallet.
+      expect(screen.queryByTestId('wallet-balance')).toBeNull();
+      expect(screen.queryByText('No transactions yet')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      return;
+    }
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/^₹ \d+\.\d\d$/);
+    const shown = screen.queryAllByTestId('wallet-transaction').length;
+    expect(shown > 0 || screen.queryByText('No transactions yet') !== null).toBe(true);
+  },
+);

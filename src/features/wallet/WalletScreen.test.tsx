@@ -55,7 +55,10 @@ describe('WalletScreen', () => {
     getBalance.mockReturnValueOnce(balance.promise);
     await show();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText('My Wallet')).toBeNull();
+    // The way back is there at once, not only after the first answer.
+    expect(screen.getByText('My Wallet')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByText('Available Balance')).toBeNull();
 
     await act(async () => balance.resolve(answer({ data: { balance: '250' } })));
     expect(screen.getByText('My Wallet')).toBeTruthy();
@@ -135,13 +138,25 @@ describe('WalletScreen', () => {
       'a balance answer without a balance',
       () => getBalance.mockResolvedValueOnce(answer({ data: { currency: 'INR' } })),
     ],
-  ])('a failed first load of %s shows the held balance and an empty list', async (_c, fail) => {
+  ])('a failed first load of %s shows no amount and no list, but Retry', async (_c, fail) => {
     fail();
     await show();
-    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₹ 0.00');
-    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    expect(await screen.findByText('Could not load your wallet')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('Wallet fetch error:', expect.anything());
     expect(getAlertQueue()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₹ 250.00');
+    expect(rows()).toHaveLength(4);
+  });
+
+  it('labels a bank top-up as the history does', async () => {
+    getTransactions.mockResolvedValue(
+      answer({ data: [{ id: 9, type: 'topup', reference_type: 'topup', amount: '150.00' }] }),
+    );
+    await show();
+    expect(await screen.findByText('Wallet Top-Up (HDFC)')).toBeTruthy();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { RootScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { LoadState } from '../../ui/LoadState';
 import { usePullToRefresh } from '../../ui/PullToRefresh';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -13,10 +14,12 @@ import { Text } from '../../ui/Text';
 import { TransactionRow } from './TransactionRow';
 import { fetchWallet, walletKeys } from './queries';
 import { useLoad } from '../../lib/hooks/useLoad';
-import { transactionDay, walletLabel } from '../../lib/transactions';
+import { transactionDay } from '../../lib/transactions';
 import type { Transaction } from '../../services/readers/wallet';
 import { useWalletBalance } from '../../state/walletBalance';
 import { COLORS, SIZES, SPACE } from '../../theme';
+
+const FAIL_TEXT = 'Could not load your wallet';
 
 export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) {
   const client = useQueryClient();
@@ -25,6 +28,7 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
   // null until the first answer: only then is there nothing to show but the busy indicator.
   const wallet = useLoad<Transaction[] | null>(walletKeys.overview, () => fetchWallet(client), {
     initial: null,
+    failText: 'Please try again.',
     logLabel: 'Wallet fetch error:',
   });
   const load = wallet.load;
@@ -33,9 +37,13 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
   const loaded = wallet.value;
   const pull = usePullToRefresh(wallet.refreshing, wallet.refresh);
 
+  // The way back is there from the first frame, also while a slow first load runs.
+  const header = (
+    <ScreenHeader title="My Wallet" onBack={() => navigation.goBack()} refresh={pull.refresh} />
+  );
   if (loaded === null && wallet.error === null) {
     return (
-      <Screen backgroundColor={COLORS.white}>
+      <Screen backgroundColor={COLORS.white} header={header}>
         <View
           style={styles.busy}
           accessible
@@ -49,13 +57,20 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
     );
   }
 
-  const transactions = loaded ?? [];
+  // Nothing read yet: no balance and no "No transactions yet" that were never read.
+  if (loaded === null) {
+    return (
+      <Screen header={header}>
+        <LoadState loading={false} errorTitle={FAIL_TEXT} error={wallet.error} onRetry={load} />
+      </Screen>
+    );
+  }
+
+  const transactions = loaded;
   return (
     <Screen
       preset="scroll"
-      header={
-        <ScreenHeader title="My Wallet" onBack={() => navigation.goBack()} refresh={pull.refresh} />
-      }
+      header={header}
       contentStyle={styles.content}
       scrollProps={{ ...pull.listProps, testID: 'wallet-page' }}
     >
@@ -90,7 +105,7 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
             <View key={index} style={index > 0 ? styles.divided : undefined}>
               <TransactionRow
                 transaction={tx}
-                label={walletLabel(tx)}
+                label={tx.label}
                 when={transactionDay(tx.created_at)}
                 testID="wallet-transaction"
               />

@@ -39,7 +39,7 @@ describe.each([
   ['a further page', 2],
 ])('odd answers for %s', (_which, oddPage) => {
   it.each(sweepRows([pages]))(
-    '%s still shows a list or the empty state',
+    '%s still shows a list, the empty state, or the failure with Retry',
     async (_name, fn, reply) => {
       failOnErrorLog();
       fn.mockImplementation(({ page: asked }: { page: number }) =>
@@ -47,10 +47,14 @@ describe.each([
       );
       await renderScreen(WalletTransactionsScreen, { name: 'WalletTransactions' });
       await settle();
-      await act(async () => fireEvent(screen.getByTestId('history-list'), 'endReached'));
+      const list = screen.queryByTestId('history-list');
+      if (list) await act(async () => fireEvent(list, 'endReached'));
       expect(screen.getByText('Transactions')).toBeTruthy();
       const cards = screen.queryAllByTestId('history-transaction').length;
-      expect(cards > 0 || screen.queryByText('No transactions yet') !== null).toBe(true);
+      const failed = screen.queryByText('Could not load your transactions') !== null;
+      // A failure is never shown as an empty history.
+      if (failed) expect(screen.queryByText('No transactions yet')).toBeNull();
+      expect(cards > 0 || failed || screen.queryByText('No transactions yet') !== null).toBe(true);
       // Gone before the next case, so no later list timer of this one lands in it.
       act(() => screen.unmount());
     },

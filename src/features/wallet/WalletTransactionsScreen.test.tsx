@@ -142,15 +142,18 @@ describe('WalletTransactionsScreen', () => {
     expect(pagesAsked()).toEqual([1, 2, 1]);
   });
 
-  it('a failed first load shows the empty state', async () => {
-    getTransactions.mockRejectedValue(new ServiceError(500, 'boom'));
+  it('a failed first load says so with Retry, not that there are none', async () => {
+    getTransactions.mockRejectedValueOnce(new ServiceError(500, 'boom'));
     await show();
-    expect(screen.getByText('No transactions yet')).toBeTruthy();
-    expect(screen.getByText('Your wallet transactions will appear here.')).toBeTruthy();
+    expect(await screen.findByText('Could not load your transactions')).toBeTruthy();
+    expect(screen.getByText('boom')).toBeTruthy();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
     expect(console.warn).toHaveBeenCalledWith(
       'Fetch transactions error:',
       expect.any(ServiceError),
     );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect((await screen.findAllByTestId('history-transaction')).length).toBeGreaterThan(0);
   });
 
   it('a failed further page keeps the list and is asked for again at the next end', async () => {

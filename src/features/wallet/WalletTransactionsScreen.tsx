@@ -5,13 +5,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { RootScreenProps } from '../../root/routes';
 import { Card } from '../../ui/Card';
 import { EmptyState } from '../../ui/EmptyState';
+import { LoadState } from '../../ui/LoadState';
 import { usePullToRefresh } from '../../ui/PullToRefresh';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
 import { TransactionRow } from './TransactionRow';
 import { useTransactionHistory } from './queries';
-import { historyLabel, transactionDayTime, uniqueById } from '../../lib/transactions';
+import { transactionDayTime, uniqueById } from '../../lib/transactions';
 import { COLORS, SIZES, SPACE } from '../../theme';
 
 export default function WalletTransactionsScreen({
@@ -30,6 +31,19 @@ export default function WalletTransactionsScreen({
   const header = (
     <ScreenHeader title="Transactions" onBack={() => navigation.goBack()} refresh={pull.refresh} />
   );
+  // A failure with nothing in hand is no empty history.
+  if (rows.length === 0 && !history.loading && history.error !== null) {
+    return (
+      <Screen header={header}>
+        <LoadState
+          loading={false}
+          errorTitle="Could not load your transactions"
+          error={history.error}
+          onRetry={load}
+        />
+      </Screen>
+    );
+  }
   if (rows.length === 0 && (history.loading || !landed)) {
     return (
       <Screen header={header}>
@@ -56,7 +70,7 @@ export default function WalletTransactionsScreen({
           <Card style={styles.card}>
             <TransactionRow
               transaction={item}
-              label={historyLabel(item)}
+              label={item.label}
               when={transactionDayTime(item.created_at)}
               testID="history-transaction"
             />

@@ -32,14 +32,16 @@ export async function fetchWallet(client: QueryClient): Promise<Transaction[]> {
   ]);
   const balance = readBalance(wallet.data);
   // An answer without a balance must not show the wallet as empty.
-  if (balance === null) throw new Error('The wallet answer has no balance');
+  if (balance === null) throw new Error('', { cause: 'The wallet answer has no balance' });
   keepBalance(client, balance);
   return readTransactions(history.data);
 }
 
-/** The balance for the top-up form: 0 when the answer holds none. */
+/** The balance for the top-up form; an answer without one is a failure, never ₹0. */
 export async function fetchTopUpBalance(client: QueryClient): Promise<number> {
-  return (await fetchBalance(client)) ?? 0;
+  const balance = await fetchBalance(client);
+  if (balance === null) throw new Error('', { cause: 'The wallet answer has no balance' });
+  return balance;
 }
 
 export async function fetchHistoryPage(page: number): Promise<Page<Transaction>> {

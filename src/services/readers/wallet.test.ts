@@ -29,9 +29,17 @@ const read: Transaction = {
   reference_type: 'topup_mock',
   amount: 500,
   created_at: '2024-03-07T03:35:00.000Z',
+  label: 'Wallet Top-Up',
 };
 
 describe('readTransactions', () => {
+  it('labels a movement alike in the default list and in a page of the history', () => {
+    const tx = makeWalletTransaction({ type: 'topup', reference_type: 'topup' });
+    expect(readTransactions({ data: [tx] })[0].label).toBe(
+      readTransactionsPage({ data: [tx], meta: { last_page: 1 } }).items[0].label,
+    );
+  });
+
   it.each<[string, Record<string, unknown>, Partial<Transaction>]>([
     ['a whole movement', {}, {}],
     ['an amount sent as a number', { amount: 45.5 }, { amount: 45.5 }],
@@ -41,8 +49,17 @@ describe('readTransactions', () => {
     ['an id sent as text', { id: 'tx-9' }, { id: 'tx-9' }],
     ['no id', { id: undefined }, { id: null }],
     ['an id that is a record', { id: { n: 1 } }, { id: null }],
-    ['a type that is no text', { type: 42 }, { type: '' }],
+    [
+      'a type that is no text',
+      { type: 42, reference_type: null },
+      { type: '', reference_type: '', label: 'Transaction' },
+    ],
     ['a null reference', { reference_type: null }, { reference_type: '' }],
+    [
+      'a bank top-up, labelled by its reference',
+      { reference_type: 'topup' },
+      { reference_type: 'topup', label: 'Wallet Top-Up (HDFC)' },
+    ],
     ['a moment that is a number', { created_at: 1709800000000 }, { created_at: '' }],
   ])('reads %s', (_name, fields, shown) => {
     const body = { data: [makeWalletTransaction(fields)] };

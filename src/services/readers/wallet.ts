@@ -1,6 +1,7 @@
 // The wallet's answers, read once: screens get numbers, never the wire's shapes.
 import type { Page } from '../../lib/hooks/usePagedLoad';
 import { parseAmount } from '../../lib/money';
+import { transactionLabel } from '../../lib/transactions';
 import { dataOf, isRecord, listOf, textOf } from '../../lib/read';
 
 /**
@@ -24,6 +25,8 @@ export interface Transaction {
   amount: number;
   /** The moment as sent; '' when it is no text. */
   created_at: string;
+  /** What the movement was ("Wallet Top-Up", "Cancellation Refund"): the same on every screen. */
+  label: string;
 }
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -31,12 +34,15 @@ const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '')
 function readTransaction(record: Record<string, unknown>): Transaction {
   const id = textOf(record.id);
   const amount = parseAmount(record.amount);
+  const type = textOrEmpty(record.type);
+  const reference = textOrEmpty(record.reference_type);
   return {
     id: id === '' ? null : id,
-    type: textOrEmpty(record.type),
-    reference_type: textOrEmpty(record.reference_type),
+    type,
+    reference_type: reference,
     amount: Number.isFinite(amount) ? amount : 0,
     created_at: textOrEmpty(record.created_at),
+    label: transactionLabel({ type, reference_type: reference }),
   };
 }
 
