@@ -43,7 +43,7 @@ function directives(header: string | string[] | number | undefined): Map<string,
 }
 
 describe('the app’s page', () => {
-  it.each(['/', '/orders', '/index.html'])(
+  it.each(['/', '/orders', '/index.html', '/orders/123', '/payment/bank?type=order'])(
     '%s carries the policy and stays no-cache',
     async (url) => {
       const res = await (await service(true)).app.inject({ method: 'GET', url });
