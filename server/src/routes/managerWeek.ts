@@ -1,29 +1,33 @@
-// managerAPI, the week: the dashboard's last seven delivery days and the week's most ordered
-// dishes. Counted as the day figures are: the paid, not cancelled days of orders.
+// managerAPI, the week: the orders the active canteen took on each of the last seven days (by
+// the day in India they were placed, so a new order counts at once), their revenue, and the
+// week's most ordered dishes. Paid orders only; a cancelled day counts for nothing.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WeekDish, WeekSummaryEnvelope } from '../../../src/services/records';
 import { requireCanteen } from '../auth';
-import { addDays, todayKey } from '../days';
+import { addDays, startOfDayIso, todayKey } from '../days';
 import { rupeesNumber } from '../money';
 
 export const WEEK_DAYS = 7;
 export const TOP_DISHES = 5;
 
-const COUNTED = `s.canteen_id = ? AND s.delivery_date BETWEEN ? AND ?
+// Placed within the week; created_at is an ISO instant, so its India day is 5:30 later.
+const COUNTED = `o.canteen_id = ? AND o.created_at >= ? AND o.created_at < ?
   AND o.payment_status = 'success' AND s.status != 'cancelled'`;
+const INDIA_DAY = `date(o.created_at, '+330 minutes')`;
 
 async function weekSummary(request: FastifyRequest) {
   const ctx = request.server.ctx;
   const auth = requireCanteen(ctx, request);
   const end = todayKey(ctx.clock());
   const start = addDays(end, -(WEEK_DAYS - 1));
-  const range = [auth.activeCanteenId, start, end] as const;
+  const range = [auth.activeCanteenId, startOfDayIso(start), startOfDayIso(addDays(end, 1))];
   const byDay = ctx.db
     .prepare(
-      `SELECT s.delivery_date AS date, COUNT(*) AS orders, COALESCE(SUM(s.subtotal_paise), 0) AS revenue
-       FROM sub_orders s JOIN orders o ON o.id = s.order_id
+      `SELECT ${INDIA_DAY} AS date, COUNT(DISTINCT o.id) AS orders,
+              COALESCE(SUM(s.subtotal_paise), 0) AS revenue
+       FROM orders o JOIN sub_orders s ON s.order_id = o.id
        WHERE ${COUNTED}
-       GROUP BY s.delivery_date`,
+       GROUP BY ${INDIA_DAY}`,
     )
     .all(...range) as { date: string; orders: number; revenue: number }[];
   const found = new Map(byDay.map((row) => [row.date, row]));
@@ -36,7 +40,7 @@ async function weekSummary(request: FastifyRequest) {
   const top = ctx.db
     .prepare(
       `SELECT i.menu_item_id, i.item_name AS name, SUM(i.quantity) AS quantity
-       FROM order_items i JOIN sub_orders s ON s.id = i.sub_order_id JOIN orders o ON o.id = s.order_id
+       FROM orders o JOIN sub_orders s ON s.order_id = o.id JOIN order_items i ON i.sub_order_id = s.id
        WHERE ${COUNTED}
        GROUP BY i.menu_item_id, i.item_name
        ORDER BY quantity DESC, i.item_name, i.menu_item_id

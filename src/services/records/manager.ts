@@ -233,7 +233,7 @@ export interface ManagerMenuItemEnvelope extends RecordEnvelope<ManagerMenuItem>
   status?: 'pending_approval';
 }
 
-/** One delivery day of the manager's week: the paid, not cancelled days delivered then. */
+/** One day of the manager's week: the paid orders placed that day (their days not cancelled). */
 export interface WeekDay {
   date?: DateKeyText;
   orders?: number;

@@ -1,5 +1,6 @@
-// The dashboard's week at a glance: bars of the last seven days' orders and revenue, and the
-// week's most ordered dishes. Drawn with react-native-svg, which the icons already bring.
+// The dashboard's week at a glance: bars of the orders taken and their revenue on each of the
+// last seven days, and the week's most ordered dishes. Drawn with react-native-svg, which the
+// icons already bring.
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
