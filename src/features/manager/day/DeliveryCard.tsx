@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   allPendingSelected,
@@ -23,10 +23,12 @@ export interface DeliveryCardProps {
   selection: Selection;
   onToggle: (item: DeliveryItemView) => void;
   onToggleAll: () => void;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One delivery of the day: the child, the order, and its items to tick off. */
-export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: DeliveryCardProps) {
+export function DeliveryCard(props: DeliveryCardProps) {
+  const { delivery, selection, onToggle, onToggleAll, style } = props;
   const { child } = delivery;
   const onHold = awaitsCancelDecision(delivery);
   let right: React.ReactNode;
@@ -53,7 +55,7 @@ export function DeliveryCard({ delivery, selection, onToggle, onToggleAll }: Del
     );
   }
   return (
-    <Card style={styles.card} testID={`delivery-${delivery.key}`}>
+    <Card style={[styles.card, style]} testID={`delivery-${delivery.key}`}>
       <View style={styles.cardHead}>
         <View style={styles.who}>
           <Text variant="subheading" weight="bold">

@@ -1,5 +1,6 @@
 // Above and in place of the day's deliveries: the day chips, the date button, the search, and
 // the empty list.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Chip } from '../../../ui/Chip';
@@ -17,10 +18,12 @@ export interface DeliveryControlsProps {
   search: string;
   onSearch: (text: string) => void;
   onSubmitSearch: () => void;
+  /** At the end of the chips' row (the print button). */
+  actions?: ReactNode;
 }
 
 export function DeliveryControls(props: DeliveryControlsProps) {
-  const { day, onDay, onPickDay, search, onSearch, onSubmitSearch } = props;
+  const { day, onDay, onPickDay, search, onSearch, onSubmitSearch, actions } = props;
   const today = managerTodayKey();
   const yesterday = managerDaysAgoKey(1);
   return (
@@ -28,6 +31,7 @@ export function DeliveryControls(props: DeliveryControlsProps) {
       <View style={styles.row}>
         <Chip label="Today" selected={day === today} onPress={() => onDay(today)} />
         <Chip label="Yesterday" selected={day === yesterday} onPress={() => onDay(yesterday)} />
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
       <Pressable
         onPress={onPickDay}
@@ -79,6 +83,7 @@ export function NoDeliveries({ day, searching }: { day: DateKey; searching: bool
 const styles = StyleSheet.create({
   controls: { padding: SIZES.padding, gap: 10 },
   row: { flexDirection: 'row', gap: SPACE.sm },
+  actions: { marginLeft: 'auto' },
   dateButton: {
     flexDirection: 'row',
     alignItems: 'center',

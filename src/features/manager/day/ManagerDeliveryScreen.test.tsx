@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answer, makeDelivery, makeDeliveryItem } from '../../../../test/fixtures';
@@ -11,6 +12,7 @@ import {
 } from '../../../../test/managerScreens';
 import { managerDaysAgoKey, managerTodayKey } from '../../../lib/managerDates';
 import { resetAlerts } from '../../../platform/alert';
+import { printPage } from '../../../platform/print';
 import { managerAPI } from '../../../services/api/manager';
 import { ServiceError } from '../../../services/client';
 import type { Delivery } from '../../../services/records';
@@ -20,6 +22,10 @@ import ManagerDeliveryScreen from './ManagerDeliveryScreen';
 jest.mock('../../../services/api/manager', () => ({
   managerAPI: { getDeliveries: jest.fn(), markItemsDelivered: jest.fn() },
 }));
+
+jest.mock('../../../platform/print', () => ({ printPage: jest.fn() }));
+let mockWide = false;
+jest.mock('../../../lib/hooks/useWideLayout', () => ({ useWideLayout: () => mockWide }));
 
 const getDeliveries = managerAPI.getDeliveries as jest.Mock;
 const markItemsDelivered = managerAPI.markItemsDelivered as jest.Mock;
@@ -60,6 +66,7 @@ const asked = () => getDeliveries.mock.calls.map(([params]) => params);
 const show = () => renderManagerScreen(ManagerDeliveryScreen, { name: 'ManagerDelivery' });
 
 beforeEach(async () => {
+  mockWide = false;
   await AsyncStorage.clear();
   jest.clearAllMocks();
   act(() => resetAlerts());
@@ -283,5 +290,74 @@ describe('ManagerDeliveryScreen', () => {
     ]);
     fireEvent(screen.getByTestId('manager-deliveries'), 'onEndReached');
     expect(asked()).toHaveLength(2);
+  });
+});
+
+describe('the deliveries on paper and on a wide screen', () => {
+  const page = (n: number, last: number) =>
+    answer({
+      deliveries: [delivery(n, 'confirmed', [[n * 10, `Dish ${n}`, 'pending']])],
+      meta: { current_page: n, last_page: last },
+    });
+
+  it("prints every page of the day and search, not only the loaded one, under the canteen's name", async () => {
+    getDeliveries.mockResolvedValueOnce(page(1, 3));
+    await show();
+    await switchTo({ id: 2, name: 'City Care Cafeteria' });
+    await screen.findByText('Child 1');
+    const before = asked().length;
+    getDeliveries
+      .mockResolvedValueOnce(page(1, 3))
+      .mockResolvedValueOnce(page(2, 3))
+      .mockResolvedValueOnce(page(3, 3));
+    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    await waitFor(() => expect(printPage).toHaveBeenCalledTimes(1));
+    expect(asked().slice(before)).toEqual([
+      { date: managerTodayKey(), search: '' },
+      { date: managerTodayKey(), search: '', page: 2 },
+      { date: managerTodayKey(), search: '', page: 3 },
+    ]);
+    const { title, body } = (printPage as jest.Mock).mock.calls[0][0];
+    expect(title).toBe(`Deliveries ${managerTodayKey()}`);
+    for (const text of ['City Care Cafeteria', 'Dish 1', 'Dish 2', 'Dish 3']) {
+      expect(body).toContain(text);
+    }
+    // The list on screen is left as it was.
+    expect(screen.queryByText('Child 2')).toBeNull();
+  });
+
+  it('alerts a failed print and keeps the ticks', async () => {
+    await show();
+    await screen.findByText('Child 1');
+    fireEvent.press(item('Veg Biryani'));
+    getDeliveries.mockRejectedValueOnce(new ServiceError(0, 'Network error'));
+    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    await waitFor(() => expect(alerts()).toContainEqual(['Error', 'Network error']));
+    expect(printPage).not.toHaveBeenCalled();
+    expect(item('Veg Biryani')).toBeChecked();
+    expect(screen.getByText('1 item selected')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a phone or a narrow window: one column', false, false],
+    ['a wide window: two columns', true, true],
+  ])('%s', async (_, isWide, paired) => {
+    mockWide = isWide;
+    getDeliveries.mockResolvedValue(
+      list(mixed, delivery(2, 'confirmed', [[20, 'Poha', 'pending']])),
+    );
+    await show();
+    await screen.findByText('Child 2');
+    // Two columns: the nearest box holding both cards lays them out in a row.
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const chain = (node: Node | null): Node[] => (node ? [node, ...chain(node.parent)] : []);
+    const above = chain(screen.getByTestId('delivery-2'));
+    const shared = chain(screen.getByTestId('delivery-1')).find(
+      (node) => above.includes(node) && typeof node.type === 'string',
+    )!;
+    expect(StyleSheet.flatten(shared.props.style)?.flexDirection === 'row').toBe(paired);
+    // Ticking works the same in either.
+    fireEvent.press(item('Poha'));
+    expect(item('Poha')).toBeChecked();
   });
 });

@@ -21,14 +21,32 @@ import {
 } from '../../../lib/deliverySelection';
 import { useAction } from '../../../lib/hooks/useAction';
 import { usePagedLoad } from '../../../lib/hooks/usePagedLoad';
+import { useWideLayout } from '../../../lib/hooks/useWideLayout';
 import { managerTodayKey } from '../../../lib/managerDates';
 import { showAlert } from '../../../platform/alert';
 import { managerAPI } from '../../../services/api/manager';
 import { uniqueById, type DeliveryView } from '../../../services/readers/manager';
+import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
 import { COLORS, SIZES, SPACE } from '../../../theme';
 import { afterHandOver, fetchDeliveriesPage, managerKeys, useCanteenId } from '../queries';
 import { DeliveryCard } from './DeliveryCard';
 import { DeliveryControls, NoDeliveries } from './DeliveryControls';
+import { PaperActions } from './PaperActions';
+import { deliverySheetHtml } from './printSheets';
+
+// A day's list longer than this many pages is not a canteen's day: the sheet stops there.
+const MAX_SHEET_PAGES = 100;
+
+/** Every page of the day's deliveries (the list on screen may hold only the first), each once. */
+export async function allDeliveries(filters: { day: DateKey; search: string }) {
+  const first = await fetchDeliveriesPage(filters, 1);
+  const items = [...first.items];
+  const last = Math.min(first.lastPage, MAX_SHEET_PAGES);
+  for (let page = 2; page <= last; page += 1) {
+    items.push(...(await fetchDeliveriesPage(filters, page)).items);
+  }
+  return uniqueById(items);
+}
 
 /**
  * The day's deliveries, a page at a time as the list scrolls: asked on first show and on every
@@ -98,6 +116,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
   const { selection, change: setSelection, dropSent } = useDaySelection(day);
   const [pickerVisible, setPickerVisible] = useState(false);
   const { list, deliveries, asked, canteen } = useDeliveries(day, search);
+  const wide = useWideLayout();
   const marking = useAction({
     fallback: 'Failed to mark items as delivered.',
     alertTitle: 'Error',
@@ -160,6 +179,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
         search={search}
         onSearch={setSearch}
         onSubmitSearch={() => list.load()}
+        actions={<PrintDay day={day} search={search} disabled={list.loading || !asked} />}
       />
       {list.loading || !asked ? (
         <View style={styles.center}>
@@ -170,16 +190,23 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
         <>
           {pull.indicator}
           <FlatList
+            // Wide: the cards in two columns; the list is laid out anew when the count changes.
+            key={wide ? 'two' : 'one'}
+            numColumns={wide ? 2 : 1}
+            columnWrapperStyle={wide ? styles.pair : undefined}
             data={deliveries}
             keyExtractor={(d, index) => d.key || `delivery-${index}`}
-            renderItem={({ item }) => (
-              <DeliveryCard
-                delivery={item}
-                selection={selection}
-                onToggle={(i) => setSelection((s) => toggleItemSelection(s, i))}
-                onToggleAll={() => setSelection((s) => toggleSelectAllForSubOrder(s, item))}
-              />
-            )}
+            renderItem={({ item }) => {
+              const card = (
+                <DeliveryCard
+                  delivery={item}
+                  selection={selection}
+                  onToggle={(i) => setSelection((s) => toggleItemSelection(s, i))}
+                  onToggleAll={() => setSelection((s) => toggleSelectAllForSubOrder(s, item))}
+                />
+              );
+              return wide ? <View style={styles.half}>{card}</View> : card;
+            }}
             ListEmptyComponent={<NoDeliveries day={day} searching={search !== ''} />}
             ListFooterComponent={
               list.hasMore ? (
@@ -208,11 +235,22 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
   );
 }
 
+/** "Print": the day's whole list under the search, asked afresh, not only the pages loaded. */
+function PrintDay({ day, search, disabled }: { day: DateKey; search: string; disabled: boolean }) {
+  const canteen = useManagerCanteen().activeCanteen?.name ?? '';
+  const page = async () =>
+    deliverySheetHtml({ canteen, day, search, deliveries: await allDeliveries({ day, search }) });
+  return <PaperActions disabled={disabled} page={page} />;
+}
+
 const styles = StyleSheet.create({
   header: { gap: SPACE.md },
   center: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: SIZES.paddingLg },
   list: { paddingHorizontal: SIZES.padding, paddingBottom: 96 },
   counts: { flexShrink: 1, gap: SPACE.xxs },
+  pair: { alignItems: 'flex-start', marginHorizontal: -SIZES.padding / 2 },
+  // Half the row each, also a last card alone in its row.
+  half: { width: '50%', paddingHorizontal: SIZES.padding / 2 },
   actionBar: {
     flexDirection: 'row',
     alignItems: 'center',

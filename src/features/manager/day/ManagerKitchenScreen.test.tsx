@@ -3,17 +3,24 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { answer, makeKitchenItem } from '../../../../test/fixtures';
 import {
+  alerts,
   deferred,
   noteChange,
   renderManagerScreen,
   switchTo,
 } from '../../../../test/managerScreens';
+import { printPage } from '../../../platform/print';
+import { saveTextFile } from '../../../platform/saveFile';
 import { managerAPI } from '../../../services/api/manager';
 import { ServiceError } from '../../../services/client';
 import { COLORS } from '../../../theme';
 import ManagerKitchenScreen from './ManagerKitchenScreen';
 
 jest.mock('../../../services/api/manager', () => ({ managerAPI: { getKitchen: jest.fn() } }));
+jest.mock('../../../platform/print', () => ({ printPage: jest.fn() }));
+jest.mock('../../../platform/saveFile', () => ({ saveTextFile: jest.fn() }));
+let mockWide = false;
+jest.mock('../../../lib/hooks/useWideLayout', () => ({ useWideLayout: () => mockWide }));
 
 const getKitchen = managerAPI.getKitchen as jest.Mock;
 
@@ -34,6 +41,7 @@ const asked = () => getKitchen.mock.calls.map(([params]) => params.date);
 const show = () => renderManagerScreen(ManagerKitchenScreen, { name: 'ManagerTabs' });
 
 beforeEach(async () => {
+  mockWide = false;
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -195,5 +203,95 @@ describe('ManagerKitchenScreen', () => {
     await waitFor(() => expect(getKitchen).toHaveBeenCalledTimes(2));
     expect(screen.getByText('Masala Dosa')).toBeOnTheScreen();
     expect(screen.getByTestId('counter-Total')).toHaveTextContent('6Total');
+  });
+});
+
+describe('the kitchen on paper and on a wide screen', () => {
+  const day = [
+    makeKitchenItem({ menu_item_name: 'Masala Dosa', category: 'breakfast', total_quantity: 7 }),
+    makeKitchenItem({ menu_item_name: 'Veg Biryani', category: 'lunch', total_quantity: 3 }),
+    makeKitchenItem({ menu_item_name: 'Poha', category: 'breakfast', total_quantity: 1 }),
+  ];
+
+  it("prints and exports the day shown, with the canteen's name", async () => {
+    at('2024-03-07T10:00:00.000Z');
+    getKitchen.mockResolvedValue(kitchen(day));
+    await show();
+    await switchTo({ id: 1, name: 'Green Valley Canteen' });
+    await screen.findByText('Veg Biryani');
+    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    await waitFor(() => expect(printPage).toHaveBeenCalledTimes(1));
+    const sheet = (printPage as jest.Mock).mock.calls[0][0];
+    expect(sheet.title).toBe('Kitchen 2024-03-07');
+    expect(sheet.body).toContain('Green Valley Canteen');
+    expect(sheet.body.indexOf('Poha')).toBeLessThan(sheet.body.indexOf('Veg Biryani'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await waitFor(() => expect(saveTextFile).toHaveBeenCalledTimes(1));
+    const [name, text, mime] = (saveTextFile as jest.Mock).mock.calls[0];
+    expect([name, mime]).toEqual(['kitchen-2024-03-07.csv', 'text/csv;charset=utf-8']);
+    expect(text.split('\r\n').slice(1, 4)).toEqual([
+      '2024-03-07,Breakfast,Masala Dosa,7,4',
+      '2024-03-07,Breakfast,Poha,1,4',
+      '2024-03-07,Lunch,Veg Biryani,3,4',
+    ]);
+  });
+
+  it('offers nothing to print before the first answer or after a failed day', async () => {
+    const first = deferred<unknown>();
+    getKitchen.mockReturnValueOnce(first.promise);
+    await show();
+    for (const name of ['Print', 'Export CSV']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    await act(async () => first.reject(new ServiceError(0, 'Network error')));
+    await screen.findByText('Network error');
+    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    expect(printPage).not.toHaveBeenCalled();
+  });
+
+  it('alerts a failed print and keeps the list', async () => {
+    (printPage as jest.Mock).mockRejectedValueOnce(new Error('Printing is not available.'));
+    await show();
+    await screen.findByText('Masala Dosa');
+    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    await waitFor(() => expect(alerts()).toContainEqual(['Error', 'Printing is not available.']));
+    expect(screen.getByText('Masala Dosa')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a phone or a narrow window: one list in the order sent', false, null],
+    [
+      'a wide window: the meals in two columns',
+      true,
+      [
+        [['Breakfast'], ['Masala Dosa', 'Poha']],
+        [['Lunch'], ['Veg Biryani']],
+      ],
+    ],
+  ])('%s', async (_, isWide, columns) => {
+    mockWide = isWide;
+    getKitchen.mockResolvedValue(kitchen(day));
+    await show();
+    await screen.findByText('Veg Biryani');
+    type Node = ReturnType<typeof screen.getByTestId>;
+    const dishes = (node?: Node) =>
+      (node ? within(node) : screen)
+        .getAllByTestId('kitchen-item')
+        .map((card) => within(card).getAllByText(/./)[0].props.children);
+    const meals = (node: Node) =>
+      within(node)
+        .queryAllByRole('heading')
+        .map((heading) => heading.props.children);
+    if (columns === null) {
+      expect(screen.queryByTestId('kitchen-columns')).toBeNull();
+      expect(dishes()).toEqual(['Masala Dosa', 'Veg Biryani', 'Poha']);
+    } else {
+      const [left, right] = screen.getByTestId('kitchen-columns').children as Node[];
+      expect([
+        [meals(left), dishes(left)],
+        [meals(right), dishes(right)],
+      ]).toEqual(columns);
+    }
   });
 });

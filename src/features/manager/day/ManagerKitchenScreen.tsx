@@ -11,12 +11,16 @@ import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
 import type { DateKey } from '../../../lib/dates';
 import { useLoad } from '../../../lib/hooks/useLoad';
+import { useWideLayout } from '../../../lib/hooks/useWideLayout';
 import { formatManagerDay, managerTodayKey, shiftUtcDay } from '../../../lib/managerDates';
 import { SL } from '../../../lib/managerOrders';
-import type { KitchenView } from '../../../services/readers/manager';
+import type { KitchenLine, KitchenView } from '../../../services/readers/manager';
 import type { KitchenReport } from '../../../services/records';
 import { COLORS, SIZES, SPACE } from '../../../theme';
+import { useManagerCanteen } from '../../../state/ManagerCanteenProvider';
 import { fetchKitchen, managerKeys, useCanteenId } from '../queries';
+import { PaperActions } from './PaperActions';
+import { kitchenByMeal, kitchenCsv, kitchenCsvName, kitchenSheetHtml } from './printSheets';
 
 const COUNTERS: { label: string; key: keyof KitchenReport; color: string }[] = [
   { label: 'Total', key: 'total_orders', color: COLORS.dark },
@@ -28,6 +32,8 @@ const COUNTERS: { label: string; key: keyof KitchenReport; color: string }[] = [
 
 export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKitchen'>) {
   const canteen = useCanteenId();
+  const canteenName = useManagerCanteen().activeCanteen?.name ?? '';
+  const wide = useWideLayout();
   const [day, setDay] = useState<DateKey>(() => managerTodayKey());
   const kitchen = useLoad(
     managerKeys.kitchen(canteen, day),
@@ -94,6 +100,12 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
           <Icon name="arrowRight" size={18} color={COLORS.primary} />
         </Pressable>
       </Card>
+      <PaperActions
+        disabled={kitchen.value === null}
+        page={() => kitchenSheetHtml({ canteen: canteenName, day, view: { items, report } })}
+        csv={() => ({ name: kitchenCsvName(day), text: kitchenCsv(day, { items, report }) })}
+        style={styles.paper}
+      />
       {firstLoad ? (
         <Text variant="muted" align="center" style={styles.loading}>
           Loading...
@@ -121,23 +133,61 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
             <Text variant="muted" align="center" style={styles.empty}>
               No items for this date
             </Text>
+          ) : wide ? (
+            <MealColumns items={items} />
           ) : (
-            items.map((item, index) => (
-              <Card key={`${item.name}-${index}`} style={styles.item} testID="kitchen-item">
-                <View style={styles.itemText}>
-                  <Text variant="subheading">{item.name}</Text>
-                  <Text variant="caption">{SL(item.category)}</Text>
-                </View>
-                <View style={styles.itemFigures}>
-                  <Text variant="price">{counted(item.quantity, 'pc', 'pcs')}</Text>
-                  <Text variant="caption">{counted(item.orders, 'order', 'orders')}</Text>
-                </View>
-              </Card>
-            ))
+            items.map((item, index) => <DishCard key={`${item.name}-${index}`} item={item} />)
           )}
         </>
       )}
     </Screen>
+  );
+}
+
+function DishCard({ item }: { item: KitchenLine }) {
+  return (
+    <Card style={styles.item} testID="kitchen-item">
+      <View style={styles.itemText}>
+        <Text variant="subheading">{item.name}</Text>
+        <Text variant="caption">{SL(item.category)}</Text>
+      </View>
+      <View style={styles.itemFigures}>
+        <Text variant="price">{counted(item.quantity, 'pc', 'pcs')}</Text>
+        <Text variant="caption">{counted(item.orders, 'order', 'orders')}</Text>
+      </View>
+    </Card>
+  );
+}
+
+/**
+ * Wide: the meals side by side in two columns, each under its name, so a cook reads one meal
+ * at a glance and the cards keep a phone's width. Each meal goes to the shorter column.
+ */
+function MealColumns({ items }: { items: KitchenLine[] }) {
+  const columns: [string, KitchenLine[]][][] = [[], []];
+  const lengths = [0, 0];
+  for (const meal of kitchenByMeal(items)) {
+    const to = lengths[1] < lengths[0] ? 1 : 0;
+    columns[to].push(meal);
+    lengths[to] += meal[1].length + 1;
+  }
+  return (
+    <View style={styles.columns} testID="kitchen-columns">
+      {columns.map((meals, column) => (
+        <View key={column} style={styles.column}>
+          {meals.map(([meal, lines]) => (
+            <View key={meal}>
+              <Text variant="subheading" level={3} style={styles.meal}>
+                {meal}
+              </Text>
+              {lines.map((item, index) => (
+                <DishCard key={`${item.name}-${index}`} item={item} />
+              ))}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -157,6 +207,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.md,
   },
   dayMove: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  paper: { marginTop: SPACE.md },
   loading: { marginTop: 32 },
   failed: { marginTop: SPACE.lg },
   counters: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.md },
@@ -175,4 +226,7 @@ const styles = StyleSheet.create({
   },
   itemText: { flex: 1, gap: SPACE.xxs },
   itemFigures: { alignItems: 'flex-end', gap: SPACE.xxs },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: SIZES.padding },
+  column: { flex: 1, minWidth: 0 },
+  meal: { marginBottom: SPACE.sm },
 });
