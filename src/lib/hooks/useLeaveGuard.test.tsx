@@ -167,9 +167,12 @@ describe('useUnloadGuard', () => {
 
   it('in a browser, asks before unloading while there are unsaved choices, and then no more', () => {
     Platform.OS = 'web';
-    const { rerender, unmount } = renderHook(({ unsaved }) => useUnloadGuard(unsaved), {
-      initialProps: { unsaved: false },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ unsaved }: { unsaved: boolean }) => useUnloadGuard(unsaved),
+      {
+        initialProps: { unsaved: false },
+      },
+    );
     expect(asks()).toBe(false);
     rerender({ unsaved: true });
     expect(asks()).toBe(true);
