@@ -11,6 +11,7 @@ import { Text } from '../../ui/Text';
 import { initialOf, userTexts } from '../../lib/account';
 import { useAction } from '../../lib/hooks/useAction';
 import { useForm } from '../../lib/hooks/useForm';
+import { useUnloadGuard } from '../../lib/hooks/useLeaveGuard';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../state/AuthProvider';
 import { COLORS, SIZES } from '../../theme';
@@ -42,6 +43,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
       });
     },
   });
+  useUnloadGuard(form.values.name !== shown.name || form.values.email !== shown.email);
 
   return (
     <Screen

@@ -13,6 +13,7 @@ import {
 } from '../../lib/beneficiary';
 import { useAction } from '../../lib/hooks/useAction';
 import { useForm, type FormRules } from '../../lib/hooks/useForm';
+import { useUnloadGuard } from '../../lib/hooks/useLeaveGuard';
 import { useLoad } from '../../lib/hooks/useLoad';
 import { sameId } from '../../lib/menu';
 import { showAlert } from '../../platform/alert';
@@ -100,6 +101,7 @@ export function useChildForm({ navigation, route }: Props) {
       },
     },
   );
+  useUnloadGuard(Object.entries(form.values).some(([k, v]) => v !== start[k as keyof ChildFields]));
 
   // Every rule at once: the institution's message shows beside the fields' own.
   const submit = () => {
