@@ -8,6 +8,7 @@ import { Header } from '../../../ui/Header';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
+import { UpdatedLine } from '../../../ui/UpdatedLine';
 import type { DateKey } from '../../../lib/dates';
 import {
   hiddenCount,
@@ -20,6 +21,7 @@ import {
   type Selection,
 } from '../../../lib/deliverySelection';
 import { useAction } from '../../../lib/hooks/useAction';
+import { useLiveRefresh } from '../../../lib/hooks/useLiveRefresh';
 import { usePagedLoad } from '../../../lib/hooks/usePagedLoad';
 import { useWideLayout } from '../../../lib/hooks/useWideLayout';
 import { managerTodayKey } from '../../../lib/managerDates';
@@ -69,11 +71,25 @@ function useDeliveries(day: DateKey, search: string) {
   // A page that shifted under new deliveries repeats cards; each shows once.
   const deliveries = useMemo(() => uniqueById(list.items), [list.items]);
 
-  const { load } = list;
+  // A quiet refresh brings back the first page alone: once the manager has scrolled to more,
+  // the live refresh waits for the next full load rather than shrink the list.
+  const [paged, setPaged] = useState(false);
+  const { load, loadMore: nextPage, refresh: reloadFirst } = list;
   useEffect(() => {
     setAsked(true);
+    setPaged(false);
     load();
   }, [load, day, search, canteen]);
+  const loadMore = useCallback(() => {
+    setPaged(true);
+    return nextPage();
+  }, [nextPage]);
+  const refresh = useCallback(() => {
+    setPaged(false);
+    return reloadFirst();
+  }, [reloadFirst]);
+  // Every 30 s while seen; the ticks are the screen's own, so a refresh leaves them.
+  const live = useLiveRefresh(list.reload, { enabled: !paged, loadedAt: list.updatedAt });
 
   const busy = list.loading || list.refreshing;
   const wasBusy = useRef(false);
@@ -82,7 +98,7 @@ function useDeliveries(day: DateKey, search: string) {
     wasBusy.current = busy;
   }, [busy, list.error]);
 
-  return { list, deliveries, asked, canteen };
+  return { list, deliveries, asked, canteen, loadMore, refresh, live };
 }
 
 const NONE: Selection = {};
@@ -115,7 +131,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
   const [search, setSearch] = useState('');
   const { selection, change: setSelection, dropSent } = useDaySelection(day);
   const [pickerVisible, setPickerVisible] = useState(false);
-  const { list, deliveries, asked, canteen } = useDeliveries(day, search);
+  const { list, deliveries, asked, canteen, loadMore, refresh, live } = useDeliveries(day, search);
   const wide = useWideLayout();
   const marking = useAction({
     fallback: 'Failed to mark items as delivered.',
@@ -124,7 +140,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
     invalidates: afterHandOver(canteen),
   });
 
-  const pull = usePullToRefresh(list.refreshing, list.refresh);
+  const pull = usePullToRefresh(list.refreshing, refresh);
   const count = selectedIds(selection).length;
   const hidden = list.loading ? 0 : hiddenCount(selection, deliveries);
 
@@ -138,7 +154,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
       await managerAPI.markItemsDelivered(ids);
       showAlert('Success', 'Selected items marked as delivered successfully.');
       dropSent(day, ids);
-      list.refresh();
+      refresh();
     });
   };
 
@@ -153,25 +169,16 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
       }
       footer={
         count > 0 ? (
-          <View style={styles.actionBar}>
-            <View style={styles.counts}>
-              <Text variant="subheading">{selectionText(count)}</Text>
-              {hidden > 0 ? (
-                <Text variant="caption" color={COLORS.dark}>
-                  {hiddenText(hidden, search !== '')}
-                </Text>
-              ) : null}
-            </View>
-            <Button
-              title="Mark Delivered"
-              icon="check"
-              onPress={markDelivered}
-              loading={marking.busy}
-            />
-          </View>
+          <ActionBar
+            count={count}
+            hidden={hidden > 0 ? hiddenText(hidden, search !== '') : ''}
+            onMark={markDelivered}
+            busy={marking.busy}
+          />
         ) : null
       }
     >
+      <UpdatedLine {...live} style={styles.updated} />
       <DeliveryControls
         day={day}
         onDay={setDay}
@@ -214,7 +221,7 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
               ) : null
             }
             onEndReached={() => {
-              if (list.hasMore) list.loadMore();
+              if (list.hasMore) loadMore();
             }}
             onEndReachedThreshold={0.3}
             testID="manager-deliveries"
@@ -235,6 +242,23 @@ export default function ManagerDeliveryScreen({ navigation }: RootScreenProps<'M
   );
 }
 
+/** Pinned under the list while anything is ticked: the count and "Mark Delivered". */
+function ActionBar(props: { count: number; hidden: string; onMark: () => void; busy: boolean }) {
+  return (
+    <View style={styles.actionBar}>
+      <View style={styles.counts}>
+        <Text variant="subheading">{selectionText(props.count)}</Text>
+        {props.hidden !== '' ? (
+          <Text variant="caption" color={COLORS.dark}>
+            {props.hidden}
+          </Text>
+        ) : null}
+      </View>
+      <Button title="Mark Delivered" icon="check" onPress={props.onMark} loading={props.busy} />
+    </View>
+  );
+}
+
 /** "Print": the day's whole list under the search, asked afresh, not only the pages loaded. */
 function PrintDay({ day, search, disabled }: { day: DateKey; search: string; disabled: boolean }) {
   const canteen = useManagerCanteen().activeCanteen?.name ?? '';
@@ -248,6 +272,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', gap: 10, padding: SIZES.paddingLg },
   list: { paddingHorizontal: SIZES.padding, paddingBottom: 96 },
   counts: { flexShrink: 1, gap: SPACE.xxs },
+  updated: { paddingHorizontal: SIZES.padding, paddingTop: SPACE.xs },
   pair: { alignItems: 'flex-start', marginHorizontal: -SIZES.padding / 2 },
   // Half the row each, also a last card alone in its row.
   half: { width: '50%', paddingHorizontal: SIZES.padding / 2 },

@@ -9,7 +9,9 @@ import { LoadState } from '../../../ui/LoadState';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
+import { UpdatedLine } from '../../../ui/UpdatedLine';
 import type { DateKey } from '../../../lib/dates';
+import { useLiveRefresh } from '../../../lib/hooks/useLiveRefresh';
 import { useLoad } from '../../../lib/hooks/useLoad';
 import { useWideLayout } from '../../../lib/hooks/useWideLayout';
 import { formatManagerDay, managerTodayKey, shiftUtcDay } from '../../../lib/managerDates';
@@ -55,6 +57,8 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
   }, [load, day, canteen]);
 
   const pull = usePullToRefresh(kitchen.refreshing, kitchen.refresh);
+  // Every 30 s while seen, quietly: a failed refresh keeps the figures and says so.
+  const live = useLiveRefresh(kitchen.reload, { loadedAt: kitchen.updatedAt });
   // Nothing in hand for this day: still loading, or its load failed.
   const firstLoad = kitchen.value === null && kitchen.error === null;
   const failed = kitchen.value === null && kitchen.error !== null;
@@ -79,6 +83,7 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
           </Header.Slot>
         ) : null}
       </Header.Outer>
+      <UpdatedLine {...live} />
       <Card style={styles.dayBar}>
         <Pressable
           onPress={() => setDay((d) => shiftUtcDay(d, -1))}
