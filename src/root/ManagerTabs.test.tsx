@@ -197,12 +197,13 @@ describe('the Dashboard tab’s count of cancellation requests', () => {
       return answer({ stats: { today_orders: 1, cancellation_requests: requests } });
     });
     await show();
-    const tab = await screen.findByLabelText('Dashboard, 3 cancellation requests');
-    expect(within(tab).getByText('3')).toBeOnTheScreen();
+    const tab = () => screen.getByLabelText('Dashboard');
+    await waitFor(() => expect(within(tab()).getByText('3')).toBeOnTheScreen());
     await waitFor(() => expect(headers).toHaveLength(2));
     openSheet();
     await act(async () => fireEvent.press(sheet().getByText('City Care Cafeteria')));
-    expect(await screen.findByLabelText('Dashboard, 1 cancellation request')).toBeOnTheScreen();
+    await waitFor(() => expect(within(tab()).getByText('1')).toBeOnTheScreen());
+    expect(within(tab()).queryByText('3')).toBeNull();
     // The first show, the choice and the switch: the badge asked for nothing more.
     expect(headers).toHaveLength(3);
   });
@@ -217,7 +218,6 @@ describe('the Dashboard tab’s count of cancellation requests', () => {
     await show();
     await screen.findByText('Green Valley Canteen');
     await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(2));
-    expect(screen.getByLabelText('Dashboard')).toBeOnTheScreen();
-    expect(screen.queryByLabelText(/cancellation request/)).toBeNull();
+    expect(within(screen.getByLabelText('Dashboard')).queryByText(/^\d+$/)).toBeNull();
   });
 });

@@ -41,16 +41,15 @@ const TABS = {
 
 /**
  * The Dashboard tab, which leads to the orders, counts the days awaiting a cancellation
- * decision (from the dashboard's own figures; no request of its own).
+ * decision (from the dashboard's own figures; no request of its own). Its name stays the label:
+ * the count is also on the dashboard's card, where it is read out with its words.
  */
 export function dashboardTab(requests: number): BottomTabNavigationOptions {
   if (requests <= 0) return TABS.ManagerDashboard;
-  const named = `${requests} cancellation ${requests === 1 ? 'request' : 'requests'}`;
   return {
     ...TABS.ManagerDashboard,
     tabBarBadge: requests > 99 ? '99+' : requests,
     tabBarBadgeStyle: { backgroundColor: COLORS.white, color: COLORS.dark },
-    tabBarAccessibilityLabel: `Dashboard, ${named}`,
   };
 }
 
