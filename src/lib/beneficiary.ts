@@ -106,3 +106,8 @@ export function filterInstitutions(list: readonly Institution[], search: string)
 export function institutionPlace(institution: Institution): string {
   return textOf(institution.city) || textOf(institution.address) || 'N/A';
 }
+
+/** "5 B", "5" or "": the class and section that are there, with no blank left between. */
+export function classLine(className: unknown, section: unknown): string {
+  return [textOf(className).trim(), textOf(section).trim()].filter((part) => part !== '').join(' ');
+}

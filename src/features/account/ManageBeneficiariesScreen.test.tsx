@@ -62,9 +62,43 @@ it('shows only a spinner until the first answer, then a card per child', async (
   const second = screen.getByTestId('child-2');
   expect(within(second).getByText('🧑')).toBeTruthy();
   expect(within(second).getByText('Patient')).toBeTruthy();
-  expect(within(second).getByText(' · Ward 4 ')).toBeTruthy();
+  expect(within(second).getByText(' · Ward 4')).toBeTruthy();
   expect(within(second).getByText('Non-Veg')).toBeTruthy();
   expect(screen.getByRole('button', { name: '＋ Add New Child' })).toBeTruthy();
+});
+
+it('leaves no separator after the type when there is no class or section', async () => {
+  getAll.mockResolvedValue(answer({ data: [makeBeneficiary({ class: '', section: null })] }));
+  await show();
+  const card = await screen.findByTestId('child-1');
+  expect(card).toHaveTextContent(/Student/);
+  expect(card).not.toHaveTextContent(/·/);
+});
+
+describe('someone signed in on the parent’s behalf', () => {
+  const helper = { id: 5, name: 'Driver Raju', user_type: 'other' as const };
+  const showToHelper = () =>
+    renderScreen(ManageBeneficiariesScreen, {
+      name: 'ManageBeneficiaries',
+      session: helper,
+      routes: ['AddBeneficiary'],
+    });
+
+  it('sees the children without Edit, 🗑 or "＋ Add New Child", which only the parent may use', async () => {
+    await showToHelper();
+    expect(await screen.findByTestId('child-1')).toHaveTextContent(/Aarav Mehta/);
+    expect(screen.queryByRole('button', { name: /^Edit / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
+    expect(screen.queryByRole('button', { name: '＋ Add New Child' })).toBeNull();
+  });
+
+  it('with no children is told the parent adds them, with no button to try', async () => {
+    getAll.mockResolvedValue(answer({ data: [] }));
+    await showToHelper();
+    expect(await screen.findByText('No children yet')).toBeTruthy();
+    expect(screen.getByText('Only the parent account can add children.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add Child' })).toBeNull();
+  });
 });
 
 it.each<[string, () => Promise<unknown>]>([

@@ -12,12 +12,13 @@ import { RoundBackHeader } from '../../ui/RoundBackHeader';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { accountKeys, fetchChildren } from './queries';
-import { beneficiaryEmoji } from '../../lib/beneficiary';
+import { beneficiaryEmoji, classLine } from '../../lib/beneficiary';
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
 import { sameId } from '../../lib/menu';
 import { showAlert } from '../../platform/alert';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
+import { useAuth } from '../../state/AuthProvider';
 import type { Child } from '../../services/readers/beneficiary';
 import { COLORS, GLYPHS, SIZES, SPACE } from '../../theme';
 
@@ -26,6 +27,9 @@ export default function ManageBeneficiariesScreen({
   route,
 }: RootScreenProps<'ManageBeneficiaries'>) {
   const redirectToCart = route.params?.redirectToCart;
+  // Someone signed in on the parent's behalf sees the children; only the parent changes them.
+  const { userType } = useAuth();
+  const isParent = userType !== 'other';
   // undefined until the first load has ended: the list is then shown, also after a failure
   // (null: the answer held no list, shown as none).
   const list = useLoad<Child[] | null | undefined>(accountKeys.children, fetchChildren, {
@@ -78,8 +82,12 @@ export default function ManageBeneficiariesScreen({
       {beneficiaries.length === 0 ? (
         <EmptyState
           title="No children yet"
-          message="Add your first child to start ordering meals."
-          action={<Button title="Add Child" onPress={add} />}
+          message={
+            isParent
+              ? 'Add your first child to start ordering meals.'
+              : 'Only the parent account can add children.'
+          }
+          action={isParent ? <Button title="Add Child" onPress={add} /> : undefined}
           style={styles.empty}
         />
       ) : (
@@ -87,32 +95,38 @@ export default function ManageBeneficiariesScreen({
           <BeneficiaryCard
             key={String(beneficiary.id)}
             beneficiary={beneficiary}
-            onEdit={() => edit(beneficiary)}
-            onRemove={() => confirmRemove(beneficiary)}
+            actions={
+              isParent
+                ? { onEdit: () => edit(beneficiary), onRemove: () => confirmRemove(beneficiary) }
+                : null
+            }
           />
         ))
       )}
-      <Pressable
-        onPress={add}
-        accessibilityRole="button"
-        accessibilityLabel="＋ Add New Child"
-        style={({ pressed }) => [styles.addNew, pressed && styles.pressed]}
-      >
-        <Text variant="link">＋ Add New Child</Text>
-      </Pressable>
+      {isParent ? (
+        <Pressable
+          onPress={add}
+          accessibilityRole="button"
+          accessibilityLabel="＋ Add New Child"
+          style={({ pressed }) => [styles.addNew, pressed && styles.pressed]}
+        >
+          <Text variant="link">＋ Add New Child</Text>
+        </Pressable>
+      ) : null}
     </Screen>
   );
 }
 
 interface CardProps {
   beneficiary: Child;
-  onEdit: () => void;
-  onRemove: () => void;
+  /** Edit and remove, for the parent only; null shows the card without them. */
+  actions: { onEdit: () => void; onRemove: () => void } | null;
 }
 
-function BeneficiaryCard({ beneficiary, onEdit, onRemove }: CardProps) {
+function BeneficiaryCard({ beneficiary, actions }: CardProps) {
   const name = beneficiary.full_name ?? '';
   const diet = beneficiary.dietary_preference ?? beneficiary.dietary;
+  const place = classLine(beneficiary.class, beneficiary.section);
   return (
     <Card style={styles.card} testID={`child-${String(beneficiary.id)}`}>
       <View style={styles.cardTop}>
@@ -121,9 +135,7 @@ function BeneficiaryCard({ beneficiary, onEdit, onRemove }: CardProps) {
           <Text variant="heading">{name}</Text>
           <View style={styles.typeLine}>
             <BeneficiaryTypeBadge type={beneficiary.type ?? ''} />
-            <Text variant="muted">
-              {` · ${beneficiary.class ?? ''} ${beneficiary.section ?? ''}`}
-            </Text>
+            {place ? <Text variant="muted">{` · ${place}`}</Text> : null}
           </View>
           <Text variant="muted">{beneficiary.institution_name ?? ''}</Text>
           <DietaryBadge
@@ -132,27 +144,41 @@ function BeneficiaryCard({ beneficiary, onEdit, onRemove }: CardProps) {
           />
         </View>
       </View>
-      <View style={styles.actions}>
-        <Pressable
-          onPress={onEdit}
-          accessibilityRole="button"
-          accessibilityLabel={`Edit ${name}`}
-          hitSlop={8}
-          style={styles.action}
-        >
-          <Text variant="link">Edit</Text>
-        </Pressable>
-        <Pressable
-          onPress={onRemove}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${name}`}
-          hitSlop={8}
-          style={styles.action}
-        >
-          <Text variant="heading">🗑</Text>
-        </Pressable>
-      </View>
+      {actions ? <CardActions name={name} {...actions} /> : null}
     </Card>
+  );
+}
+
+function CardActions({
+  name,
+  onEdit,
+  onRemove,
+}: {
+  name: string;
+  onEdit: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${name}`}
+        hitSlop={8}
+        style={styles.action}
+      >
+        <Text variant="link">Edit</Text>
+      </Pressable>
+      <Pressable
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${name}`}
+        hitSlop={8}
+        style={styles.action}
+      >
+        <Text variant="heading">🗑</Text>
+      </Pressable>
+    </View>
   );
 }
 

@@ -34,17 +34,26 @@ beforeEach(async () => {
   answerValidly([list, signOut]);
 });
 
-it.each(sweepRows([list]))('%s shows cards or the empty state', async (_l, fn, reply) => {
-  failOnErrorLog();
-  fn.mockImplementation(reply);
-  await show();
-  await waitFor(() =>
-    expect(
-      screen.queryAllByTestId(/^linked-/).length > 0 ||
-        screen.queryByText('No linked accounts') !== null,
-    ).toBe(true),
-  );
-});
+it.each(sweepRows([list]))(
+  '%s shows cards, the empty state or the failure with Retry',
+  async (_l, fn, reply) => {
+    failOnErrorLog();
+    fn.mockImplementation(reply);
+    await show();
+    await waitFor(() =>
+      expect(
+        screen.queryAllByTestId(/^linked-/).length > 0 ||
+          screen.queryByText('No linked accounts') !== null ||
+          screen.queryByText('Could not load linked accounts') !== null,
+      ).toBe(true),
+    );
+    // A failure is never shown as an empty list.
+    if (screen.queryByText('Could not load linked accounts') !== null) {
+      expect(screen.queryByText('No linked accounts')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    }
+  },
+);
 
 it.each(sweepRows([signOut]))('%s ends in "Success" or an "Error" alert', async (_l, fn, reply) => {
   failOnErrorLog();

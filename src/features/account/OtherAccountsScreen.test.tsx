@@ -75,9 +75,18 @@ it('shows only the bar and a spinner while loading, on every visit', async () =>
   expect(await screen.findByText('Driver Raju')).toBeTruthy();
 });
 
+it('a failed first load says so with Retry, not that there are none', async () => {
+  list.mockRejectedValueOnce(new ServiceError(0, 'Network error.'));
+  await show();
+  expect(await screen.findByText('Could not load linked accounts')).toBeTruthy();
+  expect(screen.getByText('Network error.')).toBeTruthy();
+  expect(screen.queryByText('No linked accounts')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Driver Raju')).toBeTruthy();
+});
+
 it.each<[string, () => Promise<unknown>]>([
   ['an empty list', () => Promise.resolve(answer({ data: [] }))],
-  ['a failed first load', () => Promise.reject(new ServiceError(0, 'Network error.'))],
 ])('%s shows the empty state', async (_case, reply) => {
   list.mockImplementation(reply);
   await show();

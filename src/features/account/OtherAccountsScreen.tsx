@@ -25,6 +25,7 @@ export default function OtherAccountsScreen({ navigation }: RootScreenProps<'Oth
   // null until the first load has ended.
   const accounts = useLoad<LinkedAccount[] | null>(accountKeys.linked, fetchLinkedAccounts, {
     initial: null,
+    failText: 'Please try again.',
     logLabel: 'Fetch other accounts error:',
   });
   const { load } = accounts;
@@ -60,10 +61,17 @@ export default function OtherAccountsScreen({ navigation }: RootScreenProps<'Oth
   };
 
   const loading = accounts.loading || (accounts.value === null && accounts.error === null);
+  // A first load that failed is no empty list: it says so and offers Retry.
+  const failed = !loading && accounts.value === null;
   return (
     <Screen header={<ScreenHeader title="Linked Accounts" onBack={() => navigation.goBack()} />}>
-      {loading ? (
-        <LoadState loading />
+      {loading || failed ? (
+        <LoadState
+          loading={loading}
+          errorTitle="Could not load linked accounts"
+          error={accounts.error}
+          onRetry={() => void load()}
+        />
       ) : (
         <FlatList
           data={accounts.value ?? []}

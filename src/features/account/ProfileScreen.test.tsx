@@ -112,6 +112,15 @@ it('someone signed in on behalf sees no Edit and no Linked Accounts, and the lis
   expect(await screen.findByText('2 profiles')).toBeTruthy();
 });
 
+it.each([
+  ['a parent', PARENT],
+  ['someone signed in on behalf', { id: 5, name: 'Driver Raju', user_type: 'other' as const }],
+])('%s is offered no institution switch, which would change nothing', async (_who, user) => {
+  await showHub(user);
+  expect(screen.queryByText('Switch Institution')).toBeNull();
+  expect(screen.queryByText('Change your institution')).toBeNull();
+});
+
 it('a user without a name shows "?" and "User"', async () => {
   await showHub({ id: 1, mobile: '9876543210', user_type: 'parent' });
   expect(screen.getByText('?')).toBeTruthy();
@@ -124,7 +133,6 @@ it.each<[string, string]>([
   ['Manage Children', 'ManageBeneficiaries null'],
   ['Wallet', 'Wallet null'],
   ['Linked Accounts', 'OtherAccounts null'],
-  ['Switch Institution', 'InstitutionSelection null'],
   ['Order History', 'OrdersTab shown'],
   ['Meal Planner', 'MealPlanner null'],
   ['Help & Support', 'HelpSupport null'],

@@ -54,11 +54,8 @@ function menuRows(navigation: Navigation, facts: RowFacts): MenuRow[] {
           },
         ]
       : []),
-    {
-      label: 'Switch Institution',
-      subtitle: 'Change your institution',
-      open: () => navigation.navigate('InstitutionSelection'),
-    },
+    // No "Switch Institution" once signed in: each child belongs to an institution, and the
+    // menu, the days and the plans follow the child chosen on Home.
     { label: 'Order History', open: () => navigation.navigate('OrdersTab') },
     {
       label: 'Meal Planner',

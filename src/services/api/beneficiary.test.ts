@@ -73,7 +73,7 @@ describe('beneficiaryAPI and the device-only "both"', () => {
     expect(await keyValueStore.getItem(LOCAL)).toBeNull();
   });
 
-  it('forgets "both" before sending a change to another diet', async () => {
+  it('forgets "both" once the service has taken a change to another diet', async () => {
     await keyValueStore.setItem(LOCAL, JSON.stringify({ 42: 'both', 7: 'both' }));
     let localAtPut: unknown;
     answer(
@@ -88,12 +88,29 @@ describe('beneficiaryAPI and the device-only "both"', () => {
 
     await beneficiaryAPI.update(42, body('veg'));
 
-    expect(localAtPut).toEqual({ 7: 'both' });
+    // Still "both" while the service decides.
+    expect(localAtPut).toEqual({ 42: 'both', 7: 'both' });
     expect(JSON.parse(ctx.server.last().body).dietary).toBe('veg');
     expect(await diets()).toEqual([
       [42, 'non-veg', 'non-veg'],
       [7, 'both', 'both'],
     ]);
+  });
+
+  it('keeps "both" when the service refuses a change to another diet', async () => {
+    await keyValueStore.setItem(LOCAL, JSON.stringify({ 42: 'both' }));
+    answer({
+      'PUT /beneficiaries/42': {
+        status: 403,
+        body: { message: 'Only the parent account can do this.' },
+      },
+      'GET /beneficiaries': { body: { data: serviceList } },
+    });
+
+    await expect(beneficiaryAPI.update(42, body('veg'))).rejects.toMatchObject({ status: 403 });
+
+    expect(await readLocal()).toEqual({ 42: 'both' });
+    expect((await diets())[0]).toEqual([42, 'both', 'both']);
   });
 
   it.each([
@@ -108,11 +125,15 @@ describe('beneficiaryAPI and the device-only "both"', () => {
     expect(await readLocal()).toEqual(expected);
   });
 
-  it('forgets the member even when the DELETE fails', async () => {
+  it('keeps the member when the DELETE fails, and forgets it once it succeeds', async () => {
     await keyValueStore.setItem(LOCAL, JSON.stringify({ 42: 'both' }));
     answer({ 'DELETE /beneficiaries/42': { status: 500, raw: '<h1>Error</h1>' } });
 
     await expect(beneficiaryAPI.delete(42)).rejects.toMatchObject({ status: 500 });
+    expect(await readLocal()).toEqual({ 42: 'both' });
+
+    answer({ 'DELETE /beneficiaries/42': { body: { message: 'Removed' } } });
+    await beneficiaryAPI.delete(42);
     expect(await readLocal()).toEqual({});
   });
 

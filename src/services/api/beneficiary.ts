@@ -1,5 +1,7 @@
 // The service keeps a diet as "veg" or "non-veg". A parent may also choose "both": the service
 // gets "non-veg" and this device remembers "both" per beneficiary id, merged into every read.
+// What is remembered changes only once the service has taken the change: a refused edit or
+// removal keeps "both".
 import { keyValueStore } from '../../platform/keyValueStore';
 import { http, pathId, type ServiceResponse } from '../client';
 import type {
@@ -126,12 +128,14 @@ export const beneficiaryAPI = {
       await rememberBoth(id);
       return response;
     }
+    const response = await http.put<RecordEnvelope<Beneficiary>>(path, body);
     await forget(id);
-    return http.put<RecordEnvelope<Beneficiary>>(path, body);
+    return response;
   },
 
   async delete(id: Id | string): Promise<ServiceResponse<MessageEnvelope>> {
+    const response = await http.delete<MessageEnvelope>(`/beneficiaries/${pathId(id)}`);
     await forget(id);
-    return http.delete<MessageEnvelope>(`/beneficiaries/${pathId(id)}`);
+    return response;
   },
 };
