@@ -157,12 +157,13 @@ describe('EmptyState', () => {
 
 describe('StatusBadge', () => {
   it.each([
-    ['cancel_requested', 'Cancel Requested', COLORS.warning],
-    ['refunded', 'Refunded', COLORS.purple],
-    ['on_hold', 'on_hold', COLORS.gray],
-  ])('shows %s as %s in its colour on a tinted pill', (status, label, color) => {
+    // The bright yellow keeps the dot and the tint; the words take its darker text shade.
+    ['cancel_requested', 'Cancel Requested', COLORS.warning, COLORS.warningText],
+    ['refunded', 'Refunded', COLORS.purple, COLORS.purple],
+    ['on_hold', 'on_hold', COLORS.gray, COLORS.gray],
+  ])('shows %s as %s in its colour on a tinted pill', (status, label, color, text) => {
     render(<StatusBadge status={status} />);
-    expect(screen.getByText(label)).toHaveStyle({ color });
+    expect(screen.getByText(label)).toHaveStyle({ color: text });
     expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: `${color}20` });
     expect(screen.getByTestId('status-badge-dot')).toHaveStyle({ backgroundColor: color });
   });

@@ -1,6 +1,14 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getOrderStatus, SIZES, tint20, WEIGHTS, SPACE } from '../../theme';
+import { COLORS, getOrderStatus, SIZES, tint20, WEIGHTS, SPACE } from '../../theme';
+
+/**
+ * The label's colour on the badge's pale tint: the bright warning yellow is for the dot, its
+ * darker text shade for the words (the bright one reads at about 1.5:1 there).
+ */
+export function badgeTextColor(color: string): string {
+  return color === COLORS.warning ? COLORS.warningText : color;
+}
 
 export interface StatusBadgeProps {
   /** An order or sub-order status key as the service sends it. */
@@ -27,7 +35,9 @@ export function StatusBadge({
         style={[styles.dot, small && styles.dotSmall, { backgroundColor: color }]}
         testID={`${testID}-dot`}
       />
-      <Text style={[styles.label, small && styles.labelSmall, { color }]}>{label}</Text>
+      <Text style={[styles.label, small && styles.labelSmall, { color: badgeTextColor(color) }]}>
+        {label}
+      </Text>
     </View>
   );
 }
