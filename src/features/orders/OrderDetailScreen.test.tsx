@@ -118,15 +118,16 @@ describe('the order', () => {
     expect(screen.getByText('Order placed on Monday, March 4, 2024')).toBeTruthy();
 
     const [first, second] = days();
-    expect(first).toHaveTextContent(/^Thursday, March 7, 2024Confirmed2 items/);
+    expect(first).toHaveTextContent(/^Thursday, March 7, 2024Confirmed3 items/);
     expect(within(first).getByText('Qty: 2 × ₹40.00')).toBeTruthy();
-    expect(within(first).getByText('₹80')).toBeTruthy();
+    // Every amount with its paise, as the total comes.
+    expect(within(first).getByText('₹80.00')).toBeTruthy();
     expect(within(first).getByText('Qty: 1 × ₹25.50')).toBeTruthy();
     expect(within(first).getByText('Subtotal for Thursday, March 7, 2024')).toBeTruthy();
-    expect(within(first).getByText('₹105.5')).toBeTruthy();
+    expect(within(first).getByText('₹105.50')).toBeTruthy();
     // A day without its own status shows the order's; a dish without quantity counts once.
     expect(second).toHaveTextContent(/^Friday, March 8, 2024Confirmed1 item🍽️Veg Biryani/);
-    expect(within(second).getByText('Qty: 1 × ₹94')).toBeTruthy();
+    expect(within(second).getByText('Qty: 1 × ₹94.00')).toBeTruthy();
 
     expect(screen.getByText('Item Total (3 items)')).toBeTruthy();
     expect(screen.getAllByText('₹199.50')).toHaveLength(2);
@@ -145,7 +146,13 @@ describe('the order', () => {
       'no method, one item and no helper name',
       { payment_method: undefined, items: [{}], ordered_by_name: '' },
       'Wallet',
-      'Item Total (1 items)',
+      'Item Total (1 item)',
+    ],
+    [
+      'dishes of several portions',
+      { items: [{ quantity: 2 }, { quantity: 1 }, { quantity: 3 }], ordered_by_name: '' },
+      'Wallet',
+      'Item Total (6 items)',
     ],
     [
       'no beneficiary',

@@ -14,7 +14,8 @@ import { StatusBadge } from './StatusBadge';
 import { Text } from '../../ui/Text';
 import { useLoad } from '../../lib/hooks/useLoad';
 import { useMounted } from '../../lib/hooks/useMounted';
-import { formatMoneyPlain } from '../../lib/money';
+import { formatMoneyFixed2 } from '../../lib/money';
+import { countOf } from '../../lib/plural';
 import { cancelByText, itemCount, longDay } from '../../lib/orders';
 import { showAlert } from '../../platform/alert';
 import type { OrderDay, OrderDetail } from '../../services/readers/orders';
@@ -90,7 +91,8 @@ interface OrderSectionsProps {
 
 /** The order from its status down: its days, the bill, the payment and the beneficiary. */
 function OrderSections({ order, offered, onCancel }: OrderSectionsProps) {
-  const total = `₹${order.total}`;
+  // Every amount here with its paise, as the service sends the total: never ₹169.9 by ₹169.90.
+  const total = formatMoneyFixed2(order.total);
   return (
     <>
       <Card style={styles.banner}>
@@ -117,7 +119,7 @@ function OrderSections({ order, offered, onCancel }: OrderSectionsProps) {
       <BillSummary
         title="💰 Bill Summary"
         lines={[
-          { label: `Item Total (${order.itemCount} items)`, value: total },
+          { label: `Item Total (${countOf(order.itemCount, 'item')})`, value: total },
           { label: 'Delivery Charge', tag: 'FREE', value: '₹0' },
         ]}
         totalLabel="Grand Total"
@@ -164,7 +166,9 @@ function DayGroup({ day: group, offered, onCancel }: DayGroupProps) {
           {day}
         </Text>
         <StatusBadge status={group.status} size="sm" />
-        <Text variant="caption">{itemCount(group.lines.length)}</Text>
+        <Text variant="caption">
+          {itemCount(group.lines.reduce((n, line) => n + line.quantity, 0))}
+        </Text>
       </View>
       {group.lines.map((line, index) => (
         <View key={index} style={[styles.row, styles.item]}>
@@ -173,14 +177,14 @@ function DayGroup({ day: group, offered, onCancel }: DayGroupProps) {
             <Text variant="subheading" numberOfLines={1}>
               {line.name}
             </Text>
-            <Text variant="caption">{`Qty: ${line.quantity} × ₹${line.unitPrice}`}</Text>
+            <Text variant="caption">{`Qty: ${line.quantity} × ${formatMoneyFixed2(line.unitPrice)}`}</Text>
           </View>
-          <Text weight="bold">{formatMoneyPlain(line.amount)}</Text>
+          <Text weight="bold">{formatMoneyFixed2(line.amount)}</Text>
         </View>
       ))}
       <View style={[styles.row, styles.subtotal]}>
         <Text variant="muted" style={styles.fill}>{`Subtotal for ${day}`}</Text>
-        <Text weight="bold">{formatMoneyPlain(group.subtotal)}</Text>
+        <Text weight="bold">{formatMoneyFixed2(group.subtotal)}</Text>
       </View>
       {group.status === 'cancel_requested' ? (
         <View style={styles.requested}>
