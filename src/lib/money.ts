@@ -26,7 +26,7 @@ export function toPaise(rupees: number): number {
   return Math.round(rupees * 100);
 }
 
-/** "₹250.00": balances and transaction amounts. */
+/** "₹250.00": balances, transaction amounts, and every amount of a screen whose total comes with paise. */
 export function formatMoneyFixed2(value: unknown): string {
   return `₹${amountOr(value, 0).toFixed(2)}`;
 }
