@@ -41,7 +41,13 @@ describe('printing in the browser', () => {
     });
     await printPage(page);
     expect(print).toHaveBeenCalledTimes(1);
-    expect(document.body.children[1].id).toBe(SHEET_HOST_ID);
+    const host = document.body.children[1];
+    expect(host.id).toBe(SHEET_HOST_ID);
+    // Printed, it is the page's main part, named after the sheet.
+    expect([host.getAttribute('role'), host.getAttribute('aria-label')]).toEqual([
+      'main',
+      page.title,
+    ]);
     window.dispatchEvent(new Event('afterprint'));
     expect(document.title).toBe('Morsella');
   });

@@ -47,6 +47,8 @@ function host(): HTMLElement {
   if (element === null) {
     element = document.createElement('div');
     element.id = SHEET_HOST_ID;
+    // Printed, the sheet is the page's one main part; on screen it is not drawn at all.
+    element.setAttribute('role', 'main');
     document.body.appendChild(element);
   }
   return element;
@@ -58,6 +60,7 @@ export async function printPage(page: PrintablePage): Promise<void> {
   const element = host();
   // The body is built with every outside text escaped.
   element.innerHTML = page.body;
+  element.setAttribute('aria-label', page.title);
   // The title names the saved PDF.
   const title = document.title;
   document.title = page.title;

@@ -233,5 +233,5 @@ const styles = StyleSheet.create({
   itemFigures: { alignItems: 'flex-end', gap: SPACE.xxs },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: SIZES.padding },
   column: { flex: 1, minWidth: 0 },
-  meal: { marginBottom: SPACE.sm },
+  meal: { marginTop: SPACE.xs, marginBottom: SPACE.sm },
 });

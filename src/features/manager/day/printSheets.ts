@@ -35,6 +35,9 @@ export const SHEET_RULES: readonly string[] = [
   '.ms-sheet th, .ms-sheet td { border: 1px solid #999; padding: 3pt 5pt; text-align: left; }',
   '.ms-sheet th { background: #eee; }',
   '.ms-sheet .ms-num { text-align: right; white-space: nowrap; }',
+  // Every meal's table with the same columns, so the figures line up down the page.
+  '.ms-sheet table.ms-kitchen { table-layout: fixed; }',
+  '.ms-sheet table.ms-kitchen th.ms-num { width: 20%; }',
   '.ms-sheet .ms-tick { width: 18pt; text-align: center; }',
   '.ms-sheet .ms-box { display: inline-block; width: 10pt; height: 10pt; border: 1.2pt solid #111; line-height: 10pt; font-size: 9pt; text-align: center; }',
 ];
@@ -91,7 +94,7 @@ export function kitchenSheetHtml({ canteen, day, view }: KitchenSheetInput): Pri
   for (const [meal, lines] of kitchenByMeal(view.items)) {
     parts.push(`<h2>${escapeHtml(meal)}</h2>`);
     parts.push(
-      '<table><thead><tr><th>Dish</th><th class="ms-num">Pieces</th><th class="ms-num">Orders</th></tr></thead><tbody>',
+      '<table class="ms-kitchen"><thead><tr><th>Dish</th><th class="ms-num">Pieces</th><th class="ms-num">Orders</th></tr></thead><tbody>',
     );
     for (const line of lines) {
       parts.push(
