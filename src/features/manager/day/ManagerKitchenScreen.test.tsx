@@ -237,6 +237,21 @@ describe('the kitchen on paper and on a wide screen', () => {
     ]);
   });
 
+  it("offers nothing to print while the next day loads: the day before's list is not that day's", async () => {
+    await show();
+    await screen.findByText('Masala Dosa');
+    expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
+    const next = deferred<unknown>();
+    getKitchen.mockReturnValueOnce(next.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Masala Dosa')).toBeOnTheScreen();
+    for (const name of ['Print', 'Export CSV']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    await act(async () => next.resolve(kitchen([makeKitchenItem({ menu_item_name: 'Poha' })])));
+    expect(screen.getByRole('button', { name: 'Print' })).toBeEnabled();
+  });
+
   it('offers nothing to print before the first answer or after a failed day', async () => {
     const first = deferred<unknown>();
     getKitchen.mockReturnValueOnce(first.promise);

@@ -106,7 +106,8 @@ export default function ManagerKitchenScreen(_: ManagerTabScreenProps<'ManagerKi
         </Pressable>
       </Card>
       <PaperActions
-        disabled={kitchen.value === null}
+        // Only the day shown: not while the day before's figures stand in for it.
+        disabled={kitchen.value === null || kitchen.updatedAt === 0}
         page={() => kitchenSheetHtml({ canteen: canteenName, day, view: { items, report } })}
         csv={() => ({ name: kitchenCsvName(day), text: kitchenCsv(day, { items, report }) })}
         style={styles.paper}
