@@ -77,6 +77,7 @@ test('the cancellation sheet says until when the canteen takes the request', asy
   const group = page.getByTestId('order-day').first();
   await expect(group).toContainText(/Cancel by \w+day, \w+ \d+, \d{4}, 11:59 PM IST/);
   await expect(page.getByText(/^Order placed on /)).toBeVisible();
+  await shot(page, 'order-detail-deadline');
   await group.getByRole('button', { name: '❌ Request Cancellation' }).click();
   const sheet = page.getByTestId('cancellation-sheet');
   await expect(sheet).toContainText(/Cancel by \w+day, \w+ \d+, \d{4}, 11:59 PM IST/);
