@@ -55,15 +55,34 @@ function giveFocusBack(back: Focusable): void {
 }
 
 // A second tap of a double tap lands after the first has closed the dialog, while it fades out
-// and lets taps through: it must not press what lies under it.
+// and lets taps through: where the dialog stood, it must not press what lies under it. A tap
+// elsewhere on the page, or on the next dialog, is meant and goes through.
 const TAP_HOLD_MS = 450;
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'];
 let holdUntil = 0;
+let heldArea: DOMRect | null = null;
+let lastTap: { target: EventTarget | null; x: number; y: number } | null = null;
+
+function pointOf(event: Event): { x: number; y: number } | null {
+  if (typeof TouchEvent !== 'undefined' && event instanceof TouchEvent) {
+    const touch = event.touches[0] ?? event.changedTouches[0];
+    return touch ? { x: touch.clientX, y: touch.clientY } : null;
+  }
+  return event instanceof MouseEvent ? { x: event.clientX, y: event.clientY } : null;
+}
 
 function swallow(event: Event): void {
-  if (Date.now() > holdUntil) return;
+  if (event.type === 'pointerdown') {
+    const at = pointOf(event);
+    if (at) lastTap = { target: event.target, ...at };
+  }
+  if (Date.now() > holdUntil || !heldArea) return;
   // A click from the keys (Enter on a button) has no pointer behind it and goes through.
   if (event instanceof MouseEvent && event.type.endsWith('click') && event.detail === 0) return;
+  if (event.target instanceof Element && event.target.closest('[role="dialog"]')) return;
+  const at = pointOf(event);
+  const area = heldArea;
+  if (!at || at.x < area.left || at.x > area.right || at.y < area.top || at.y > area.bottom) return;
   event.stopPropagation();
   if (event.type === 'click' || event.type === 'dblclick') event.preventDefault();
 }
@@ -74,9 +93,16 @@ if (onWeb) {
   }
 }
 
-/** Called as a dialog closes by a tap: the taps of the next moment reach nothing. */
+/** Called as a dialog closes by a tap: for a moment, taps where it stood reach nothing. */
 export function holdTaps(): void {
-  if (onWeb) holdUntil = Date.now() + TAP_HOLD_MS;
+  if (!onWeb || !lastTap) return;
+  const box = lastTap.target instanceof Element ? lastTap.target.closest('[role="dialog"]') : null;
+  const card = box?.querySelector('[role="alert"]') ?? box;
+  const near = 48;
+  heldArea =
+    card?.getBoundingClientRect() ??
+    new DOMRect(lastTap.x - near, lastTap.y - near, near * 2, near * 2);
+  holdUntil = Date.now() + TAP_HOLD_MS;
 }
 
 /** Where focus goes back to when a dialog opening now closes. */
