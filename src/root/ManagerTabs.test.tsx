@@ -197,13 +197,12 @@ describe('the Dashboard tab’s count of cancellation requests', () => {
       return answer({ stats: { today_orders: 1, cancellation_requests: requests } });
     });
     await show();
-    const tab = () => screen.getByLabelText('Dashboard');
-    await waitFor(() => expect(within(tab()).getByText('3')).toBeOnTheScreen());
+    const count = () => screen.getByTestId('cancel-count', { includeHiddenElements: true });
+    await waitFor(() => expect(count()).toHaveTextContent('3'));
     await waitFor(() => expect(headers).toHaveLength(2));
     openSheet();
     await act(async () => fireEvent.press(sheet().getByText('City Care Cafeteria')));
-    await waitFor(() => expect(within(tab()).getByText('1')).toBeOnTheScreen());
-    expect(within(tab()).queryByText('3')).toBeNull();
+    await waitFor(() => expect(count()).toHaveTextContent('1'));
     // The first show, the choice and the switch: the badge asked for nothing more.
     expect(headers).toHaveLength(3);
   });
@@ -218,6 +217,6 @@ describe('the Dashboard tab’s count of cancellation requests', () => {
     await show();
     await screen.findByText('Green Valley Canteen');
     await waitFor(() => expect(api.getDashboard).toHaveBeenCalledTimes(2));
-    expect(within(screen.getByLabelText('Dashboard')).queryByText(/^\d+$/)).toBeNull();
+    expect(screen.queryByTestId('cancel-count', { includeHiddenElements: true })).toBeNull();
   });
 });

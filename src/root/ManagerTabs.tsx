@@ -1,9 +1,6 @@
-import React, { useEffect, useId, useState } from 'react';
+import React, { useEffect, useId, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useQueryClient } from '@tanstack/react-query';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,16 +37,25 @@ const TABS = {
 };
 
 /**
- * The Dashboard tab, which leads to the orders, counts the days awaiting a cancellation
- * decision (from the dashboard's own figures; no request of its own). Its name stays the label:
- * the count is also on the dashboard's card, where it is read out with its words.
+ * The tab bar, with the days awaiting a cancellation decision counted on the Dashboard tab, which
+ * leads to the orders (from the dashboard's own figures; no request of its own). The count lies
+ * over the bar, not inside the tab, so the tab keeps its label as its whole name; the dashboard's
+ * card reads the count out with its words.
  */
-export function dashboardTab(requests: number): BottomTabNavigationOptions {
-  if (requests <= 0) return TABS.ManagerDashboard;
-  return {
-    ...TABS.ManagerDashboard,
-    tabBarBadge: requests > 99 ? '99+' : requests,
-    tabBarBadgeStyle: { backgroundColor: COLORS.white, color: COLORS.dark },
+function tabBarWithCount(requests: number) {
+  return function TabBarWithCount(props: BottomTabBarProps) {
+    return (
+      <View>
+        {navigationTabBar(props)}
+        {requests > 0 ? (
+          <View pointerEvents="none" aria-hidden style={styles.countSpot}>
+            <Text variant="caption" weight="bold" style={styles.count} testID="cancel-count">
+              {requests > 99 ? '99+' : String(requests)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    );
   };
 }
 
@@ -87,6 +93,7 @@ export default function ManagerTabs() {
   // The manager's screens, stacked over this shell too, may use a wide window.
   useWideShell();
   const requests = useCancelRequestCount(activeCanteen?.id ?? null);
+  const tabBar = useMemo(() => tabBarWithCount(requests), [requests]);
   const found = useLoad(managerKeys.account('canteens'), findCanteens, {
     initial: { list: [], chosen: null } as Found,
     logLabel: LOG_LABEL,
@@ -136,13 +143,13 @@ export default function ManagerTabs() {
       />
       <Tab.Navigator
         initialRouteName="ManagerDashboard"
-        tabBar={navigationTabBar}
+        tabBar={tabBar}
         screenOptions={tabBarOptions(bottom)}
       >
         <Tab.Screen
           name="ManagerDashboard"
           component={ManagerDashboardScreen}
-          options={dashboardTab(requests)}
+          options={TABS.ManagerDashboard}
         />
         <Tab.Screen
           name="ManagerKitchen"
@@ -328,4 +335,15 @@ const styles = StyleSheet.create({
   },
   rowActive: { backgroundColor: COLORS.orangeLight },
   rowText: { flex: 1, gap: SPACE.xxs },
+  // Just right of the first tab's marker: the tabs share the bar's width evenly.
+  countSpot: { position: 'absolute', top: SPACE.xs, left: '10%', marginLeft: SPACE.md },
+  count: {
+    minWidth: 18,
+    paddingHorizontal: SPACE.xs,
+    borderRadius: SIZES.radiusFull,
+    overflow: 'hidden',
+    backgroundColor: COLORS.white,
+    color: COLORS.dark,
+    textAlign: 'center',
+  },
 });

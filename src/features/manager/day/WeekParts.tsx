@@ -2,7 +2,7 @@
 // last seven days, and the week's most ordered dishes. Drawn with react-native-svg, which the
 // icons already bring.
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Card } from '../../../ui/Card';
@@ -28,6 +28,9 @@ export function shortRupees(rupees: number): string {
 const trim = (n: number) => String(Math.round(n * 10) / 10);
 
 const CHART_HEIGHT = 120;
+// SVG text would fall back to a serif face on web; the page's own sans-serif stack instead.
+const SVG_FONT =
+  Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, Arial, sans-serif' : undefined;
 const LABEL_SPACE = 16;
 
 interface BarsProps {
@@ -77,6 +80,7 @@ function Bars({ title, days, value, label, color }: BarsProps) {
                     x={middle}
                     y={y - 4}
                     fontSize={SIZES.xs}
+                    fontFamily={SVG_FONT}
                     fill={COLORS.dark}
                     textAnchor="middle"
                   >
@@ -86,6 +90,7 @@ function Bars({ title, days, value, label, color }: BarsProps) {
                     x={middle}
                     y={CHART_HEIGHT - 3}
                     fontSize={SIZES.xs}
+                    fontFamily={SVG_FONT}
                     fill={COLORS.gray}
                     textAnchor="middle"
                   >
