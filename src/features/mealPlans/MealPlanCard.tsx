@@ -50,7 +50,9 @@ export function MealPlanCard({
           <Text variant="heading" weight="heavy">
             {plan.name}
           </Text>
-          {days ? <Text variant="muted">{`${countOf(days, 'day')} of meals`}</Text> : null}
+          {days ? (
+            <Text variant="muted">{`${plan.durationDays > 0 ? countOf(plan.durationDays, 'day') : `${days} days`} of meals`}</Text>
+          ) : null}
           {description ? (
             <Text variant="caption" style={styles.description}>
               {description}
