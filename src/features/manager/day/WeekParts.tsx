@@ -18,14 +18,14 @@ export function weekdayOf(date: string): string {
   return WEEKDAYS[new Date(Date.UTC(year, month - 1, day)).getUTCDay()] ?? '';
 }
 
-/** "₹1.2k" above a bar, where the whole figure would not fit. */
+/** "₹1.2k" above a bar, where the whole figure would not fit; a lakh and more as "₹1.5L". */
 export function shortRupees(rupees: number): string {
-  if (rupees >= 100_000) return `₹${trim(rupees / 100_000)}L`;
-  if (rupees >= 1000) return `₹${trim(rupees / 1000)}k`;
-  return `₹${trim(rupees)}`;
+  if (rupees < 1000) return `₹${tenths(rupees)}`;
+  const thousands = tenths(rupees / 1000);
+  return thousands < 100 ? `₹${thousands}k` : `₹${tenths(rupees / 100_000)}L`;
 }
 
-const trim = (n: number) => String(Math.round(n * 10) / 10);
+const tenths = (n: number) => Math.round(n * 10) / 10;
 
 const CHART_HEIGHT = 120;
 // SVG text would fall back to a serif face on web; the page's own sans-serif stack instead.
