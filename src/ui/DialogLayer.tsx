@@ -55,7 +55,7 @@ function giveFocusBack(back: Focusable): void {
 }
 
 // A second tap of a double tap lands after the first has closed the dialog, while it fades out
-// and lets taps through: where the dialog stood, it must not press what lies under it. A tap
+// and lets taps through: on the spot of the first, it must not press what lies under it. A tap
 // elsewhere on the page, or on the next dialog, is meant and goes through.
 const TAP_HOLD_MS = 450;
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'];
@@ -93,15 +93,15 @@ if (onWeb) {
   }
 }
 
-/** Called as a dialog closes by a tap: for a moment, taps where it stood reach nothing. */
+/**
+ * Called as a dialog closes by a tap: for a moment, taps on the spot of that tap reach nothing.
+ * Only the spot: the second tap of a double tap lands where the first did, while a quick tap on
+ * something else (a tab, a tick box) is meant.
+ */
 export function holdTaps(): void {
   if (!onWeb || !lastTap) return;
-  const box = lastTap.target instanceof Element ? lastTap.target.closest('[role="dialog"]') : null;
-  const card = box?.querySelector('[role="alert"]') ?? box;
-  const near = 48;
-  heldArea =
-    card?.getBoundingClientRect() ??
-    new DOMRect(lastTap.x - near, lastTap.y - near, near * 2, near * 2);
+  const near = 32;
+  heldArea = new DOMRect(lastTap.x - near, lastTap.y - near, near * 2, near * 2);
   holdUntil = Date.now() + TAP_HOLD_MS;
 }
 
