@@ -61,3 +61,14 @@ test('an API address answered with a web page reads as a failure, not an empty l
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('radio').filter({ hasText: '📍' }).first()).toBeVisible();
 });
+
+test.describe('at a desk’s width', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  // The splash is scanned as a page of its own there: its mark is the page's heading.
+  test('the splash and the institution choice each have their heading', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Morsella' })).toBeVisible();
+    await expect(page.getByText('Select Your Institution')).toBeVisible({ timeout: 15_000 });
+  });
+});

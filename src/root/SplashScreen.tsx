@@ -50,15 +50,18 @@ export default function SplashScreen({ navigation }: RootScreenProps<'Splash'>) 
   return (
     <View style={styles.root} testID="splash" role="main">
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
-      <Image
-        source={splashPicture}
-        style={styles.picture}
-        resizeMode="cover"
-        onLoad={dropBootSplash}
-        onError={dropBootSplash}
-        role="img"
-        accessibilityLabel="Morsella"
-      />
+      {/* The page's level-one heading while it waits: the product's name, drawn as its mark. */}
+      <View style={StyleSheet.absoluteFill} role="heading" aria-level={1}>
+        <Image
+          source={splashPicture}
+          style={styles.picture}
+          resizeMode="cover"
+          onLoad={dropBootSplash}
+          onError={dropBootSplash}
+          role="img"
+          accessibilityLabel="Morsella"
+        />
+      </View>
     </View>
   );
 }
