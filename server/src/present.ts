@@ -149,6 +149,9 @@ export interface TransactionRow {
   balance_after_paise: number;
   description: string | null;
   created_at: string;
+  /** The order the movement pays or refunds, joined in; null for top-ups and plans. */
+  order_number?: string | null;
+  beneficiary_name?: string | null;
 }
 
 export function presentTransaction(row: TransactionRow): WalletTransaction {
@@ -161,6 +164,8 @@ export function presentTransaction(row: TransactionRow): WalletTransaction {
     balance_after: rupeesText(row.balance_after_paise),
     description: row.description,
     created_at: row.created_at,
+    order_number: row.order_number ?? null,
+    beneficiary_name: row.beneficiary_name ?? null,
   };
 }
 

@@ -65,6 +65,29 @@ describe('the wallet', () => {
     expect((await walletAPI.getTransactions()).data.data![0].id).toBe(first.data![0].id);
   });
 
+  it('names the order and child of a payment, and the balance after each movement', async () => {
+    const all = (await walletAPI.getTransactions({ per_page: 100 })).data.data!;
+    const paid = all.find((t) => t.reference_type === 'order')!;
+    expect(paid.order_number).toEqual(expect.any(String));
+    const order = (await orderAPI.getAll({ per_page: 100 })).data.data!.find(
+      (o) => o.order_number === paid.order_number,
+    )!;
+    expect(paid.beneficiary_name).toBe(order.beneficiary_name);
+    const topUp = all.find((t) => t.type === 'topup')!;
+    expect(topUp).toMatchObject({ order_number: null, beneficiary_name: null });
+    // Newest first: the newest movement's balance is the wallet's.
+    expect(parseAmount(all[0].balance_after)).toBe(await balance());
+  });
+
+  it('lists one child’s orders of one month when asked', async () => {
+    const listed = (await orderAPI.getAll({ beneficiary_id: AARAV, month: '2025-03' })).data.data!;
+    expect(listed.length).toBeGreaterThan(0);
+    for (const o of listed) {
+      expect(o.beneficiary_id).toBe(AARAV);
+      expect(o.items!.some((i) => i.delivery_date!.startsWith('2025-03'))).toBe(true);
+    }
+  });
+
   it('refuses a top-up below the minimum with the amount’s field error', async () => {
     await expect(walletAPI.topUp({ amount: 50, payment_method: 'razorpay' })).rejects.toMatchObject(
       {

@@ -181,6 +181,20 @@ async function placeNewOrder(request: FastifyRequest, reply: FastifyReply) {
   } satisfies PlacedEnvelope<Order>;
 }
 
+/** "2025-03" as the days from its first to the next month's first; undefined when not asked. */
+function monthOf(check: Checker, raw: string | undefined) {
+  if (raw === undefined || raw === '') return undefined;
+  const m = /^(\d{4})-(0[1-9]|1[0-2])$/.exec(raw);
+  if (!m) {
+    check.add('month', 'The month must be a month in the form YYYY-MM.');
+    return undefined;
+  }
+  const year = Number(m[1]);
+  const next = Number(m[2]) + 1;
+  const until = next > 12 ? `${year + 1}-01-01` : `${year}-${String(next).padStart(2, '0')}-01`;
+  return { from: `${raw}-01`, until };
+}
+
 async function listOrders(request: FastifyRequest) {
   const ctx = request.server.ctx;
   const auth = requireUser(ctx, request);
@@ -196,6 +210,21 @@ async function listOrders(request: FastifyRequest) {
   if (query.order_type === 'meal_plan' || query.order_type === 'regular') {
     where.push('o.order_type = ?');
     params.push(query.order_type);
+  }
+  const check = new Checker();
+  const child = check.id(query, 'beneficiary_id', { required: false, label: 'beneficiary' });
+  const month = monthOf(check, query.month);
+  check.done();
+  if (child !== undefined) {
+    where.push('o.beneficiary_id = ?');
+    params.push(child);
+  }
+  if (month) {
+    // An order counts in every month one of its days falls in.
+    where.push(
+      'EXISTS (SELECT 1 FROM sub_orders sm WHERE sm.order_id = o.id AND sm.delivery_date >= ? AND sm.delivery_date < ?)',
+    );
+    params.push(month.from, month.until);
   }
   const total = (
     ctx.db

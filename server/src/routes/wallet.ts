@@ -80,6 +80,24 @@ async function topUpStatus(request: FastifyRequest) {
   } satisfies TopUpStatusEnvelope;
 }
 
+// The order and child of each movement, joined in the page's one statement: a payment and a
+// whole-order refund name the order, a day's refund names its sub-order.
+const TRANSACTIONS_PAGE = `
+  SELECT t.*, o.order_number AS order_number, b.full_name AS beneficiary_name
+  FROM wallet_transactions t
+  LEFT JOIN sub_orders so
+    ON t.reference_type = 'sub_order_cancel' AND so.id = t.reference_id
+  LEFT JOIN orders o
+    ON o.id = CASE
+      WHEN t.reference_type IN ('order', 'order_cancel') THEN t.reference_id
+      WHEN t.reference_type = 'sub_order_cancel' THEN so.order_id
+    END
+    AND o.account_id = t.user_id
+  LEFT JOIN beneficiaries b ON b.id = o.beneficiary_id
+  WHERE t.user_id = ?
+  ORDER BY t.created_at DESC, t.id DESC
+  LIMIT ? OFFSET ?`;
+
 async function listTransactions(request: FastifyRequest) {
   const ctx = request.server.ctx;
   const auth = requireUser(ctx, request);
@@ -92,9 +110,7 @@ async function listTransactions(request: FastifyRequest) {
     }
   ).n;
   const rows = ctx.db
-    .prepare(
-      'SELECT * FROM wallet_transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
+    .prepare(TRANSACTIONS_PAGE)
     .all(auth.accountId, at.perPage, at.offset) as TransactionRow[];
   const { data, ...meta } = pageOf(rows.map(presentTransaction), at, total);
   return { data, meta } satisfies TransactionsPage;

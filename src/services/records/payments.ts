@@ -28,6 +28,10 @@ export interface WalletTransaction {
   balance_after?: Amount;
   description?: string | null;
   created_at?: Moment;
+  /** The order a payment or refund belongs to, when it has one. */
+  order_number?: string | null;
+  /** The child of that order. */
+  beneficiary_name?: string | null;
 }
 
 /** A registered top-up, waiting for its payment. */
