@@ -1,5 +1,10 @@
 import { makeBeneficiary, makeMenuItem } from '../../test/fixtures';
-import { readPlanDishes, readPlans, type IncludedMeal } from '../services/readers/mealPlans';
+import {
+  readPlanDishes,
+  readPlans,
+  readServedMeals,
+  type IncludedMeal,
+} from '../services/readers/mealPlans';
 import { COLORS } from '../theme';
 import {
   chosenDays,
@@ -19,6 +24,8 @@ import {
   planChildLabel,
   planMealIcon,
   selectionsBody,
+  servedPlans,
+  shortDaysNote,
   shownPlans,
   splitKey,
   toggleDish,
@@ -246,5 +253,56 @@ describe('looks and dates', () => {
       weekday,
       full,
     ]);
+  });
+});
+
+describe('what a plan offers and costs', () => {
+  const meal = (meal_type: string) => ({ meal_type, is_included: true, max_items_per_day: 1 });
+  const plans = readPlans({
+    data: [
+      { id: 1, meal_types: [meal('lunch')] },
+      { id: 2, meal_types: [meal('lunch'), meal('dinner')] },
+      // A meal the plan lists but leaves out asks nothing of the canteen.
+      { id: 3, meal_types: [meal('breakfast'), { ...meal('dinner'), is_included: false }] },
+    ],
+  });
+  const served = readServedMeals({
+    served_meals: { '1': ['breakfast', 'lunch', 'snacks'], '2': ['lunch', 'dinner'], '9': [] },
+  });
+  it.each([
+    ['a school child', 1, [1, 3]],
+    ['a child whose canteen has no breakfast', 2, [1, 2]],
+    ['a child with no canteen', 9, []],
+    ['a child the answer does not name', 5, [1, 2, 3]],
+    ['no child yet', null, [1, 2, 3]],
+  ])('%s is offered plans %j', (_label, child, ids) => {
+    expect(servedPlans(plans, served, child).map((p) => p.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['no served_meals', {}],
+    ['served_meals not a record', { served_meals: ['lunch'] }],
+  ])('an answer with %s holds no plan back', (_label, body) => {
+    expect(readServedMeals(body)).toBeNull();
+    expect(servedPlans(plans, readServedMeals(body), 1)).toHaveLength(3);
+  });
+
+  it.each([
+    [{ '2024-03-18_lunch': [idli] }, 5, 'You pay for 5 days and have chosen 1'],
+    // Two meals on one day are one day.
+    [
+      { '2024-03-18_lunch': [thali], '2024-03-18_breakfast': [idli] },
+      2,
+      'You pay for 2 days and have chosen 1',
+    ],
+    [
+      { '2024-03-18_lunch': [idli], '2024-03-19_lunch': [] },
+      2,
+      'You pay for 2 days and have chosen 1',
+    ],
+    [{ '2024-03-18_lunch': [idli], '2024-03-19_lunch': [dosa] }, 2, null],
+    [{ '2024-03-18_lunch': [idli] }, 0, null],
+  ] as [MealSelections, number, string | null][])('%j of %d days: %s', (chosen, days, note) => {
+    expect(shortDaysNote(chosen, days)).toBe(note);
   });
 });

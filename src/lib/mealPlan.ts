@@ -254,3 +254,26 @@ export function indianFullDate(key: DateKeyText): string {
   const p = parts(key);
   return p ? `${p.weekday}, ${p.day} ${p.month} ${p.year}` : key;
 }
+
+/**
+ * The plans a child can be given: each meal the plan includes is one the child's canteen serves.
+ * A plan is left out whole rather than cut down, since its price pays for every meal it names.
+ * Without word from the service (or for a child it does not name) every plan stays.
+ */
+export function servedPlans(
+  plans: readonly PlanView[],
+  served: Record<string, string[]> | null,
+  childId: string | number | null,
+): PlanView[] {
+  const meals = served && childId !== null ? served[String(childId)] : undefined;
+  if (!meals) return [...plans];
+  return plans.filter((p) => p.meals.every((m) => meals.includes(m.mealType)));
+}
+
+/** "You pay for 5 days and have chosen 1": said before paying, when fewer days are chosen. */
+export function shortDaysNote(selections: MealSelections, durationDays: number): string | null {
+  const chosen = chosenDays(selections).length;
+  return chosen < durationDays
+    ? `You pay for ${durationDays} days and have chosen ${chosen}`
+    : null;
+}

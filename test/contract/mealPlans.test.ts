@@ -36,6 +36,14 @@ it.each([
   }
 });
 
+it('names beside the plans the meals each child’s canteen serves: no dinner at the school', async () => {
+  const { data } = await mealPlanAPI.getAll();
+  expect(data.served_meals![String(AARAV)]).toEqual(['breakfast', 'lunch', 'snacks']);
+  // The same list the menu answers with: the school has no dinner dishes.
+  const dinners = (await menuAPI.getAll({ beneficiary_id: AARAV, category: 'dinner' })).data.data;
+  expect(dinners ?? []).toEqual([]);
+});
+
 describe('ordering a plan', () => {
   async function vegLunchPlan(): Promise<MealPlan> {
     return (await plans({ dietary_type: 'veg' })).find((p) =>

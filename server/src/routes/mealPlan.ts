@@ -4,8 +4,8 @@ import type {
   DietaryType,
   ListEnvelope,
   MealCategory,
-  MealPlan,
   MealPlanCalendar,
+  MealPlanList,
   MealPlanMealType,
   MessageEnvelope,
   Order,
@@ -17,9 +17,9 @@ import type { UserAuth } from '../auth';
 import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { originOf } from '../context';
-import { beneficiaryInScope, orderScope } from '../domain/beneficiaries';
+import { beneficiariesInScope, beneficiaryInScope, orderScope } from '../domain/beneficiaries';
 import { cancelWholeOrder } from '../domain/cancellation';
-import { canteenForInstitution } from '../domain/menu';
+import { canteenForInstitution, mealOrder } from '../domain/menu';
 import type { OrderRow, PlacedLine } from '../domain/orders';
 import { getOrder, placeOrder } from '../domain/orders';
 import { dayProblem, MenuCache } from '../domain/ordering';
@@ -201,9 +201,25 @@ function pricedLines(plan: MealPlanRow, days: Map<string, Chosen[]>): Map<string
   return lines;
 }
 
+/** The meals each child's canteen has dishes for, so a plan with a meal it lacks is not offered. */
+function servedMeals(ctx: Ctx, auth: UserAuth): Record<string, MealCategory[]> {
+  const served: Record<string, MealCategory[]> = {};
+  const categories = ctx.db.prepare(
+    `SELECT DISTINCT category FROM menu_items WHERE canteen_id = ? ORDER BY ${mealOrder('category')}`,
+  );
+  for (const child of beneficiariesInScope(ctx, auth)) {
+    const canteenId = canteenForInstitution(ctx, child.institution_id);
+    served[String(child.id)] =
+      canteenId === null
+        ? []
+        : (categories.all(canteenId) as { category: MealCategory }[]).map((r) => r.category);
+  }
+  return served;
+}
+
 async function listMealPlans(request: FastifyRequest) {
   const ctx = request.server.ctx;
-  requireUser(ctx, request);
+  const auth = requireUser(ctx, request);
   const diet = queryOf(request.query).dietary_type;
   const rows = (
     diet === 'veg' || diet === 'non-veg'
@@ -216,7 +232,10 @@ async function listMealPlans(request: FastifyRequest) {
           .prepare('SELECT * FROM meal_plans WHERE is_active = 1 ORDER BY duration_days, id')
           .all()
   ) as MealPlanRow[];
-  return { data: rows.map(presentMealPlan) } satisfies ListEnvelope<MealPlan>;
+  return {
+    data: rows.map(presentMealPlan),
+    served_meals: servedMeals(ctx, auth),
+  } satisfies MealPlanList;
 }
 
 async function planCalendar(request: FastifyRequest) {

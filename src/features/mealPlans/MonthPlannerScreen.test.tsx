@@ -313,3 +313,34 @@ describe('a plan card', () => {
     expect(plain.getAllByText(/^₹/)).toHaveLength(1);
   });
 });
+
+describe('plans the child’s canteen can serve', () => {
+  // Aarav's school serves no dinner; Diya's college does.
+  const served = { '1': ['breakfast', 'lunch', 'snacks'], '2': ['lunch', 'snacks', 'dinner'] };
+  beforeEach(() => {
+    getPlans.mockImplementation((params?: { dietary_type?: string }) =>
+      Promise.resolve(answer({ data: byDiet(params?.dietary_type), served_meals: served })),
+    );
+  });
+
+  it('offers a school child no plan with dinner, and the college child gets it back', async () => {
+    await show();
+    expect(shownNames()).toEqual(['5-Day Veg Lunch']);
+    fireEvent.press(screen.getByRole('button', { name: 'Diya' }));
+    await waitFor(() =>
+      expect(shownNames()).toEqual(['Monthly Non-Veg Lunch', 'Full Day Care Week']),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Aarav' }));
+    await waitFor(() => expect(shownNames()).toEqual(['5-Day Veg Lunch']));
+  });
+
+  it('never starts on a plan the first child cannot have', async () => {
+    getBeneficiaries.mockResolvedValue(answer({ data: [kabir, aarav] }));
+    getPlans.mockImplementation(() =>
+      Promise.resolve(answer({ data: [both, vegLunch], served_meals: { '3': ['lunch'] } })),
+    );
+    await show();
+    expect(shownNames()).toEqual(['5-Day Veg Lunch']);
+    expect(screen.getByRole('radio', { name: '5-Day Veg Lunch', checked: true })).toBeTruthy();
+  });
+});

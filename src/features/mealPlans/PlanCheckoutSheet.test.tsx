@@ -119,3 +119,27 @@ it('closes from its close control; while placing the pay button takes no press',
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(props.onClose).toHaveBeenCalled();
 });
+
+describe('fewer days chosen than the plan pays for', () => {
+  const oneDay: MealSelections = { '2024-03-18_lunch': [dish(2, 'Rajma Chawal')] };
+  const sevenDays: MealSelections = Object.fromEntries(
+    [18, 19, 20, 21, 22, 25, 26].map((d) => [`2024-03-${d}_lunch`, [dish(d, `Dish ${d}`)]]),
+  );
+
+  it.each([
+    ['one day of seven', oneDay, 'You pay for 7 days and have chosen 1'],
+    ['two days of seven', selections, 'You pay for 7 days and have chosen 2'],
+    ['every day', sevenDays, null],
+  ])('%s: %s', (_label, chosen, note) => {
+    sheet({ selections: chosen });
+    if (note) expect(within(screen.getByTestId('plan-short-days')).getByText(note)).toBeTruthy();
+    else expect(screen.queryByTestId('plan-short-days')).toBeNull();
+  });
+
+  it('says so and still lets the parent pay', () => {
+    const { props } = sheet({ selections: oneDay });
+    expect(screen.getByText('You pay for 7 days and have chosen 1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₹749' }));
+    expect(props.onPlace).toHaveBeenCalledWith('razorpay');
+  });
+});

@@ -5,6 +5,7 @@ import {
   chosenDays,
   indianFullDate,
   planChildFullName,
+  shortDaysNote,
   type MealSelections,
   type PlanDiet,
 } from '../../lib/mealPlan';
@@ -71,6 +72,7 @@ export function PlanCheckoutSheet({
 
   const total = plan.price;
   const duration = plan.durationDays;
+  const shortDays = shortDaysNote(selections, duration);
 
   return (
     <Sheet
@@ -122,6 +124,14 @@ export function PlanCheckoutSheet({
             {error}
           </Text>
         ) : null}
+        {shortDays ? (
+          <View style={styles.note} testID="plan-short-days">
+            <Icon name="alert-circle" size={16} color={COLORS.warningText} />
+            <Text weight="semibold" color={COLORS.warningText} style={styles.flex}>
+              {shortDays}
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.secured}>
           <Icon name="check" size={14} color={COLORS.success} />
           <Text variant="caption">Secured payment</Text>
@@ -163,6 +173,15 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   error: { marginBottom: SPACE.xxs },
+  flex: { flex: 1 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    padding: SPACE.md,
+    borderRadius: SIZES.radiusMd,
+    backgroundColor: COLORS.warningLight,
+  },
   secured: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });
 

@@ -14,10 +14,12 @@ import {
   readPlanCalendar,
   readPlanDishes,
   readPlans,
+  readServedMeals,
   type PlacedPlanOrder,
   type PlanCalendar,
   type PlanDish,
   type PlanView,
+  type ServedMeals,
 } from '../../services/readers/mealPlans';
 import { readBalance } from '../../services/readers/wallet';
 import type { Id, MealPlanOrderBody } from '../../services/records';
@@ -41,6 +43,8 @@ export const mealPlanKeys = {
 export interface PlannerData {
   plans: PlanView[];
   children: Child[];
+  /** The meals each child's canteen serves, from the first answer (the children do not change). */
+  served: ServedMeals;
 }
 
 export async function fetchPlans(filter: PlanFilter): Promise<PlanView[]> {
@@ -61,7 +65,10 @@ export function plannerFailure(plansFailed: boolean, childrenFailed: boolean): s
 }
 
 export async function fetchPlanner(): Promise<PlannerData> {
-  const [plans, children] = await Promise.allSettled([fetchPlans('all'), beneficiaryAPI.getAll()]);
+  const [plans, children] = await Promise.allSettled([
+    mealPlanAPI.getAll(),
+    beneficiaryAPI.getAll(),
+  ]);
   if (plans.status === 'rejected' || children.status === 'rejected') {
     // The failures themselves go to the log; the screen names what could not be read.
     for (const r of [plans, children])
@@ -69,7 +76,11 @@ export async function fetchPlanner(): Promise<PlannerData> {
     throw new Error(plannerFailure(plans.status === 'rejected', children.status === 'rejected'));
   }
   // An answer without a list leaves nobody to order for, as an empty one does.
-  return { plans: plans.value, children: readChildren(children.value.data) ?? [] };
+  return {
+    plans: readPlans(plans.value.data),
+    children: readChildren(children.value.data) ?? [],
+    served: readServedMeals(plans.value.data),
+  };
 }
 
 /**

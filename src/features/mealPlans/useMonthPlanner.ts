@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useLoad } from '../../lib/hooks/useLoad';
-import { filterFor, shownPlans, type PlanFilter } from '../../lib/mealPlan';
+import { filterFor, servedPlans, shownPlans, type PlanFilter } from '../../lib/mealPlan';
 import { sameId } from '../../lib/menu';
 import type { Child } from '../../services/readers/beneficiary';
 import type { PlanView } from '../../services/readers/mealPlans';
@@ -54,14 +54,21 @@ export function useMonthPlanner() {
   useEffect(() => {
     if (!first.value) return;
     const [firstChild] = first.value.children;
-    // The first plan the first child's diet shows.
-    setPlan(shownPlans(first.value.plans, firstChild ? filterFor(firstChild) : 'all')[0] ?? null);
+    // The first plan the first child's diet and canteen show.
+    const offered = servedPlans(first.value.plans, first.value.served, firstChild?.id ?? null);
+    setPlan(shownPlans(offered, firstChild ? filterFor(firstChild) : 'all')[0] ?? null);
     if (firstChild) chooseChild(firstChild);
   }, [first.value, chooseChild]);
 
+  // A plan with a meal the child's canteen does not serve is not offered for that child.
   const shown = useMemo(
-    () => shownPlans(reload.value ?? first.value?.plans ?? [], filter),
-    [reload.value, first.value, filter],
+    () =>
+      servedPlans(
+        shownPlans(reload.value ?? first.value?.plans ?? [], filter),
+        first.value?.served ?? null,
+        child?.id ?? null,
+      ),
+    [reload.value, first.value, filter, child],
   );
   // A plan the filter hides is no longer chosen: nothing the parent cannot see is ordered.
   const hidden = picked !== null && !shown.some((p) => sameId(p.id, picked.id));

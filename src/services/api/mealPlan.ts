@@ -2,7 +2,7 @@ import { http, pathId, type QueryParams } from '../client';
 import type {
   Id,
   ListEnvelope,
-  MealPlan,
+  MealPlanList,
   MealPlanOrderBody,
   MessageEnvelope,
   OperationalDays,
@@ -12,7 +12,7 @@ import type {
 } from '../records';
 
 export const mealPlanAPI = {
-  getAll: (params: QueryParams = {}) => http.get<ListEnvelope<MealPlan>>('/meal-plans', params),
+  getAll: (params: QueryParams = {}) => http.get<MealPlanList>('/meal-plans', params),
 
   getCalendar: (params: QueryParams) =>
     http.get<RecordEnvelope<OperationalDays>>('/meal-plans/calendar', params),

@@ -146,3 +146,17 @@ export function readPlacedPlanOrder(body: unknown): PlacedPlanOrder {
     paymentId: typeof reference === 'string' || typeof reference === 'number' ? reference : '',
   };
 }
+
+/** Child id → the meals its canteen serves; null when the answer does not say (nothing is held back). */
+export type ServedMeals = Record<string, string[]> | null;
+
+/** The `served_meals` beside a `/meal-plans` answer's plans. */
+export function readServedMeals(body: unknown): ServedMeals {
+  const served = isRecord(body) ? body.served_meals : undefined;
+  if (!isRecord(served)) return null;
+  const out: Record<string, string[]> = {};
+  for (const [child, meals] of Object.entries(served)) {
+    if (Array.isArray(meals)) out[child] = meals.filter((m): m is string => typeof m === 'string');
+  }
+  return out;
+}

@@ -161,3 +161,9 @@ export interface PlacedEnvelope<T = Order> extends MessageEnvelope {
 
 /** Operational days arrive under data, or as the body itself. */
 export type OperationalDaysEnvelope = { data?: OperationalDays } & OperationalDays;
+
+/** The plans on offer, with the meals each of the signed-in user's children's canteens serves. */
+export interface MealPlanList extends ListEnvelope<MealPlan> {
+  /** Child id → the meals its canteen has dishes for; a child without a canteen serves none. */
+  served_meals?: Record<string, MealCategory[]>;
+}
