@@ -105,3 +105,14 @@ export function uniqueById<T extends { id?: unknown }>(rows: readonly T[]): T[] 
     return true;
   });
 }
+
+/** "Order CF-100007 · Aarav": the order a movement belongs to and its child; '' without an order. */
+export function transactionOrderLine(tx: { orderNumber: string; child: string }): string {
+  if (tx.orderNumber === '') return '';
+  return tx.child === '' ? `Order ${tx.orderNumber}` : `Order ${tx.orderNumber} · ${tx.child}`;
+}
+
+/** "Balance ₹2381.00": the wallet after the movement; '' when the answer holds none. */
+export function balanceAfterText(balance: number | null): string {
+  return balance === null ? '' : `Balance ₹${balance.toFixed(2)}`;
+}

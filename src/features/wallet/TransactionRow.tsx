@@ -1,6 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isMoneyIn, signedAmount, transactionSymbol } from '../../lib/transactions';
+import {
+  balanceAfterText,
+  isMoneyIn,
+  signedAmount,
+  transactionOrderLine,
+  transactionSymbol,
+} from '../../lib/transactions';
 import type { Transaction } from '../../services/readers/wallet';
 import { COLORS, SIZES, SPACE } from '../../theme';
 import { Text } from '../../ui/Text';
@@ -13,9 +19,14 @@ export interface TransactionRowProps {
   testID?: string;
 }
 
-/** One wallet movement: its symbol, label and date, and the signed amount at the right. */
+/**
+ * One wallet movement: its symbol, label, order and date, and at the right the signed amount
+ * over the balance it left.
+ */
 export function TransactionRow({ transaction, label, when, testID }: TransactionRowProps) {
   const moneyIn = isMoneyIn(transaction.type);
+  const order = transactionOrderLine(transaction);
+  const balance = balanceAfterText(transaction.balanceAfter);
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.symbol, moneyIn ? styles.symbolIn : styles.symbolOut]}>
@@ -25,15 +36,27 @@ export function TransactionRow({ transaction, label, when, testID }: Transaction
         <Text variant="subheading" numberOfLines={1}>
           {label}
         </Text>
+        {order ? (
+          <Text variant="caption" style={styles.when} numberOfLines={1}>
+            {order}
+          </Text>
+        ) : null}
         {when ? (
           <Text variant="caption" style={styles.when}>
             {when}
           </Text>
         ) : null}
       </View>
-      <Text variant="subheading" weight="bold" color={moneyIn ? COLORS.success : COLORS.danger}>
-        {signedAmount(transaction)}
-      </Text>
+      <View style={styles.right}>
+        <Text variant="subheading" weight="bold" color={moneyIn ? COLORS.success : COLORS.danger}>
+          {signedAmount(transaction)}
+        </Text>
+        {balance ? (
+          <Text variant="caption" style={styles.when}>
+            {balance}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -53,6 +76,7 @@ const styles = StyleSheet.create({
   glyph: { fontSize: SIZES.xl },
   middle: { flex: 1, marginRight: SPACE.sm },
   when: { marginTop: SPACE.xxs },
+  right: { alignItems: 'flex-end' },
 });
 
 export default TransactionRow;

@@ -176,4 +176,30 @@ describe('WalletScreen', () => {
     expect(rows()).toHaveLength(4);
     expect(getAlertQueue()).toEqual([]);
   });
+
+  it('names the order and child of a payment and shows the balance each movement left', async () => {
+    getTransactions.mockResolvedValue(
+      answer({
+        data: [
+          {
+            ...HISTORY[1],
+            balance_after: '2381',
+            order_number: 'CF-100007',
+            beneficiary_name: 'Aarav Sharma',
+          },
+          { ...HISTORY[0], balance_after: '2501.00', order_number: null },
+          { ...HISTORY[2], order_number: 'CF-100003', beneficiary_name: null },
+        ],
+      }),
+    );
+    await show();
+    const [paid, topUp, refund] = rows().map((row) => within(row));
+    expect(paid.getByText('Order CF-100007 · Aarav')).toBeTruthy();
+    expect(paid.getByText('Balance ₹2381.00')).toBeTruthy();
+    expect(topUp.queryByText(/^Order /)).toBeNull();
+    expect(topUp.getByText('Balance ₹2501.00')).toBeTruthy();
+    // A refund whose child is unknown still names its order; no balance, no balance line.
+    expect(refund.getByText('Order CF-100003')).toBeTruthy();
+    expect(refund.queryByText(/^Balance/)).toBeNull();
+  });
 });

@@ -189,4 +189,30 @@ describe('WalletTransactionsScreen', () => {
     expect(mandate.getByText('Subscription Payment')).toBeTruthy();
     expect(mandate.getByText('-₹600.00')).toHaveStyle({ color: COLORS.danger });
   });
+
+  it('names the order and child of each payment or refund and the balance after it', async () => {
+    getTransactions.mockResolvedValue(
+      answer({
+        data: [
+          makeWalletTransaction({
+            id: 1,
+            type: 'refund',
+            reference_type: 'sub_order_cancel',
+            amount: '60.00',
+            balance_after: '2441.00',
+            order_number: 'CF-100007',
+            beneficiary_name: 'Aarav',
+          }),
+          makeWalletTransaction({ id: 2, balance_after: '2381.00' }),
+        ],
+      }),
+    );
+    await show();
+    const [refund, topUp] = screen.getAllByTestId('history-transaction').map((row) => within(row));
+    expect(refund.getByText('Cancellation Refund')).toBeTruthy();
+    expect(refund.getByText('Order CF-100007 · Aarav')).toBeTruthy();
+    expect(refund.getByText('Balance ₹2441.00')).toBeTruthy();
+    expect(topUp.queryByText(/^Order /)).toBeNull();
+    expect(topUp.getByText('Balance ₹2381.00')).toBeTruthy();
+  });
 });

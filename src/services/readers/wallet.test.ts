@@ -30,6 +30,9 @@ const read: Transaction = {
   amount: 500,
   created_at: '2024-03-07T03:35:00.000Z',
   label: 'Wallet Top-Up',
+  orderNumber: '',
+  child: '',
+  balanceAfter: null,
 };
 
 describe('readTransactions', () => {
@@ -61,6 +64,19 @@ describe('readTransactions', () => {
       { reference_type: 'topup', label: 'Wallet Top-Up (HDFC)' },
     ],
     ['a moment that is a number', { created_at: 1709800000000 }, { created_at: '' }],
+    [
+      'an order payment with its order and child',
+      { order_number: 'CF-100007', beneficiary_name: 'Aarav Sharma', balance_after: '2381.5' },
+      { orderNumber: 'CF-100007', child: 'Aarav', balanceAfter: 2381.5 },
+    ],
+    [
+      'a child’s name with blanks around it',
+      { order_number: ' CF-1 ', beneficiary_name: '  Aarav  Sharma' },
+      { orderNumber: 'CF-1', child: 'Aarav' },
+    ],
+    ['an order number that is a record', { order_number: { n: 1 } as never }, { orderNumber: '' }],
+    ['a balance of 0', { balance_after: 0 }, { balanceAfter: 0 }],
+    ['a balance that is no amount', { balance_after: 'lots' }, { balanceAfter: null }],
   ])('reads %s', (_name, fields, shown) => {
     const body = { data: [makeWalletTransaction(fields)] };
     expect(readTransactions(body)).toEqual([{ ...read, ...shown }]);

@@ -27,6 +27,12 @@ export interface Transaction {
   created_at: string;
   /** What the movement was ("Wallet Top-Up", "Cancellation Refund"): the same on every screen. */
   label: string;
+  /** The order it pays or refunds; '' without one. */
+  orderNumber: string;
+  /** The first word of that order's child; '' without one. */
+  child: string;
+  /** Rupees in the wallet after it; null when the answer holds no amount. */
+  balanceAfter: number | null;
 }
 
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -34,6 +40,7 @@ const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '')
 function readTransaction(record: Record<string, unknown>): Transaction {
   const id = textOf(record.id);
   const amount = parseAmount(record.amount);
+  const balanceAfter = parseAmount(record.balance_after);
   const type = textOrEmpty(record.type);
   const reference = textOrEmpty(record.reference_type);
   return {
@@ -43,6 +50,9 @@ function readTransaction(record: Record<string, unknown>): Transaction {
     amount: Number.isFinite(amount) ? amount : 0,
     created_at: textOrEmpty(record.created_at),
     label: transactionLabel({ type, reference_type: reference }),
+    orderNumber: textOf(record.order_number).trim(),
+    child: textOf(record.beneficiary_name).trim().split(/\s+/)[0],
+    balanceAfter: Number.isFinite(balanceAfter) ? balanceAfter : null,
   };
 }
 
