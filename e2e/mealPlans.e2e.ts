@@ -234,10 +234,13 @@ test('choosing a child with another diet changes the offered plans', async ({ pa
   await expect(plan('5-Day Veg Lunch')).toBeVisible();
   await expect(plan(WEEKLY)).toBeVisible();
   await expect(plan('Monthly Non-Veg Lunch')).toHaveCount(0);
+  // His school serves no dinner, so the plan with dinner is not offered for him.
+  await expect(plan('Full Day Care Week')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/month-planner.png' });
 
   await page.getByRole('button', { name: DIYA }).click();
   await expect(plan('Monthly Non-Veg Lunch')).toBeVisible();
   await expect(plan(WEEKLY)).toBeVisible();
   await expect(plan('5-Day Veg Lunch')).toHaveCount(0);
+  await expect(plan('Full Day Care Week')).toBeVisible();
 });

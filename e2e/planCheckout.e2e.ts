@@ -69,6 +69,11 @@ test('the start day the checkout sheet shows is the one the service receives', a
   const sheet = page.getByTestId('plan-checkout');
   const shown = sheet.getByTestId('summary-Start Date');
   await expect(shown).toContainText(sheetDate(first));
+  // Two days chosen of the seven the plan pays for: said above the pay button, which still pays.
+  await expect(sheet.getByTestId('plan-short-days')).toHaveText(
+    'You pay for 7 days and have chosen 2',
+  );
+  await page.screenshot({ path: 'test-results/plan-checkout-short-days.png' });
   await sheet.getByRole('radio', { name: 'Wallet' }).click();
   await page.screenshot({ path: 'test-results/plan-checkout-start-day.png' });
 

@@ -126,8 +126,7 @@ export function PlanCheckoutSheet({
         ) : null}
         {shortDays ? (
           <View style={styles.note} testID="plan-short-days">
-            <Icon name="alert-circle" size={16} color={COLORS.warningText} />
-            <Text weight="semibold" color={COLORS.warningText} style={styles.flex}>
+            <Text weight="semibold" color={COLORS.warningText}>
               {shortDays}
             </Text>
           </View>
@@ -173,11 +172,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   error: { marginBottom: SPACE.xxs },
-  flex: { flex: 1 },
   note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.sm,
     padding: SPACE.md,
     borderRadius: SIZES.radiusMd,
     backgroundColor: COLORS.warningLight,
