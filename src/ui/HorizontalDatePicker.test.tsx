@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { COLORS } from '../theme';
@@ -39,6 +39,7 @@ describe('tiles', () => {
       disabled: false,
       today: true,
       selected: true,
+      marked: false,
     });
     expect(tiles[29]).toMatchObject({ key: '2024-04-13', day: 13, month: 'Apr', weekday: 'Sat' });
     expect(tiles.filter((t) => t.today)).toHaveLength(1);
@@ -104,6 +105,55 @@ describe('tile looks', () => {
     expect(face('2024-03-15')).not.toHaveStyle({ borderStyle: 'dashed' });
     expect(screen.queryByTestId('today-dot')).toBeNull();
     expect(screen.getAllByTestId('tile-strike')).toHaveLength(1);
+  });
+});
+
+describe('days with dishes in the cart', () => {
+  const showMarked = (selected: string, marked: string[]) =>
+    render(
+      <HorizontalDatePicker
+        selectedDate={selected}
+        onDateSelect={jest.fn()}
+        disabledDates={['2024-03-16']}
+        markedDates={marked}
+      />,
+    );
+  const dots = (day: string) =>
+    within(screen.getByTestId(`date-tile-${day}`)).queryAllByTestId('cart-dot');
+
+  it('get a dot and say so by name; other days keep their own words', () => {
+    showMarked('2024-03-18', [
+      '2024-03-15',
+      '2024-03-17',
+      '2024-03-18',
+      '2024-03-16',
+      '2024-05-01',
+    ]);
+    // Today keeps its own dot beside the cart's; a selected or closed day is marked too.
+    for (const day of ['2024-03-15', '2024-03-16', '2024-03-17', '2024-03-18']) {
+      expect(dots(day)).toHaveLength(1);
+    }
+    expect(
+      within(screen.getByTestId('date-tile-2024-03-15')).getByTestId('today-dot'),
+    ).toBeTruthy();
+    expect(dots('2024-03-19')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Sun 17 Mar, has dishes in the cart' })).toBeTruthy();
+    expect(screen.getByTestId('date-tile-2024-03-19').props.accessibilityLabel).toBeUndefined();
+  });
+
+  it('draws the dot white on the selected day, green elsewhere', () => {
+    showMarked('2024-03-18', ['2024-03-17', '2024-03-18']);
+    const color = (day: string) => StyleSheet.flatten(dots(day)[0].props.style).backgroundColor;
+    expect(color('2024-03-18')).toBe(COLORS.white);
+    expect(color('2024-03-17')).toBe(COLORS.success);
+  });
+
+  it('follow the cart as it changes', () => {
+    const view = showMarked('2024-03-15', ['2024-03-17']);
+    view.rerender(
+      <HorizontalDatePicker selectedDate="2024-03-15" onDateSelect={jest.fn()} markedDates={[]} />,
+    );
+    expect(dots('2024-03-17')).toHaveLength(0);
   });
 });
 

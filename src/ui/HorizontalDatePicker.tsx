@@ -10,6 +10,8 @@ export interface HorizontalDatePickerProps {
   onDateSelect: (date: DateKey) => void;
   daysToShow?: number;
   disabledDates?: readonly DateKey[];
+  /** Days marked with a dot: those that already hold dishes in the cart. */
+  markedDates?: readonly DateKey[];
 }
 
 export interface DateTile {
@@ -20,6 +22,7 @@ export interface DateTile {
   disabled: boolean;
   today: boolean;
   selected: boolean;
+  marked?: boolean;
 }
 
 export const TILE_WIDTH = 62;
@@ -36,8 +39,10 @@ export function buildTiles(
   disabledDates: readonly DateKey[],
   selectedDate: DateKey,
   now: Date = new Date(),
+  markedDates: readonly DateKey[] = NO_DAYS,
 ): DateTile[] {
   const disabled = new Set(disabledDates);
+  const marked = new Set(markedDates);
   const tiles: DateTile[] = [];
   for (let i = 0; i < count; i += 1) {
     const date = addDays(now, i);
@@ -50,6 +55,7 @@ export function buildTiles(
       disabled: disabled.has(key),
       today: i === 0,
       selected: key === selectedDate,
+      marked: marked.has(key),
     });
   }
   return tiles;
@@ -60,13 +66,14 @@ export function HorizontalDatePicker({
   onDateSelect,
   daysToShow = 30,
   disabledDates = NO_DAYS,
+  markedDates = NO_DAYS,
 }: HorizontalDatePickerProps) {
   const scroller = useRef<ScrollView>(null);
   // Rebuilt on every change of the selection or the disabled days, so a strip left open past
   // midnight moves on at its next change.
   const tiles = useMemo(
-    () => buildTiles(daysToShow, disabledDates, selectedDate),
-    [daysToShow, disabledDates, selectedDate],
+    () => buildTiles(daysToShow, disabledDates, selectedDate, new Date(), markedDates),
+    [daysToShow, disabledDates, selectedDate, markedDates],
   );
 
   useEffect(() => {
@@ -128,6 +135,12 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
       aria-disabled={disabled}
       {...pressedState(selected)}
       testID={`date-tile-${tile.key}`}
+      // The dot alone says nothing to a screen reader.
+      accessibilityLabel={
+        tile.marked
+          ? `${tile.weekday} ${tile.day} ${tile.month}, has dishes in the cart`
+          : undefined
+      }
     >
       <Animated.View
         style={[
@@ -147,7 +160,17 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
         </Text>
         <Text style={[styles.day, { color: textColor }]}>{tile.day}</Text>
         <Text style={[styles.month, { color: textColor }]}>{tile.month}</Text>
-        {look === 'today' ? <View style={styles.todayDot} testID="today-dot" /> : null}
+        {look === 'today' || tile.marked ? (
+          <View style={styles.dots}>
+            {look === 'today' ? <View style={styles.todayDot} testID="today-dot" /> : null}
+            {tile.marked ? (
+              <View
+                style={[styles.cartDot, selected && styles.cartDotOnSelected]}
+                testID="cart-dot"
+              />
+            ) : null}
+          </View>
+        ) : null}
       </Animated.View>
     </Pressable>
   );
@@ -181,14 +204,10 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   day: { fontSize: SIZES.xl, fontWeight: WEIGHTS.heavy, marginVertical: 1 },
   month: { fontSize: SIZES.xs },
-  todayDot: {
-    position: 'absolute',
-    bottom: 5,
-    width: 5,
-    height: 5,
-    borderRadius: 2.5,
-    backgroundColor: COLORS.primary,
-  },
+  dots: { position: 'absolute', bottom: 5, flexDirection: 'row', gap: 3 },
+  todayDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: COLORS.primary },
+  cartDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: COLORS.success },
+  cartDotOnSelected: { backgroundColor: COLORS.white },
 });
 
 export default HorizontalDatePicker;

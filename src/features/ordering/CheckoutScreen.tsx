@@ -11,12 +11,15 @@ import { formatMoneyPlain } from '../../lib/money';
 import { countOf } from '../../lib/plural';
 import { COLORS, SIZES, SPACE } from '../../theme';
 import { CheckoutMethods } from './CheckoutMethods';
+import { LowBalanceBanner, firstName } from './LowBalanceBanner';
 import { useCheckout } from './useCheckout';
+import { useLowBalance } from './useLowBalance';
 
 export default function CheckoutScreen(props: RootScreenProps<'Checkout'>) {
   const { navigation } = props;
   const checkout = useCheckout(props);
   const { method, total, dishCount, walletShort } = checkout;
+  const lowBalance = useLowBalance(props.route.params.beneficiary?.id, checkout.readBalance);
 
   const footer = (
     <View style={styles.footer}>
@@ -51,6 +54,12 @@ export default function CheckoutScreen(props: RootScreenProps<'Checkout'>) {
           {`${checkout.beneficiaryName} · ${fullDateLabel(checkout.day)}`}
         </Text>
       </Card>
+      {lowBalance ? (
+        <LowBalanceBanner
+          name={firstName(checkout.beneficiaryName)}
+          onTopUp={() => navigation.navigate('TopUp', { balance: checkout.balance })}
+        />
+      ) : null}
       <CheckoutMethods
         method={method}
         balance={checkout.balance}

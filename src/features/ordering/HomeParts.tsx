@@ -64,6 +64,8 @@ interface DayChoicesProps {
   onMeal: (meal: Meal) => void;
   diet: DietFilter;
   onDiet: (diet: DietFilter) => void;
+  /** The days of the cart's lines, marked on the strip. */
+  cartDays?: readonly DateKey[];
 }
 
 /** Above the cards: the child, the day strip, the greeting, the meal and diet chips. */
@@ -76,6 +78,7 @@ export function DayChoices(props: DayChoicesProps) {
         onDateSelect={props.onDateSelect}
         daysToShow={STRIP_DAYS}
         disabledDates={props.disabledDates}
+        markedDates={props.cartDays}
       />
       <View style={styles.greeting}>
         <Text variant="muted" style={styles.hello}>

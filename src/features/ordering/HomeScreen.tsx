@@ -1,9 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ParentTabScreenProps } from '../../root/routes';
 import { BeneficiarySelector } from './BeneficiarySelector';
 import { CartBar, DayChoices, MenuState, NoChildren } from './HomeParts';
+import { LowBalanceBanner, firstName } from './LowBalanceBanner';
+import { useLowBalance } from './useLowBalance';
 import { MENU_ROW_HEIGHT, MenuCard } from './MenuCard';
 import { useHome } from './useHome';
 import { CommonHeader } from '../../ui/CommonHeader';
@@ -21,10 +23,12 @@ const NO_ROWS: MenuRow[] = [];
 const rowKey = (row: MenuRow) => row.key;
 
 export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab'>) {
-  const { addToCart, cartCount, cartTotal } = useCart();
+  const { addToCart, cartCount, cartTotal, cartItems } = useCart();
   const home = useHome();
   const { selectedDate, refresh } = home;
   const [listOpen, setListOpen] = useState(false);
+  const lowBalance = useLowBalance(home.active?.id, home.balance, home.turn);
+  const cartDays = useMemo(() => cartItems.map((line) => line.deliveryDate), [cartItems]);
 
   const pull = usePullToRefresh(
     home.refreshing,
@@ -81,16 +85,26 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
     <DayChoices
       selector={
         home.active ? (
-          <BeneficiarySelector
-            beneficiaries={home.children}
-            active={home.active}
-            open={listOpen}
-            onOpenChange={setListOpen}
-            onChoose={home.choose}
-            onManage={openManage}
-          />
+          <>
+            {lowBalance ? (
+              <LowBalanceBanner
+                name={firstName(home.active.full_name)}
+                onTopUp={() => navigation.navigate('TopUp', { balance: home.balance ?? undefined })}
+                style={styles.banner}
+              />
+            ) : null}
+            <BeneficiarySelector
+              beneficiaries={home.children}
+              active={home.active}
+              open={listOpen}
+              onOpenChange={setListOpen}
+              onChoose={home.choose}
+              onManage={openManage}
+            />
+          </>
         ) : null
       }
+      cartDays={cartDays}
       selectedDate={selectedDate}
       onDateSelect={home.selectDate}
       disabledDates={home.disabledDates}
@@ -130,4 +144,5 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: SPACE.md },
   endRoom: { height: SPACE.xxl },
   barRoom: { height: 104 },
+  banner: { marginHorizontal: SIZES.padding, marginBottom: SPACE.md },
 });

@@ -64,8 +64,9 @@ export function useCheckout({ navigation, route }: Props) {
 
   const [method, setMethod] = useState<PaymentMethod>('razorpay');
   // Kept in the one balance entry too, as every wallet answer is.
-  const wallet = useLoad(orderingKeys.checkoutBalance, async () => (await fetchBalance()) ?? 0, {
-    initial: 0,
+  // null until read, and when the answer held no balance.
+  const wallet = useLoad<number | null>(orderingKeys.checkoutBalance, fetchBalance, {
+    initial: null,
     logLabel: 'Load wallet error:',
   });
   const payment = useAction({
@@ -74,7 +75,8 @@ export function useCheckout({ navigation, route }: Props) {
     logLabel: 'Place order error:',
   });
 
-  const balance = wallet.value;
+  const balance = wallet.value ?? 0;
+  const readBalance = wallet.loading || wallet.error !== null ? null : wallet.value;
   const total = amountOr(grandTotal, 0);
   const day = orderDay(cartItems, scheduleDate);
   const beneficiaryName = beneficiary?.full_name || beneficiary?.name || 'Child';
@@ -143,6 +145,8 @@ export function useCheckout({ navigation, route }: Props) {
     pay,
     busy: payment.busy,
     balance,
+    /** The balance as read, null while unread or after a failed read. */
+    readBalance,
     total,
     day,
     beneficiaryName,

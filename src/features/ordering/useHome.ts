@@ -51,6 +51,8 @@ export function useHome() {
   const [meal, setMeal] = useState<Meal>('Breakfast');
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const [dietPick, setDietPick] = useState<DietPick | null>(null);
+  // The balance this screen read last; null until it has one, and again after a failed read.
+  const [balance, setBalance] = useState<number | null>(null);
 
   // null until the first answer: the first frame is the busy view, not the no-children view.
   const data = useLoad<HomeData | null>(orderingKeys.home, fetchHome, {
@@ -103,7 +105,7 @@ export function useHome() {
     useCallback(() => {
       void loadData();
       // The balance is not shown here; the wallet screen reports its own failures.
-      fetchBalance().catch(() => {});
+      fetchBalance().then(setBalance, () => setBalance(null));
     }, [loadData, fetchBalance]),
   );
 
@@ -133,6 +135,9 @@ export function useHome() {
 
   return {
     children: home?.children ?? [],
+    balance,
+    /** Counts the data loads that landed. */
+    turn,
     active,
     choose,
     /** The whole screen waits: a load or refresh under way, or no answer yet. */
