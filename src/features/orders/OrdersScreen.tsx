@@ -1,6 +1,4 @@
-import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 
 import type { ParentTabScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
@@ -15,29 +13,21 @@ import { StatusBadge } from './StatusBadge';
 import { PaymentPendingNote } from './UnpaidOrderActions';
 import { Text } from '../../ui/Text';
 import { useAction } from '../../lib/hooks/useAction';
-import { useLoad } from '../../lib/hooks/useLoad';
 import { cardDateText } from '../../lib/orders';
 import { showAlert } from '../../platform/alert';
 import type { OrderSummary } from '../../services/readers/orders';
 import { COLORS, SIZES, SPACE } from '../../theme';
-import { fetchOrders, orderKeys, placeAgain } from './queries';
+import { placeAgain } from './queries';
+import { useOrderList } from './useOrderList';
+import { OrderFilterBar } from './OrderFilterBar';
+import { childFirstName, isFiltered, NO_FILTERS, noOrdersTitle } from './orderFilters';
 
 const FAIL_TEXT = 'Failed to load orders';
 
 export default function OrdersScreen({ navigation }: ParentTabScreenProps<'OrdersTab'>) {
   const { cartCount } = useCart();
-  // null until the first answer, so the first frame is the busy view and not the empty state.
-  const orders = useLoad(orderKeys.orders(), fetchOrders, {
-    initial: null as OrderSummary[] | null,
-    failText: FAIL_TEXT,
-    logLabel: 'Load orders error:',
-  });
+  const { filters, setFilters, orders, children, picked } = useOrderList(FAIL_TEXT);
   const { load } = orders;
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
   const pull = usePullToRefresh(orders.refreshing, orders.refresh);
 
   // A reorder is paid at once, so it is confirmed first and its outcome is always told.
@@ -77,6 +67,7 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
         />
       }
     >
+      <OrderFilterBar filters={filters} childList={children.value} onChange={setFilters} />
       {busy ? (
         <LoadState loading />
       ) : (
@@ -99,7 +90,20 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
               ) : null
             }
             ListEmptyComponent={
-              empty ? (
+              empty && isFiltered(filters) ? (
+                <EmptyState
+                  title={noOrdersTitle(picked ? childFirstName(picked) : null, filters.month)}
+                  message="Choose another child or month."
+                  action={
+                    <Button
+                      title="Show All Orders"
+                      size="sm"
+                      variant="outline"
+                      onPress={() => setFilters(NO_FILTERS)}
+                    />
+                  }
+                />
+              ) : empty ? (
                 <EmptyState
                   title="No orders yet"
                   message="Place an order from the menu to see it here!"

@@ -1,7 +1,9 @@
 // The keys of the parent's orders and the calls that read their answers. The list's key holds
-// its filters (none today), so a cancellation can drop every list at once by its head.
+// its filters, so a cancellation can drop every list at once by its head.
 import type { QueryParams } from '../../services/client';
+import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { orderAPI } from '../../services/api/order';
+import { readChildren, type Child } from '../../services/readers/beneficiary';
 import type { Id } from '../../services/records';
 import {
   readConfirmed,
@@ -19,11 +21,19 @@ export const orderKeys = {
       ? (['parent', 'orders'] as const)
       : (['parent', 'orders', filters] as const),
   order: (id: Id) => ['parent', 'order', id] as const,
+  /** The children the list can be narrowed to. */
+  children: ['parent', 'orderChildren'] as const,
 };
 
-/** The parent's orders (the service sends them in one answer). */
-export async function fetchOrders(): Promise<OrderSummary[]> {
-  return readOrderList((await orderAPI.getAll()).data);
+/** The parent's orders (the service sends them in one answer), narrowed by `query` when set. */
+export async function fetchOrders(query: QueryParams = {}): Promise<OrderSummary[]> {
+  const asked = Object.keys(query).length > 0;
+  return readOrderList((await (asked ? orderAPI.getAll(query) : orderAPI.getAll())).data);
+}
+
+/** The children for the list's filter; none when the answer holds no list. */
+export async function fetchOrderChildren(): Promise<Child[]> {
+  return readChildren((await beneficiaryAPI.getAll()).data) ?? [];
 }
 
 /** One order, or null when the answer holds none. */
