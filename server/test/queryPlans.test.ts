@@ -71,6 +71,7 @@ it('reads the parent’s screens through indexes', async () => {
     await get('/calendar/operational-days?beneficiary_id=1&year=2025&month=3');
     await get('/orders');
     await get('/orders?status=confirmed&order_type=regular');
+    await get('/orders?beneficiary_id=1&month=2025-03');
     await get(`/orders/${orders[0].id}`);
     await get('/meal-plans/orders');
     await get('/wallet');
