@@ -86,6 +86,8 @@ test('at 1280×800 the figures stand in one row beside the week', async ({ page 
   const cards = ["Today's Orders", 'Pending', 'Delivered', 'Revenue'].map((label) =>
     page.getByTestId(`stat-${label}`),
   );
+  // The panel may stand before the figures have arrived.
+  for (const card of cards) await expect(card).toBeVisible();
   const boxes = await Promise.all(cards.map(async (card) => (await card.boundingBox())!));
   const side = (await panel.boundingBox())!;
   // One row: the same top, each card right of the one before, all left of the week's panel.
