@@ -68,9 +68,11 @@ it('opens on Home and runs Home’s focus work again on return', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
   expect(await screen.findByText('No orders yet')).toBeTruthy();
+  // Orders asks for the children too (its filter chips); Home's return is counted from here.
+  const children = (beneficiaryAPI.getAll as jest.Mock).mock.calls.length;
 
   fireEvent.press(screen.getByRole('button', { name: 'Home' }));
   expect(await screen.findByText('Hello! 👋')).toBeTruthy();
-  expect(beneficiaryAPI.getAll).toHaveBeenCalledTimes(2);
+  expect(beneficiaryAPI.getAll).toHaveBeenCalledTimes(children + 1);
   expect(walletAPI.getBalance).toHaveBeenCalledTimes(2);
 });
