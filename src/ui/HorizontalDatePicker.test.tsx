@@ -137,8 +137,12 @@ describe('days with dishes in the cart', () => {
       within(screen.getByTestId('date-tile-2024-03-15')).getByTestId('today-dot'),
     ).toBeTruthy();
     expect(dots('2024-03-19')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Sun 17 Mar, has dishes in the cart' })).toBeTruthy();
-    expect(screen.getByTestId('date-tile-2024-03-19').props.accessibilityLabel).toBeUndefined();
+    expect(
+      within(screen.getByTestId('date-tile-2024-03-17')).getByText(', has dishes in the cart'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('date-tile-2024-03-19')).queryByText(', has dishes in the cart'),
+    ).toBeNull();
   });
 
   it('draws the dot white on the selected day, green elsewhere', () => {

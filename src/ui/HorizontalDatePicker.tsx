@@ -135,12 +135,6 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
       aria-disabled={disabled}
       {...pressedState(selected)}
       testID={`date-tile-${tile.key}`}
-      // The dot alone says nothing to a screen reader.
-      accessibilityLabel={
-        tile.marked
-          ? `${tile.weekday} ${tile.day} ${tile.month}, has dishes in the cart`
-          : undefined
-      }
     >
       <Animated.View
         style={[
@@ -160,6 +154,9 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
         </Text>
         <Text style={[styles.day, { color: textColor }]}>{tile.day}</Text>
         <Text style={[styles.month, { color: textColor }]}>{tile.month}</Text>
+        {/* The dot alone says nothing to a screen reader. Words in the tile, not a label over
+            it, so the name still starts with what the tile shows. */}
+        {tile.marked ? <Text style={styles.unseen}>, has dishes in the cart</Text> : null}
         {look === 'today' || tile.marked ? (
           <View style={styles.dots}>
             {look === 'today' ? <View style={styles.todayDot} testID="today-dot" /> : null}
@@ -177,6 +174,7 @@ function Tile({ tile, onSelect }: { tile: DateTile; onSelect: (date: DateKey) =>
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   strip: { paddingHorizontal: SIZES.padding, gap: TILE_GAP, paddingVertical: 6 },
   tile: {
     width: TILE_WIDTH,

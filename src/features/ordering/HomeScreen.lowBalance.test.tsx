@@ -179,7 +179,9 @@ describe('cart days on the date strip', () => {
     await waitFor(() => expect(dots('2024-03-15')).toHaveLength(1));
     expect(dots('2024-03-18')).toHaveLength(1);
     expect(dots('2024-03-14')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Fri 15 Mar, has dishes in the cart' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('date-tile-2024-03-15')).getByText(', has dishes in the cart'),
+    ).toBeTruthy();
 
     // A dish added today marks today as well.
     fireEvent.press(screen.getByRole('button', { name: /Add/ }));
