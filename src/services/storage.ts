@@ -18,11 +18,15 @@ export const STORAGE_KEYS = {
   LOCAL_CHILD_DIETARY: 'local_child_dietary',
   CART_ITEMS: 'cart_items',
   CART_DATES: 'cart_dates',
+  CHILD_ALLERGIES: 'child_allergies',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
-/** What sign-out forgets. The device identifier, the local dietary choices and the cart stay. */
+/**
+ * What sign-out forgets. The device identifier, the local dietary choices, the children's
+ * allergies and the cart stay.
+ */
 const SESSION_KEYS: StorageKey[] = [
   STORAGE_KEYS.AUTH_TOKEN,
   STORAGE_KEYS.USER,

@@ -15,6 +15,8 @@ export interface CartItem {
   description: string;
   quantity: number;
   deliveryDate: DateKey;
+  /** The dish's allergens, when the menu named any: the cart marks them for the child. */
+  allergens?: string[];
 }
 
 /** What a screen hands to addToCart: the item's fields, optionally with a number of portions. */
@@ -36,7 +38,13 @@ export function cartFieldsFromMenuItem(item: MenuItem): CartItemFields {
     veg: item.dietary_type === 'veg',
     category: item.category ?? '',
     description: item.description ?? '',
+    ...allergensOf(item.allergens),
   };
+}
+
+function allergensOf(value: unknown): { allergens?: string[] } {
+  const list = Array.isArray(value) ? value.filter((a): a is string => typeof a === 'string') : [];
+  return list.length > 0 ? { allergens: list } : {};
 }
 
 // Identifiers are compared as decimal text: a stored cart may hold them in either form.
@@ -150,6 +158,7 @@ export function parseStoredItems(text: string): CartItem[] {
       description: typeof entry.description === 'string' ? entry.description : '',
       quantity,
       deliveryDate: typeof entry.deliveryDate === 'string' ? entry.deliveryDate : '',
+      ...allergensOf(entry.allergens),
     });
   }
   return lines;

@@ -5,6 +5,7 @@ import type { RootScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
+import { AllergyChoice } from './AllergyChoice';
 import { DietChoice } from './DietChoice';
 import { InstitutionPicker, fieldLabelStyle } from './InstitutionPicker';
 import { InstitutionSheet } from './InstitutionSheet';
@@ -74,6 +75,11 @@ export default function AddBeneficiaryScreen(props: RootScreenProps<'AddBenefici
           Dietary Preference *
         </Text>
         <DietChoice chosen={child.dietary} onChoose={child.setDietary} />
+        <AllergyChoice
+          draft={child.allergyDraft}
+          onChange={child.setAllergyDraft}
+          onSubmitEditing={submit}
+        />
       </Card>
       <Button
         title={child.editing ? '💾 Update Child' : '💾 Save Child'}

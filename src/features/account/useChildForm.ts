@@ -11,6 +11,7 @@ import {
   fullNameRule,
   NO_INSTITUTION,
 } from '../../lib/beneficiary';
+import { allergiesFromDraft, allergyDraft } from '../../lib/allergies';
 import { useAction } from '../../lib/hooks/useAction';
 import { useForm, type FormRules } from '../../lib/hooks/useForm';
 import { useUnloadGuard } from '../../lib/hooks/useLeaveGuard';
@@ -18,7 +19,9 @@ import { useLoad } from '../../lib/hooks/useLoad';
 import { sameId } from '../../lib/menu';
 import { showAlert } from '../../platform/alert';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
-import type { DietaryPreference, Institution } from '../../services/records';
+import type { DietaryPreference, Id, Institution } from '../../services/records';
+import { useChildAllergies, useSaveChildAllergies } from '../../state/childAllergies';
+import type { AllergyDraft } from './AllergyChoice';
 
 type Props = RootScreenProps<'AddBeneficiary'>;
 
@@ -58,6 +61,8 @@ export function useChildForm({ navigation, route }: Props) {
   const [institutionError, setInstitutionError] = useState<string | undefined>(undefined);
   const [dietary, setDietary] = useState<DietaryPreference>(start.dietary);
 
+  const allergies = useAllergies(editing?.id);
+
   const institutions = useInstitutions();
   // The edited child's institution, once the list is in: a match by id, compared as text.
   const editedInstitutionId = editing?.institution_id;
@@ -86,11 +91,13 @@ export function useChildForm({ navigation, route }: Props) {
         void save.run(async () => {
           if (editing) {
             await beneficiaryAPI.update(editing.id, body);
+            await allergies.save(editing.id);
             showAlert('Updated', `${values.fullName} has been updated successfully!`, [
               { text: 'OK', onPress: () => navigation.goBack() },
             ]);
           } else {
-            await beneficiaryAPI.create(body);
+            const created = await beneficiaryAPI.create(body);
+            await allergies.save(created.data?.data?.id);
             // Back to the cart the parent came from, which loads the children again on its focus.
             const done = () => (redirectToCart ? navigation.popTo('Cart') : navigation.goBack());
             showAlert('Added', `${values.fullName} has been added successfully!`, [
@@ -101,7 +108,10 @@ export function useChildForm({ navigation, route }: Props) {
       },
     },
   );
-  useUnloadGuard(Object.entries(form.values).some(([k, v]) => v !== start[k as keyof ChildFields]));
+  useUnloadGuard(
+    allergies.changed ||
+      Object.entries(form.values).some(([k, v]) => v !== start[k as keyof ChildFields]),
+  );
 
   // Every rule at once: the institution's message shows beside the fields' own.
   const submit = () => {
@@ -126,5 +136,30 @@ export function useChildForm({ navigation, route }: Props) {
     institutions,
     dietary,
     setDietary,
+    allergyDraft: allergies.draft,
+    setAllergyDraft: allergies.setDraft,
   };
+}
+
+/**
+ * The child's allergies as the form shows them: the stored list until the parent changes it.
+ * They are kept on this device, after the service has taken the child.
+ */
+function useAllergies(childId: Id | undefined) {
+  const stored = useChildAllergies(childId);
+  const saveAllergies = useSaveChildAllergies();
+  const [edited, setDraft] = useState<AllergyDraft | null>(null);
+  const draft = edited ?? allergyDraft(stored);
+  const changed = edited !== null;
+  // The id of an answer is taken only as a number or a text.
+  const save = async (id: unknown) => {
+    if (!changed || (typeof id !== 'number' && (typeof id !== 'string' || id === ''))) return;
+    try {
+      await saveAllergies(id, allergiesFromDraft(draft));
+    } catch (error) {
+      // The child is saved; only this phone's list could not be written.
+      console.warn('Failed to save child allergies:', error);
+    }
+  };
+  return { draft, setDraft, changed, save };
 }

@@ -45,6 +45,16 @@ export function BeneficiaryCard({ beneficiary }: { beneficiary: Child }) {
   );
 }
 
+/** Under a line whose dish holds one of the child's allergens. */
+export function LineAllergy({ note }: { note: string | null }) {
+  if (!note) return null;
+  return (
+    <Text variant="caption" weight="bold" color={COLORS.danger} style={styles.allergy}>
+      {`⚠️ ${note}`}
+    </Text>
+  );
+}
+
 export function AddMoreItems({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -135,6 +145,7 @@ const styles = StyleSheet.create({
   beneficiaryText: { flex: 1 },
   beneficiaryName: { fontSize: SIZES.mdl },
   beneficiaryMeta: { marginTop: SPACE.xxs },
+  allergy: { fontSize: SIZES.xsm, marginTop: SPACE.xs },
   addMore: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { RootScreenProps } from '../../root/routes';
 import { AddMoreItems, BeneficiaryCard, CartBill, CartFooter, CountChip } from './CartParts';
 import { DayBlock } from './DayBlock';
+import { useAllergyGuard } from './useAllergyGuard';
 import { useCartChild } from './useCartChild';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
@@ -27,6 +28,8 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
   const { beneficiary, proceed, waiting } = useCartChild(navigation, (child) =>
     navigation.navigate('Checkout', { subtotal, grandTotal, scheduleDate, beneficiary: child }),
   );
+
+  const { noteFor } = useAllergyGuard(beneficiary);
 
   const browse = () => navigation.popTo('MainTabs', { screen: 'HomeTab' });
 
@@ -69,6 +72,7 @@ export default function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
           group={group}
           onChange={(line, quantity) => updateCartItem(line.id, quantity, line.deliveryDate)}
           onRemove={(line) => removeFromCart(line.id, line.deliveryDate)}
+          allergyOf={(line) => noteFor(line.allergens)}
         />
       ))}
 

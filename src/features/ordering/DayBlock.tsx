@@ -6,6 +6,7 @@ import type { CartDayGroup, CartItem } from '../../state/cart';
 import { COLORS, SIZES, SPACE } from '../../theme';
 import { Card } from '../../ui/Card';
 import { DietaryBadge } from '../../ui/DietaryBadge';
+import { LineAllergy } from './CartParts';
 import { QuantityStepper } from './QuantityStepper';
 import { Text } from '../../ui/Text';
 
@@ -14,12 +15,14 @@ export interface DayBlockProps {
   /** A line's new quantity; 0 removes it. */
   onChange: (line: CartItem, quantity: number) => void;
   onRemove: (line: CartItem) => void;
+  /** What a line's dish holds that the child is allergic to, or null. */
+  allergyOf?: (line: CartItem) => string | null;
 }
 
 const lineTotal = (line: CartItem) => roundToPaisa(line.price * line.quantity);
 
 /** One delivery day of the cart: its label, its lines with their steppers, and its subtotal. */
-export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
+export function DayBlock({ group, onChange, onRemove, allergyOf }: DayBlockProps) {
   const label = group.date === 'unknown' ? group.date : shortDayLabel(group.date);
   const count = group.items.length;
   const subtotal = roundToPaisa(
@@ -52,6 +55,7 @@ export function DayBlock({ group, onChange, onRemove }: DayBlockProps) {
                   <DietaryBadge type={line.veg ? 'veg' : 'non-veg'} />
                   <Text variant="caption" style={styles.lineDay}>{`📅 ${label}`}</Text>
                 </View>
+                <LineAllergy note={allergyOf?.(line) ?? null} />
               </View>
               <Pressable
                 onPress={() => onRemove(line)}

@@ -12,9 +12,11 @@ import { Text } from '../../ui/Text';
 interface DishBodyProps {
   dish: DishDetail;
   dietaryType: MenuItem['dietary_type'];
+  /** What the dish holds that the child is allergic to. */
+  allergy?: string | null;
 }
 
-export function DishBody({ dish, dietaryType }: DishBodyProps) {
+export function DishBody({ dish, dietaryType, allergy }: DishBodyProps) {
   return (
     <View style={styles.body}>
       <View style={styles.titleRow}>
@@ -30,6 +32,14 @@ export function DishBody({ dish, dietaryType }: DishBodyProps) {
         </Text>
         <DietaryBadge type={dietaryType} />
       </View>
+
+      {allergy ? (
+        <View style={styles.allergy} testID="allergy-note">
+          <Text variant="body" weight="bold" color={COLORS.danger}>
+            {`⚠️ ${allergy}`}
+          </Text>
+        </View>
+      ) : null}
 
       {dish.category || dish.rating > 0 ? (
         <View style={styles.metaRow}>
@@ -125,6 +135,12 @@ const styles = StyleSheet.create({
   sectionTitle: { marginBottom: 6 },
   paragraph: { fontSize: SIZES.base, lineHeight: 21 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
+  allergy: {
+    marginTop: SPACE.md,
+    padding: SPACE.md,
+    borderRadius: SIZES.radiusMd,
+    backgroundColor: COLORS.dangerLight,
+  },
   allergenChip: {
     paddingHorizontal: 10,
     paddingVertical: SPACE.xs,

@@ -7,6 +7,7 @@ import { CartBar, DayChoices, MenuState, NoChildren } from './HomeParts';
 import { LowBalanceBanner, firstName } from './LowBalanceBanner';
 import { useLowBalance } from './useLowBalance';
 import { MENU_ROW_HEIGHT, MenuCard } from './MenuCard';
+import { useAllergyGuard } from './useAllergyGuard';
 import { useHome } from './useHome';
 import { CommonHeader } from '../../ui/CommonHeader';
 import { usePullToRefresh } from '../../ui/PullToRefresh';
@@ -41,13 +42,17 @@ export default function HomeScreen({ navigation }: ParentTabScreenProps<'HomeTab
     (item: MenuItem) => navigation.navigate('MenuItemDetail', { item, selectedDate }),
     [navigation, selectedDate],
   );
+  const { noteFor, guard } = useAllergyGuard(home.active);
   const addItem = useCallback(
-    (item: MenuItem) => addToCart(cartFieldsFromMenuItem(item), selectedDate),
-    [addToCart, selectedDate],
+    (item: MenuItem) =>
+      guard(item.allergens, () => addToCart(cartFieldsFromMenuItem(item), selectedDate)),
+    [guard, addToCart, selectedDate],
   );
   const renderCard = useCallback(
-    (row: MenuRow) => <MenuCard row={row} onOpen={openItem} onAdd={addItem} />,
-    [openItem, addItem],
+    (row: MenuRow) => (
+      <MenuCard row={row} onOpen={openItem} onAdd={addItem} allergy={noteFor(row.item.allergens)} />
+    ),
+    [openItem, addItem, noteFor],
   );
 
   if (home.busy) {

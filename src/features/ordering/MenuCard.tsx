@@ -21,13 +21,15 @@ export interface MenuCardProps {
   onOpen: (item: MenuItem) => void;
   /** "+ Add" was tapped. */
   onAdd: (item: MenuItem) => void;
+  /** What the dish holds that the child is allergic to; the description then gets one line. */
+  allergy?: string | null;
 }
 
 /**
  * A dish of the day's menu: photo, diet dot, name, description, price and "+ Add". Drawn again
  * only when its row or a handler changes, so handlers must keep their identity between draws.
  */
-export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardProps) {
+export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd, allergy }: MenuCardProps) {
   const open = () => onOpen(row.item);
   return (
     <Card style={styles.card}>
@@ -52,9 +54,15 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd }: MenuCardP
             {row.name}
           </Text>
         </View>
-        <Text variant="caption" style={styles.detail} numberOfLines={2}>
+        <Text variant="caption" style={styles.detail} numberOfLines={allergy ? 1 : 2}>
           {row.detail}
         </Text>
+        {/* One line of text, only on a card that needs it: the list's cards stay light. */}
+        {allergy ? (
+          <Text variant="caption" weight="bold" style={styles.allergy} numberOfLines={1}>
+            {`⚠️ ${allergy}`}
+          </Text>
+        ) : null}
         <View style={styles.foot}>
           <Text variant="heading" weight="heavy">
             {row.price}
@@ -133,6 +141,7 @@ const styles = StyleSheet.create({
   veg: { backgroundColor: COLORS.vegGreen },
   nonVeg: { backgroundColor: COLORS.nonVegRed },
   detail: { fontSize: SIZES.xsm, marginTop: SPACE.xxs },
+  allergy: { fontSize: SIZES.xsm, color: COLORS.danger },
   // The body spreads its parts over the photo's height; a two-line name with a two-line
   // description still leaves a gap above the price.
   foot: {

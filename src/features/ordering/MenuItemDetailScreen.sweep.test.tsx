@@ -10,6 +10,7 @@ import { failOnErrorLog } from '../../../test/malformed';
 import { oddParams } from '../../../test/sweep';
 import { CartProvider, useCart } from '../../state/CartProvider';
 import MenuItemDetailScreen from './MenuItemDetailScreen';
+import { TestQueries } from '../../../test/queries';
 
 const dish = makeMenuItem({
   id: 5,
@@ -55,6 +56,7 @@ it.each(oddParams({ item: dish, selectedDate: '2024-03-18' }))(
           />
         </Opened>
       </CartProvider>,
+      { wrapper: TestQueries },
     );
     fireEvent.press(await screen.findByRole('button', { name: /^Add to Cart · ₹\d+(\.\d+)?$/ }));
     expect(screen.getByTestId('cart-lines')).toHaveTextContent(/x1@/);

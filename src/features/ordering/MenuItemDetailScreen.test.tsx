@@ -7,6 +7,7 @@ import type { MenuItem } from '../../services/records';
 import type { CartItem } from '../../state/cart';
 import { CartProvider, useCart, type CartContextValue } from '../../state/CartProvider';
 import MenuItemDetailScreen from './MenuItemDetailScreen';
+import { TestQueries } from '../../../test/queries';
 
 const DAY = '2024-03-18';
 const probe: { cart?: CartContextValue } = {};
@@ -34,6 +35,7 @@ async function show(item: MenuItem, stored: CartItem[] = []) {
         />
       </Gate>
     </CartProvider>,
+    { wrapper: TestQueries },
   );
   await screen.findByTestId('quantity');
   return navigation;

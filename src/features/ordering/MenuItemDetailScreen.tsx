@@ -7,6 +7,7 @@ import { Button } from '../../ui/Button';
 import { CartBadge, cartBadgeText } from '../../ui/CartBadge';
 import { DishBody } from './DishBody';
 import { QuantityStepper } from './QuantityStepper';
+import { useAllergyGuard, useStoredActiveChild } from './useAllergyGuard';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
@@ -33,10 +34,20 @@ export default function MenuItemDetailScreen({
   const dish = useMemo(() => dishDetail(item, config.placeholderImage), [item]);
   const amount = roundToPaisa(dish.unitPrice * quantity);
 
+  // The child Home orders for, as it stored it.
+  const { noteFor, guard } = useAllergyGuard(useStoredActiveChild());
+  const allergy = noteFor(item.allergens);
+
   const submit = () => {
-    if (line) updateCartItem(item.id, quantity, selectedDate);
-    else addToCart({ ...cartFieldsFromMenuItem(item), quantity }, selectedDate);
-    navigation.goBack();
+    if (line) {
+      updateCartItem(item.id, quantity, selectedDate);
+      navigation.goBack();
+      return;
+    }
+    guard(item.allergens, () => {
+      addToCart({ ...cartFieldsFromMenuItem(item), quantity }, selectedDate);
+      navigation.goBack();
+    });
   };
 
   const cartButton = (
@@ -91,7 +102,7 @@ export default function MenuItemDetailScreen({
         resizeMode="cover"
         testID="item-photo"
       />
-      <DishBody dish={dish} dietaryType={item.dietary_type} />
+      <DishBody dish={dish} dietaryType={item.dietary_type} allergy={allergy} />
     </Screen>
   );
 }
