@@ -22,6 +22,7 @@ import type { OrderDay, OrderDetail } from '../../services/readers/orders';
 import { COLORS, SIZES, SPACE } from '../../theme';
 import { fetchOrder, orderKeys } from './queries';
 import { useCancellation } from './useCancellation';
+import { ReceiptButton } from './ReceiptButton';
 import { UnpaidOrderActions } from './UnpaidOrderActions';
 
 export default function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderDetail'>) {
@@ -70,7 +71,14 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
   return (
     <Screen
       preset="scroll"
-      header={<ScreenHeader title={`Order #${order.number}`} onBack={() => navigation.goBack()} />}
+      header={
+        <ScreenHeader
+          title={`Order #${order.number}`}
+          onBack={() => navigation.goBack()}
+          right={<ReceiptButton order={order} />}
+          sideWidth={RECEIPT_SIDE}
+        />
+      }
       contentStyle={styles.body}
     >
       {order.unpaid ? (
@@ -218,6 +226,9 @@ function InfoRow({ label, value }: { label: string; value: string }) {
     </View>
   );
 }
+
+// Room at both ends of the header for "Receipt", so the title stays centred.
+const RECEIPT_SIDE = 84;
 
 const styles = StyleSheet.create({
   body: { padding: SIZES.padding, paddingBottom: SIZES.paddingLg * 2 },

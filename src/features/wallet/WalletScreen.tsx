@@ -11,6 +11,7 @@ import { usePullToRefresh } from '../../ui/PullToRefresh';
 import { Screen } from '../../ui/Screen';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Text } from '../../ui/Text';
+import { StatementCard } from './StatementCard';
 import { TransactionRow } from './TransactionRow';
 import { fetchWallet, walletKeys } from './queries';
 import { useLoad } from '../../lib/hooks/useLoad';
@@ -90,6 +91,8 @@ export default function WalletScreen({ navigation }: RootScreenProps<'Wallet'>) 
           textStyle={styles.topUpText}
         />
       </View>
+
+      <StatementCard ready={loaded !== null} balance={walletBalance} />
 
       <Card style={styles.recent}>
         <Text variant="heading" style={styles.recentTitle} level={2}>

@@ -83,6 +83,8 @@ export interface OrderDetail {
   orderedBy: string | null;
   /** Placed for online payment that never came: it waits to be paid or discarded. */
   unpaid: boolean;
+  /** The child's school, college or hospital, when the answer names it. */
+  institution?: string;
 }
 
 function orderedByName(order: Order): string | null {
@@ -242,7 +244,14 @@ export function readOrder(body: unknown): OrderDetail | null {
     beneficiary: textOf(order.beneficiary_name, '—'),
     orderedBy: orderedByName(order),
     unpaid: isUnpaid(order),
+    ...institutionOf(order),
   };
+}
+
+/** The institution only when the answer names one: an odd answer leaves the line out. */
+function institutionOf(order: Order): { institution?: string } {
+  const name = textOf(order.institution_name).trim();
+  return name === '' ? {} : { institution: name };
 }
 
 /**

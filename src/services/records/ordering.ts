@@ -79,6 +79,8 @@ export interface Order {
   /** Only in an order's detail. */
   cancellation_reason?: string | null;
   sub_orders?: SubOrder[];
+  /** Only in an order's detail: the child's institution. */
+  institution_name?: string | null;
 }
 
 export interface PlaceOrderBody {
