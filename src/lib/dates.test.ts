@@ -81,3 +81,73 @@ it.each([
 ])('%p is a weekend day: %p', (date, expected) => {
   expect(isWeekend(date)).toBe(expected);
 });
+
+describe('date formats made ahead at idle', () => {
+  type Dates = typeof import('./dates');
+  let idle: (() => void)[];
+  let made: jest.SpyInstance;
+
+  // A fresh module with its own formats, on a platform with idle callbacks.
+  function freshDates(): Dates {
+    let module: Dates | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual<Dates>('./dates');
+    });
+    return module!;
+  }
+
+  beforeEach(() => {
+    idle = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (work: () => void) =>
+      idle.push(work);
+    made = jest.spyOn(Intl, 'DateTimeFormat');
+  });
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    made.mockRestore();
+  });
+
+  const runIdle = () => {
+    const work = idle.shift();
+    work?.();
+    return work !== undefined;
+  };
+
+  it('makes none at load, then one per idle moment until all are made', () => {
+    const dates = freshDates();
+    expect(made).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+
+    let moments = 0;
+    while (runIdle()) {
+      moments += 1;
+      // Each moment makes one format at most.
+      expect(made.mock.calls.length).toBeLessThanOrEqual(moments);
+    }
+    const all = made.mock.calls.length;
+    expect(all).toBeGreaterThan(1);
+
+    // A day's label afterwards needs no new format.
+    expect(dates.longDayLabel('2024-03-09', NOW)).toBe('Saturday, Mar 9');
+    expect(made.mock.calls.length).toBe(all);
+  });
+
+  it('a format used before its idle moment is made once, and the warm-up then moves on', () => {
+    const dates = freshDates();
+    const format = dates.dateFormat('en-US', { era: 'short' });
+    format();
+    format();
+    const usedFirst = made.mock.calls.filter(([, options]) => options?.era === 'short');
+    expect(usedFirst).toHaveLength(1);
+    while (runIdle());
+    expect(made.mock.calls.filter(([, options]) => options?.era === 'short')).toHaveLength(1);
+    expect(dates.warmOneDateFormat()).toBe(false);
+  });
+
+  it('asks for no idle moment where the platform has none', () => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    freshDates();
+    expect(idle).toHaveLength(0);
+    expect(made).not.toHaveBeenCalled();
+  });
+});

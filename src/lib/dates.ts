@@ -60,14 +60,50 @@ export function nextDays(count: number, start: Date = new Date()): DateKey[] {
 
 /**
  * A date format made on its first use: each one costs milliseconds of ICU set-up, which would
- * otherwise land on the start-up of every screen whose module holds one.
+ * otherwise land on the start-up of every screen whose module holds one. Where the platform has
+ * idle callbacks, the formats not yet made are then made one per idle moment, so that the first
+ * screen to show a date (often right after a tap) finds its format ready.
  */
 export function dateFormat(
   locale: string,
   options: Intl.DateTimeFormatOptions,
 ): () => Intl.DateTimeFormat {
   let made: Intl.DateTimeFormat | null = null;
-  return () => (made ??= new Intl.DateTimeFormat(locale, options));
+  const get = () => (made ??= new Intl.DateTimeFormat(locale, options));
+  unmade.push(get);
+  scheduleWarmUp();
+  return get;
+}
+
+const unmade: (() => Intl.DateTimeFormat)[] = [];
+let warmUpAsked = false;
+
+type IdleSchedule = (work: () => void) => void;
+
+function idleSchedule(): IdleSchedule | null {
+  const idle = (globalThis as { requestIdleCallback?: (work: () => void) => unknown })
+    .requestIdleCallback;
+  return typeof idle === 'function' ? (work) => void idle(work) : null;
+}
+
+function scheduleWarmUp() {
+  const schedule = idleSchedule();
+  if (warmUpAsked || !schedule) return;
+  warmUpAsked = true;
+  schedule(warmOneDateFormat);
+}
+
+/**
+ * Makes one date format not yet made and asks for the next idle moment for the rest; one at a
+ * time keeps each idle task short. Gives whether any was left to make.
+ */
+export function warmOneDateFormat(): boolean {
+  const next = unmade.shift();
+  warmUpAsked = false;
+  if (!next) return false;
+  next();
+  if (unmade.length > 0) scheduleWarmUp();
+  return true;
 }
 
 const US = 'en-US';
