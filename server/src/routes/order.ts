@@ -26,6 +26,7 @@ import {
   subOrdersOf,
 } from '../domain/orders';
 import { dayProblem, MenuCache } from '../domain/ordering';
+import { placeSeenReorder, seenReorderOf } from '../domain/reorder';
 import { findPayment, openOrderPayment, paymentSession } from '../domain/payments';
 import { addDays, isDateKey, todayKey } from '../days';
 import {
@@ -287,7 +288,8 @@ async function requestDayCancellation(request: FastifyRequest) {
   } satisfies OrderEnvelope;
 }
 
-// The same dishes again, day for day from the first day that takes orders, paid from the wallet.
+// The same dishes again, day for day from the first day that takes orders, paid from the wallet;
+// with the day the parent was shown, exactly what was shown on that one day.
 async function reorder(request: FastifyRequest, reply: FastifyReply) {
   const ctx = request.server.ctx;
   const auth = requireUser(ctx, request);
@@ -295,6 +297,16 @@ async function reorder(request: FastifyRequest, reply: FastifyReply) {
   const child = beneficiaryInScope(ctx, auth, order.beneficiary_id);
   if (!child) throw invalid('order', 'The child of this order is no longer on the account.');
   const canteenId = canteenForInstitution(ctx, child.institution_id) ?? order.canteen_id;
+  const seen = seenReorderOf(request.body);
+  if (seen) {
+    const placed = placeSeenReorder(ctx, { auth, order, beneficiaryId: child.id, canteenId }, seen);
+    reply.code(201);
+    return {
+      message: 'Order placed again',
+      data: presentOrder(ctx, getOrder(ctx, placed.orderId)!, true),
+      payment_id: null,
+    } satisfies PlacedEnvelope<Order>;
+  }
   const oldDays = [...new Set(subOrdersOf(ctx, order.id).map((s) => s.delivery_date))].sort();
   const items = itemsOf(ctx, order.id);
   const subDay = new Map(subOrdersOf(ctx, order.id).map((s) => [s.id, s.delivery_date]));

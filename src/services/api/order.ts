@@ -7,6 +7,7 @@ import type {
   PlaceOrderBody,
   PlacedEnvelope,
   RecordEnvelope,
+  ReorderBody,
   StatusEnvelope,
 } from '../records';
 
@@ -31,7 +32,11 @@ export const orderAPI = {
   /** An unpaid online order's payment, to pay it again. */
   payAgain: (id: Id | string) => http.post<PlacedEnvelope<Order>>(`/orders/${pathId(id)}/pay`),
 
-  reorder: (id: Id | string) => http.post<OrderEnvelope>(`/orders/reorder/${pathId(id)}`),
+  /** With a body, exactly the day, dishes and total the parent was shown (else a 409). */
+  reorder: (id: Id | string, body?: ReorderBody) =>
+    body === undefined
+      ? http.post<OrderEnvelope>(`/orders/reorder/${pathId(id)}`)
+      : http.post<OrderEnvelope>(`/orders/reorder/${pathId(id)}`, body),
 
   checkPaymentStatus: (payment_id: Id | string) =>
     http.get<StatusEnvelope>(`/payments/${pathId(payment_id)}/status`),

@@ -169,3 +169,13 @@ export interface MealPlanList extends ListEnvelope<MealPlan> {
   /** Child id → the meals its canteen has dishes for; a child without a canteen serves none. */
   served_meals?: Record<string, MealCategory[]>;
 }
+
+/**
+ * A reorder of what the parent was shown: one day, its dishes and their total. The service
+ * places it only while the day's menu still gives exactly these, else answers 409.
+ */
+export interface ReorderBody {
+  delivery_date: DateKeyText;
+  items: { menu_item_id: Id; quantity: number }[];
+  total: number;
+}
