@@ -119,6 +119,8 @@ function parentOrder(order: OrderRow, parts: Parts, detail: boolean): Order {
   };
   if (detail) {
     result.cancellation_reason = order.cancellation_reason;
+    // For the receipt: the child's school, college or hospital.
+    result.institution_name = people.institution_name;
     result.sub_orders = subs.map((s): SubOrder => ({
       id: s.id,
       delivery_date: s.delivery_date,

@@ -151,6 +151,26 @@ describe('placing an order', () => {
     expect(Number(await balance(asha))).toBeCloseTo(before - total, 2);
   });
 
+  it('names the child’s institution in the detail only, for the receipt', async () => {
+    const [dish] = await menu(asha, AARAV, TOMORROW);
+    const placed = await call(s.app, 'POST', '/api/v1/orders', {
+      token: asha,
+      body: {
+        beneficiary_id: AARAV,
+        payment_method: 'wallet',
+        delivery_date: TOMORROW,
+        items: [{ menu_item_id: dish.id, quantity: 1, delivery_date: TOMORROW }],
+      },
+    });
+    const id = placed.body.data.id;
+    const detail = await call(s.app, 'GET', `/api/v1/orders/${id}`, { token: asha });
+    expect(detail.body.data.institution_name).toBe('Green Valley Public School');
+    const list = await call(s.app, 'GET', '/api/v1/orders', { token: asha });
+    const listed = list.body.data.find((o: { id: number }) => o.id === id);
+    expect(listed).toBeDefined();
+    expect(listed).not.toHaveProperty('institution_name');
+  });
+
   it('refuses a dish that is not on that day’s menu', async () => {
     const offered = new Set((await menu(asha, AARAV, TOMORROW)).map((d) => d.id));
     const all = (

@@ -1,5 +1,6 @@
 // Days, the menu and food orders paid from the wallet, as Home, Cart, Checkout and Orders use them.
 import { parseAmount } from '../../src/lib/money';
+import { readOrder } from '../../src/services/readers/orders';
 import { beneficiaryAPI, calendarAPI, menuAPI, orderAPI, walletAPI } from '../../src/services/api';
 import type { MenuItem, OperationalDaysEnvelope, Order } from '../../src/services/records';
 import { DATE_KEY, DEMO, rawRequest, signInParent, setupLocalService } from './localService';
@@ -148,6 +149,13 @@ describe('orders', () => {
       [THURSDAY, 'confirmed', 1],
       [FRIDAY, 'confirmed', 1],
     ]);
+  });
+
+  it('names the child’s institution in an order’s detail, for its receipt', async () => {
+    const { order } = await placeFromWallet();
+    const detail = (await orderAPI.getOne(order.id)).data.data!;
+    expect(detail.institution_name).toBe('Green Valley Public School');
+    expect(readOrder({ data: detail })?.institution).toBe('Green Valley Public School');
   });
 
   it('asks to cancel one day: that day reads "cancel_requested", the other stays', async () => {
