@@ -1,6 +1,6 @@
 // Answers fetched ahead (while the splash shows) for the screen that asks for them next. Each is
 // handed out once and only while fresh; a failed one is fetched again by the screen itself.
-const FRESH_MS = 15_000;
+export const AHEAD_FRESH_MS = 15_000;
 
 /** What is fetched ahead, and for whom. */
 export const AHEAD = {
@@ -19,6 +19,6 @@ export function prefetch<T>(key: string, fetch: () => Promise<T>): void {
 export function takePrefetched<T>(key: string, fetch: () => Promise<T>): Promise<T> {
   const entry = ahead.get(key);
   ahead.delete(key);
-  if (!entry || Date.now() - entry.at > FRESH_MS) return fetch();
+  if (!entry || Date.now() - entry.at > AHEAD_FRESH_MS) return fetch();
   return (entry.answer as Promise<T>).catch(() => fetch());
 }

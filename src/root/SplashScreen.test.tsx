@@ -2,13 +2,19 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import SplashScreen from './SplashScreen';
+import { TestQueries, lastQueries } from '../../test/queries';
 import { AHEAD, prefetch } from '../lib/prefetch';
 import { institutionAPI } from '../services/api/institution';
 import { useAuth } from '../state/AuthProvider';
+import { rememberAddress, takeAddress } from './linking';
 import { preloadLaterScreens } from './screenChunks';
 
+const mockAskHomeAhead = jest.fn();
 jest.mock('../state/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('./screenChunks', () => ({ preloadLaterScreens: jest.fn() }));
+jest.mock('./screenChunks', () => ({
+  preloadLaterScreens: jest.fn(),
+  laterScreens: jest.fn(() => Promise.resolve({ askHomeAhead: mockAskHomeAhead })),
+}));
 jest.mock('../lib/prefetch', () => ({
   ...jest.requireActual('../lib/prefetch'),
   prefetch: jest.fn(),
@@ -23,7 +29,9 @@ const mockedUseAuth = useAuth as jest.Mock;
 function setup(initial: Session) {
   mockedUseAuth.mockReturnValue(initial);
   const navigation = { reset: jest.fn() };
-  const screen = render(<SplashScreen navigation={navigation as never} route={{} as never} />);
+  const screen = render(<SplashScreen navigation={navigation as never} route={{} as never} />, {
+    wrapper: TestQueries,
+  });
   const change = (next: Session) => {
     mockedUseAuth.mockReturnValue(next);
     screen.rerender(<SplashScreen navigation={navigation as never} route={{} as never} />);
@@ -36,6 +44,7 @@ const signedOut = { isLoading: false, isAuthenticated: false, userType: null };
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  takeAddress();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -120,4 +129,32 @@ describe('SplashScreen', () => {
       expect(preloadLaterScreens).toHaveBeenCalledTimes(screens ? 1 : 0);
     },
   );
+
+  const parent = { isLoading: false, isAuthenticated: true, userType: 'parent' };
+  it.each([
+    ['a parent', parent, null, true],
+    ['an on-behalf user', { ...parent, userType: 'other' }, null, true],
+    ['a parent opening the cart, over Home', parent, '/cart', true],
+    ['a parent opening a dish, which lands on Home', parent, '/menu/item', true],
+    ['a parent opening an order, over the Orders tab', parent, '/orders/12', false],
+    ['a parent opening the wallet, over More', parent, '/wallet', false],
+    ['a manager', { ...parent, userType: 'manager' }, null, false],
+    ['a manager opening a parent address', { ...parent, userType: 'manager' }, '/cart', false],
+    ['no session', signedOut, null, false],
+    ['a restore under way', { ...parent, isLoading: true }, null, false],
+  ])("with %s, asks ahead for Home's data: %s", async (_who, session, address, asks) => {
+    rememberAddress(address);
+    setup(session);
+    await act(async () => {});
+    expect(mockAskHomeAhead).toHaveBeenCalledTimes(asks ? 1 : 0);
+    if (asks) expect(mockAskHomeAhead).toHaveBeenCalledWith(lastQueries.client);
+  });
+
+  it("asks for Home's data once, however often the watched values change", async () => {
+    const { change } = setup(parent);
+    change({ ...parent, userType: 'other' });
+    change(parent);
+    await act(async () => {});
+    expect(mockAskHomeAhead).toHaveBeenCalledTimes(1);
+  });
 });

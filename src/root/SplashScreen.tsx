@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
 
 import { AHEAD, prefetch } from '../lib/prefetch';
 import { institutionAPI } from '../services/api/institution';
@@ -7,24 +8,43 @@ import { useAuth } from '../state/AuthProvider';
 import { COLORS } from '../theme';
 import type { RootScreenProps } from './routes';
 import { dropBootSplash } from './bootSplash';
-import { landingFor, openInTurn, sessionSide, takeAddress } from './linking';
-import { preloadLaterScreens } from './screenChunks';
+import { keptAddress, landingFor, openInTurn, sessionSide, takeAddress } from './linking';
+import { laterScreens, preloadLaterScreens } from './screenChunks';
 import { splashPicture } from './splashPicture';
 
 export const SPLASH_DELAY_MS = 2000;
 export const SPLASH_MARK = 'morsella:splash-wait';
 
+/** Whether the parent's landing shows Home: the first tab, alone or under the screens opened. */
+function landsOnHome(): boolean {
+  const [base] = landingFor('parent', keptAddress());
+  return base.name === 'MainTabs' && base.params === undefined;
+}
+
 export default function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const { isLoading, isAuthenticated, userType } = useAuth();
+  const client = useQueryClient();
   const routed = useRef(false);
+  const askedHome = useRef(false);
 
   // The 2 s are spent getting what the next screen needs: the institution choice's list, or the
-  // signed-in user's screens (their code; the page fetches it ahead for everyone else).
+  // signed-in user's screens (their code; the page fetches it ahead for everyone else) and, for a
+  // parent landing on Home, Home's data.
   useEffect(() => {
     if (isLoading || routed.current) return;
-    if (isAuthenticated) preloadLaterScreens();
-    else prefetch(AHEAD.institutions, () => institutionAPI.getAll());
-  }, [isLoading, isAuthenticated]);
+    if (!isAuthenticated) {
+      prefetch(AHEAD.institutions, () => institutionAPI.getAll());
+      return;
+    }
+    preloadLaterScreens();
+    const side = sessionSide({ isAuthenticated, userType });
+    if (side !== 'parent' || askedHome.current || !landsOnHome()) return;
+    askedHome.current = true;
+    laterScreens().then(
+      (screens) => screens.askHomeAhead(client),
+      () => {}, // the screen that needs them reports it
+    );
+  }, [isLoading, isAuthenticated, userType, client]);
 
   useEffect(() => {
     if (isLoading || routed.current) return;

@@ -8,6 +8,7 @@ export { default as LoginScreen } from '../features/signIn/LoginScreen';
 export { default as OTPScreen } from '../features/signIn/OTPScreen';
 export { default as RegistrationScreen } from '../features/signIn/RegistrationScreen';
 export { default as MainTabs } from './MainTabs';
+export { askHomeAhead } from '../features/ordering/homeAhead';
 export { default as MenuItemDetailScreen } from '../features/ordering/MenuItemDetailScreen';
 export { default as CartScreen } from '../features/ordering/CartScreen';
 export { default as CheckoutScreen } from '../features/ordering/CheckoutScreen';

@@ -309,6 +309,11 @@ export function rememberAddress(address: string | null | undefined): void {
   if (address) startAddress = pathOfUrl(address) || '/';
 }
 
+/** The kept address, left kept (the splash peeks at where it will land). */
+export function keptAddress(): string | null {
+  return startAddress;
+}
+
 /** The kept address, once: the splash takes it when it routes. */
 export function takeAddress(): string | null {
   const address = startAddress;

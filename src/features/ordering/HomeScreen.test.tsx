@@ -142,12 +142,15 @@ describe('loading', () => {
     expect(screen.getByText('₹45.50')).toBeTruthy();
     expect(screen.getByTestId('probe')).toHaveTextContent('balance 250; cart', { exact: false });
     expect(getDays).toHaveBeenCalledWith(1, { month: 3, year: 2024, type: 'normal' });
-    // The first menu load goes out before any beneficiary is known.
-    expect(menuParams()[0]).toEqual({
-      date: TODAY,
-      category: 'breakfast',
-      dietary_type: 'all',
-    });
+    // The menu waits for the child and her days: one request, for her.
+    expect(menuParams()).toEqual([
+      {
+        date: TODAY,
+        category: 'breakfast',
+        dietary_type: 'all',
+        beneficiary_id: 1,
+      },
+    ]);
     expect(lastMenuParams()).toEqual({
       date: TODAY,
       category: 'breakfast',
@@ -177,7 +180,10 @@ describe('loading', () => {
     expect(tile('2024-03-18')).toBeSelected();
     expect(tile(TODAY)).toBeDisabled();
     expect(screen.getByText("What's for Monday, Mar 18?")).toBeTruthy();
-    expect(lastMenuParams()).toMatchObject({ date: '2024-03-18', beneficiary_id: 1 });
+    // The closed today is never asked for: one menu, for the open day.
+    expect(menuParams()).toEqual([
+      expect.objectContaining({ date: '2024-03-18', beneficiary_id: 1 }),
+    ]);
   });
 
   it('keeps a later enabled day after a visit to the cart, and loads again on return', async () => {
@@ -245,7 +251,7 @@ describe('loading', () => {
     expect(await screen.findByText('No Children Added Yet')).toBeTruthy();
     expect(screen.getByText('Add your child to get started')).toBeTruthy();
     expect(getDays).not.toHaveBeenCalled();
-    await waitFor(() => expect(getMenu).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(getMenu).toHaveBeenCalledTimes(1));
     expect(lastMenuParams()).not.toHaveProperty('beneficiary_id');
     // The stored one is left as it was.
     expect((await storage.getActiveBeneficiary())?.id).toBe(1);
@@ -529,18 +535,18 @@ describe('pull-to-refresh', () => {
 describe('requests', () => {
   it('asks for the menu once per change, and the calendar once per child set', async () => {
     await shown();
-    // Once before any child is known, once for the child the data load set.
-    expect(getMenu).toHaveBeenCalledTimes(2);
+    // Once, for the child the data load set.
+    expect(getMenu).toHaveBeenCalledTimes(1);
     expect(getDays).toHaveBeenCalledTimes(1);
 
     fireEvent.press(tile('2024-03-19'));
-    await waitFor(() => expect(getMenu).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(getMenu).toHaveBeenCalledTimes(2));
 
     // A child chosen from the list: her menu (with her diet) at once, then her days.
     fireEvent.press(screen.getByLabelText('Ordering for Aarav Mehta'));
     fireEvent.press(within(screen.getByTestId('beneficiary-list')).getByText('Diya Mehta'));
     await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
-    expect(getMenu).toHaveBeenCalledTimes(4);
+    expect(getMenu).toHaveBeenCalledTimes(3);
     expect(getDays).toHaveBeenCalledTimes(2);
 
     // Away and back: the data load sets the child anew, which is followed by one menu load.
@@ -548,7 +554,7 @@ describe('requests', () => {
     fireEvent.press(await screen.findByText('Back'));
     await screen.findByText('Hello! 👋');
     await waitFor(() => expect(screen.queryByText('Loading menu...')).toBeNull());
-    expect(getMenu).toHaveBeenCalledTimes(5);
+    expect(getMenu).toHaveBeenCalledTimes(4);
     expect(getDays).toHaveBeenCalledTimes(3);
     expect(getBeneficiaries).toHaveBeenCalledTimes(2);
     expect(lastMenuParams()).toEqual({

@@ -3,6 +3,7 @@
 // one in view. Home and the cart keep keys of their own rather than the shared children key:
 // they load on every focus, and a child saved elsewhere must not send a request of its own.
 import type { DateKey } from '../../lib/dates';
+import type { DaySpend } from '../../lib/lowBalance';
 import {
   NO_DAYS,
   UnreadableAnswer,
@@ -16,8 +17,10 @@ import {
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { calendarAPI } from '../../services/api/calendar';
 import { menuAPI } from '../../services/api/menu';
+import { orderAPI } from '../../services/api/order';
 import { readChildren, type Child } from '../../services/readers/beneficiary';
 import { readOperationalDays, type OperationalDays } from '../../services/readers/calendar';
+import { readDaySpends } from '../../services/readers/daySpend';
 import { readMenu } from '../../services/readers/menu';
 import type { Id, MenuItem } from '../../services/records';
 import { storage } from '../../services/storage';
@@ -36,6 +39,13 @@ export const orderingKeys = {
   /** Checkout's balance: 0 until its own first answer, not an earlier screen's. */
   checkoutBalance: ['parent', 'checkout', 'balance'] as const,
 };
+
+/** The parent's orders, read as what each child spent a day (the low-balance warning). */
+export const daySpendsKey = ['parent', 'ordering', 'daySpends'] as const;
+
+export async function fetchDaySpends(): Promise<DaySpend[]> {
+  return readDaySpends((await orderAPI.getAll()).data);
+}
 
 /** What one data load of Home found. */
 export interface HomeData {

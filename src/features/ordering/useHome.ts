@@ -20,7 +20,8 @@ import type { Child } from '../../services/readers/beneficiary';
 import type { OperationalDays } from '../../services/readers/calendar';
 import { menuRows } from '../../services/readers/menu';
 import type { MenuItem } from '../../services/records';
-import { useFetchBalance } from '../../state/walletBalance';
+import { balanceKey, useFetchBalance } from '../../state/walletBalance';
+import { FIRST_MEAL, takeAhead } from './homeAhead';
 import {
   fetchDays,
   fetchHome,
@@ -44,18 +45,19 @@ interface DietPick {
 }
 
 const NO_ITEMS: MenuItem[] = [];
+const loadHome = () => takeAhead(orderingKeys.home, fetchHome);
 
 export function useHome() {
   const fetchBalance = useFetchBalance();
   const [picked, setPicked] = useState<DateKey>(() => todayKey());
-  const [meal, setMeal] = useState<Meal>('Breakfast');
+  const [meal, setMeal] = useState<Meal>(FIRST_MEAL);
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const [dietPick, setDietPick] = useState<DietPick | null>(null);
   // The balance this screen read last; null until it has one, and again after a failed read.
   const [balance, setBalance] = useState<number | null>(null);
 
   // null until the first answer: the first frame is the busy view, not the no-children view.
-  const data = useLoad<HomeData | null>(orderingKeys.home, fetchHome, {
+  const data = useLoad<HomeData | null>(orderingKeys.home, loadHome, {
     initial: null,
     failText: 'Failed to load data',
     logLabel: 'Load data error:',
@@ -91,11 +93,15 @@ export function useHome() {
     [turn, current],
   );
 
+  const menuKey = orderingKeys.menu(activeId, selectedDate, meal, diet);
   const menu = useLoad(
-    orderingKeys.menu(activeId, selectedDate, meal, diet),
-    () => fetchMenu(selectedDate, meal, diet, active),
+    menuKey,
+    () => takeAhead(menuKey, () => fetchMenu(selectedDate, meal, diet, active)),
     { initial: NO_ITEMS, logLabel: 'Load menu error:' },
   );
+  // The day to show comes from the child's closed days, so the menu waits for the first data
+  // load (its answer or its failure): a closed today then costs no menu of its own.
+  const settled = home !== null || data.error !== null;
 
   const { load: loadData, refresh } = data;
   const { load: loadCalendar } = calendar;
@@ -105,7 +111,7 @@ export function useHome() {
     useCallback(() => {
       void loadData();
       // The balance is not shown here; the wallet screen reports its own failures.
-      fetchBalance().then(setBalance, () => setBalance(null));
+      takeAhead(balanceKey, fetchBalance).then(setBalance, () => setBalance(null));
     }, [loadData, fetchBalance]),
   );
 
@@ -113,11 +119,11 @@ export function useHome() {
     if (chosen) void loadCalendar();
   }, [chosen, loadCalendar]);
 
-  // Once before any child is known, then for every child set (each data load sets one anew),
-  // day, meal and diet.
+  // Once the first data load has settled, then for every child set (each data load sets one
+  // anew), day, meal and diet.
   useEffect(() => {
-    void loadMenu();
-  }, [loadMenu, active, activeId, selectedDate, meal, diet, turn]);
+    if (settled) void loadMenu();
+  }, [loadMenu, settled, active, activeId, selectedDate, meal, diet, turn]);
 
   const choose = useCallback(
     (child: Child) => {
