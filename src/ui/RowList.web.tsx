@@ -11,6 +11,7 @@ import {
 import { ScrollView } from 'react-native';
 
 import { nextRowRange, type RowRange, type RowViewport } from '../lib/rowWindow';
+import { MeasuredRowList } from './RowListMeasured';
 import type { RowListProps } from './rowListProps';
 
 /**
@@ -22,13 +23,23 @@ const WINDOW = { ahead: 1.5, behind: 0.5, slack: 1, perStep: 2 };
 /** Rows drawn with a new answer, before the list has looked at where its rows stand. */
 const FIRST_ROWS: RowRange = { start: 0, end: 6 };
 
+/** The web build's long list: rows of a fixed height placed by the list, others measured. */
+export function RowList<T>(props: RowListProps<T>) {
+  const { rowHeight } = props;
+  return rowHeight === undefined ? (
+    <MeasuredRowList {...props} />
+  ) : (
+    <FixedRowList {...props} rowHeight={rowHeight} />
+  );
+}
+
 /**
- * The web build's long list: every row is `rowHeight` tall and placed at its own offset inside
+ * Every row is `rowHeight` tall and placed at its own offset inside
  * a box as tall as all rows, so drawing or dropping a row moves no other row (a spacer above the
  * rows, as React Native's lists have, makes the browser lay out the whole list again at every
  * step). Only the rows near the view are drawn, a few more each frame, in the order they stand.
  */
-export function RowList<T>({
+function FixedRowList<T>({
   data,
   keyExtractor,
   renderItem,
@@ -39,7 +50,7 @@ export function RowList<T>({
   contentContainerStyle,
   testID,
   scrollProps,
-}: RowListProps<T>) {
+}: RowListProps<T> & { rowHeight: number }) {
   const scroller = useRef<ScrollView>(null);
   const rowsBox = useRef<HTMLDivElement | null>(null);
   const count = data.length;
@@ -113,7 +124,7 @@ export function RowList<T>({
   const indexes: number[] = [];
   for (let index = start; index < end; index += 1) indexes.push(index);
   if (focused !== null) {
-    const at = data.findIndex((item) => keyExtractor(item) === focused);
+    const at = data.findIndex((item, index) => keyExtractor(item, index) === focused);
     if (at >= 0 && (at < start || at >= end)) {
       indexes.push(at);
       indexes.sort((a, b) => a - b);
@@ -132,7 +143,7 @@ export function RowList<T>({
       >
         {indexes.map((index) => {
           const item = data[index] as T;
-          const key = keyExtractor(item);
+          const key = keyExtractor(item, index);
           return (
             <Row
               key={key}

@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../../root/routes';
 import { DatePicker } from '../../../ui/DatePicker';
 import { LoadState } from '../../../ui/LoadState';
 import { usePullToRefresh } from '../../../ui/PullToRefresh';
+import { RowList } from '../../../ui/RowList';
 import { Screen } from '../../../ui/Screen';
 import { Text } from '../../../ui/Text';
 import { UpdatedLine } from '../../../ui/UpdatedLine';
@@ -97,10 +98,10 @@ export default function ManagerOrdersScreen({
   const list = (
     <>
       <OrdersExportPanel exporting={exporting} />
-      <FlatList
+      <RowList
         data={rows}
         keyExtractor={(row, index) => row.key || `row-${index}`}
-        renderItem={({ item }) =>
+        renderItem={(item) =>
           wide ? (
             <OrderTableLine
               row={item}
@@ -111,11 +112,11 @@ export default function ManagerOrdersScreen({
             <OrderCard row={item} onPress={() => open(item)} />
           )
         }
-        ListHeaderComponent={wide && rows.length > 0 ? <OrdersTableHead above={head} /> : head}
-        ListEmptyComponent={
+        header={wide && rows.length > 0 ? <OrdersTableHead above={head} /> : head}
+        empty={
           <OrdersEmpty loading={orders.loading || !asked} error={orders.error} onRetry={load} />
         }
-        ListFooterComponent={rows.length > 0 && orders.hasMore ? <MoreSpinner /> : null}
+        footer={rows.length > 0 && orders.hasMore ? <MoreSpinner /> : undefined}
         onEndReached={() => {
           if (rows.length > 0 && orders.hasMore) orders.loadMore();
         }}
@@ -123,7 +124,7 @@ export default function ManagerOrdersScreen({
         testID="manager-orders"
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        {...pull.listProps}
+        scrollProps={pull.listProps}
       />
     </>
   );
