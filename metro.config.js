@@ -1,4 +1,5 @@
 // Expo's Metro settings, with one change for the web build.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,5 +36,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Push goes through Firebase only in a build with a Firebase project (the rule app.config.ts
+// applies). Without one, push.ts finds no Firebase app and never calls the SDK, so both packages
+// resolve to a stand-in and their code stays out of the bundle.
+const PUSH_SDK = new Set(['@react-native-firebase/app', '@react-native-firebase/messaging']);
+const PUSH_OFF = path.join(__dirname, 'src', 'platform', 'pushOff.ts');
+const googleServices = process.env.GOOGLE_SERVICES_JSON?.trim();
+const pushOn = Boolean(googleServices && fs.existsSync(path.resolve(googleServices)));
+const beforePush = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  !pushOn && PUSH_SDK.has(moduleName)
+    ? { type: 'sourceFile', filePath: PUSH_OFF }
+    : beforePush(context, moduleName, platform);
 
 module.exports = config;
