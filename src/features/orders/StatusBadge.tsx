@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { backgroundStyle } from '../../ui/colorStyles';
+import { Text } from '../../ui/Text';
 
 import { COLORS, getOrderStatus, SIZES, tint20, WEIGHTS, SPACE } from '../../theme';
 
@@ -28,14 +31,14 @@ export function StatusBadge({
   const small = size === 'sm';
   return (
     <View
-      style={[styles.pill, small && styles.pillSmall, { backgroundColor: tint20(color) }, style]}
+      style={[styles.pill, small && styles.pillSmall, backgroundStyle(tint20(color)), style]}
       testID={testID}
     >
       <View
-        style={[styles.dot, small && styles.dotSmall, { backgroundColor: color }]}
+        style={[styles.dot, small && styles.dotSmall, backgroundStyle(color)]}
         testID={`${testID}-dot`}
       />
-      <Text style={[styles.label, small && styles.labelSmall, { color: badgeTextColor(color) }]}>
+      <Text color={badgeTextColor(color)} style={[styles.label, small && styles.labelSmall]}>
         {label}
       </Text>
     </View>

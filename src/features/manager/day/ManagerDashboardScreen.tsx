@@ -10,6 +10,7 @@ import {
 
 import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Card } from '../../../ui/Card';
+import { backgroundStyle } from '../../../ui/colorStyles';
 import { Header } from '../../../ui/Header';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { LoadState } from '../../../ui/LoadState';
@@ -250,7 +251,7 @@ function QuickAction({ label, icon, color, onPress, style }: QuickActionProps) {
       testID={`quick-${label}`}
     >
       <Card style={styles.action}>
-        <View style={[styles.badge, { backgroundColor: color }]}>
+        <View style={[styles.badge, backgroundStyle(color)]}>
           <Icon name={icon} size={24} color={COLORS.white} />
         </View>
         <Text variant="subheading" style={styles.actionLabel}>

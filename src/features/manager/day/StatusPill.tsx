@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SL, statusColors } from '../../../lib/managerOrders';
 import { SIZES, SPACE } from '../../../theme';
+import { backgroundStyle } from '../../../ui/colorStyles';
 import { Text } from '../../../ui/Text';
 
 export interface StatusPillProps {
@@ -15,8 +16,8 @@ export interface StatusPillProps {
 export function StatusPill({ status, style, testID }: StatusPillProps) {
   const colors = statusColors(status);
   return (
-    <View style={[styles.pill, { backgroundColor: colors.background }, style]} testID={testID}>
-      <View style={[styles.dot, { backgroundColor: colors.dot }]} />
+    <View style={[styles.pill, backgroundStyle(colors.background), style]} testID={testID}>
+      <View style={[styles.dot, backgroundStyle(colors.dot)]} />
       <Text variant="caption" weight="bold" color={colors.text}>
         {SL(status)}
       </Text>

@@ -111,14 +111,16 @@ export function kitchenSheetHtml({ canteen, day, view }: KitchenSheetInput): Pri
 export const groupName = (delivery: DeliveryView) =>
   delivery.child.klass.trim() === '' ? 'No class' : delivery.child.klass;
 
-const byName = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+// Made on first use: a collator costs milliseconds, which would land on the manager's sign-in.
+let collator: Intl.Collator | null = null;
+const byName = () => (collator ??= new Intl.Collator('en', { numeric: true, sensitivity: 'base' }));
 
 /** The deliveries by class or ward, the classes in natural order ("2 A" before "10 A"). */
 export function deliveriesByClass(list: readonly DeliveryView[]): [string, DeliveryView[]][] {
   const groups = groupInOrder(list, groupName);
   const none = groups.filter(([name]) => name === 'No class');
   const named = groups.filter(([name]) => name !== 'No class');
-  named.sort(([a], [b]) => byName.compare(a, b));
+  named.sort(([a], [b]) => byName().compare(a, b));
   return [...named, ...none];
 }
 

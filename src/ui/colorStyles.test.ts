@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { backgroundStyle } from './colorStyles';
+
+it('gives one registered style per colour, which draws that colour', () => {
+  const first = backgroundStyle('#123456');
+  expect(backgroundStyle('#123456')).toBe(first);
+  expect(backgroundStyle('#654321')).not.toBe(first);
+  expect(StyleSheet.flatten(first)).toEqual({ backgroundColor: '#123456' });
+});
+
+it('past its bound still draws each colour', () => {
+  const colors = Array.from({ length: 150 }, (_, i) => `#0000${i.toString(16).padStart(2, '0')}`);
+  for (const color of colors) {
+    expect(StyleSheet.flatten(backgroundStyle(color))).toEqual({ backgroundColor: color });
+  }
+});
