@@ -14,6 +14,8 @@ const GAP_ABOVE = 12;
 const CARD_HEIGHT = PHOTO + 2 * PADDING;
 /** The space one card takes in a list on web, the gap above it included. */
 export const MENU_ROW_HEIGHT = CARD_HEIGHT + GAP_ABOVE;
+/** The cards a phone's first screen shows below Home's choices: their photos go first. */
+export const PHOTOS_IN_VIEW = 3;
 
 export interface MenuCardProps {
   row: MenuRow;
@@ -34,7 +36,7 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd, allergy }: 
   return (
     <Card style={styles.card}>
       {/* The name below opens the same page: the photo is a second target for touch only. */}
-      <Photo uri={row.photo} onPress={open} />
+      <Photo uri={row.photo} onPress={open} first={row.index < PHOTOS_IN_VIEW} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <View
@@ -89,7 +91,7 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd, allergy }: 
  * after every mount, which in a long list forces a layout of the page while it scrolls, and a
  * pressable around it is a second component tree per card for a target the keyboard skips anyway.
  */
-function Photo({ uri, onPress }: { uri: string; onPress: () => void }) {
+function Photo({ uri, onPress, first }: { uri: string; onPress: () => void; first: boolean }) {
   if (Platform.OS !== 'web') {
     return (
       <Pressable onPress={onPress} focusable={false} tabIndex={-1} aria-hidden>
@@ -102,6 +104,9 @@ function Photo({ uri, onPress }: { uri: string; onPress: () => void }) {
     alt: '',
     draggable: false,
     decoding: 'async',
+    // The photos in view are asked before the page's other downloads; the rest when scrolled near.
+    fetchPriority: first ? 'high' : 'low',
+    loading: first ? 'eager' : 'lazy',
     onClick: onPress,
     style: WEB_PHOTO,
     'data-testid': 'menu-photo',

@@ -62,10 +62,11 @@ describe('menu rows', () => {
     expect(rowOf(overrides)).toMatchObject(expected);
   });
 
-  it('keeps the item itself and gives a repeated dish a key of its own', () => {
+  it('keeps the item itself and gives a repeated dish a key and a place of its own', () => {
     const idli = makeMenuItem();
     const rows = menuRows([idli, idli, makeMenuItem({ id: 102 })], PLACEHOLDER);
     expect(rows.map((row) => row.key)).toEqual(['101-0', '101-1', '102-2']);
+    expect(rows.map((row) => row.index)).toEqual([0, 1, 2]);
     expect(rows[0].item).toBe(idli);
   });
 });

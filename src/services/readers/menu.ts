@@ -62,6 +62,8 @@ export interface MenuRow {
   price: string;
   photo: string;
   veg: boolean;
+  /** The card's place in the list, from 0. */
+  index: number;
 }
 
 /** The cards of `items`; a dish without a photo shows `placeholder`. */
@@ -74,6 +76,7 @@ export function menuRows(items: readonly MenuItem[], placeholder: string): MenuR
     price: `₹${textOf(item.price)}`,
     photo: textOf(item.photo_url, placeholder),
     veg: item.dietary_type === 'veg',
+    index,
   }));
 }
 
