@@ -1,4 +1,4 @@
-// Expo's Metro settings, with one change for the web build.
+// Expo's Metro settings, with a few changes for the web build.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,16 +25,41 @@ const WHOLE_NAMESPACE = new Set([
   'react-native-web/dist/index',
 ]);
 
+// react-native-svg's index adds its XML and CSS readers to the shapes; the glyphs and the charts
+// draw shapes only, so on web an import of the package gets its shapes module alone.
+const SVG_PACKAGE = `${path.sep}react-native-svg${path.sep}`;
+const SVG_SHAPES = 'elements.web.js';
+// Its touch mixin reads react-native-web's legacy Touchable at load, for shapes with a press
+// handler, which the app never gives one.
+const SVG_TOUCH_MIXIN = path.join(
+  'react-native-svg',
+  'lib',
+  'module',
+  'lib',
+  'SvgTouchableMixin.js',
+);
+const TOUCHABLE_STUB = path.join(__dirname, 'src', 'platform', 'svgTouchable.web.ts');
+const TOUCHABLE = new Set([...WHOLE_NAMESPACE, 'react-native-web/dist/exports/Touchable']);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    WHOLE_NAMESPACE.has(moduleName) &&
-    context.originModulePath.endsWith(STACK_INTERACTIONS)
-  ) {
+  const resolve = (name) => (upstream ?? context.resolveRequest)(context, name, platform);
+  if (platform !== 'web') return resolve(moduleName);
+  const from = context.originModulePath;
+  if (WHOLE_NAMESPACE.has(moduleName) && from.endsWith(STACK_INTERACTIONS)) {
     return { type: 'sourceFile', filePath: INTERACTIONS_ALONE };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (TOUCHABLE.has(moduleName) && from.endsWith(SVG_TOUCH_MIXIN)) {
+    return { type: 'sourceFile', filePath: TOUCHABLE_STUB };
+  }
+  if (moduleName === 'react-native-svg' && !from.includes(SVG_PACKAGE)) {
+    const index = resolve(moduleName);
+    const shapes =
+      index.type === 'sourceFile' && path.join(path.dirname(index.filePath), SVG_SHAPES);
+    if (shapes && fs.existsSync(shapes)) return { type: 'sourceFile', filePath: shapes };
+    return index;
+  }
+  return resolve(moduleName);
 };
 
 // Push goes through Firebase only in a build with a Firebase project (the rule app.config.ts

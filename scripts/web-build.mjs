@@ -171,15 +171,46 @@ export function hintEagerCompile(out) {
   return marked;
 }
 
+const COMMON_CHUNK = /\/__common-[^/]*\.js$/;
+
+/**
+ * Takes the common chunk off the page's start-up scripts. Expo puts there every module that two
+ * on-demand chunks share and has the page load it at start; those modules only run inside the
+ * on-demand chunks, so the page's starter loads it beside the first of them instead
+ * (startAfterSplash). Returns its address, or null when the build made none.
+ */
+export function deferCommonChunk(out) {
+  const index = join(out, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tag = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].find((m) =>
+    COMMON_CHUNK.test(m[1]),
+  );
+  if (!tag) return null;
+  writeFileSync(index, html.replace(tag[0], ''));
+  return tag[1];
+}
+
+// Prefetched first: what the screen after the splash needs, either way it goes.
+const NEXT_CHUNKS = [COMMON_CHUNK, /\/laterScreens-[^/]*\.js$/, /\/signInScreens-[^/]*\.js$/];
+
+/** The on-demand chunks in the order the page prefetches them, in two rounds. */
+export function prefetchRounds(later) {
+  const first = later.filter((path) => NEXT_CHUNKS.some((name) => name.test(path)));
+  return [first, later.filter((path) => !first.includes(path))];
+}
+
 /**
  * The page paints its splash picture before the app's code runs: the start-up scripts are
  * fetched at once (preload) but started by a small inline script only once the picture has been
  * painted (its largest-paint entry, or a frame after it loaded where browsers report none; a
- * second at the most), and the on-demand chunks are prefetched from then on. Otherwise a fast
- * download runs the bundle before the first paint, and the first paint then waits on it.
- * Returns the scripts it moved.
+ * second at the most). Otherwise a fast download runs the bundle before the first paint, and the
+ * first paint then waits on it. The on-demand chunks are prefetched once the page has loaded (its
+ * start-up scripts arrived and ran, and whatever chunk the app asked for meanwhile), the next
+ * screen's first and the rest after them, so none competes with the start-up code or with a chunk
+ * the app waits for. The common chunk is loaded beside the first chunk the app loads. Returns the
+ * scripts it moved.
  */
-export function startAfterSplash(out) {
+export function startAfterSplash(out, common = null) {
   const index = join(out, 'index.html');
   let html = readFileSync(index, 'utf8');
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -190,31 +221,72 @@ export function startAfterSplash(out) {
   }
   const prefetches = [...html.matchAll(/<link rel="prefetch" href="([^"]+)" as="script" \/>/g)];
   for (const [tag] of prefetches) html = html.replace(tag, '');
-  const later = prefetches.map((m) => m[1]);
+  const rounds = prefetchRounds(prefetches.map((m) => m[1]));
   const starter = [
     '(function () {',
     '  var started = false;',
+    '  var asked = {};',
+    `  var common = ${JSON.stringify(common)};`,
     '  function add(tag, fill) {',
     '    var element = document.createElement(tag);',
     '    fill(element);',
     '    document.head.appendChild(element);',
+    '    return element;',
     '  }',
-    '  function start() {',
-    '    if (started) return;',
-    '    started = true;',
-    `    ${JSON.stringify(sources)}.forEach(function (src) {`,
-    "      add('script', function (s) {",
-    '        s.src = src;',
-    '        s.async = false;',
-    '      });',
+    // Expo's loader for on-demand chunks is this global; the app sets it as it starts.
+    '  if (common) {',
+    '    var loadChunk = null;',
+    "    Object.defineProperty(window, '__loadBundleAsync', {",
+    '      configurable: true,',
+    '      set: function (load) {',
+    '        loadChunk = load;',
+    '      },',
+    '      get: function () {',
+    '        return (',
+    '          loadChunk &&',
+    '          function (path) {',
+    '            asked[path] = asked[common] = true;',
+    '            if (path === common) return loadChunk(path);',
+    '            return Promise.all([loadChunk(common), loadChunk(path)]).then(function () {});',
+    '          }',
+    '        );',
+    '      },',
     '    });',
-    `    ${JSON.stringify(later)}.forEach(function (href) {`,
+    '  }',
+    '  function prefetch(round) {',
+    `    var paths = (${JSON.stringify(rounds)}[round] || []).filter(function (href) {`,
+    '      return !asked[href];',
+    '    });',
+    '    var left = paths.length;',
+    '    if (left === 0) return void (round < 1 && prefetch(round + 1));',
+    '    var next = function () {',
+    '      left -= 1;',
+    '      if (left === 0 && round < 1) prefetch(round + 1);',
+    '    };',
+    '    paths.forEach(function (href) {',
     "      add('link', function (l) {",
     "        l.rel = 'prefetch';",
     "        l.as = 'script';",
     '        l.href = href;',
+    '        l.onload = l.onerror = next;',
     '      });',
     '    });',
+    '  }',
+    '  function start() {',
+    '    if (started) return;',
+    '    started = true;',
+    `    var scripts = ${JSON.stringify(sources)}.map(function (src) {`,
+    "      return add('script', function (s) {",
+    '        s.src = src;',
+    '        s.async = false;',
+    '      });',
+    '    });',
+    // The last start-up script has run when it reports its load; the page's load then waits for
+    // what the app asked for meanwhile.
+    '    scripts[scripts.length - 1].onload = function () {',
+    "      if (document.readyState === 'complete') setTimeout(function () { prefetch(0); }, 0);",
+    "      else window.addEventListener('load', function () { prefetch(0); });",
+    '    };',
     '  }',
     '  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
     "  if (types.indexOf('largest-contentful-paint') >= 0) {",
@@ -253,9 +325,10 @@ export function buildWeb(out = dist) {
     console.error('The web build failed.');
     process.exit(build.status ?? 1);
   }
+  const common = deferCommonChunk(out);
   addPrefetchLinks(out);
   hintEagerCompile(out);
-  startAfterSplash(out);
+  startAfterSplash(out, common);
   // index.html last: the build counts as fresh only once everything beside it is written.
   precompress(out);
   writeFileSync(join(out, STAMP), `${JSON.stringify(settings, null, 2)}\n`);

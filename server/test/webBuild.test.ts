@@ -11,10 +11,17 @@ const SCRIPT = resolve(__dirname, '..', '..', 'scripts', 'web-build.mjs');
 const JS = join('_expo', 'static', 'js', 'web');
 
 function step(
-  name: 'precompress' | 'addPrefetchLinks' | 'hintEagerCompile' | 'startAfterSplash',
-  dir: string,
+  name:
+    | 'precompress'
+    | 'addPrefetchLinks'
+    | 'hintEagerCompile'
+    | 'startAfterSplash'
+    | 'deferCommonChunk'
+    | 'prefetchRounds',
+  ...args: unknown[]
 ): unknown {
-  const code = `import(${JSON.stringify(SCRIPT)}).then((m) => console.log(JSON.stringify(m.${name}(${JSON.stringify(dir)}))))`;
+  const list = args.map((arg) => JSON.stringify(arg)).join(', ');
+  const code = `import(${JSON.stringify(SCRIPT)}).then((m) => console.log(JSON.stringify(m.${name}(${list}) ?? null)))`;
   return JSON.parse(execFileSync(process.execPath, ['-e', code], { encoding: 'utf8' }));
 }
 
@@ -95,7 +102,14 @@ describe('startAfterSplash', () => {
     expect(html.match(/<script>/g)).toHaveLength(1);
   });
 
-  type Added = { tag: string; src?: string; href?: string; rel?: string };
+  type Added = {
+    tag: string;
+    src?: string;
+    href?: string;
+    rel?: string;
+    onload?: () => void;
+    onerror?: () => void;
+  };
   const observed: (() => void)[] = [];
   class FakeObserver {
     static supportedEntryTypes = ['largest-contentful-paint'];
@@ -105,48 +119,155 @@ describe('startAfterSplash', () => {
     }
   }
 
+  /** Runs the page's starter against a fake page; the test drives its paints and events. */
+  function runStarter(observer: typeof FakeObserver | undefined, picture: string) {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const starter = html.match(/<script>([\s\S]*?)<\/script>/)![1];
+    const added: Added[] = [];
+    const frames: (() => void)[] = [];
+    const timers: (() => void)[] = [];
+    const onLoad: (() => void)[] = [];
+    observed.length = 0;
+    const document = {
+      readyState: 'loading',
+      querySelector: () => (picture === 'loaded' ? { complete: true } : null),
+      createElement: (tag: string) => ({ tag }) as Added,
+      head: { appendChild: (element: Added) => added.push(element) },
+    };
+    const window: Record<string, unknown> = {
+      PerformanceObserver: observer,
+      addEventListener: (type: string, run: () => void) => type === 'load' && onLoad.push(run),
+    };
+    new Function(
+      'window',
+      'PerformanceObserver',
+      'document',
+      'requestAnimationFrame',
+      'setTimeout',
+      starter,
+    )(
+      window,
+      observer,
+      document,
+      (run: () => void) => frames.push(run),
+      (run: () => void) => timers.push(run),
+    );
+    const paint = () => {
+      if (observer) observed.forEach((report) => report());
+      else frames.forEach((run) => run());
+      timers.splice(0).forEach((run) => run()); // the paint's turn, then the one-second fallback
+    };
+    // The start-up code has run, and then the page has loaded.
+    const loaded = () => {
+      added
+        .filter((e) => e.tag === 'script')
+        .pop()
+        ?.onload?.();
+      expect(added.filter((e) => e.rel === 'prefetch')).toEqual([]);
+      onLoad.forEach((run) => run());
+    };
+    const shown = () => added.map((e) => [e.tag, e.src ?? e.href, e.rel]);
+    return { window, added, paint, loaded, shown };
+  }
+
   it.each([
     ['reports largest paints', FakeObserver, ''],
     ['reports none and has no splash picture', undefined, 'none'],
     ['reports none and its picture has loaded', undefined, 'loaded'],
   ])(
-    'starts the app and then the prefetches after the first paint when the browser %s',
+    'starts the app after the first paint, and prefetches once the page has loaded, when the browser %s',
     (_what, observer, picture) => {
       step('addPrefetchLinks', out);
       step('startAfterSplash', out);
-      const html = readFileSync(join(out, 'index.html'), 'utf8');
-      const starter = html.match(/<script>([\s\S]*?)<\/script>/)![1];
-      const added: Added[] = [];
-      const frames: (() => void)[] = [];
-      const timers: (() => void)[] = [];
-      observed.length = 0;
-      const document = {
-        querySelector: () => (picture === 'loaded' ? { complete: true } : null),
-        createElement: (tag: string) => ({ tag }) as Added,
-        head: { appendChild: (element: Added) => added.push(element) },
-      };
-      new Function(
-        'window',
-        'PerformanceObserver',
-        'document',
-        'requestAnimationFrame',
-        'setTimeout',
-        starter,
-      )(
-        { PerformanceObserver: observer },
-        observer,
-        document,
-        (run: () => void) => frames.push(run),
-        (run: () => void) => timers.push(run),
-      );
-      expect(added).toEqual([]);
-      if (observer) observed.forEach((report) => report());
-      else frames.forEach((run) => run());
-      timers.forEach((run) => run()); // the paint's turn, then the one-second fallback: one start
-      expect(added.map((e) => [e.tag, e.src ?? e.href, e.rel])).toEqual([
+      const page = runStarter(observer, picture);
+      expect(page.added).toEqual([]);
+      page.paint();
+      expect(page.shown()).toEqual([['script', `/${JS}/index-1.js`, undefined]]);
+      page.loaded();
+      expect(page.shown()).toEqual([
         ['script', `/${JS}/index-1.js`, undefined],
         ['link', `/${JS}/later-2.js`, 'prefetch'],
       ]);
     },
   );
+
+  describe('with a common chunk', () => {
+    const common = `/${JS}/__common-3.js`;
+    const home = `/${JS}/laterScreens-4.js`;
+    const manager = `/${JS}/managerChunk-5.js`;
+    beforeEach(() => {
+      writeFileSync(
+        join(out, 'index.html'),
+        `<html><head><title>t</title></head><body><script src="/${JS}/runtime-0.js" defer></script><script src="${common}" defer></script><script src="/${JS}/index-1.js" defer></script></body></html>`,
+      );
+      for (const path of [common, home, manager, `/${JS}/runtime-0.js`]) {
+        writeFileSync(join(out, path.slice(1)), big);
+      }
+      rmSync(join(out, JS, 'later-2.js'));
+      expect(step('deferCommonChunk', out)).toBe(common);
+      step('addPrefetchLinks', out);
+      step('startAfterSplash', out, common);
+    });
+
+    it('leaves it out of the start-up scripts', () => {
+      const page = runStarter(FakeObserver, '');
+      page.paint();
+      expect(page.shown()).toEqual([
+        ['script', `/${JS}/runtime-0.js`, undefined],
+        ['script', `/${JS}/index-1.js`, undefined],
+      ]);
+      expect(step('deferCommonChunk', out)).toBeNull();
+    });
+
+    it('loads it beside the first chunk the app loads, through the app’s own loader', async () => {
+      const page = runStarter(FakeObserver, '');
+      page.paint();
+      const loads: string[] = [];
+      page.window.__loadBundleAsync = (path: string) => {
+        loads.push(path);
+        return Promise.resolve();
+      };
+      const load = page.window.__loadBundleAsync as (path: string) => Promise<void>;
+      await expect(load(manager)).resolves.toBeUndefined();
+      expect(loads).toEqual([common, manager]);
+    });
+
+    it('prefetches the next screen’s chunks first and the others once those came', () => {
+      const page = runStarter(FakeObserver, '');
+      page.paint();
+      page.loaded();
+      const prefetched = () => page.added.filter((e) => e.rel === 'prefetch');
+      expect(prefetched().map((e) => e.href)).toEqual([common, home]);
+      prefetched()[0].onload?.();
+      expect(prefetched()).toHaveLength(2);
+      prefetched()[1].onerror?.();
+      expect(prefetched().map((e) => e.href)).toEqual([common, home, manager]);
+    });
+
+    it('prefetches none the app has asked for already', () => {
+      const page = runStarter(FakeObserver, '');
+      page.paint();
+      page.window.__loadBundleAsync = () => Promise.resolve();
+      void (page.window.__loadBundleAsync as (path: string) => Promise<void>)(home);
+      page.loaded();
+      expect(page.added.filter((e) => e.rel === 'prefetch').map((e) => e.href)).toEqual([manager]);
+    });
+  });
+});
+
+describe('prefetchRounds', () => {
+  it('puts the common chunk, the tab shell and sign-in first, in the order given', () => {
+    const path = (name: string) => `/${JS}/${name}.js`;
+    const later = [
+      'managerChunk-1',
+      'signInScreens-2',
+      'parentScreens-3',
+      '__common-4',
+      'laterScreens-5',
+    ].map(path);
+    expect(step('prefetchRounds', later)).toEqual([
+      ['signInScreens-2', '__common-4', 'laterScreens-5'].map(path),
+      ['managerChunk-1', 'parentScreens-3'].map(path),
+    ]);
+  });
 });

@@ -1,5 +1,4 @@
-import React, { Suspense, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -12,11 +11,11 @@ import InstitutionSelectionScreen from '../features/signIn/InstitutionSelectionS
 import { useAuth } from '../state/AuthProvider';
 import { installHistoryBack } from '../platform/historyBack';
 import { ManagerCanteenProvider } from '../state/ManagerCanteenProvider';
-import { COLORS } from '../theme';
 import { navigationRef } from './navigationRef';
 import './journeyBridge';
 import type { RootStackParamList } from './routes';
-import { laterScreens } from './screenChunks';
+import { chunkScreen } from './ChunkScreen';
+import { homeChunk, managerChunk, parentChunk, signInChunk } from './screenChunks';
 import SplashScreen from './SplashScreen';
 import {
   captureStartAddress,
@@ -46,71 +45,43 @@ const screenOptions: StackNavigationOptions = {
 export const fromRight: StackNavigationOptions = TransitionPresets.SlideFromRightIOS;
 export const fromBottom: StackNavigationOptions = TransitionPresets.ModalSlideFromBottomIOS;
 
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={COLORS.primary} />
-    </View>
-  );
-}
-
-function lazyScreen<P extends object>(Component: React.ComponentType<P>) {
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<Loading />}>
-        <Component {...props} />
-      </Suspense>
-    );
-  };
-}
-
 // Only the splash and the institution choice are in the start-up code; every other screen comes
-// from one on-demand module (laterScreens.ts), fetched while the splash shows.
-type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
+// from an on-demand chunk (screenChunks.ts): the tab shell from the one a signed-in parent's
+// start runs, the rest when first opened.
+const LoginScreen = chunkScreen(signInChunk, 'LoginScreen');
+const OTPScreen = chunkScreen(signInChunk, 'OTPScreen');
+const RegistrationScreen = chunkScreen(signInChunk, 'RegistrationScreen');
+const MainTabs = chunkScreen(homeChunk, 'MainTabs');
+const MenuItemDetailScreen = chunkScreen(parentChunk, 'MenuItemDetailScreen');
+const CartScreen = chunkScreen(parentChunk, 'CartScreen');
+const CheckoutScreen = chunkScreen(parentChunk, 'CheckoutScreen');
+const OrderConfirmationScreen = chunkScreen(parentChunk, 'OrderConfirmationScreen');
+const RazorpayPaymentScreen = chunkScreen(parentChunk, 'RazorpayPaymentScreen');
 
-/** A screen of the on-demand chunk, behind a spinner while the chunk loads. */
-function later(name: keyof LaterScreens) {
-  return lazyScreen(
-    React.lazy(() =>
-      laterScreens().then((m) => ({ default: m[name] as React.ComponentType<object> })),
-    ),
-  );
-}
-
-const LoginScreen = later('LoginScreen');
-const OTPScreen = later('OTPScreen');
-const RegistrationScreen = later('RegistrationScreen');
-const MainTabs = later('MainTabs');
-const MenuItemDetailScreen = later('MenuItemDetailScreen');
-const CartScreen = later('CartScreen');
-const CheckoutScreen = later('CheckoutScreen');
-const OrderConfirmationScreen = later('OrderConfirmationScreen');
-const RazorpayPaymentScreen = later('RazorpayPaymentScreen');
-
-const ManagerTabsScreen = later('ManagerTabs');
-const ManagerOrdersScreen = later('ManagerOrdersScreen');
-const ManagerOrderDetailScreen = later('ManagerOrderDetailScreen');
-const ManagerDeliveryScreen = later('ManagerDeliveryScreen');
-const ManagerMenuFormScreen = later('ManagerMenuFormScreen');
+const ManagerTabsScreen = chunkScreen(managerChunk, 'ManagerTabs');
+const ManagerOrdersScreen = chunkScreen(managerChunk, 'ManagerOrdersScreen');
+const ManagerOrderDetailScreen = chunkScreen(managerChunk, 'ManagerOrderDetailScreen');
+const ManagerDeliveryScreen = chunkScreen(managerChunk, 'ManagerDeliveryScreen');
+const ManagerMenuFormScreen = chunkScreen(managerChunk, 'ManagerMenuFormScreen');
 
 // Meal plans and food plans.
-const MonthPlannerScreen = later('MonthPlannerScreen');
-const PlannerMealSelectionScreen = later('PlannerMealSelectionScreen');
-const FoodPlanScreen = later('FoodPlanScreen');
-const OrderDetailScreen = later('OrderDetailScreen');
+const MonthPlannerScreen = chunkScreen(parentChunk, 'MonthPlannerScreen');
+const PlannerMealSelectionScreen = chunkScreen(parentChunk, 'PlannerMealSelectionScreen');
+const FoodPlanScreen = chunkScreen(parentChunk, 'FoodPlanScreen');
+const OrderDetailScreen = chunkScreen(parentChunk, 'OrderDetailScreen');
 
 // The parent's account screens.
-const ManageBeneficiariesScreen = later('ManageBeneficiariesScreen');
-const AddBeneficiaryScreen = later('AddBeneficiaryScreen');
-const EditProfileScreen = later('EditProfileScreen');
-const HelpSupportScreen = later('HelpSupportScreen');
-const OtherAccountsScreen = later('OtherAccountsScreen');
+const ManageBeneficiariesScreen = chunkScreen(parentChunk, 'ManageBeneficiariesScreen');
+const AddBeneficiaryScreen = chunkScreen(parentChunk, 'AddBeneficiaryScreen');
+const EditProfileScreen = chunkScreen(parentChunk, 'EditProfileScreen');
+const HelpSupportScreen = chunkScreen(parentChunk, 'HelpSupportScreen');
+const OtherAccountsScreen = chunkScreen(parentChunk, 'OtherAccountsScreen');
 
 // The wallet's screens.
-const WalletScreen = later('WalletScreen');
-const TopUpScreen = later('TopUpScreen');
-const HDFCPaymentScreen = later('HDFCPaymentScreen');
-const WalletTransactionsScreen = later('WalletTransactionsScreen');
+const WalletScreen = chunkScreen(parentChunk, 'WalletScreen');
+const TopUpScreen = chunkScreen(parentChunk, 'TopUpScreen');
+const HDFCPaymentScreen = chunkScreen(parentChunk, 'HDFCPaymentScreen');
+const WalletTransactionsScreen = chunkScreen(parentChunk, 'WalletTransactionsScreen');
 
 /** Addresses met after start are read for the signed-in side. */
 function useSessionSide() {
@@ -205,12 +176,3 @@ export function AppNavigator() {
     </ManagerCanteenProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.white,
-  },
-});

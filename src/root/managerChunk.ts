@@ -1,6 +1,7 @@
-// Every screen of the manager behind one module, so the web build makes one chunk of them that
-// loads on demand. Code that two on-demand chunks shared would move to the common chunk, which
-// every parent loads at start.
+// Every screen of the manager behind one module: an on-demand chunk of the web build that no
+// parent's start runs.
+import '../ui/glyphs';
+
 export { default as ManagerTabs } from './ManagerTabs';
 export { default as ManagerOrdersScreen } from '../features/manager/day/ManagerOrdersScreen';
 export { default as ManagerOrderDetailScreen } from '../features/manager/day/ManagerOrderDetailScreen';
