@@ -35,3 +35,24 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// The device's network, connected until a test says otherwise (test/network.ts).
+jest.mock('@react-native-community/netinfo', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const base = require('@react-native-community/netinfo/jest/netinfo-mock.js');
+  const listeners = new Set<(state: object) => void>();
+  const state = { type: 'wifi', isConnected: true, isInternetReachable: true, details: null };
+  return {
+    ...base,
+    addEventListener: (listener: (state: object) => void) => {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    },
+    __setConnected: (isConnected: boolean) => {
+      state.isConnected = isConnected;
+      state.isInternetReachable = isConnected;
+      for (const listener of [...listeners]) listener({ ...state });
+    },
+  };
+});

@@ -11,6 +11,7 @@ import { CartProvider } from '../state/CartProvider';
 import { makeQueryClient } from '../lib/queryClient';
 import { useWideFrame } from '../lib/hooks/useWideLayout';
 import { COLORS } from '../theme';
+import { OfflineFrame } from '../ui/OfflineBanner';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { openAddress } from './linking';
@@ -63,7 +64,10 @@ export default function App() {
                 <AuthProvider>
                   <CartProvider>
                     <StatusBar barStyle="light-content" backgroundColor={COLORS.primary} />
-                    <AppNavigator />
+                    {/* Above every screen, the parent's and the manager's alike. */}
+                    <OfflineFrame>
+                      <AppNavigator />
+                    </OfflineFrame>
                   </CartProvider>
                 </AuthProvider>
                 {later ? (

@@ -1,6 +1,7 @@
 import { onAppEvent } from '../platform/events';
 import { keyValueStore } from '../platform/keyValueStore';
 import { refusedUrl, setupServiceServer, TRANSPORTS, type Transport } from '../../test/httpServer';
+import { setConnected } from '../../test/network';
 import { authAPI } from './api/auth';
 import { institutionAPI } from './api/institution';
 import { managerAPI } from './api/manager';
@@ -10,6 +11,7 @@ import {
   http,
   isServiceError,
   NETWORK_ERROR_MESSAGE,
+  OFFLINE_MESSAGE,
   ServiceError,
   UNEXPECTED_ANSWER_MESSAGE,
   type ServiceResponse,
@@ -250,6 +252,30 @@ describe.each(TRANSPORTS)('over %s', (_name, open) => {
         expect(error.status).toBe(-1);
         expect(error.message).toBe('Keychain unavailable');
         expect(ctx.server.requests).toHaveLength(0);
+      });
+
+      describe('while the device is offline', () => {
+        afterEach(() => setConnected(true));
+
+        it.each([
+          ['a read', () => orderAPI.getAll()],
+          ['a change', () => orderAPI.cancelSubOrder(12, 3, 'Sick')],
+        ])('refuses %s at once with the offline text and sends nothing', async (_label, call) => {
+          // A hanging service would fail the test on its time-out, were the request sent.
+          ctx.server.reply({ hang: true });
+          setConnected(false);
+
+          const error = await failure(call);
+
+          expect(error.status).toBe(-1);
+          expect(error.message).toBe(OFFLINE_MESSAGE);
+          expect(ctx.server.requests).toHaveLength(0);
+
+          ctx.server.reply({ status: 200, body: {} });
+          setConnected(true);
+          await call();
+          expect(ctx.server.requests).toHaveLength(1);
+        });
       });
     });
   });

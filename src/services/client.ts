@@ -11,12 +11,14 @@ import axios, {
 
 import { config } from '../config';
 import { emitAppEvent } from '../platform/events';
+import { isOnline } from '../platform/network';
 import type { ErrorEnvelope, Id } from './records';
 import { storage } from './storage';
 
 export const NETWORK_ERROR_MESSAGE = 'Network error. Please check your connection.';
 export const FALLBACK_ERROR_MESSAGE = 'Something went wrong';
 export const UNEXPECTED_ANSWER_MESSAGE = 'The service did not answer as expected.';
+export const OFFLINE_MESSAGE = "You're offline. Check your connection and try again.";
 
 /**
  * The one failure value of every service operation. `status` is the HTTP status of the answer,
@@ -217,6 +219,8 @@ client.interceptors.response.use(checkAnswer, (error: unknown) =>
 );
 
 async function send<T>(request: AxiosRequestConfig): Promise<ServiceResponse<T>> {
+  // Without a network the request would only wait for its time-out; say so at once instead.
+  if (!isOnline()) throw new ServiceError(-1, OFFLINE_MESSAGE);
   return client.request<T>(request);
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { hashKey, keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { messageOf } from '../errors';
+import { onReconnect } from '../queryClient';
 import { useKeyedError, onInvalidate, type LoadKey } from './useKeyedCache';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
@@ -112,6 +113,8 @@ export function useLoad<T>(
   );
 
   useEffect(() => onInvalidate(client, hash, () => void run('quiet')), [client, hash, run]);
+  // Back online, a load already asked for asks again: the list refreshes and a failure clears.
+  useEffect(() => onReconnect(() => void (round.current > 0 && run('quiet'))), [run]);
 
   const load = useCallback(async () => void (await run('load')), [run]);
   const refresh = useCallback(async () => void (await run('refresh')), [run]);
