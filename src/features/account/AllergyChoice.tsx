@@ -54,7 +54,7 @@ export function AllergyChoice({ draft, onChange, onSubmitEditing }: AllergyChoic
         style={styles.other}
       />
       <View style={styles.note}>
-        <Text variant="caption" style={styles.noteText}>
+        <Text variant="muted" style={styles.noteText}>
           This list stays on this phone only. Dishes that contain these are marked when you order.
           Please still tell the canteen about any allergy.
         </Text>

@@ -95,6 +95,9 @@ export default function MenuItemDetailScreen({
       header={<ScreenHeader onBack={() => navigation.goBack()} right={cartButton} sideWidth={40} />}
       footer={footer}
       contentStyle={styles.content}
+      // A long dish (or one marked for the child) scrolls, and holds nothing that takes the
+      // keyboard's focus: the page itself takes it, so the keys can scroll it.
+      scrollProps={{ focusable: true, accessibilityLabel: 'Dish details' }}
     >
       <Image
         source={{ uri: dish.photo }}
