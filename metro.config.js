@@ -40,6 +40,18 @@ const SVG_TOUCH_MIXIN = path.join(
 );
 const TOUCHABLE_STUB = path.join(__dirname, 'src', 'platform', 'svgTouchable.web.ts');
 const TOUCHABLE = new Set([...WHOLE_NAMESPACE, 'react-native-web/dist/exports/Touchable']);
+// Its transform helpers carry two parsers for transform strings; on web only the helper that
+// writes an array transform as text runs, which needs neither.
+const SVG_TRANSFORMS = path.join(
+  'react-native-svg',
+  'lib',
+  'module',
+  'lib',
+  'extract',
+  'extractTransform.js',
+);
+const SVG_PARSERS = new Set(['./transform', './transformToRn']);
+const PARSER_STUB = path.join(__dirname, 'src', 'platform', 'svgTransformParse.web.ts');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -51,6 +63,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (TOUCHABLE.has(moduleName) && from.endsWith(SVG_TOUCH_MIXIN)) {
     return { type: 'sourceFile', filePath: TOUCHABLE_STUB };
+  }
+  if (SVG_PARSERS.has(moduleName) && from.endsWith(SVG_TRANSFORMS)) {
+    return { type: 'sourceFile', filePath: PARSER_STUB };
   }
   if (moduleName === 'react-native-svg' && !from.includes(SVG_PACKAGE)) {
     const index = resolve(moduleName);
