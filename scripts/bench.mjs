@@ -4,7 +4,10 @@
 //   npm run bench -- --write        also keep the table in docs/PERFORMANCE.md
 //   npm run bench -- --no-browser   sizes only (no Chromium needed)
 //   npm run bench -- --no-build     measure the build as it is
+//   npm run bench -- --no-android   leave out the Android bundle's export
+//   npm run bench -- --log          also print the requests of one signed-in start
 //   BENCH_WEB_DIR=dist-x            measure (and build) another output folder
+//   BENCH_DOC=file.md               write the table into another file than docs/PERFORMANCE.md
 //
 // It starts its own local service on a free loopback port (BENCH_PORT fixes it) and never
 // downloads anything.
@@ -17,11 +20,13 @@ if (process.env.BENCH_WEB_DIR) process.env.E2E_WEB_DIR = process.env.BENCH_WEB_D
 const { dist, ensureWebBuild, root } = await import('./web-build.mjs');
 const { findChromium } = await import('./local.mjs');
 const { chunkSizes, floorSizes, pageScripts, total } = await import('../bench/sizes.mjs');
+const { androidAppSize, androidFloorSize } = await import('../bench/android.mjs');
 
 const KB = 1000;
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (value) => `${value.toFixed(3)}×`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const TARGETS = {
   startupRatio: 1.05,
@@ -31,6 +36,8 @@ const TARGETS = {
   accessibility: 100,
   bestPractices: 100,
   firstScreenDelay: 100,
+  signedInPerformance: 90,
+  signedInTbt: 200,
 };
 
 // The Home figures' targets, by the measurement's own names.
@@ -113,12 +120,47 @@ try {
     `≤ ${TARGETS.allRatio}× floor`,
     allGzip / floor.gzip <= TARGETS.allRatio,
   );
+  if (!args.has('--no-android')) androidRows();
   row(
     'First screen after the splash’s 2000 ms (median of 5)',
     delay === null ? 'not measured' : ms(delay),
     `≤ ${TARGETS.firstScreenDelay} ms`,
     delay === null ? null : delay <= TARGETS.firstScreenDelay,
   );
+
+  if (service) {
+    const { HOME_START_TARGETS, SPLASH_MS, measureHomeStart, requestLines } =
+      await import('../bench/homeStart.mjs');
+    const start = await measureHomeStart({ baseURL: service.baseURL, chromiumPath });
+    const toHome = (figure, key, target) => {
+      const value = start[key].ms;
+      row(
+        figure,
+        `${ms(value)} = ${(value / SPLASH_MS).toFixed(2)}× splash`,
+        target ? `≤ ${ms(target)} (${(target / SPLASH_MS).toFixed(2)}× splash)` : '',
+        target ? value <= target : null,
+      );
+      notes.push(`time to Home, ${key} (ms): ${start[key].runs.map(Math.round).join(', ')}`);
+    };
+    toHome(
+      'Time to Home, cold cache, loopback (median of 5)',
+      'loopback',
+      HOME_START_TARGETS.loopback,
+    );
+    toHome(
+      'Time to Home, cold cache, slow 4G + 4× CPU (median of 5)',
+      'slow4g',
+      HOME_START_TARGETS.slow4g,
+    );
+    toHome('Time to Home, warm cache, loopback (second visit, median of 5)', 'warm', null);
+    if (args.has('--log')) {
+      notes.push(
+        `requests of one start (ms since the navigation):\n${requestLines(start.requests).join('\n')}`,
+      );
+    }
+  } else {
+    row('Time to Home', 'not measured (no Chromium)', '≤ 1.25× / 2.2× splash', null);
+  }
 
   if (service) {
     const { measureLighthouse } = await import('../bench/lighthouse.mjs');
@@ -146,6 +188,34 @@ try {
     for (const [category, audits] of Object.entries(lh.failing)) {
       if (audits.length > 0) notes.push(`Lighthouse ${category} below par: ${audits.join(', ')}`);
     }
+    const lighthouseModule = await import('../bench/lighthouse.mjs');
+    if (lighthouseModule.measureSignedInLighthouse) {
+      const home = await lighthouseModule.measureSignedInLighthouse({
+        baseURL: service.baseURL,
+        chromiumPath,
+      });
+      row(
+        'Lighthouse performance, signed-in Home (median of 3)',
+        String(home.performance),
+        `≥ ${TARGETS.signedInPerformance}`,
+        home.performance >= TARGETS.signedInPerformance,
+      );
+      row(
+        'Lighthouse accessibility / best practices, signed-in Home',
+        `${home.accessibility} / ${home.bestPractices}`,
+        '',
+        null,
+      );
+      row(
+        'Lighthouse FCP / LCP / TBT, signed-in Home',
+        `${ms(home.fcp)} / ${ms(home.lcp)} / ${ms(home.tbt)}`,
+        `TBT ≤ ${TARGETS.signedInTbt} ms`,
+        home.tbt <= TARGETS.signedInTbt,
+      );
+      notes.push(
+        `Lighthouse runs, signed-in Home (performance): ${home.runs.map((r) => r.performance).join(', ')}`,
+      );
+    }
   } else {
     row(
       'Lighthouse (mobile)',
@@ -170,8 +240,43 @@ try {
   } else {
     row('Home, 500 dishes', 'not measured', 'no long task; first fill ≤ 550 ms', null);
   }
+
+  if (service) {
+    const { CPU_SLOWDOWN, TAP_LONGEST_TASK_MS, TAP_TARGET_MS, measureTaps } =
+      await import('../bench/taps.mjs');
+    const taps = await measureTaps({ baseURL: service.baseURL, chromiumPath });
+    for (const tap of taps) {
+      row(
+        `Tap at ${CPU_SLOWDOWN}× CPU: ${tap.title} (median of 5)`,
+        `${ms(tap.ms)}; long tasks ${tap.longTasks}, longest ${ms(tap.longestMs)}`,
+        `≤ ${TAP_TARGET_MS} ms, no task > ${TAP_LONGEST_TASK_MS} ms`,
+        tap.met,
+      );
+      notes.push(`tap ${tap.name} (ms): ${tap.runs.map(Math.round).join(', ')}`);
+    }
+  } else {
+    row('Taps at 4× CPU', 'not measured (no Chromium)', '≤ 300 ms, no task > 100 ms', null);
+  }
 } finally {
   await service?.stop();
+}
+
+/** The Android bundle (Hermes bytecode) against the floor app exported the same way. */
+function androidRows() {
+  try {
+    const androidFloor = androidFloorSize(root);
+    const app = androidAppSize(root);
+    const kind = app.hermes && androidFloor.hermes ? 'Hermes bytecode' : 'JavaScript';
+    row(`Android floor (${kind})`, mb(androidFloor.raw), '', null);
+    row(
+      `Android bundle (${kind})`,
+      `${mb(app.raw)} = ${ratio(app.raw / androidFloor.raw)} floor`,
+      '',
+      null,
+    );
+  } catch (error) {
+    row('Android bundle', `not measured (${error.message})`, '', null);
+  }
 }
 
 /** A plain object of figures as rows, with the targets this bench knows. */
@@ -226,7 +331,7 @@ console.log(`\n${summary}\n\n${chunkTable}\n`);
 for (const note of notes) console.log(note);
 
 if (args.has('--write')) {
-  const doc = resolve(root, 'docs', 'PERFORMANCE.md');
+  const doc = resolve(root, process.env.BENCH_DOC ?? join('docs', 'PERFORMANCE.md'));
   const START = '<!-- bench:start -->';
   const END = '<!-- bench:end -->';
   const when = new Date().toISOString().slice(0, 10);
