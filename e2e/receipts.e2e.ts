@@ -87,6 +87,10 @@ test("an order's receipt prints the order, its child, dishes, refund and total",
   const receipt = page.getByRole('button', { name: 'Receipt' });
   await expect(receipt).toBeEnabled();
   await shot(page, 'receipt-order-detail');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(receipt).toBeVisible();
+  await shot(page, 'receipt-order-detail-wide');
+  await page.setViewportSize({ width: 390, height: 844 });
   await receipt.click();
   await expect.poll(() => printed(page)).toBe(1);
 
@@ -145,6 +149,9 @@ test("a month's statement holds the month's movements and balances, read through
   await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
   await card.scrollIntoViewIfNeeded();
   await shot(page, 'statement-wallet');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await shot(page, 'statement-wallet-wide');
+  await page.setViewportSize({ width: 390, height: 844 });
   await card.getByRole('button', { name: 'Statement' }).click();
   await expect.poll(() => printed(page)).toBe(1);
   expect(asked.length, 'pages read for the month').toBeGreaterThan(2);

@@ -66,6 +66,19 @@ describe('the order detail’s receipt', () => {
     expect(printed()).toContain('Grand Total ₹105.50');
   });
 
+  it('prints once for two quick presses', async () => {
+    let done!: () => void;
+    print.mockReturnValueOnce(new Promise<void>((resolve) => (done = resolve)));
+    await show();
+    await screen.findByText('Order #CF-100005');
+    fireEvent.press(receipt());
+    await waitFor(() => expect(print).toHaveBeenCalledTimes(1));
+    fireEvent.press(receipt());
+    done();
+    await waitFor(() => expect(receipt()).toBeEnabled());
+    expect(print).toHaveBeenCalledTimes(1);
+  });
+
   it('says when it cannot print, and Retry prints again', async () => {
     print.mockRejectedValueOnce(new Error(PRINT_UNAVAILABLE));
     await show();
