@@ -54,10 +54,12 @@ beforeEach(async () => {
   (walletAPI.getBalance as jest.Mock).mockResolvedValue(answer({ data: { balance: 900 } }));
 });
 
-it("marks only the dishes with one of the child's allergens", async () => {
+it("marks only the dishes with one of the child's allergens, in their description's place", async () => {
   await shown();
   await waitFor(() => expect(screen.getByText(MARK)).toBeTruthy());
   expect(screen.getAllByText(/Contains/)).toHaveLength(1);
+  // The three dishes share a description; the marked one's is left to its page.
+  expect(screen.getAllByText(idli.description!)).toHaveLength(2);
 });
 
 it("another child's allergies mark nothing for this one", async () => {

@@ -23,7 +23,7 @@ export interface MenuCardProps {
   onOpen: (item: MenuItem) => void;
   /** "+ Add" was tapped. */
   onAdd: (item: MenuItem) => void;
-  /** What the dish holds that the child is allergic to; the description then gets one line. */
+  /** What the dish holds that the child is allergic to, shown instead of the description. */
   allergy?: string | null;
 }
 
@@ -56,15 +56,17 @@ export const MenuCard = memo(function MenuCard({ row, onOpen, onAdd, allergy }: 
             {row.name}
           </Text>
         </View>
-        <Text variant="caption" style={styles.detail} numberOfLines={allergy ? 1 : 2}>
-          {row.detail}
-        </Text>
-        {/* One line of text, only on a card that needs it: the list's cards stay light. */}
+        {/* A dish the child is allergic to says so in the description's place: the card keeps
+            its height and its elements, and the page of the dish still has the description. */}
         {allergy ? (
-          <Text variant="caption" weight="bold" style={styles.allergy} numberOfLines={1}>
+          <Text variant="caption" weight="bold" style={styles.allergy} numberOfLines={2}>
             {`⚠️ ${allergy}`}
           </Text>
-        ) : null}
+        ) : (
+          <Text variant="caption" style={styles.detail} numberOfLines={2}>
+            {row.detail}
+          </Text>
+        )}
         <View style={styles.foot}>
           <Text variant="heading" weight="heavy">
             {row.price}
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
   veg: { backgroundColor: COLORS.vegGreen },
   nonVeg: { backgroundColor: COLORS.nonVegRed },
   detail: { fontSize: SIZES.xsm, marginTop: SPACE.xxs },
-  allergy: { fontSize: SIZES.xsm, color: COLORS.danger },
+  allergy: { fontSize: SIZES.xsm, marginTop: SPACE.xxs, color: COLORS.danger },
   // The body spreads its parts over the photo's height; a two-line name with a two-line
   // description still leaves a gap above the price.
   foot: {
