@@ -22,4 +22,10 @@ const styles = StyleSheet.create({
   },
 });
 
+/**
+ * The card's look for a pressable that is itself the card: one element fewer per card in a
+ * long list.
+ */
+export const CARD_STYLE = styles.card;
+
 export default Card;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../ui/Button';
-import { Card } from '../../../ui/Card';
+import { CARD_STYLE } from '../../../ui/Card';
 import { Chip, ChipRow } from '../../../ui/Chip';
 import { Header, type HeaderRefresh } from '../../../ui/Header';
 import { Icon } from '../../../ui/Icon';
@@ -106,41 +106,44 @@ function DateField({ label, day, onPress }: { label: string; day: DateKey; onPre
 export function OrderCard({ row, onPress }: { row: OrderRowView; onPress: () => void }) {
   const { klass, by } = row;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID="manager-order">
-      <Card style={styles.card}>
-        <View style={styles.cardTop}>
-          <View style={styles.cardWho}>
-            <View style={styles.numberRow}>
-              <Text variant="subheading" weight="bold">
-                {row.number}
-              </Text>
-              {row.mealPlan ? (
-                <Text variant="caption" weight="bold" color={COLORS.purple} style={styles.tag}>
-                  MEAL PLAN
-                </Text>
-              ) : null}
-            </View>
-            <Text variant="body">{row.child}</Text>
-            {klass ? <Text variant="caption">{klass}</Text> : null}
-          </View>
-          <StatusPill status={row.status} />
-        </View>
-        <View style={styles.cardBottom}>
-          <View style={styles.meta}>
-            {by ? (
-              <Text variant="caption" weight="bold" color={COLORS.info} style={styles.tag}>
-                {`by ${by}`}
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="manager-order"
+      style={[CARD_STYLE, styles.card]}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.cardWho}>
+          <View style={styles.numberRow}>
+            <Text variant="subheading" weight="bold">
+              {row.number}
+            </Text>
+            {row.mealPlan ? (
+              <Text variant="caption" weight="bold" color={COLORS.purple} style={styles.tag}>
+                MEAL PLAN
               </Text>
             ) : null}
-            <Icon name="calendar" size={13} color={COLORS.gray} />
-            <Text variant="caption">{formatManagerDate(row.when)}</Text>
-            <Text variant="caption">•</Text>
-            <Icon name="clock" size={13} color={COLORS.gray} />
-            <Text variant="caption">{formatManagerTime(row.time)}</Text>
           </View>
-          <Text variant="price">{`₹${row.total}`}</Text>
+          <Text variant="body">{row.child}</Text>
+          {klass ? <Text variant="caption">{klass}</Text> : null}
         </View>
-      </Card>
+        <StatusPill status={row.status} />
+      </View>
+      <View style={styles.cardBottom}>
+        <View style={styles.meta}>
+          {by ? (
+            <Text variant="caption" weight="bold" color={COLORS.info} style={styles.tag}>
+              {`by ${by}`}
+            </Text>
+          ) : null}
+          <Icon name="calendar" size={13} color={COLORS.gray} />
+          <Text variant="caption">{formatManagerDate(row.when)}</Text>
+          <Text variant="caption">•</Text>
+          <Icon name="clock" size={13} color={COLORS.gray} />
+          <Text variant="caption">{formatManagerTime(row.time)}</Text>
+        </View>
+        <Text variant="price">{`₹${row.total}`}</Text>
+      </View>
     </Pressable>
   );
 }
