@@ -4,6 +4,7 @@
 //
 //   node bench/homeStart.mjs          build when stale, start a local service, measure
 //   node bench/homeStart.mjs --log    also print the requests of one start on loopback
+//   node bench/homeStart.mjs --runs 3 fewer starts of each kind (default 5)
 //   measureHomeStart({ baseURL, ... })  the same against a service that is already running
 import { pathToFileURL } from 'node:url';
 
@@ -160,7 +161,9 @@ async function main() {
   if (!argv.includes('--no-build')) ensureWebBuild();
   const service = await startService(root, dist);
   try {
-    const start = await measureHomeStart({ baseURL: service.baseURL, chromiumPath });
+    const at = argv.indexOf('--runs');
+    const runs = at >= 0 ? Number(argv[at + 1]) : 5;
+    const start = await measureHomeStart({ baseURL: service.baseURL, chromiumPath, runs });
     for (const key of ['loopback', 'slow4g', 'warm']) {
       console.log(`${key}: ${start[key].ms} ms (${start[key].runs.join(', ')})`);
     }
