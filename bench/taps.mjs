@@ -1,6 +1,7 @@
-// Taps at 4× CPU slowdown: from the tap (the page's own pointerdown) to the first frame that
-// paints what the tap asked for, with the long tasks in between. Each run is a fresh page, so a
-// tap pays for what its first use costs (a chunk, date formats, the first draw of a screen).
+// Taps at 4× CPU slowdown: from the tap (the page's own pointerdown) to the first painted frame
+// that shows what the tap asked for as it then stays, and the long tasks from the tap until the
+// page is still. Each run is a fresh page, so a tap pays for what its first use costs (a chunk,
+// date formats, the first draw of a screen).
 //
 //   node bench/taps.mjs                 build when stale, start a local service, measure all
 //   node bench/taps.mjs --only orders   one tap (the steps before it are made, not measured)
