@@ -22,6 +22,7 @@ function noticeOnce(text: string): void {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim();
+  // metro.config.js applies the same rule to keep the Firebase SDK out of a bundle with push off.
   const firebase = Boolean(googleServicesFile && existsSync(resolve(googleServicesFile)));
   if (!firebase) {
     noticeOnce(
