@@ -1,25 +1,11 @@
-import type { ComponentType } from 'react';
+import { createElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { IconName } from './glyphs';
+import { glyphOf } from './IconTable';
 
 export type { IconName } from './glyphs';
-
-interface GlyphProps {
-  size?: number;
-  color?: string;
-  strokeWidth?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-// Empty until the table loads: nothing drawn before the on-demand screens needs a glyph.
-let GLYPHS: Partial<Record<IconName, ComponentType<GlyphProps>>> = {};
-
-/** Called once by `./glyphs` when the table loads. */
-export function registerGlyphs(table: Record<IconName, ComponentType<GlyphProps>>) {
-  GLYPHS = table;
-}
+export { isIconName, registerGlyphs } from './IconTable';
 
 export interface IconProps {
   /** A name outside the table is accepted and draws nothing. */
@@ -31,10 +17,6 @@ export interface IconProps {
   testID?: string;
 }
 
-export function isIconName(name: unknown): name is IconName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(GLYPHS, name);
-}
-
 export function Icon({
   name,
   size = 24,
@@ -43,11 +25,10 @@ export function Icon({
   style,
   testID,
 }: IconProps) {
-  const Glyph = isIconName(name) ? GLYPHS[name] : undefined;
+  const Glyph = glyphOf(name);
   if (!Glyph) return null;
-  return (
-    <Glyph size={size} color={color} strokeWidth={strokeWidth} style={style} testID={testID} />
-  );
+  // The table's own component, looked up (not made) here.
+  return createElement(Glyph, { size, color, strokeWidth, style, testID });
 }
 
 export default Icon;
