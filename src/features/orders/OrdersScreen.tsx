@@ -1,13 +1,14 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ParentTabScreenProps } from '../../root/routes';
 import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
+import { CARD_STYLE } from '../../ui/Card';
 import { useCart } from '../../state/CartProvider';
 import { CommonHeader } from '../../ui/CommonHeader';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadState } from '../../ui/LoadState';
 import { usePullToRefresh } from '../../ui/PullToRefresh';
+import { RowList } from '../../ui/RowList';
 import { Screen } from '../../ui/Screen';
 import { StatusBadge } from './StatusBadge';
 import { PaymentPendingNote } from './UnpaidOrderActions';
@@ -73,10 +74,10 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
       ) : (
         <>
           {pull.indicator}
-          <FlatList
+          <RowList
             data={list}
             keyExtractor={(order, index) => order.listKey || `order-${index}`}
-            renderItem={({ item }) => (
+            renderItem={(item) => (
               <OrderCard
                 order={item}
                 onOpen={() => navigation.navigate('OrderDetail', { orderId: item.id })}
@@ -84,12 +85,12 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
                 reordering={reorder.busy}
               />
             )}
-            ListHeaderComponent={
+            header={
               failed ? (
                 <LoadState loading={false} error={FAIL_TEXT} onRetry={load} style={styles.failed} />
-              ) : null
+              ) : undefined
             }
-            ListEmptyComponent={
+            empty={
               empty && isFiltered(filters) ? (
                 <EmptyState
                   title={noOrdersTitle(picked ? childFirstName(picked) : null, filters.month)}
@@ -115,11 +116,11 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
                     />
                   }
                 />
-              ) : null
+              ) : undefined
             }
             contentContainerStyle={styles.list}
             testID="orders-list"
-            {...pull.listProps}
+            scrollProps={pull.listProps}
           />
         </>
       )}
@@ -140,54 +141,50 @@ function OrderCard({ order, onOpen, onReorder, reordering }: OrderCardProps) {
   // hidden copy of it for the layout, and the real one is laid over that place.
   return (
     <View style={styles.card} testID="order-card">
-      <Pressable onPress={onOpen} accessibilityRole="button">
-        <Card>
-          <View style={styles.row}>
-            <Text variant="subheading" weight="bold" style={styles.fill} numberOfLines={1}>
-              {`#${order.number}`}
-            </Text>
-            <StatusBadge status={order.status} size="sm" />
-          </View>
-          {/* The names take at most two lines; the count of the others always shows. */}
-          <View style={[styles.itemRow, styles.items]}>
-            <Text variant="muted" numberOfLines={2} style={styles.itemNames}>
-              {order.itemNames}
-            </Text>
-            {order.moreItems > 0 ? (
-              <Text variant="muted">{` +${order.moreItems} more`}</Text>
-            ) : null}
-          </View>
-          {by ? (
-            <Text variant="caption" color={COLORS.purple} weight="semibold" style={styles.by}>
-              {`Ordered by ${by}`}
-            </Text>
+      <Pressable onPress={onOpen} accessibilityRole="button" style={CARD_STYLE}>
+        <View style={styles.row}>
+          <Text variant="subheading" weight="bold" style={styles.fill} numberOfLines={1}>
+            {`#${order.number}`}
+          </Text>
+          <StatusBadge status={order.status} size="sm" />
+        </View>
+        {/* The names take at most two lines; the count of the others always shows. */}
+        <View style={[styles.itemRow, styles.items]}>
+          <Text variant="muted" numberOfLines={2} style={styles.itemNames}>
+            {order.itemNames}
+          </Text>
+          {order.moreItems > 0 ? <Text variant="muted">{` +${order.moreItems} more`}</Text> : null}
+        </View>
+        {by ? (
+          <Text variant="caption" color={COLORS.purple} weight="semibold" style={styles.by}>
+            {`Ordered by ${by}`}
+          </Text>
+        ) : null}
+        {order.unpaid ? <PaymentPendingNote /> : null}
+        <View style={styles.row}>
+          <Text variant="muted" style={styles.fill} numberOfLines={1}>
+            <Text variant="price" style={styles.total}>{`₹${order.total}`}</Text>
+            {` · ${cardDateText(order.day, order.moreDays)}`}
+          </Text>
+          <Text variant="caption" weight="semibold">
+            {order.beneficiary}
+          </Text>
+        </View>
+        <View style={[styles.row, styles.bottom]}>
+          {reorderable ? (
+            <View
+              style={[styles.reorder, styles.placeholder]}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <ReorderLabel />
+            </View>
           ) : null}
-          {order.unpaid ? <PaymentPendingNote /> : null}
-          <View style={styles.row}>
-            <Text variant="muted" style={styles.fill} numberOfLines={1}>
-              <Text variant="price" style={styles.total}>{`₹${order.total}`}</Text>
-              {` · ${cardDateText(order.day, order.moreDays)}`}
-            </Text>
-            <Text variant="caption" weight="semibold">
-              {order.beneficiary}
-            </Text>
-          </View>
-          <View style={[styles.row, styles.bottom]}>
-            {reorderable ? (
-              <View
-                style={[styles.reorder, styles.placeholder]}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              >
-                <ReorderLabel />
-              </View>
-            ) : null}
-            <Text color={COLORS.gray} style={styles.arrow}>
-              →
-            </Text>
-          </View>
-        </Card>
+          <Text color={COLORS.gray} style={styles.arrow}>
+            →
+          </Text>
+        </View>
       </Pressable>
       {reorderable ? (
         <Pressable
