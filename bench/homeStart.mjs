@@ -3,7 +3,7 @@
 // Lighthouse's slow 4G and 4× CPU, and on a second visit (the browser's cache warm).
 //
 //   node bench/homeStart.mjs          build when stale, start a local service, measure
-//   node bench/homeStart.mjs --log    also print the requests of one start on loopback
+//   node bench/homeStart.mjs --log    also print the requests of one start each way
 //   node bench/homeStart.mjs --runs 3 fewer starts of each kind (default 5)
 //   measureHomeStart({ baseURL, ... })  the same against a service that is already running
 import { pathToFileURL } from 'node:url';
@@ -83,8 +83,8 @@ async function freshPage(browser, baseURL, session, slow) {
 
 /**
  * Medians of `runs` starts each (after one warm-up start): `loopback` and `slow4g` with an
- * empty cache, `warm` the second visit of each loopback start. `requests` is one loopback start's
- * request log (address, ms since the navigation).
+ * empty cache, `warm` the second visit of each loopback start. `requests` and `slowRequests` are
+ * the request logs (address, ms since the navigation) of one loopback and one slow 4G start.
  */
 export async function measureHomeStart({
   baseURL,
@@ -101,6 +101,7 @@ export async function measureHomeStart({
   });
   const samples = { loopback: [], warm: [], slow4g: [] };
   let requests = [];
+  let slowRequests = [];
   try {
     for (let run = 0; run <= runs; run += 1) {
       const { context, page } = await freshPage(browser, baseURL, session, null);
@@ -119,7 +120,9 @@ export async function measureHomeStart({
     for (let run = 0; run < runs; run += 1) {
       const { context, page } = await freshPage(browser, baseURL, session, SLOW_4G);
       try {
-        samples.slow4g.push((await visit(page)).ms);
+        const slow = await visit(page);
+        samples.slow4g.push(slow.ms);
+        if (run === 0) slowRequests = slow.requests;
       } finally {
         await context.close();
       }
@@ -127,16 +130,18 @@ export async function measureHomeStart({
   } finally {
     await browser.close();
   }
+  const logLine = (r) => ({
+    path: r.url.startsWith(baseURL) ? r.url.slice(baseURL.length) : r.url,
+    start: Math.round(r.start),
+    end: Math.round(r.end),
+  });
   const figure = (list) => ({ ms: round(median(list)), runs: list.map(round) });
   return {
     loopback: figure(samples.loopback),
     slow4g: figure(samples.slow4g),
     warm: figure(samples.warm),
-    requests: requests.map((r) => ({
-      path: r.url.startsWith(baseURL) ? r.url.slice(baseURL.length) : r.url,
-      start: Math.round(r.start),
-      end: Math.round(r.end),
-    })),
+    requests: requests.map(logLine),
+    slowRequests: slowRequests.map(logLine),
   };
 }
 
@@ -167,7 +172,10 @@ async function main() {
     for (const key of ['loopback', 'slow4g', 'warm']) {
       console.log(`${key}: ${start[key].ms} ms (${start[key].runs.join(', ')})`);
     }
-    if (argv.includes('--log')) console.log(requestLines(start.requests).join('\n'));
+    if (argv.includes('--log')) {
+      console.log(`loopback:\n${requestLines(start.requests).join('\n')}`);
+      console.log(`slow 4G + 4× CPU:\n${requestLines(start.slowRequests).join('\n')}`);
+    }
   } finally {
     await service.stop();
   }

@@ -5,7 +5,7 @@
 //   npm run bench -- --no-browser   sizes only (no Chromium needed)
 //   npm run bench -- --no-build     measure the build as it is
 //   npm run bench -- --no-android   leave out the Android bundle's export
-//   npm run bench -- --log          also print the requests of one signed-in start
+//   npm run bench -- --log          also print the requests of a signed-in start, each network
 //   BENCH_WEB_DIR=dist-x            measure (and build) another output folder
 //   BENCH_DOC=file.md               write the table into another file than docs/PERFORMANCE.md
 //
@@ -154,9 +154,12 @@ try {
     );
     toHome('Time to Home, warm cache, loopback (second visit, median of 5)', 'warm', null);
     if (args.has('--log')) {
-      notes.push(
-        `requests of one start (ms since the navigation):\n${requestLines(start.requests).join('\n')}`,
-      );
+      const log = (name, list) =>
+        notes.push(
+          `requests of one start, ${name} (ms since the navigation):\n${requestLines(list).join('\n')}`,
+        );
+      log('loopback', start.requests);
+      log('slow 4G + 4× CPU', start.slowRequests);
     }
   } else {
     row('Time to Home', 'not measured (no Chromium)', '≤ 1.25× / 2.2× splash', null);
