@@ -1,6 +1,10 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { useOnline } from '../lib/hooks/useOnline';
 import { COLORS, SPACE } from '../theme';
@@ -9,14 +13,26 @@ import { Text } from './Text';
 export const OFFLINE_TITLE = "You're offline";
 export const OFFLINE_LINE = 'Your cart is kept. Ordering and payments need a connection.';
 
-/**
- * The app's content with a strip above it while the device is offline. The strip takes the
- * status bar's inset, so the screens below it are told they start under no inset of their own.
- */
+// On phones the safe-area views below measure their insets from the nearest provider; one of
+// their own, under the strip, finds no status bar above it. The web reads insets from the
+// context alone.
+const Measured = Platform.OS === 'web' ? View : SafeAreaProvider;
+
+/** Hands the screens a top inset of 0 while the strip above them has taken it. */
+function Below({ offline, children }: { offline: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  return (
+    <SafeAreaInsetsContext.Provider value={below}>
+      <View style={styles.fill}>{children}</View>
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+/** The app's content with a strip above it while the device is offline. */
 export function OfflineFrame({ children }: { children: ReactNode }) {
   const online = useOnline();
-  const insets = useSafeAreaInsets();
-  const below = useMemo(() => (online ? insets : { ...insets, top: 0 }), [online, insets]);
+  const { top } = useSafeAreaInsets();
   // iOS has no live regions; VoiceOver is told instead.
   useEffect(() => {
     if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(OFFLINE_TITLE);
@@ -26,7 +42,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
       {/* The live region is always there, so a screen reader hears the strip appear. */}
       <View role="status" aria-live="polite" testID="offline-region">
         {online ? null : (
-          <View style={[styles.banner, { paddingTop: insets.top + SPACE.sm }]} testID="offline">
+          <View style={[styles.banner, { paddingTop: top + SPACE.sm }]} testID="offline">
             <Text variant="subheading" color={COLORS.white}>
               {OFFLINE_TITLE}
             </Text>
@@ -36,9 +52,9 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
           </View>
         )}
       </View>
-      <SafeAreaInsetsContext.Provider value={below}>
-        <View style={styles.fill}>{children}</View>
-      </SafeAreaInsetsContext.Provider>
+      <Measured style={styles.fill}>
+        <Below offline={!online}>{children}</Below>
+      </Measured>
     </View>
   );
 }
