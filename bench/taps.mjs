@@ -6,6 +6,8 @@
 //   node bench/taps.mjs                 build when stale, start a local service, measure all
 //   node bench/taps.mjs --only orders   one tap (the steps before it are made, not measured)
 //   node bench/taps.mjs --runs 3        fewer runs (default 5, after one warm-up run)
+//   --no-build, --headed                measure the build as it is; watch the browser
+//   BENCH_WEB_DIR=dist-x                measure (and build) another output folder
 //   measureTaps({ baseURL, ... })       the same against a service that is already running
 import { pathToFileURL } from 'node:url';
 
