@@ -9,7 +9,11 @@ const STAND_IN = join(ROOT, 'src', 'platform', 'pushOff.ts');
 
 // Expo's own settings are not what is checked here; it sets no resolver of its own.
 jest.mock('expo/metro-config', () => ({
-  getDefaultConfig: () => ({ resolver: { resolveRequest: null } }),
+  getDefaultConfig: () => ({
+    resolver: { resolveRequest: null, sourceExts: ['ts', 'tsx', 'js'], assetExts: ['png'] },
+    transformer: {},
+    serializer: {},
+  }),
 }));
 
 type Resolve = (context: object, moduleName: string, platform: string) => unknown;
