@@ -87,6 +87,19 @@ it('adding: the list is kept under the id the service gave the new child', async
   expect(await stored()).toEqual({ '7': ['Egg'] });
 });
 
+it('adding with no allergies forgets a list left under the id the service hands out again', async () => {
+  await AsyncStorage.setItem(STORAGE_KEYS.CHILD_ALLERGIES, JSON.stringify({ '7': ['Fish'] }));
+  await show();
+  typeInto('Enter full name', 'Diya');
+  fireEvent.press(screen.getByRole('button', { name: /^Institution \*/ }));
+  fireEvent.press(await screen.findByText('Green Valley Public School'));
+  typeInto('e.g., ENR-2024-00123', 'GV-1');
+  save('💾 Save Child');
+
+  await waitFor(() => expect(shownAlerts()).toContainEqual(['Added', expect.any(String)]));
+  expect(await stored()).toEqual({});
+});
+
 it.each<[string, () => void, string | null]>([
   ['an untouched list writes nothing', () => undefined, null],
   ['an emptied list forgets the child', () => fireEvent.press(toggle('Fish')), '{}'],

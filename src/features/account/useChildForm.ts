@@ -97,7 +97,8 @@ export function useChildForm({ navigation, route }: Props) {
             ]);
           } else {
             const created = await beneficiaryAPI.create(body);
-            await allergies.save(created.data?.data?.id);
+            // Written even when untouched: an id the service hands out again carries no old list.
+            await allergies.save(created.data?.data?.id, true);
             // Back to the cart the parent came from, which loads the children again on its focus.
             const done = () => (redirectToCart ? navigation.popTo('Cart') : navigation.goBack());
             showAlert('Added', `${values.fullName} has been added successfully!`, [
@@ -152,8 +153,9 @@ function useAllergies(childId: Id | undefined) {
   const draft = edited ?? allergyDraft(stored);
   const changed = edited !== null;
   // The id of an answer is taken only as a number or a text.
-  const save = async (id: unknown) => {
-    if (!changed || (typeof id !== 'number' && (typeof id !== 'string' || id === ''))) return;
+  const save = async (id: unknown, always = false) => {
+    if (!(changed || always)) return;
+    if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return;
     try {
       await saveAllergies(id, allergiesFromDraft(draft));
     } catch (error) {
