@@ -83,11 +83,16 @@ const TopUpScreen = chunkScreen(parentChunk, 'TopUpScreen');
 const HDFCPaymentScreen = chunkScreen(parentChunk, 'HDFCPaymentScreen');
 const WalletTransactionsScreen = chunkScreen(parentChunk, 'WalletTransactionsScreen');
 
-/** Addresses met after start are read for the signed-in side. */
+/**
+ * Addresses met after start are read for the signed-in side. A manager's screens start loading
+ * once the session is known, so the splash's 2 s cover them as they cover a parent's tab shell.
+ */
 function useSessionSide() {
   const { isLoading, isAuthenticated, userType } = useAuth();
   useEffect(() => {
-    setSessionSide(isLoading ? null : sessionSide({ isAuthenticated, userType }));
+    const side = isLoading ? null : sessionSide({ isAuthenticated, userType });
+    setSessionSide(side);
+    if (side === 'manager') managerChunk.load().catch(() => {});
   }, [isLoading, isAuthenticated, userType]);
 }
 

@@ -22,12 +22,14 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Jest runs no `import()`: the app's chunks load here with a require, and the parent's later
 // screens' chunk fails while the flag is set.
 const mockOffline = { parentScreens: false };
+const mockManagerImport = jest.fn(() => new Promise<never>(() => {}));
 jest.mock('./screenChunks', () => {
   const actual = jest.requireActual('./screenChunks');
   const from = (load: () => unknown) => actual.screenChunk(() => Promise.resolve().then(load));
   return {
     ...actual,
     homeChunk: from(() => jest.requireActual('./laterScreens')),
+    managerChunk: actual.screenChunk(() => mockManagerImport()),
     parentChunk: from(() => {
       if (mockOffline.parentScreens) throw new Error('Loading module parentScreens.js failed.');
       return jest.requireActual('./parentScreens');
@@ -135,4 +137,18 @@ describe('in the app', () => {
     expect(screen.queryByText(CHUNK_FAILED)).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Wallet');
   }, 15_000);
+
+  it("a manager's start loads the manager's screens while the splash shows", async () => {
+    const MEERA: User = { id: 7, name: 'Meera', user_type: 'manager' };
+    await storage.setUser(MEERA);
+    ctx.server.reply(({ url }): Reply => {
+      if (url === '/manager/profile') {
+        return { body: { manager: { id: 7, name: 'Meera' }, canteens: [{ id: 1 }] } };
+      }
+      return { body: {} };
+    });
+    render(<App />);
+    await waitFor(() => expect(mockManagerImport).toHaveBeenCalledTimes(1));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+  });
 });
