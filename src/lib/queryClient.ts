@@ -23,9 +23,10 @@ export function onReconnect(then: () => void): () => void {
 /**
  * The cache under the kit's loads. Screens decide when a request goes (first show, every focus,
  * a canteen switch), so nothing here fetches by itself: no retries, no refetch on focus,
- * reconnect or mount (the kit's loads ask again themselves when the network returns), and an answer lives only while a screen shows it, so a screen opened
- * anew starts from its first value as it always has. Nothing waits for the network either: the
- * service client refuses at once while offline, so a press says so instead of hanging.
+ * reconnect or mount (the kit's loads ask again themselves when the network returns), and an
+ * answer lives only while a screen shows it, so a screen opened anew starts from its first value
+ * as it always has. Nothing waits for the network either: the service client refuses at once
+ * while offline, so a press says so instead of hanging.
  */
 export function makeQueryClient(): QueryClient {
   return new QueryClient({

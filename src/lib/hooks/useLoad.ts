@@ -114,7 +114,13 @@ export function useLoad<T>(
 
   useEffect(() => onInvalidate(client, hash, () => void run('quiet')), [client, hash, run]);
   // Back online, a load already asked for asks again: the list refreshes and a failure clears.
-  useEffect(() => onReconnect(() => void (round.current > 0 && run('quiet'))), [run]);
+  useEffect(
+    () =>
+      onReconnect(() => {
+        if (round.current > 0) void run('quiet');
+      }),
+    [run],
+  );
 
   const load = useCallback(async () => void (await run('load')), [run]);
   const refresh = useCallback(async () => void (await run('refresh')), [run]);
