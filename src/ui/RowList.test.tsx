@@ -27,13 +27,12 @@ describe.each([
   ['the phone list', MeasuredRowList],
   ['the web list without a row height', WebRowList],
 ])('%s: rows measured, a window of them drawn', (_name, List) => {
-  it('draws the first rows under the header, not all forty', () => {
+  it('draws about a screen of rows under the header (six, not ten), from the top', () => {
     render(<List {...props()} />);
     expect(screen.getByText('Head')).toBeTruthy();
     const drawn = screen.getAllByTestId('row');
     expect(drawn[0]).toHaveTextContent('Row 1');
-    expect(drawn.length).toBeGreaterThan(0);
-    expect(drawn.length).toBeLessThan(ROWS.length);
+    expect(drawn).toHaveLength(6);
   });
 
   it('passes on the call for more rows as its end comes near', () => {

@@ -261,3 +261,15 @@ describe('ManagerOrdersScreen', () => {
     );
   });
 });
+
+describe('ManagerOrdersScreen: a page of orders in a window', () => {
+  it('draws about a screen of a page of 20 with the answer (six cards, not ten)', async () => {
+    getOrders.mockResolvedValue(page(Array.from({ length: 20 }, (_, i) => row(i + 1))));
+    await show();
+    await screen.findByText('CF-100001');
+    const drawn = screen.getAllByTestId('manager-order');
+    expect(drawn).toHaveLength(6);
+    // From the top, in the page's order.
+    drawn.forEach((card, i) => expect(card).toHaveTextContent(new RegExp(`^CF-${100001 + i}`)));
+  });
+});
