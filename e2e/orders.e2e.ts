@@ -115,37 +115,39 @@ test('a completed order is placed again from its card', async ({ page }) => {
   expect(finished, 'a completed order in the demo data').toBeTruthy();
   const old = await orderOf(page, finished!.id);
   const oldItems = old.items ?? [];
-  const oldDays = [...new Set(oldItems.map((i) => i.delivery_date))].sort();
   const balance = await balanceOf(page);
 
-  // The service places the old days, in turn, on the days that take orders from today on; the
-  // first is Home's first orderable day (Home shows the child of this order).
+  // The preview places the old dishes on the child's first open day, which is Home's first
+  // orderable day (Home shows the child of this order).
   const openDays = await openDaysOf(page, old.beneficiary_id!);
-  expect(openDays.length).toBeGreaterThanOrEqual(oldDays.length);
   expect((await orderableDays(page))[0]).toBe(openDays[0]);
   // The rotating plan of that day may hold none of the old dishes, whatever today is: the
-  // canteen's manager plans one of the first old day's dishes on it.
+  // canteen's manager plans one of the old dishes on it.
   const asManager = await managerOfOrder(page, old.id);
-  const firstDishes = oldItems.filter((i) => i.delivery_date === oldDays[0]);
   const restorePlan = await offerOneOf(
     asManager,
     openDays[0],
-    firstDishes.map((i) => i.menu_item_id!),
+    oldItems.map((i) => i.menu_item_id!),
   );
   try {
-    const expected: string[] = [];
-    for (const [k, oldDay] of oldDays.entries()) {
-      const offered = await offeredOn(asManager, openDays[k]);
-      for (const item of oldItems.filter((i) => i.delivery_date === oldDay)) {
-        if (offered.has(item.menu_item_id!))
-          expected.push(lineOf({ ...item, delivery_date: openDays[k] }));
-      }
+    // Each old dish once, with all its portions, where that day's menu offers it.
+    const offered = await offeredOn(asManager, openDays[0]);
+    const portions = new Map<number, number>();
+    for (const item of oldItems) {
+      if (!offered.has(item.menu_item_id!)) continue;
+      portions.set(item.menu_item_id!, (portions.get(item.menu_item_id!) ?? 0) + item.quantity!);
     }
+    const expected = [...portions].map(([id, quantity]) =>
+      lineOf({ menu_item_id: id, quantity, delivery_date: openDays[0] }),
+    );
 
     await openOrdersTab(page);
     const card = orderCard(page, finished!.order_number);
     await card.getByRole('button', { name: '🔄 Reorder' }).click();
-    await answerAlert(page, 'Reorder', 'Reorder');
+    await page
+      .getByTestId('reorder-sheet')
+      .getByRole('button', { name: /^Pay ₹.* from wallet$/ })
+      .click();
     await answerAlert(page, 'Order Placed', 'OK');
     await expect(page.getByText(`Order #${finished!.order_number}`)).toHaveCount(0);
 
@@ -160,7 +162,7 @@ test('a completed order is placed again from its card', async ({ page }) => {
     const oldDishes = new Set(oldItems.map((i) => i.item_name));
     expect(again.items?.length).toBeGreaterThan(0);
     expect(again.items?.every((i) => oldDishes.has(i.item_name))).toBe(true);
-    // Exactly the old dishes that the menu of each new day offers, nothing dropped or added.
+    // Exactly the old dishes that the menu of that day offers, nothing dropped or added.
     expect((await orderOf(page, again.id)).items?.map(lineOf).sort()).toEqual(expected.sort());
     expect(await balanceOf(page)).toBeCloseTo(balance - Number(again.total), 2);
 

@@ -24,6 +24,8 @@ import { fetchOrder, orderKeys } from './queries';
 import { useCancellation } from './useCancellation';
 import { ReceiptButton } from './ReceiptButton';
 import { UnpaidOrderActions } from './UnpaidOrderActions';
+import { ReorderSheet } from './ReorderSheet';
+import { useReorderPreview } from './useReorderPreview';
 
 export default function OrderDetailScreen({ navigation, route }: RootScreenProps<'OrderDetail'>) {
   const orderId = route.params?.orderId;
@@ -49,6 +51,7 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
   );
   const order = detail.value;
   const cancellation = useCancellation(order?.id ?? orderId, load, order?.days);
+  const reorder = useReorderPreview(() => navigation.navigate('Cart'));
 
   if (detail.loading || (order === undefined && !detail.error)) {
     return (
@@ -85,7 +88,16 @@ export default function OrderDetailScreen({ navigation, route }: RootScreenProps
         <UnpaidOrderActions order={order} navigation={navigation} reload={load} />
       ) : null}
       <OrderSections order={order} offered={cancellation.offered} onCancel={cancellation.open} />
+      {order.status === 'completed' && order.id !== null ? (
+        <Button
+          title="🔄 Reorder"
+          variant="outline"
+          loading={reorder.placing}
+          onPress={() => order.id !== null && reorder.open(order.id)}
+        />
+      ) : null}
       <CancellationSheet {...cancellation.sheet} />
+      <ReorderSheet preview={reorder} />
     </Screen>
   );
 }

@@ -1,12 +1,13 @@
-// The orders list against every odd answer of its two calls: a screen always, never an error log.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The orders list against every odd answer of its list call: a screen always, never an error
+// log. The reorder's calls are swept with its preview (ReorderSheet.sweep.test.tsx).
+import { act, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { makeOrder } from '../../../test/fixtures';
 import { failOnErrorLog } from '../../../test/malformed';
 import { answerValidly, sweepRows, type SweptFunction } from '../../../test/sweep';
-import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
+import { resetAlerts } from '../../platform/alert';
 import { orderAPI } from '../../services/api/order';
 import OrdersScreen from './OrdersScreen';
 
@@ -56,27 +57,5 @@ it.each(sweepRows([list]))(
     fn.mockImplementation(reply);
     await renderScreen(OrdersScreen, { name: 'MainTabs' });
     await waitFor(() => expect(shownViews()).toHaveLength(1));
-  },
-);
-
-it.each(sweepRows([reorder]))(
-  'a reorder answered with %s ends in an alert',
-  async (_label, fn, reply) => {
-    failOnErrorLog();
-    fn.mockImplementation(reply);
-    await renderScreen(OrdersScreen, { name: 'MainTabs' });
-    fireEvent.press(await screen.findByText('🔄 Reorder'));
-    const [ask] = getAlertQueue();
-    act(() =>
-      dismissAlert(
-        ask.id,
-        ask.buttons.find((b) => b.text === 'Reorder'),
-      ),
-    );
-    await waitFor(() =>
-      expect(getAlertQueue().map((a) => a.title)).toEqual([
-        expect.stringMatching(/^(Order Placed|Error)$/),
-      ]),
-    );
   },
 );

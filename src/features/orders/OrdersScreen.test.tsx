@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { answer, makeOrder } from '../../../test/fixtures';
 import { PULL_DISTANCE } from '../../ui/PullToRefresh';
 import { todayKey } from '../../lib/dates';
-import { dismissAlert, getAlertQueue, resetAlerts } from '../../platform/alert';
+import { resetAlerts } from '../../platform/alert';
 import type { ParentTabParamList } from '../../root/routes';
 import { orderAPI } from '../../services/api/order';
 import { ServiceError } from '../../services/client';
@@ -60,16 +60,6 @@ function Tabs() {
 
 const show = () => renderScreen(Tabs, { name: 'MainTabs', routes: ['OrderDetail'] });
 const cards = () => screen.queryAllByTestId('order-card');
-const alerts = () => getAlertQueue().map((a) => [a.title, a.message]);
-const press = (title: string, button: string) => {
-  const alert = getAlertQueue().find((a) => a.title === title)!;
-  act(() =>
-    dismissAlert(
-      alert.id,
-      alert.buttons.find((b) => b.text === button),
-    ),
-  );
-};
 /** Leaves the tab and comes back: a new focus. */
 const refocus = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'HomeTab' }));
@@ -226,69 +216,5 @@ describe('pull-to-refresh', () => {
     await act(async () => {});
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(getAll).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('reorder', () => {
-  const askReorder = async () => {
-    await show();
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    fireEvent.press(screen.getByText('🔄 Reorder'));
-  };
-
-  it('asks first, then places the order again, says so and loads the list again', async () => {
-    await askReorder();
-    expect(alerts()).toEqual([['Reorder', 'Place this order again?']]);
-    expect(screen.queryByText(/^OrderDetail/)).toBeNull();
-    expect(reorder).not.toHaveBeenCalled();
-    press('Reorder', 'Reorder');
-    await waitFor(() => expect(reorder).toHaveBeenCalledWith(11));
-    await waitFor(() => expect(getAll).toHaveBeenCalledTimes(2));
-    expect(alerts()).toEqual([['Order Placed', 'Your order has been placed again.']]);
-  });
-
-  it('does nothing when the parent cancels', async () => {
-    await askReorder();
-    press('Reorder', 'Cancel');
-    expect(reorder).not.toHaveBeenCalled();
-    expect(getAll).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [
-      'the service message',
-      new ServiceError(422, 'Insufficient wallet balance.'),
-      'Insufficient wallet balance.',
-    ],
-    ['the fallback', new ServiceError(0, ''), 'Failed to reorder. Please try again.'],
-  ])('a failure tells %s, logs it and leaves the list', async (_case, failure, text) => {
-    reorder.mockRejectedValue(failure);
-    await askReorder();
-    press('Reorder', 'Reorder');
-    await waitFor(() => expect(alerts()).toEqual([['Error', text]]));
-    expect(warn).toHaveBeenCalledWith('Reorder error:', failure);
-    expect(getAll).toHaveBeenCalledTimes(1);
-    expect(cards()).toHaveLength(2);
-  });
-
-  it('takes a page that is not the service answer for a failure, not a placed order', async () => {
-    reorder.mockResolvedValue(answer('<!DOCTYPE html><html><title>Login</title></html>'));
-    await askReorder();
-    press('Reorder', 'Reorder');
-    await waitFor(() =>
-      expect(alerts()).toEqual([['Error', 'Failed to reorder. Please try again.']]),
-    );
-    expect(getAll).toHaveBeenCalledTimes(1);
-  });
-
-  it('places one order when confirmed twice while the first is under way', async () => {
-    let finish: (value: unknown) => void = () => {};
-    reorder.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    await askReorder();
-    press('Reorder', 'Reorder');
-    fireEvent.press(screen.getByText('🔄 Reorder'));
-    press('Reorder', 'Reorder');
-    await act(async () => finish(answer({})));
-    expect(reorder).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,12 +13,11 @@ import { Screen } from '../../ui/Screen';
 import { StatusBadge } from './StatusBadge';
 import { PaymentPendingNote } from './UnpaidOrderActions';
 import { Text } from '../../ui/Text';
-import { useAction } from '../../lib/hooks/useAction';
 import { cardDateText } from '../../lib/orders';
-import { showAlert } from '../../platform/alert';
 import type { OrderSummary } from '../../services/readers/orders';
 import { COLORS, SIZES, SPACE } from '../../theme';
-import { placeAgain } from './queries';
+import { ReorderSheet } from './ReorderSheet';
+import { useReorderPreview } from './useReorderPreview';
 import { useOrderList } from './useOrderList';
 import { OrderFilterBar } from './OrderFilterBar';
 import { childFirstName, isFiltered, NO_FILTERS, noOrdersTitle } from './orderFilters';
@@ -31,23 +30,8 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
   const { load } = orders;
   const pull = usePullToRefresh(orders.refreshing, orders.refresh);
 
-  // A reorder is paid at once, so it is confirmed first and its outcome is always told.
-  const reorder = useAction({
-    fallback: 'Failed to reorder. Please try again.',
-    alertTitle: 'Error',
-    logLabel: 'Reorder error:',
-  });
-  const reorderOne = (order: OrderSummary) =>
-    reorder.run(async () => {
-      await placeAgain(order.id);
-      showAlert('Order Placed', 'Your order has been placed again.');
-      void load();
-    });
-  const askReorder = (order: OrderSummary) =>
-    showAlert('Reorder', 'Place this order again?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Reorder', style: 'destructive', onPress: () => void reorderOne(order) },
-    ]);
+  // Reorder shows what the next open day's menu still has before anything is paid.
+  const reorder = useReorderPreview(() => navigation.navigate('Cart'));
 
   const list = orders.value ?? [];
   const settling = orders.loading || orders.refreshing;
@@ -81,8 +65,8 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
               <OrderCard
                 order={item}
                 onOpen={() => navigation.navigate('OrderDetail', { orderId: item.id })}
-                onReorder={() => askReorder(item)}
-                reordering={reorder.busy}
+                onReorder={() => reorder.open(item.id)}
+                reordering={reorder.placing}
               />
             )}
             header={
@@ -124,6 +108,7 @@ export default function OrdersScreen({ navigation }: ParentTabScreenProps<'Order
           />
         </>
       )}
+      <ReorderSheet preview={reorder} />
     </Screen>
   );
 }

@@ -4,7 +4,7 @@ import type { QueryParams } from '../../services/client';
 import { beneficiaryAPI } from '../../services/api/beneficiary';
 import { orderAPI } from '../../services/api/order';
 import { readChildren, type Child } from '../../services/readers/beneficiary';
-import type { Id } from '../../services/records';
+import type { Id, MenuItem } from '../../services/records';
 import {
   readConfirmed,
   readOrder,
@@ -13,6 +13,13 @@ import {
   type OrderDetail,
 } from '../../services/readers/orders';
 import { readPlacedOrder } from '../../services/readers/payments';
+import { calendarAPI } from '../../services/api/calendar';
+import { menuAPI } from '../../services/api/menu';
+import { readOperationalDays } from '../../services/readers/calendar';
+import { readMenu } from '../../services/readers/menu';
+import { offeredDishes, readReorderSource } from '../../services/readers/reorder';
+import type { DateKey } from '../../lib/dates';
+import { compareReorder, type ReorderPreview } from '../../lib/reorder';
 
 export const orderKeys = {
   /** Every orders list; with filters, the one list asked with them. */
@@ -47,11 +54,6 @@ function confirmed(body: unknown): void {
   if (!readConfirmed(body)) throw new Error('');
 }
 
-/** Places an order again. */
-export async function placeAgain(id: Id): Promise<void> {
-  confirmed((await orderAPI.reorder(id)).data);
-}
-
 /** Asks the canteen to cancel one delivery day of an order. */
 export async function requestDayCancellation(
   orderId: Id,
@@ -80,3 +82,62 @@ const DISCARD_REASON = 'Online payment not completed';
 
 /** What a discarded order changes besides the order in view. */
 export const afterDiscard = [orderKeys.orders()];
+
+/** An old order against the menu of its child's next open day, and that child's record. */
+export interface ReorderPlan {
+  orderId: Id;
+  /** The child the order was for, when still on the account. */
+  child: Child | null;
+  /** The child's next day that takes orders; null when none is open. */
+  day: DateKey | null;
+  preview: ReorderPreview<MenuItem>;
+}
+
+export const reorderKeys = {
+  plan: (orderId: Id) => ['parent', 'reorder', orderId] as const,
+};
+
+/** The day the calendar offers first, or null; the menu of that day compared with the order. */
+export async function fetchReorderPlan(orderId: Id): Promise<ReorderPlan> {
+  const source = readReorderSource((await orderAPI.getOne(orderId)).data);
+  if (!source || source.childId === null) throw new Error('');
+  const childId = source.childId;
+  // No month: the service counts from its own today, whatever the phone's clock says.
+  const [days, children] = await Promise.all([
+    calendarAPI.getOperationalDays(childId, { type: 'normal' }),
+    fetchOrderChildren(),
+  ]);
+  const open = readOperationalDays(days.data);
+  if (!open) throw new Error('');
+  const child = children.find((c) => String(c.id) === String(childId)) ?? null;
+  if (open.first === null) {
+    return { orderId, child, day: null, preview: compareReorder(source.dishes, []) };
+  }
+  const menu = readMenu(
+    (await menuAPI.getAll({ date: open.first, beneficiary_id: childId, dietary_type: 'all' })).data,
+  );
+  if (!menu) throw new Error('');
+  return {
+    orderId,
+    child,
+    day: open.first,
+    preview: compareReorder(source.dishes, offeredDishes(menu)),
+  };
+}
+
+/** Places the previewed lines on the previewed day; the service refuses anything else. */
+export async function placeReorder(plan: ReorderPlan): Promise<void> {
+  if (plan.day === null || plan.preview.available.length === 0) throw new Error('');
+  confirmed(
+    (
+      await orderAPI.reorder(plan.orderId, {
+        delivery_date: plan.day,
+        items: plan.preview.available.map((l) => ({
+          menu_item_id: Number(l.menuItemId),
+          quantity: l.quantity,
+        })),
+        total: plan.preview.total,
+      })
+    ).data,
+  );
+}

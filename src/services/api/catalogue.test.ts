@@ -41,6 +41,7 @@ const operations: Case[] = [
   ['orderAPI.cancel', () => orderAPI.cancel(5, 'Ill'), 'POST', '/orders/5/cancel', { reason: 'Ill' }],
   ['orderAPI.cancelSubOrder', () => orderAPI.cancelSubOrder(5, 6, 'Ill'), 'POST', '/orders/5/sub-orders/6/cancel', { reason: 'Ill' }],
   ['orderAPI.reorder', () => orderAPI.reorder(5), 'POST', '/orders/reorder/5'],
+  ['orderAPI.reorder of a seen preview', () => orderAPI.reorder(5, { delivery_date: '2024-03-07', items: [{ menu_item_id: 1, quantity: 2 }], total: 80 }), 'POST', '/orders/reorder/5', { delivery_date: '2024-03-07', items: [{ menu_item_id: 1, quantity: 2 }], total: 80 }],
   ['orderAPI.checkPaymentStatus', () => orderAPI.checkPaymentStatus('pay_1'), 'GET', '/payments/pay_1/status'],
   ['walletAPI.getBalance', () => walletAPI.getBalance(), 'GET', '/wallet'],
   ['walletAPI.topUp', () => walletAPI.topUp({ amount: 500, payment_method: 'razorpay' }), 'POST', '/wallet/topup', { amount: 500, payment_method: 'razorpay' }],
