@@ -53,6 +53,30 @@ const SVG_TRANSFORMS = path.join(
 const SVG_PARSERS = new Set(['./transform', './transformToRn']);
 const PARSER_STUB = path.join(__dirname, 'src', 'platform', 'svgTransformParse.web.ts');
 
+// A few imports of packages that on web reach code which never runs in a production build.
+const WEB_STANDINS = [
+  // axios's adapter table: its fetch adapter, never chosen where XMLHttpRequest exists.
+  {
+    from: path.join('axios', 'lib', 'adapters', 'adapters.js'),
+    name: './fetch.js',
+    to: 'axiosNoFetch.web.ts',
+  },
+  // react-native-web's StyleSheet: its development-only style checker.
+  {
+    from: path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
+    name: './validate',
+    to: 'styleValidate.web.ts',
+  },
+  // The navigators' colour helper: the few operations they call, without the package's
+  // converters for a dozen colour models and its table of names.
+  {
+    from: `${path.sep}@react-navigation${path.sep}`,
+    name: 'color',
+    to: 'color.web.ts',
+    anywhere: true,
+  },
+].map((rule) => ({ ...rule, to: path.join(__dirname, 'src', 'platform', rule.to) }));
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = (name) => (upstream ?? context.resolveRequest)(context, name, platform);
@@ -64,6 +88,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (TOUCHABLE.has(moduleName) && from.endsWith(SVG_TOUCH_MIXIN)) {
     return { type: 'sourceFile', filePath: TOUCHABLE_STUB };
   }
+  const standIn = WEB_STANDINS.find(
+    (rule) =>
+      rule.name === moduleName &&
+      (rule.anywhere ? from.includes(rule.from) : from.endsWith(rule.from)),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.to };
   if (SVG_PARSERS.has(moduleName) && from.endsWith(SVG_TRANSFORMS)) {
     return { type: 'sourceFile', filePath: PARSER_STUB };
   }
