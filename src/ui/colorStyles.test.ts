@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { backgroundStyle } from './colorStyles';
+import { backgroundStyle, stripeStyle } from './colorStyles';
 
 it('gives one registered style per colour, which draws that colour', () => {
   const first = backgroundStyle('#123456');
@@ -14,4 +14,10 @@ it('past its bound still draws each colour', () => {
   for (const color of colors) {
     expect(StyleSheet.flatten(backgroundStyle(color))).toEqual({ backgroundColor: color });
   }
+});
+
+it('keeps a stripe apart from a background of the same colour', () => {
+  expect(StyleSheet.flatten(stripeStyle('#123456'))).toEqual({ borderLeftColor: '#123456' });
+  expect(stripeStyle('#123456')).toBe(stripeStyle('#123456'));
+  expect(stripeStyle('#123456')).not.toBe(backgroundStyle('#123456'));
 });

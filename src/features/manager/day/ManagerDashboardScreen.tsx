@@ -10,7 +10,7 @@ import {
 
 import type { ManagerTabScreenProps } from '../../../root/routes';
 import { Card } from '../../../ui/Card';
-import { backgroundStyle } from '../../../ui/colorStyles';
+import { backgroundStyle, stripeStyle } from '../../../ui/colorStyles';
 import { Header } from '../../../ui/Header';
 import { Icon, type IconName } from '../../../ui/Icon';
 import { LoadState } from '../../../ui/LoadState';
@@ -220,10 +220,7 @@ interface StatCardProps {
 
 function StatCard({ label, value, color, textColor = color, style }: StatCardProps) {
   return (
-    <Card
-      style={[styles.cell, styles.stat, { borderLeftColor: color }, style]}
-      testID={`stat-${label}`}
-    >
+    <Card style={[styles.cell, styles.stat, stripeStyle(color), style]} testID={`stat-${label}`}>
       <Text variant="title" color={textColor} numberOfLines={1}>
         {value}
       </Text>
