@@ -1,9 +1,16 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 
 import { COLORS } from '../theme';
-import { HorizontalDatePicker, buildTiles, tileLook, type DateTile } from './HorizontalDatePicker';
+import {
+  HorizontalDatePicker,
+  buildTiles,
+  firstDrawCount,
+  tileLook,
+  useDrawnTiles,
+  type DateTile,
+} from './HorizontalDatePicker';
 
 // The mocked ScrollView shares one scrollTo on its prototype.
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
@@ -203,5 +210,29 @@ describe('scrolling to the selected day', () => {
     rerender(<HorizontalDatePicker selectedDate="2024-03-19" onDateSelect={onDateSelect} />);
     act(() => jest.advanceTimersByTime(300));
     expect(scrollTo).toHaveBeenCalledWith({ x: 140, animated: true });
+  });
+});
+
+describe('the first draw of the strip (web)', () => {
+  it.each([
+    // [tiles, selected index, drawn first]: the tiles in view once scrolled to the selection
+    [30, -1, 7],
+    [30, 0, 7],
+    [30, 2, 7],
+    [30, 10, 15],
+    [30, 29, 30],
+    [4, 0, 4],
+  ])('%i tiles, the one at %i selected: %i drawn first', (count, selected, drawn) => {
+    expect(firstDrawCount(count, selected)).toBe(drawn);
+  });
+
+  it('draws the far days a step per frame after the first, and all at once when not deferred', () => {
+    const deferred = renderHook(() => useDrawnTiles(30, 3, true));
+    expect(deferred.result.current).toBe(8);
+    act(() => jest.advanceTimersByTime(20));
+    expect(deferred.result.current).toBe(20);
+    act(() => jest.advanceTimersByTime(100));
+    expect(deferred.result.current).toBe(30);
+    expect(renderHook(() => useDrawnTiles(30, 3, false)).result.current).toBe(30);
   });
 });

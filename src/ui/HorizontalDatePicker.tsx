@@ -32,6 +32,41 @@ const LEAD_TILES = 2;
 const SCROLL_DELAY_MS = 300;
 const NO_DAYS: readonly DateKey[] = [];
 const useNativeDriver = Platform.OS !== 'web';
+/** Tiles a phone's width shows (390 px: five and a half). */
+const SCREEN_TILES = 7;
+// The strip is half of Home's elements; on web the days out of view come a frame after the rest.
+const DEFER_FAR_TILES = Platform.OS === 'web';
+
+/** How many tiles the first draw needs: those in view once the strip has scrolled to the selected one. */
+export function firstDrawCount(count: number, selectedIndex: number): number {
+  return Math.min(count, Math.max(SCREEN_TILES, selectedIndex - LEAD_TILES + SCREEN_TILES));
+}
+
+/** Far tiles added per step after the first draw: a step of the whole rest took over 50 ms at 4× CPU. */
+const TILE_STEP = 12;
+
+/**
+ * The number of tiles to draw: all of them, or when `defer` only `firstDrawCount` until the
+ * first draw has painted, then `TILE_STEP` more in each following task.
+ */
+export function useDrawnTiles(count: number, selectedIndex: number, defer: boolean): number {
+  const [added, setAdded] = useState(defer ? 0 : Infinity);
+  const drawn = Math.min(count, firstDrawCount(count, selectedIndex) + added);
+  const done = drawn >= count;
+  useEffect(() => {
+    if (done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame's paint: a task queued from within the frame runs once it has painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAdded((n) => n + TILE_STEP), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [done, added]);
+  return drawn;
+}
 
 /** The strip's tiles, today first, on the device's calendar at the moment of the call. */
 export function buildTiles(
@@ -75,6 +110,11 @@ export function HorizontalDatePicker({
     () => buildTiles(daysToShow, disabledDates, selectedDate, new Date(), markedDates),
     [daysToShow, disabledDates, selectedDate, markedDates],
   );
+  const drawn = useDrawnTiles(
+    tiles.length,
+    tiles.findIndex((tile) => tile.key === selectedDate),
+    DEFER_FAR_TILES,
+  );
 
   useEffect(() => {
     if (!selectedDate || tiles.length === 0) return;
@@ -97,7 +137,7 @@ export function HorizontalDatePicker({
       contentContainerStyle={styles.strip}
       testID="date-strip"
     >
-      {tiles.map((tile) => (
+      {(drawn < tiles.length ? tiles.slice(0, drawn) : tiles).map((tile) => (
         <Tile key={tile.key} tile={tile} onSelect={onDateSelect} />
       ))}
     </ScrollView>
