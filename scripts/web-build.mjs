@@ -142,18 +142,31 @@ export function addPrefetchLinks(out) {
   return later;
 }
 
+const COMMON_CHUNK = /\/__common-[^/]*\.js$/;
+const SHELL_CHUNK = /\/laterScreens-[^/]*\.js$/;
+const SCRIPTS_DIR = '_expo/static/js/web';
+const EAGER_CHUNKS = [COMMON_CHUNK, SHELL_CHUNK];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Marks the start-up scripts for eager compilation: nearly every function in them runs while the
  * app starts, and compiled lazily each one is parsed twice, the second time on the main thread
  * while the app evaluates. Marked, the browser compiles them all as the script streams in, off the
- * main thread (Chromium's compile hints; other browsers read a comment). Returns the marked files.
+ * main thread (Chromium's compile hints; other browsers read a comment). The common chunk and the
+ * tab shell's are marked too: a signed-in start runs them nearly whole, and compiled lazily their
+ * functions were compiled in Home's first draw after the splash. Returns the marked files.
  */
 export function hintEagerCompile(out) {
   const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const chunksDir = join(out, SCRIPTS_DIR);
+  const eagerChunks = existsSync(chunksDir)
+    ? readdirSync(chunksDir)
+        .map((name) => `/${SCRIPTS_DIR}/${name}`)
+        .filter((src) => EAGER_CHUNKS.some((chunk) => chunk.test(src)))
+        .sort()
+    : [];
   const marked = [];
-  for (const src of pageScriptSources(html)) {
+  for (const src of [...pageScriptSources(html), ...eagerChunks]) {
     if (!src.startsWith('/') || !src.endsWith('.js')) continue;
     const path = join(out, src.slice(1));
     if (!existsSync(path)) continue;
@@ -170,8 +183,6 @@ export function hintEagerCompile(out) {
   }
   return marked;
 }
-
-const COMMON_CHUNK = /\/__common-[^/]*\.js$/;
 
 /**
  * Takes the common chunk off the page's start-up scripts. Expo puts there every module that two
@@ -191,7 +202,7 @@ export function deferCommonChunk(out) {
 }
 
 // Prefetched first: what the screen after the splash needs, either way it goes.
-const NEXT_CHUNKS = [COMMON_CHUNK, /\/laterScreens-[^/]*\.js$/, /\/signInScreens-[^/]*\.js$/];
+const NEXT_CHUNKS = [COMMON_CHUNK, SHELL_CHUNK, /\/signInScreens-[^/]*\.js$/];
 
 /** The on-demand chunks in the order the page prefetches them, in two rounds. */
 export function prefetchRounds(later) {

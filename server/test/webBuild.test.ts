@@ -73,7 +73,7 @@ describe('addPrefetchLinks', () => {
 });
 
 describe('hintEagerCompile', () => {
-  it('marks the start-up script once, moves its source map down a line, and leaves the chunks', () => {
+  it('marks the start-up script once, moves its source map down a line, and leaves an on-demand chunk', () => {
     writeFileSync(
       join(out, JS, 'index-1.js.map'),
       JSON.stringify({ version: 3, mappings: 'AAAA' }),
@@ -87,6 +87,26 @@ describe('hintEagerCompile', () => {
       ';AAAA',
     );
     expect(readFileSync(join(out, JS, 'later-2.js'), 'utf8')).toBe(big.replace('abc', 'def'));
+  });
+
+  it('marks the common chunk and the tab shell chunk too, and no other chunk', () => {
+    for (const name of ['__common-3.js', 'laterScreens-4.js', 'managerChunk-5.js']) {
+      writeFileSync(join(out, JS, name), big);
+    }
+    expect(step('hintEagerCompile', out)).toEqual([
+      `/${JS}/index-1.js`,
+      `/${JS}/__common-3.js`,
+      `/${JS}/laterScreens-4.js`,
+    ]);
+    for (const [name, marked] of [
+      ['__common-3.js', true],
+      ['laterScreens-4.js', true],
+      ['managerChunk-5.js', false],
+      ['later-2.js', false],
+    ] as const) {
+      const code = readFileSync(join(out, JS, name), 'utf8');
+      expect([name, code.startsWith('//# allFunctionsCalledOnLoad\n')]).toEqual([name, marked]);
+    }
   });
 });
 
