@@ -230,6 +230,21 @@ describe('paying', () => {
   });
 });
 
+describe('a placed total other than the preview’s', () => {
+  it('is said with the success, never kept quiet', async () => {
+    api.reorder.mockResolvedValue(
+      answer({ message: 'Order placed again', data: { id: 13, total: '240.00' } }),
+    );
+    await openFromOrders();
+    fireEvent.press(within(sheet()).getByRole('button', { name: 'Pay ₹185 from wallet' }));
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        ['Order Placed', 'Your order has been placed again. Its total is ₹240.'],
+      ]),
+    );
+  });
+});
+
 describe('paying, when it does not go through', () => {
   const pay = () =>
     fireEvent.press(within(sheet()).getByRole('button', { name: 'Pay ₹185 from wallet' }));

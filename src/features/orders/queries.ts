@@ -17,7 +17,8 @@ import { calendarAPI } from '../../services/api/calendar';
 import { menuAPI } from '../../services/api/menu';
 import { readOperationalDays } from '../../services/readers/calendar';
 import { readMenu } from '../../services/readers/menu';
-import { offeredDishes, readReorderSource } from '../../services/readers/reorder';
+import { offeredDishes, readPlacedTotal, readReorderSource } from '../../services/readers/reorder';
+import { toPaise } from '../../lib/money';
 import type { DateKey } from '../../lib/dates';
 import { compareReorder, type ReorderPreview } from '../../lib/reorder';
 
@@ -125,19 +126,24 @@ export async function fetchReorderPlan(orderId: Id): Promise<ReorderPlan> {
   };
 }
 
-/** Places the previewed lines on the previewed day; the service refuses anything else. */
-export async function placeReorder(plan: ReorderPlan): Promise<void> {
+/**
+ * Places the previewed lines on the previewed day; the service refuses anything else. Resolves to
+ * the total the answer gives when it is not the previewed one (a service that ignored the day),
+ * else null.
+ */
+export async function placeReorder(plan: ReorderPlan): Promise<number | null> {
   if (plan.day === null || plan.preview.available.length === 0) throw new Error('');
-  confirmed(
-    (
-      await orderAPI.reorder(plan.orderId, {
-        delivery_date: plan.day,
-        items: plan.preview.available.map((l) => ({
-          menu_item_id: Number(l.menuItemId),
-          quantity: l.quantity,
-        })),
-        total: plan.preview.total,
-      })
-    ).data,
-  );
+  const body = (
+    await orderAPI.reorder(plan.orderId, {
+      delivery_date: plan.day,
+      items: plan.preview.available.map((l) => ({
+        menu_item_id: Number(l.menuItemId),
+        quantity: l.quantity,
+      })),
+      total: plan.preview.total,
+    })
+  ).data;
+  confirmed(body);
+  const placed = readPlacedTotal(body);
+  return placed !== null && toPaise(placed) !== toPaise(plan.preview.total) ? placed : null;
 }

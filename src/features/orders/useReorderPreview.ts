@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAction } from '../../lib/hooks/useAction';
 import { useLoad } from '../../lib/hooks/useLoad';
+import { formatMoneyPlain } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import type { Id } from '../../services/records';
 import { storage } from '../../services/storage';
@@ -67,10 +68,7 @@ export function useReorderPreview(
   const confirm = () => {
     if (!shown) return;
     void placing
-      .run(async () => {
-        await placeReorder(shown);
-        return true;
-      })
+      .run(async () => ({ charged: await placeReorder(shown) }))
       .then((placed) => {
         if (!placed) {
           // The service refuses a menu that changed under the preview: show what it is now.
@@ -78,7 +76,10 @@ export function useReorderPreview(
           return;
         }
         close();
-        showAlert('Order Placed', 'Your order has been placed again.');
+        // Never silent about money: a total other than the preview's is said.
+        const other =
+          placed.charged === null ? '' : ` Its total is ${formatMoneyPlain(placed.charged)}.`;
+        showAlert('Order Placed', `Your order has been placed again.${other}`);
         onPlaced?.();
       });
   };

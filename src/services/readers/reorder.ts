@@ -50,3 +50,10 @@ export function offeredDishes(menu: readonly MenuItem[]): OfferedDish<MenuItem>[
       dish: item,
     }));
 }
+
+/** The total of the order a reorder placed (its answer's `data.total`); null without one. */
+export function readPlacedTotal(body: unknown): number | null {
+  if (!isRecord(body) || !isRecord(body.data)) return null;
+  const total = amountOr((body.data as { total?: unknown }).total, Number.NaN);
+  return Number.isFinite(total) ? total : null;
+}
