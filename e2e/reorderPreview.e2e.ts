@@ -129,9 +129,14 @@ test('the preview names the dish the day lacks; Edit in Cart, then Pay for exact
     // Edit in Cart: the same lines in the cart for that day, nothing paid.
     const balance = await balanceOf(page);
     await sheet.getByRole('button', { name: 'Edit in Cart' }).click();
-    await expect(page.getByText('Your Cart')).toBeVisible();
-    for (const i of kept) await expect(page.getByText(i.item_name!, { exact: true })).toBeVisible();
-    await expect(page.getByText(gone.item_name!, { exact: true })).toHaveCount(0);
+    // The Orders tab stays mounted under the cart: look in the cart's own page.
+    const cartPage = page
+      .getByRole('main')
+      .filter({ has: page.getByRole('heading', { name: 'Your Cart' }) });
+    await expect(cartPage).toBeVisible();
+    for (const i of kept)
+      await expect(cartPage.getByText(i.item_name!, { exact: true })).toBeVisible();
+    await expect(cartPage.getByText(gone.item_name!, { exact: true })).toHaveCount(0);
     const cart = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('cart_items'))) ?? '[]',
     ) as { id: number; quantity: number; deliveryDate: string }[];
@@ -181,6 +186,18 @@ test('with none of the dishes on the day, the preview says so and offers no paym
     await expect(sheet.getByRole('button', { name: 'Edit in Cart' })).toHaveCount(0);
     await shot(page, 'reorder-preview-none');
     await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // The order's detail offers Reorder too, through the same preview.
+    await page
+      .getByTestId('order-card')
+      .filter({ hasText: `#${old.order_number}` })
+      .click();
+    await expect(page.getByText(`Order #${old.order_number}`)).toBeVisible();
+    await page.getByRole('button', { name: '🔄 Reorder' }).click();
+    await expect(sheet.getByText(/^None of these dishes are on the menu for /)).toBeVisible();
+    await expect(sheet.getByRole('button', { name: /^Pay/ })).toHaveCount(0);
+    await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
   } finally {
     await setting.restore();
