@@ -61,12 +61,66 @@ const WEB_STANDINS = [
     name: './fetch.js',
     to: 'axiosNoFetch.web.ts',
   },
+  // axios's form conversions and progress reports, which the client never asks for.
+  ...[
+    [
+      path.join('axios', 'lib', 'axios.js'),
+      ['./helpers/toFormData.js', './helpers/formDataToJSON.js'],
+    ],
+    [
+      path.join('axios', 'lib', 'defaults', 'index.js'),
+      [
+        '../helpers/toFormData.js',
+        '../helpers/toURLEncodedForm.js',
+        '../helpers/formDataToJSON.js',
+      ],
+    ],
+    [path.join('axios', 'lib', 'helpers', 'AxiosURLSearchParams.js'), ['./toFormData.js']],
+    [path.join('axios', 'lib', 'adapters', 'xhr.js'), ['../helpers/progressEventReducer.js']],
+  ].flatMap(([from, names]) => names.map((name) => ({ from, name, to: 'axiosUnused.web.ts' }))),
   // react-native-web's StyleSheet: its development-only style checker.
   {
     from: path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
     name: './validate',
     to: 'styleValidate.web.ts',
   },
+  // react-native-web's Animated: its animated SectionList, which no screen draws.
+  {
+    from: path.join(
+      'react-native-web',
+      'dist',
+      'vendor',
+      'react-native',
+      'Animated',
+      'Animated.js',
+    ),
+    name: './components/AnimatedSectionList',
+    to: 'sectionListOff.web.ts',
+  },
+  // Parts of the navigation packages nothing in the app uses (src/platform/navigationUnused.web.ts).
+  ...[
+    [
+      path.join('@react-navigation', 'native', 'lib', 'module', 'index.js'),
+      [
+        './createStandardNavigationFactories.js',
+        './createStaticNavigation.js',
+        './Link.js',
+        './ServerContainer.js',
+        './useLinkProps.js',
+        './useLinkTo.js',
+        './useRoutePath.js',
+        './useScrollToTop.js',
+      ],
+    ],
+    [path.join('@react-navigation', 'routers', 'lib', 'module', 'index.js'), ['./DrawerRouter.js']],
+    [path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js'), ['./Button.js']],
+    [
+      path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+      ['./HeaderSearchBar.js'],
+    ],
+  ].flatMap(([from, names]) =>
+    names.map((name) => ({ from, name, to: 'navigationUnused.web.ts' })),
+  ),
   // The navigators' colour helper: the few operations they call, without the package's
   // converters for a dozen colour models and its table of names.
   {

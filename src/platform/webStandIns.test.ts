@@ -1,7 +1,7 @@
 // Which imports the web build points at a stand-in (metro.config.js), and that each stand-in
 // still gives its importer every name the importer reads.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 
 const ROOT = resolve(__dirname, '..', '..');
 const MODULES = join(ROOT, 'node_modules');
@@ -29,8 +29,39 @@ const resolveFrom = (from: string, name: string, platform: string) =>
   resolveRequest({ originModulePath: from, resolveRequest: () => resolved }, name, platform);
 
 const AXIOS_ADAPTERS = join(MODULES, 'axios', 'lib', 'adapters', 'adapters.js');
+const AXIOS_DEFAULTS = join(MODULES, 'axios', 'lib', 'defaults', 'index.js');
+const AXIOS_XHR = join(MODULES, 'axios', 'lib', 'adapters', 'xhr.js');
 const STYLE_SHEET = join(MODULES, 'react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const NAV_BUTTON = join(MODULES, '@react-navigation', 'elements', 'lib', 'module', 'Button.js');
+const ANIMATED = join(
+  MODULES,
+  ...'react-native-web/dist/vendor/react-native/Animated/Animated.js'.split('/'),
+);
+const HEADER = join(
+  MODULES,
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'Header',
+  'Header.js',
+);
+const NAV_INDEX = join(MODULES, '@react-navigation', 'native', 'lib', 'module', 'index.js');
+const ROUTERS_INDEX = join(MODULES, '@react-navigation', 'routers', 'lib', 'module', 'index.js');
+const ELEMENTS_INDEX = join(MODULES, '@react-navigation', 'elements', 'lib', 'module', 'index.js');
+// The modules of those indexes the web build leaves out (metro.config.js).
+const LEFT_OUT = [
+  'createStandardNavigationFactories',
+  'createStaticNavigation',
+  'Link',
+  'ServerContainer',
+  'useLinkProps',
+  'useLinkTo',
+  'useRoutePath',
+  'useScrollToTop',
+  'DrawerRouter',
+  'Button',
+];
 const standIn = (file: string) => join(ROOT, 'src', 'platform', file);
 
 describe('stand-ins of the web build', () => {
@@ -38,6 +69,22 @@ describe('stand-ins of the web build', () => {
     ["axios's fetch adapter", AXIOS_ADAPTERS, './fetch.js', 'axiosNoFetch.web.ts'],
     ["react-native-web's style checker", STYLE_SHEET, './validate', 'styleValidate.web.ts'],
     ["the navigators' colour helper", NAV_BUTTON, 'color', 'color.web.ts'],
+    [
+      "Animated's SectionList",
+      ANIMATED,
+      './components/AnimatedSectionList',
+      'sectionListOff.web.ts',
+    ],
+    ["the header's search bar", HEADER, './HeaderSearchBar.js', 'navigationUnused.web.ts'],
+    ['the static navigation', NAV_INDEX, './createStaticNavigation.js', 'navigationUnused.web.ts'],
+    ["the drawer's router", ROUTERS_INDEX, './DrawerRouter.js', 'navigationUnused.web.ts'],
+    ["axios's form conversion", AXIOS_DEFAULTS, '../helpers/toFormData.js', 'axiosUnused.web.ts'],
+    [
+      "axios's progress reports",
+      AXIOS_XHR,
+      '../helpers/progressEventReducer.js',
+      'axiosUnused.web.ts',
+    ],
   ])('%s is the stand-in on web and the package on phones', (_what, from, name, file) => {
     expect(resolveFrom(from, name, 'web')).toEqual({
       type: 'sourceFile',
@@ -57,16 +104,43 @@ describe('stand-ins of the web build', () => {
 
   // A package update that reads another name from the module would otherwise fail only in the
   // browser.
-  it.each([
+  it.each<[string, string, RegExp, string]>([
     ['axios', AXIOS_ADAPTERS, /fetchAdapter\.(\w+)/g, 'axiosNoFetch.web'],
+    [
+      "axios's XMLHttpRequest adapter",
+      AXIOS_XHR,
+      /import \{ (\w+) \} from '\.\.\/helpers\/progressEventReducer\.js'/g,
+      'axiosUnused.web',
+    ],
     [
       'react-native-web',
       STYLE_SHEET,
       /import \{ (\w+) \} from '\.\/validate'/g,
       'styleValidate.web',
     ],
+    [
+      "the navigators' header",
+      HEADER,
+      /import \{ (\w+) \} from "\.\/HeaderSearchBar\.js"/g,
+      'navigationUnused.web',
+    ],
+    // Every name the three indexes take from a module the build leaves out.
+    ...[NAV_INDEX, ROUTERS_INDEX, ELEMENTS_INDEX].map(
+      (index) =>
+        [
+          index.split(`node_modules${sep}`)[1],
+          index,
+          new RegExp(
+            String.raw`export \{ ([\w, ]+) \} from "\./(?:${LEFT_OUT.join('|')})\.js"`,
+            'g',
+          ),
+          'navigationUnused.web',
+        ] as [string, string, RegExp, string],
+    ),
   ])('%s reads only names the stand-in has', (_what, from, reads, file) => {
-    const names = [...readFileSync(from, 'utf8').matchAll(reads)].map((match) => match[1]);
+    const names = [...readFileSync(from, 'utf8').matchAll(reads)].flatMap((match) =>
+      match[1].split(/,\s*/),
+    );
     expect(names.length).toBeGreaterThan(0);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const exported = Object.keys(require(`./${file}`));
