@@ -32,7 +32,7 @@ const LEAD_TILES = 2;
 const SCROLL_DELAY_MS = 300;
 const NO_DAYS: readonly DateKey[] = [];
 const useNativeDriver = Platform.OS !== 'web';
-/** Tiles a phone's width shows (390 px: five and a half). */
+/** Tiles in view at the app's widest column on web (480 px); a 390 px phone shows five and a half. */
 const SCREEN_TILES = 7;
 // The strip is half of Home's elements; on web the days out of view come a frame after the rest.
 const DEFER_FAR_TILES = Platform.OS === 'web';
