@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
+import { whenIdle } from '../../lib/idle';
 import { useLoad } from '../../lib/hooks/useLoad';
+import { parentChunk } from '../../root/screenChunks';
 import type { OrderSummary } from '../../services/readers/orders';
 import { NO_FILTERS, orderQuery } from './orderFilters';
 import { fetchOrderChildren, fetchOrders, orderKeys } from './queries';
@@ -39,6 +42,19 @@ export function useOrderList(failText: string) {
     chosen.current = filters;
     void load();
   }, [filters, load]);
+  const listed = orders.value !== null;
+  useDetailAhead(listed);
   const picked = children.value.find((c) => c.id === filters.child);
   return { filters, setFilters, orders, children, picked };
+}
+
+/**
+ * On web an order's detail comes in the parent's later chunk: it is evaluated once the list has
+ * drawn, at an idle moment, so a tap on a card only draws the detail. A failure surfaces there.
+ */
+function useDetailAhead(listed: boolean) {
+  useEffect(() => {
+    if (!listed || Platform.OS !== 'web' || parentChunk.state().status !== 'idle') return undefined;
+    return whenIdle(() => void parentChunk.load().catch(() => {}));
+  }, [listed]);
 }

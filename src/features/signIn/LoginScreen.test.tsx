@@ -19,6 +19,9 @@ import { failOnErrorLog, malformedAnswers } from '../../../test/malformed';
 jest.mock('../../services/api/auth', () => ({
   authAPI: { sendOTP: jest.fn(), googleLogin: jest.fn(), getProfile: jest.fn(), logout: jest.fn() },
 }));
+jest.mock('../../root/screenChunks', () => ({
+  managerChunk: { load: jest.fn(() => Promise.resolve({})) },
+}));
 jest.mock('../../services/api/manager', () => ({
   managerAPI: { login: jest.fn(), getProfile: jest.fn(), logout: jest.fn() },
 }));
@@ -26,6 +29,11 @@ jest.mock('../../services/api/manager', () => ({
 const sendOTP = authAPI.sendOTP as jest.Mock;
 const googleLogin = authAPI.googleLogin as jest.Mock;
 const managerLoginAPI = managerAPI.login as jest.Mock;
+const loadManagerScreens = (
+  jest.requireMock('../../root/screenChunks') as {
+    managerChunk: { load: jest.Mock };
+  }
+).managerChunk.load;
 
 const MOBILE = 'Enter your parent mobile number';
 const ENROLMENT = 'Enter student enrollment number';
@@ -149,6 +157,26 @@ describe('switching types', () => {
 });
 
 describe('manager sign-in', () => {
+  it("loads the manager's screens once the manager side is chosen, not before", async () => {
+    loadManagerScreens.mockClear();
+    await show();
+    chooseType('On Behalf');
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(loadManagerScreens).not.toHaveBeenCalled();
+
+    chooseType('Manager');
+    await waitFor(() => expect(loadManagerScreens).toHaveBeenCalledTimes(1));
+  });
+
+  it('a failed load of those screens leaves the sign-in as it is', async () => {
+    loadManagerScreens.mockClear().mockRejectedValueOnce(new Error('offline'));
+    await show();
+    chooseType('Manager');
+    await waitFor(() => expect(loadManagerScreens).toHaveBeenCalled());
+    type(USERNAME, 'canteen');
+    expect(valueOf(USERNAME)).toBe('canteen');
+  });
+
   it('sends the values as typed and resets to the manager tabs', async () => {
     managerLoginAPI.mockResolvedValue({
       data: { token: 'tok', manager: { id: 3, name: 'Ravi', username: ' canteen ' } },

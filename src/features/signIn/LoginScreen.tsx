@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../root/routes';
+import { managerChunk } from '../../root/screenChunks';
+import { whenIdle } from '../../lib/idle';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { DriftingShapes } from './DriftingShapes';
@@ -43,6 +45,17 @@ function useEntrance() {
   return { logoScale, fade };
 }
 
+/**
+ * A manager's screens are evaluated while the manager types, so the sign-in's answer only has
+ * them to draw; a failure surfaces on the screen that needs them.
+ */
+function useManagerScreensAhead(isManager: boolean) {
+  useEffect(() => {
+    if (!isManager) return undefined;
+    return whenIdle(() => void managerChunk.load().catch(() => {}));
+  }, [isManager]);
+}
+
 export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const login = useLogin(navigation);
   const { userType, busy, handleSendOTP } = login;
@@ -50,6 +63,7 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { logoScale, fade } = useEntrance();
   const [showPassword, setShowPassword] = useState(false);
   const form = { bind: login.bind, error: login.error };
+  useManagerScreensAhead(isManager);
 
   return (
     <Screen
