@@ -12,6 +12,8 @@ export interface HorizontalDatePickerProps {
   disabledDates?: readonly DateKey[];
   /** Days marked with a dot: those that already hold dishes in the cart. */
   markedDates?: readonly DateKey[];
+  /** On web, draw the days out of view a frame after the rest (a strip in a screen's first draw). */
+  deferFarDays?: boolean;
 }
 
 export interface DateTile {
@@ -34,8 +36,8 @@ const NO_DAYS: readonly DateKey[] = [];
 const useNativeDriver = Platform.OS !== 'web';
 /** Tiles in view at the app's widest column on web (480 px); a 390 px phone shows five and a half. */
 const SCREEN_TILES = 7;
-// The strip is half of Home's elements; on web the days out of view come a frame after the rest.
-const DEFER_FAR_TILES = Platform.OS === 'web';
+// The strip was half of Home's elements; on web the days out of view can come after the rest.
+const CAN_DEFER = Platform.OS === 'web';
 
 /** How many tiles the first draw needs: those in view once the strip has scrolled to the selected one. */
 export function firstDrawCount(count: number, selectedIndex: number): number {
@@ -102,6 +104,7 @@ export function HorizontalDatePicker({
   daysToShow = 30,
   disabledDates = NO_DAYS,
   markedDates = NO_DAYS,
+  deferFarDays = false,
 }: HorizontalDatePickerProps) {
   const scroller = useRef<ScrollView>(null);
   // Rebuilt on every change of the selection or the disabled days, so a strip left open past
@@ -113,7 +116,7 @@ export function HorizontalDatePicker({
   const drawn = useDrawnTiles(
     tiles.length,
     tiles.findIndex((tile) => tile.key === selectedDate),
-    DEFER_FAR_TILES,
+    CAN_DEFER && deferFarDays,
   );
 
   useEffect(() => {

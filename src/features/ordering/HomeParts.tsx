@@ -79,6 +79,7 @@ export function DayChoices(props: DayChoicesProps) {
         daysToShow={STRIP_DAYS}
         disabledDates={props.disabledDates}
         markedDates={props.cartDays}
+        deferFarDays
       />
       <View style={styles.greeting}>
         <Text variant="muted" style={styles.hello}>
