@@ -1,4 +1,6 @@
+import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ChipRow, revealOffset } from './Chip';
 
@@ -30,3 +32,34 @@ describe('ChipRow', () => {
     expect(onSelect).toHaveBeenCalledWith('b');
   });
 });
+
+describe('ChipRow on web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  const options = [
+    { key: 'all', label: 'All months' },
+    { key: '2025-03', label: 'Mar 2025' },
+  ] as const;
+
+  it('draws each chip as a button whose pressed state is the selection', () => {
+    render(<ChipRow options={options} selected="2025-03" onSelect={jest.fn()} scrolls />);
+    const pressed = (name: string) => screen.getByRole('button', { name }).props['aria-pressed'];
+    expect(pressed('Mar 2025')).toBe(true);
+    expect(pressed('All months')).toBe(false);
+  });
+
+  it.each([
+    ['a tap', true, (chip: ReactTestInstance) => fireEvent.press(chip)],
+    ['Enter', true, (chip: ReactTestInstance) => fireEvent(chip, 'keyDown', key('Enter'))],
+    ['Space', true, (chip: ReactTestInstance) => fireEvent(chip, 'keyDown', key(' '))],
+    ['Tab', false, (chip: ReactTestInstance) => fireEvent(chip, 'keyDown', key('Tab'))],
+  ])('%s (chooses: %p)', (_name, chooses, act) => {
+    const onSelect = jest.fn();
+    render(<ChipRow options={options} selected="all" onSelect={onSelect} scrolls />);
+    act(screen.getByRole('button', { name: 'Mar 2025' }));
+    expect(onSelect.mock.calls).toEqual(chooses ? [['2025-03']] : []);
+  });
+});
+
+function key(name: string) {
+  return { key: name, preventDefault: jest.fn() };
+}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,12 +22,55 @@ export interface ChipProps {
   /** The roomier chip of a main choice (Home's meals). */
   big?: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** Web: gets the chip's element (its place is read from it when needed). */
+  nodeRef?: (node: unknown) => void;
   /** A widest chip: a longer label ends in an ellipsis (read out whole). */
   maxWidth?: number;
 }
 
 /** A rounded choice; the selected one is filled. */
-export function Chip({ label, selected, onPress, big = false, onLayout, maxWidth }: ChipProps) {
+export function Chip({
+  label,
+  selected,
+  onPress,
+  big = false,
+  onLayout,
+  maxWidth,
+  nodeRef,
+}: ChipProps) {
+  const shape = [
+    styles.chip,
+    big && styles.big,
+    selected && styles.selected,
+    maxWidth !== undefined && { maxWidth },
+  ];
+  const textProps = {
+    variant: 'muted',
+    weight: 'bold',
+    color: selected ? COLORS.white : COLORS.dark,
+    numberOfLines: maxWidth !== undefined ? 1 : undefined,
+  } as const;
+  if (Platform.OS === 'web') {
+    // On web a chip is one text element acting as a button: a row of Pressables (each with its
+    // press, hover and focus machinery) costs a tap tens of milliseconds to draw.
+    return (
+      <Text
+        {...textProps}
+        onPress={onPress}
+        onLayout={onLayout}
+        // The kit's Text hands a ref on to the element (refs are props now).
+        {...({ ref: nodeRef } as object)}
+        role="button"
+        selectable={false}
+        {...pressedState(selected)}
+        {...keyPress(onPress)}
+        style={shape}
+        accessibilityLabel={maxWidth !== undefined ? label : undefined}
+      >
+        {label}
+      </Text>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
@@ -35,24 +79,23 @@ export function Chip({ label, selected, onPress, big = false, onLayout, maxWidth
       accessibilityState={{ selected }}
       // Browsers read the chosen chip as a pressed toggle (react-native-web drops accessibilityState).
       {...pressedState(selected)}
-      style={[
-        styles.chip,
-        big && styles.big,
-        selected && styles.selected,
-        maxWidth !== undefined && { maxWidth },
-      ]}
+      style={shape}
       accessibilityLabel={maxWidth !== undefined ? label : undefined}
     >
-      <Text
-        variant="muted"
-        weight="bold"
-        color={selected ? COLORS.white : COLORS.dark}
-        numberOfLines={maxWidth !== undefined ? 1 : undefined}
-      >
-        {label}
-      </Text>
+      <Text {...textProps}>{label}</Text>
     </Pressable>
   );
+}
+
+/** Enter and Space press a text acting as a button, as they press a real one. */
+export function keyPress(onPress: () => void): object {
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
 }
 
 export interface ChipOption<K extends string> {
@@ -108,11 +151,19 @@ export function ChipRow<K extends string>({
   const scroller = useRef<ScrollView>(null);
   const view = useRef({ offset: 0, width: 0 });
   const spans = useRef(new Map<K, Span>());
+  const nodes = useRef(new Map<K, unknown>());
+  // Web reads the selected chip's place from its element when needed; phones are told each
+  // chip's place as it is laid out (a layout callback per chip costs web a measure each).
+  const spanOf = (key: K): Span | undefined => {
+    if (Platform.OS !== 'web') return spans.current.get(key);
+    const node = nodes.current.get(key) as { offsetLeft: number; offsetWidth: number } | undefined;
+    return node ? { x: node.offsetLeft, width: node.offsetWidth } : undefined;
+  };
 
   // A row drawn anew (every return to the screen) starts at offset 0, where a chosen chip at
   // the end would be cut off: once its place is known, scroll it into view.
   const reveal = (animated: boolean) => {
-    const span = spans.current.get(selected);
+    const span = spanOf(selected);
     const target = span ? revealOffset(span, view.current, REVEAL_MARGIN) : null;
     if (target === null) return;
     view.current.offset = target;
@@ -133,8 +184,16 @@ export function ChipRow<K extends string>({
       onPress={() => onSelect(key)}
       big={big}
       maxWidth={chipMaxWidth}
+      nodeRef={
+        scrolls && Platform.OS === 'web'
+          ? (node) => {
+              if (node) nodes.current.set(key, node);
+              else nodes.current.delete(key);
+            }
+          : undefined
+      }
       onLayout={
-        scrolls
+        scrolls && Platform.OS !== 'web'
           ? (event) => {
               const { x, width } = event.nativeEvent.layout;
               spans.current.set(key, { x, width });
