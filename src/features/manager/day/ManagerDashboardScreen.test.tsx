@@ -127,8 +127,10 @@ describe('ManagerDashboardScreen', () => {
   });
 
   it('replaces the page by the spinner on a switch and loads the new canteen', async () => {
-    getDashboard.mockResolvedValueOnce(stats(7, 70));
+    getDashboard.mockResolvedValueOnce(stats(9, 90)).mockResolvedValueOnce(stats(7, 70));
     await show();
+    await screen.findByText('₹90');
+    await switchTo({ id: 1, name: 'Sunrise Kitchen' });
     await screen.findByText('₹70');
     const next = deferred<unknown>();
     getDashboard.mockReturnValueOnce(next.promise);
@@ -137,6 +139,20 @@ describe('ManagerDashboardScreen', () => {
     expect(screen.queryByText('Quick Actions')).toBeNull();
     await act(async () => next.resolve(stats(4, 40)));
     expect(screen.getByText('₹40')).toBeOnTheScreen();
+  });
+
+  it("keeps the sign-in's figures on screen while the shell's first canteen asks again", async () => {
+    getDashboard.mockResolvedValueOnce(stats(7, 70));
+    await show();
+    await screen.findByText('₹70');
+    const next = deferred<unknown>();
+    getDashboard.mockReturnValueOnce(next.promise);
+    await switchTo({ id: 1, name: 'Sunrise Kitchen' });
+    expect(getDashboard).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('₹70')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => next.resolve(stats(8, 80)));
+    expect(screen.getByText('₹80')).toBeOnTheScreen();
   });
 
   it('loads again after a change made on another manager screen', async () => {

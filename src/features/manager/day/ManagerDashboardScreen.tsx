@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,7 +24,14 @@ import { useWideLayout } from '../../../lib/hooks/useWideLayout';
 import type { DashboardView } from '../../../services/readers/manager';
 import type { WeekView } from '../../../services/readers/managerWeek';
 import { COLORS, SIZES, SPACE } from '../../../theme';
-import { fetchDashboard, fetchWeek, managerKeys, useCanteenId, weekKey } from '../queries';
+import {
+  fetchDashboard,
+  fetchWeek,
+  managerKeys,
+  useCanteenId,
+  weekKey,
+  type CanteenId,
+} from '../queries';
 import { WeekPanel } from './WeekParts';
 
 /** undefined: never answered; null: answered without figures. */
@@ -33,13 +40,13 @@ type Stats = DashboardView | null | undefined;
 export default function ManagerDashboardScreen({
   navigation,
 }: ManagerTabScreenProps<'ManagerDashboard'>) {
-  const { dashboard, week, live, pull } = useDashboard();
+  const { dashboard, week, live, pull, switching } = useDashboard();
   const { load } = dashboard;
   const wide = useWideLayout();
   // Wide, every card of a row shares the width: the figures in one row, the actions in another.
   const cell = wide ? styles.wideCell : undefined;
   const stats = dashboard.value;
-  const loading = dashboard.loading || (stats === undefined && dashboard.error === null);
+  const loading = switching || (stats === undefined && dashboard.error === null);
 
   return (
     <Screen preset="scroll" edges={[]} contentStyle={styles.page} scrollProps={pull.listProps}>
@@ -168,7 +175,15 @@ function useDashboard() {
   const week = useLoad(weekKey(canteen), fetchWeek, {
     initial: null as WeekView | null,
     logLabel: 'Week summary error:',
+    showPrevious: true,
   });
+  // The figures landed before the shell knew its canteen are the session's own canteen: its
+  // arrival right after sign-in keeps them on screen while they are asked again. Only a move
+  // from one canteen to another puts the spinner in place of the page.
+  const [landed, setLanded] = useState<{ at: number; canteen: CanteenId } | null>(null);
+  const { updatedAt } = dashboard;
+  if (updatedAt > 0 && updatedAt !== landed?.at) setLanded({ at: updatedAt, canteen });
+  const switching = dashboard.loading && landed?.canteen !== null;
 
   // First show and every canteen switch; not on focus. A change made on another manager screen
   // invalidates the figures, which then load again.
@@ -186,7 +201,7 @@ function useDashboard() {
     void loadWeek();
     return refresh();
   });
-  return { dashboard, week, live, pull };
+  return { dashboard, week, live, pull, switching };
 }
 
 /** Phones and narrow windows: the page, then `side` under it; wide: `side` beside the page. */
