@@ -124,6 +124,21 @@ describe('filtering the orders', () => {
     expect(screen.queryByTestId('orders-child-filter')).toBeNull();
     expect(chip('orders-month-filter', 'All months')).toBeSelected();
   });
+
+  it.each([
+    ['answer', () => answer({ data: [AARAV, DIYA] }), true],
+    ['failure', () => Promise.reject(new Error('offline')), false],
+  ])('draws the cards with the child row, after the children’s %s', async (_n, settle, row) => {
+    let children: (value: unknown) => void = () => {};
+    getChildren.mockReturnValue(new Promise((done) => (children = done)));
+    await renderScreen(Tabs, { name: 'MainTabs', routes: ['OrderDetail'] });
+    await waitFor(() => expect(getAll).toHaveBeenCalled());
+    await act(async () => {});
+    expect(numbers()).toEqual([]);
+    await act(async () => children(settle()));
+    await waitFor(() => expect(numbers()).toHaveLength(2));
+    expect(screen.queryByTestId('orders-child-filter') !== null).toBe(row);
+  });
 });
 
 describe('order filters', () => {

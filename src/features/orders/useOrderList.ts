@@ -42,10 +42,13 @@ export function useOrderList(failText: string) {
     chosen.current = filters;
     void load();
   }, [filters, load]);
-  const listed = orders.value !== null;
-  useDetailAhead(listed);
+  // The cards wait for the children's first answer (or its failure): drawn with the child row
+  // in one go, the row does not push drawn cards down and lay them out again.
+  const childrenKnown = children.updatedAt > 0 || children.error !== null;
+  const shown = childrenKnown ? orders : { ...orders, value: null };
+  useDetailAhead(shown.value !== null);
   const picked = children.value.find((c) => c.id === filters.child);
-  return { filters, setFilters, orders, children, picked };
+  return { filters, setFilters, orders: shown, children, picked };
 }
 
 /**
