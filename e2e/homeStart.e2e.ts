@@ -61,6 +61,15 @@ test("a signed-in parent's start asks for each of Home's answers once", async ({
   expect(menus[0].search.get('date')).toBe(day);
   expect(menus[0].search.get('beneficiary_id')).toBeTruthy();
   expect(menus[0].search.get('category')).toBe('breakfast');
+  // The profile went out from the page's start-up script, before the app's code ran, and the app
+  // took that answer instead of asking again.
+  const profileBy = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '/api/v1/auth/profile')
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(profileBy).toEqual(['fetch']);
   // Nothing of Home's is asked before the session was confirmed.
   const profileAt = asked.find((a) => a.path === '/auth/profile')!.ms;
   for (const a of asked) expect(a.ms, a.path).toBeGreaterThanOrEqual(profileAt);

@@ -211,6 +211,44 @@ export function prefetchRounds(later) {
 }
 
 /**
+ * The inline lines that ask for a stored session's profile at once, while the app's code still
+ * downloads: the address and headers the app's client would send, from the same stored keys
+ * (src/services/storage.ts). The app's restore takes the answer instead of asking again
+ * (src/lib/prefetch.ts, src/services/client.ts), only where its own request would be the same.
+ * Nothing is asked without a stored token, user and device identifier, or offline.
+ */
+export function askProfileEarly(serviceOrigin = null) {
+  return [
+    '  try {',
+    '    var store = window.localStorage;',
+    "    var token = store && store.getItem('auth_token');",
+    "    var user = token ? JSON.parse(store.getItem('user') || 'null') : null;",
+    "    var device = user ? store.getItem('device_id') : null;",
+    '    var online = !window.navigator || window.navigator.onLine !== false;',
+    '    if (device && window.fetch && online) {',
+    `      var api = (${JSON.stringify(serviceOrigin).replace(/</g, '\\u003c')} || window.location.origin) + '/api/v1';`,
+    "      var url = api + (user.user_type === 'manager' ? '/manager/profile' : '/auth/profile');",
+    "      var who = { Authorization: 'Bearer ' + token, 'X-Device-ID': device };",
+    "      var canteen = store.getItem('active_canteen_id');",
+    "      if (canteen) who['X-Active-Canteen-Id'] = canteen;",
+    '      var headers = {',
+    "        Accept: 'application/json',",
+    "        'Content-Type': 'application/json',",
+    "        'Cache-Control': 'no-cache, no-store, must-revalidate',",
+    "        Pragma: 'no-cache',",
+    "        Expires: '0',",
+    '      };',
+    '      for (var name in who) headers[name] = who[name];',
+    '      var response = window.fetch(url, { headers: headers });',
+    // The app reads the failure, if it takes the answer.
+    '      response.catch(function () {});',
+    '      window.__earlyProfile = { url: url, headers: who, at: Date.now(), response: response };',
+    '    }',
+    '  } catch (error) {}',
+  ];
+}
+
+/**
  * The page paints its splash picture before the app's code runs: the start-up scripts are
  * fetched at once (preload) but started by a small inline script only once the picture has been
  * painted (its largest-paint entry, or a frame after it loaded where browsers report none; a
@@ -221,7 +259,7 @@ export function prefetchRounds(later) {
  * the app waits for. The common chunk is loaded beside the first chunk the app loads. Returns the
  * scripts it moved.
  */
-export function startAfterSplash(out, common = null) {
+export function startAfterSplash(out, common = null, serviceOrigin = null) {
   const index = join(out, 'index.html');
   let html = readFileSync(index, 'utf8');
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -235,6 +273,7 @@ export function startAfterSplash(out, common = null) {
   const rounds = prefetchRounds(prefetches.map((m) => m[1]));
   const starter = [
     '(function () {',
+    ...askProfileEarly(serviceOrigin),
     '  var started = false;',
     '  var asked = {};',
     `  var common = ${JSON.stringify(common)};`,
@@ -339,7 +378,9 @@ export function buildWeb(out = dist) {
   const common = deferCommonChunk(out);
   addPrefetchLinks(out);
   hintEagerCompile(out);
-  startAfterSplash(out, common);
+  // The app's own setting (src/config.ts): the page's origin unless one is given.
+  const serviceOrigin = (process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').replace(/\/+$/, '');
+  startAfterSplash(out, common, serviceOrigin || null);
   // index.html last: the build counts as fresh only once everything beside it is written.
   precompress(out);
   writeFileSync(join(out, STAMP), `${JSON.stringify(settings, null, 2)}\n`);

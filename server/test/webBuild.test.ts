@@ -140,7 +140,11 @@ describe('startAfterSplash', () => {
   }
 
   /** Runs the page's starter against a fake page; the test drives its paints and events. */
-  function runStarter(observer: typeof FakeObserver | undefined, picture: string) {
+  function runStarter(
+    observer: typeof FakeObserver | undefined,
+    picture: string,
+    pageGlobals: Record<string, unknown> = {},
+  ) {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const starter = html.match(/<script>([\s\S]*?)<\/script>/)![1];
     const added: Added[] = [];
@@ -157,6 +161,7 @@ describe('startAfterSplash', () => {
     const window: Record<string, unknown> = {
       PerformanceObserver: observer,
       addEventListener: (type: string, run: () => void) => type === 'load' && onLoad.push(run),
+      ...pageGlobals,
     };
     new Function(
       'window',
@@ -210,6 +215,95 @@ describe('startAfterSplash', () => {
       ]);
     },
   );
+
+  describe("a stored session's profile, asked before the app runs", () => {
+    const parent = JSON.stringify({ id: 3, user_type: 'parent' });
+    const SESSION = { auth_token: 'tok-1', user: parent, device_id: 'd_1' };
+
+    /** The starter on a page with these stored keys; returns what it fetched and left behind. */
+    function startOn(
+      stored: Record<string, string>,
+      { onLine = true, origin = null as string | null } = {},
+    ) {
+      rmSync(join(out, 'index.html'));
+      writeFileSync(
+        join(out, 'index.html'),
+        `<html><head></head><body><script src="/${JS}/index-1.js" defer></script></body></html>`,
+      );
+      step('startAfterSplash', out, null, origin);
+      const fetched: [string, { headers: Record<string, string> }][] = [];
+      const response = Promise.resolve({ status: 200 });
+      const page = runStarter(FakeObserver, '', {
+        localStorage: { getItem: (key: string) => stored[key] ?? null },
+        navigator: { onLine },
+        location: { origin: 'https://app.test' },
+        fetch: (url: string, init: { headers: Record<string, string> }) => {
+          fetched.push([url, init]);
+          return response;
+        },
+      });
+      return {
+        page,
+        fetched,
+        left: page.window.__earlyProfile as Record<string, unknown> | undefined,
+        response,
+      };
+    }
+
+    it.each([
+      ['a parent', SESSION, null, 'https://app.test/api/v1/auth/profile'],
+      [
+        'a manager of a canteen',
+        { ...SESSION, user: JSON.stringify({ user_type: 'manager' }), active_canteen_id: '7' },
+        null,
+        'https://app.test/api/v1/manager/profile',
+      ],
+      [
+        'a parent of a build for another service',
+        SESSION,
+        'https://api.test',
+        'https://api.test/api/v1/auth/profile',
+      ],
+    ])(
+      'asks for %s with the headers the app sends, and leaves the request for it',
+      (_who, stored, origin, url) => {
+        const { fetched, left, response } = startOn(stored, { origin });
+        const who: Record<string, string> = { Authorization: 'Bearer tok-1', 'X-Device-ID': 'd_1' };
+        if ('active_canteen_id' in stored) who['X-Active-Canteen-Id'] = '7';
+        expect(fetched).toEqual([
+          [
+            url,
+            {
+              headers: {
+                Accept: 'application/json',
+                'Content-Type': 'application/json',
+                'Cache-Control': 'no-cache, no-store, must-revalidate',
+                Pragma: 'no-cache',
+                Expires: '0',
+                ...who,
+              },
+            },
+          ],
+        ]);
+        expect(left).toEqual({ url, headers: who, at: expect.any(Number), response });
+      },
+    );
+
+    it.each([
+      ['no session', {}, true],
+      ['a token without a user', { auth_token: 'tok-1' }, true],
+      ['a user without a token', { user: parent, device_id: 'd_1' }, true],
+      ['no device identifier yet', { auth_token: 'tok-1', user: parent }, true],
+      ['a user that is not JSON', { ...SESSION, user: '{not json' }, true],
+      ['a session, offline', SESSION, false],
+    ])('asks nothing with %s, and still starts the app', (_what, stored, onLine) => {
+      const { page, fetched, left } = startOn(stored, { onLine });
+      expect(fetched).toEqual([]);
+      expect(left).toBeUndefined();
+      page.paint();
+      expect(page.shown()).toEqual([['script', `/${JS}/index-1.js`, undefined]]);
+    });
+  });
 
   describe('with a common chunk', () => {
     const common = `/${JS}/__common-3.js`;

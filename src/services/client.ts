@@ -1,6 +1,8 @@
 // The one HTTP client of the app. Every request gets the session, device and canteen headers
 // here, and every failure leaves here as a ServiceError, so screens never see the HTTP library.
 import axios, {
+  AxiosError,
+  AxiosHeaders,
   create,
   isAxiosError,
   type AxiosRequestConfig,
@@ -133,7 +135,97 @@ async function prepare(request: InternalAxiosRequestConfig): Promise<InternalAxi
     headers.set('Pragma', 'no-cache');
     headers.set('Expires', '0');
   }
+  return takeEarlyAnswer(request);
+}
+
+/** A request the page sent before the app ran (web: the restore's profile), and what it sent. */
+export interface EarlyRequest {
+  url: string;
+  headers: Record<string, string>;
+  response: Promise<EarlyResponse>;
+}
+
+/** The part of a fetch Response read here. */
+export interface EarlyResponse {
+  status: number;
+  statusText: string;
+  headers: { forEach(each: (value: string, name: string) => void): void };
+  text(): Promise<string>;
+}
+
+// The headers that say who asks; the early request stands in only where they all match.
+const IDENTITY_HEADERS = ['Authorization', 'X-Device-ID', 'X-Active-Canteen-Id'];
+
+let early: EarlyRequest | null = null;
+
+/**
+ * The next request of the same address and identity is answered by `request`, once, instead of
+ * asking again. Returns the function that withdraws it.
+ */
+export function answerNextFrom(request: EarlyRequest | null): () => void {
+  early = request;
+  return () => {
+    if (early === request) early = null;
+  };
+}
+
+function sameRequest(request: InternalAxiosRequestConfig, sent: EarlyRequest): boolean {
+  if ((request.method ?? 'get').toLowerCase() !== 'get' || request.params) return false;
+  if (`${request.baseURL ?? ''}${request.url ?? ''}` !== sent.url) return false;
+  return IDENTITY_HEADERS.every(
+    (name) => String(request.headers.get(name) ?? '') === (sent.headers[name] ?? ''),
+  );
+}
+
+async function takeEarlyAnswer(
+  request: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  const sent = early;
+  if (sent === null || !sameRequest(request, sent)) return request;
+  early = null;
+  // No answer (or none within the client's time-out): the request goes out as usual.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const answer = await Promise.race([
+    sent.response.catch(() => null),
+    new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), request.timeout || 30000);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (answer !== null) request.adapter = () => readEarly(answer, request);
   return request;
+}
+
+/** The early answer in the shape the HTTP library's own transport hands on. */
+async function readEarly(
+  answer: EarlyResponse,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  let data: string;
+  try {
+    data = await answer.text();
+  } catch (error) {
+    throw new AxiosError(ownMessage(error), AxiosError.ERR_NETWORK, config, {});
+  }
+  const headers = new AxiosHeaders();
+  answer.headers.forEach((value, name) => headers.set(name, value));
+  const response: AxiosResponse = {
+    data,
+    status: answer.status,
+    statusText: answer.statusText,
+    headers,
+    config,
+    request: {},
+  };
+  const valid = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
+  if (valid(answer.status)) return response;
+  throw new AxiosError(
+    `Request failed with status code ${answer.status}`,
+    answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    response.request,
+    response,
+  );
 }
 
 function errorBody(data: unknown): ErrorEnvelope | null {

@@ -3,6 +3,8 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { authAPI } from '../services/api/auth';
 import { managerAPI } from '../services/api/manager';
+import { answerNextFrom } from '../services/client';
+import { takePageRequest } from '../lib/prefetch';
 import type { User } from '../services/records';
 import { storage } from '../services/storage';
 import { onAppEvent } from '../platform/events';
@@ -99,6 +101,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
     });
 
     let active = true;
+    // The page may have asked for the profile while the app's code was still downloading.
+    const withdraw = answerNextFrom(takePageRequest());
     (async () => {
       try {
         const storedToken = await storage.getToken();
@@ -113,6 +117,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       } catch (error) {
         console.warn('Auth init error:', error);
       } finally {
+        withdraw();
         if (active) setIsLoading(false);
       }
     })();
