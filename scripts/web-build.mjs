@@ -215,7 +215,7 @@ export function prefetchRounds(later) {
  * downloads: the address and headers the app's client would send, from the same stored keys
  * (src/services/storage.ts). The app's restore takes the answer instead of asking again
  * (src/lib/prefetch.ts, src/services/client.ts), only where its own request would be the same.
- * Nothing is asked without a stored token, user and device identifier, or offline.
+ * Nothing is asked without a stored token and user, or offline.
  */
 export function askProfileEarly(serviceOrigin = null) {
   return [
@@ -224,6 +224,12 @@ export function askProfileEarly(serviceOrigin = null) {
     "    var token = store && store.getItem('auth_token');",
     "    var user = token ? JSON.parse(store.getItem('user') || 'null') : null;",
     "    var device = user ? store.getItem('device_id') : null;",
+    // A browser's device identifier is a local one, made on the first request that needs it
+    // (src/services/deviceId.ts); made here, the app then reads this one.
+    '    if (user && !device) {',
+    "      device = 'd_' + Date.now().toString(36) + '_' + Math.random().toString(36).substring(2, 11);",
+    "      store.setItem('device_id', device);",
+    '    }',
     '    var online = !window.navigator || window.navigator.onLine !== false;',
     '    if (device && window.fetch && online) {',
     `      var api = (${JSON.stringify(serviceOrigin).replace(/</g, '\\u003c')} || window.location.origin) + '/api/v1';`,

@@ -234,7 +234,12 @@ describe('startAfterSplash', () => {
       const fetched: [string, { headers: Record<string, string> }][] = [];
       const response = Promise.resolve({ status: 200 });
       const page = runStarter(FakeObserver, '', {
-        localStorage: { getItem: (key: string) => stored[key] ?? null },
+        localStorage: {
+          getItem: (key: string) => stored[key] ?? null,
+          setItem: (key: string, value: string) => {
+            stored[key] = value;
+          },
+        },
         navigator: { onLine },
         location: { origin: 'https://app.test' },
         fetch: (url: string, init: { headers: Record<string, string> }) => {
@@ -289,11 +294,21 @@ describe('startAfterSplash', () => {
       },
     );
 
+    it('makes and stores a local device identifier when none is stored yet, as the app would', () => {
+      const stored: Record<string, string> = { auth_token: 'tok-1', user: parent };
+      const { fetched, left } = startOn(stored);
+      expect(stored.device_id).toMatch(/^d_[0-9a-z]+_[0-9a-z]+$/);
+      expect(fetched[0][1].headers['X-Device-ID']).toBe(stored.device_id);
+      expect(left?.headers).toEqual({
+        Authorization: 'Bearer tok-1',
+        'X-Device-ID': stored.device_id,
+      });
+    });
+
     it.each([
       ['no session', {}, true],
       ['a token without a user', { auth_token: 'tok-1' }, true],
       ['a user without a token', { user: parent, device_id: 'd_1' }, true],
-      ['no device identifier yet', { auth_token: 'tok-1', user: parent }, true],
       ['a user that is not JSON', { ...SESSION, user: '{not json' }, true],
       ['a session, offline', SESSION, false],
     ])('asks nothing with %s, and still starts the app', (_what, stored, onLine) => {
