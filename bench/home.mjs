@@ -184,7 +184,7 @@ export async function measureHome({
       (url) => url.pathname.endsWith('/api/v1/menu'),
       async (route) => {
         const query = new URL(route.request().url()).searchParams;
-        // The first load goes out before the child is known; the service answers it empty.
+        // A menu asked before the child is known gets the empty answer the service gives it.
         if (!query.get('beneficiary_id')) return route.fulfill({ json: { data: [] } });
         const data = buildMenu(
           templates,
@@ -208,7 +208,12 @@ export async function measureHome({
     });
     const fill = await page.evaluate(() => {
       const bench = window.__homeBench;
-      const arrived = bench.menuArrivals.filter((t) => t <= bench.firstCardAt).pop();
+      // Home's menu may be asked while the splash shows; the fill starts when both the answer
+      // is in and the splash's 2000 ms are over.
+      const wait = performance.getEntriesByName('morsella:splash-wait').pop();
+      const answered = bench.menuArrivals.filter((t) => t <= bench.firstCardAt).pop();
+      const arrived =
+        answered === undefined ? undefined : Math.max(answered, wait ? wait.startTime + 2000 : 0);
       const inFill = bench.longTasks.filter(
         (t) => t.start + t.duration >= arrived && t.start <= bench.firstPaintAt,
       );
