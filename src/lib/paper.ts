@@ -1,6 +1,7 @@
-// The parent's printed pages (a receipt, a month's statement): escaping and the one look they
-// share. Pages carry no style attributes, since the web page's content policy refuses them; the
-// look is in PAPER_RULES, given to the print module as a style sheet.
+// Printed pages: the escaping every printed sheet uses, and the look the parent's pages (a
+// receipt, a month's statement) share. Pages carry no style attributes, since the web page's
+// content policy refuses them; the look is in PAPER_RULES, given to the print module as a style
+// sheet.
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',

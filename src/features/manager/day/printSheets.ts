@@ -3,6 +3,7 @@
 // and canteen names come from outside. The page carries no style attributes: the browser's
 // content policy refuses them, so the look lives in SHEET_RULES, given as a style sheet.
 import { csvFileName, toCsv } from '../../../lib/csv';
+import { escapeHtml } from '../../../lib/paper';
 import { formatManagerDay } from '../../../lib/managerDates';
 import { SL, capitalise } from '../../../lib/managerOrders';
 import type { DeliveryView, KitchenLine, KitchenView } from '../../../services/readers/manager';
@@ -11,17 +12,7 @@ import type { PrintablePage } from '../../../platform/print';
 
 export type PrintSheet = PrintablePage;
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
+export { escapeHtml };
 
 /** The rules of the sheet, one per entry (the browser adds them one at a time). */
 export const SHEET_RULES: readonly string[] = [
