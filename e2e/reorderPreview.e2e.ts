@@ -81,10 +81,23 @@ async function planDay({ asManager, day }: Setting, ids: number[]): Promise<void
   await savePlan(asManager, day, entries);
 }
 
+/** The old order's card, scrolled to: the list draws rows as they come into view, and journeys
+ * before this one may have put many newer orders above it. */
+async function cardOf(page: Page, old: ServiceOrder) {
+  const card = page.getByTestId('order-card').filter({ hasText: `#${old.order_number}` });
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    if ((await card.count()) === 0) await page.mouse.wheel(0, 700);
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 async function openPreview(page: Page, old: ServiceOrder) {
   await page.getByLabel('Orders', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
-  const card = page.getByTestId('order-card').filter({ hasText: `#${old.order_number}` });
+  const card = await cardOf(page, old);
   await card.getByRole('button', { name: '🔄 Reorder' }).click();
   const sheet = page.getByTestId('reorder-sheet');
   await expect(page.getByRole('dialog', { name: '🔄 Reorder' })).toBeVisible();
@@ -189,10 +202,7 @@ test('with none of the dishes on the day, the preview says so and offers no paym
     await expect(sheet).toHaveCount(0);
 
     // The order's detail offers Reorder too, through the same preview.
-    await page
-      .getByTestId('order-card')
-      .filter({ hasText: `#${old.order_number}` })
-      .click();
+    await (await cardOf(page, old)).click();
     await expect(page.getByText(`Order #${old.order_number}`)).toBeVisible();
     await page.getByRole('button', { name: '🔄 Reorder' }).click();
     await expect(sheet.getByText(/^None of these dishes are on the menu for /)).toBeVisible();
